@@ -1,0 +1,35 @@
+// What every method's rules look like. A method's rules are pure: given the page's state and the unit, each
+// event returns the next state, the stake of the next try and whether a set was completed. They never touch
+// React, the database, the clock or the tracker. Amounts use the checked helpers of utility/int64, so a step
+// whose numbers would leave the 64-bit range throws Int64RangeError and is refused as a whole.
+
+export interface MethodState {
+  /** The page's own list of whole numbers: shown on the page and stored, as it stood, with every try. */
+  readonly sequence: readonly bigint[];
+}
+
+export interface Step<S extends MethodState> {
+  readonly state: S;
+  /** The stake of the next try. */
+  readonly bet: bigint;
+  /** Whether this step completed a set (the tracker counts one). */
+  readonly setCompleted: boolean;
+}
+
+export interface TryStep<S extends MethodState> extends Step<S> {
+  /** The signed amount the try adds to the profit and the balance: +winnings for a win, -bet for a loss. */
+  readonly result: bigint;
+}
+
+export interface MethodRules<S extends MethodState> {
+  /** The state of a freshly opened page. */
+  initialState(): S;
+  /** The stake set when the unit first arrives or changes; the state is not touched. */
+  unitBet(state: S, unit: bigint): bigint;
+  win(state: S, bet: bigint, unit: bigint): TryStep<S>;
+  lose(state: S, bet: bigint, unit: bigint): TryStep<S>;
+  /** After a confirmed tracker reset; never completes a set. */
+  reset(state: S, unit: bigint): Step<S>;
+  /** The Secure Profit button; always completes a set. */
+  secureProfit(state: S, unit: bigint): Step<S>;
+}

@@ -1,0 +1,33 @@
+// Number, sequence and date texts shown on screen and stored in the database.
+
+const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+
+/** A whole number with comma thousands separators: 1234567 → "1,234,567", -1234 → "-1,234". */
+export function formatGrouped(value: bigint): string {
+  return grouped.format(value);
+}
+
+/** A whole number in plain decimal, without grouping. */
+export function formatPlain(value: bigint): string {
+  return value.toString();
+}
+
+/** The list text form: "[1, 2, 4]", "[]" for an empty list. Stored with every try. */
+export function listText(sequence: readonly bigint[]): string {
+  return `[${sequence.map(String).join(', ')}]`;
+}
+
+/** The comma text form: "1,2,3". Stored as a default sequence. */
+export function commaText(sequence: readonly bigint[]): string {
+  return sequence.map(String).join(',');
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local date-time as "2024-05-01 13:04:05.000". */
+export function formatDateTime(date: Date): string {
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}

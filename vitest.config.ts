@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Unit and component tests. Files that need a DOM declare `// @vitest-environment jsdom` on their first line.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    environment: 'node',
+    setupFiles: ['src/test/setup.ts'],
+    pool: 'forks',
+  },
+});
