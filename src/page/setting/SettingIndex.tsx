@@ -1,0 +1,4 @@
+// Placeholder: replaced by the real component.
+export function SettingIndex() {
+  return null;
+}

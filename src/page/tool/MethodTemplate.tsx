@@ -1,0 +1,29 @@
+// The body of a method screen: balance card, unit card, the method's page and the banner strip.
+// (Placeholder layout: the method-page work refines it.)
+import Box from '@mui/material/Box';
+import { useAtomValue } from 'jotai';
+import { useL10n } from '../../l10n/l10n';
+import { methodIndexProvider } from '../../provider/method_index';
+import { Utility } from '../../utility/utility';
+import { BannerArea } from '../component/BannerArea';
+import { useFullScreenAd } from '../component/useFullScreenAd';
+import { Balance } from './balance/Balance';
+import { MethodPageView } from './method_pages';
+import { Unit } from './unit/Unit';
+
+export function MethodTemplate() {
+  const l10n = useL10n();
+  const index = useAtomValue(methodIndexProvider);
+  const entry = Utility.getMethodList(l10n)[index];
+  useFullScreenAd();
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+      <Balance />
+      <Unit />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {entry && <MethodPageView page={entry.page} />}
+      </Box>
+      <BannerArea />
+    </Box>
+  );
+}

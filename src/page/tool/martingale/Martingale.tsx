@@ -1,0 +1,4 @@
+// Placeholder: replaced by the real component.
+export function Martingale() {
+  return null;
+}
