@@ -2,6 +2,15 @@
 // event returns the next state, the stake of the next try and whether a set was completed. They never touch
 // React, the database, the clock or the tracker. Amounts use the checked helpers of utility/int64, so a step
 // whose numbers would leave the 64-bit range throws Int64RangeError and is refused as a whole.
+//
+// Besides the five events every method has, two optional events serve methods whose sequence is replaced from
+// outside the page (Monte Carlo): `replaceSequence` (a list chosen in the sequence editor) and
+// `deliverDefault` (the stored default sequence arriving, first read or changed). Methods without them simply
+// leave them out. A method that keeps more than its sequence (Oscar's Grind's profit of the current set) keeps
+// it in its state, and its page body reads it from the running page's `state`.
+//
+// The running page (hook/useMethodPage) calls these with `bet` = the stake of the try being recorded and `unit`
+// = the unit the page last took over; it records `result` and the list as it stood before the step.
 
 export interface MethodState {
   /** The page's own list of whole numbers: shown on the page and stored, as it stood, with every try. */
@@ -32,4 +41,8 @@ export interface MethodRules<S extends MethodState> {
   reset(state: S, unit: bigint): Step<S>;
   /** The Secure Profit button; always completes a set. */
   secureProfit(state: S, unit: bigint): Step<S>;
+  /** Optional: the user's edited list replaces the sequence for the game in progress; counts nothing. */
+  replaceSequence?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;
+  /** Optional: the stored default sequence was delivered (first read or changed); restarts without a set. */
+  deliverDefault?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;
 }
