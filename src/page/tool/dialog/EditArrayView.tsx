@@ -1,0 +1,225 @@
+// The sequence editor: append typed numbers, take the last one off, then answer the list for the game in
+// progress ("save") or store it as the default as well ("Save as default"). Storage comes in as
+// `saveAsDefault`, so the editor itself never touches a holder.
+import { Box, Button, CircularProgress, Dialog, DialogContent, TextField, Typography } from '@mui/material';
+import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useBackDismiss } from '../../../navigation/navigator';
+import { usePick } from '../../../l10n/l10n';
+import { listText } from '../../../utility/format';
+import { digitsOnly, parseDigits } from '../../../utility/int64';
+
+export interface EditArrayViewProps {
+  open: boolean;
+  /** The list to edit; never changed. */
+  sequence: readonly bigint[];
+  /** Stores a non-empty list as the default; rejects when the write fails. */
+  saveAsDefault: (list: bigint[]) => Promise<void>;
+  /** Called once per opening: the edited list, or null when the user cancelled or dismissed the dialog. */
+  onClose: (answer: bigint[] | null) => void;
+}
+
+function tertiary(theme: Theme): PaletteColor {
+  const palette = theme.palette as Theme['palette'] & { tertiary?: PaletteColor };
+  return palette.tertiary ?? theme.palette.secondary;
+}
+
+const filled = (color: PaletteColor) => ({
+  height: 35,
+  bgcolor: color.main,
+  color: color.contrastText,
+  '&:hover': { bgcolor: color.dark },
+});
+
+export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditArrayViewProps) {
+  const pick = usePick();
+  const theme = useTheme();
+  // The contents are built afresh at every opening, so each starts from the page's list and an empty field.
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setOpening(opening + 1);
+  }
+  const answered = useRef(false);
+  useEffect(() => {
+    if (open) answered.current = false;
+  }, [open]);
+
+  const answer = (list: bigint[] | null) => {
+    if (answered.current) return;
+    answered.current = true;
+    onClose(list);
+  };
+  useBackDismiss(open, () => answer(null));
+
+  return (
+    <Dialog
+      open={open}
+      onClose={() => answer(null)}
+      slotProps={{
+        paper: {
+          'aria-label': pick('配列編集', 'Edit Array'),
+          sx: { bgcolor: 'primary.main', color: 'primary.contrastText' },
+        },
+      }}
+    >
+      <EditArrayContent
+        key={opening}
+        sequence={sequence}
+        saveAsDefault={saveAsDefault}
+        answer={answer}
+        isAnswered={() => answered.current}
+        theme={theme}
+        pick={pick}
+      />
+    </Dialog>
+  );
+}
+
+interface ContentProps {
+  sequence: readonly bigint[];
+  saveAsDefault: (list: bigint[]) => Promise<void>;
+  answer: (list: bigint[] | null) => void;
+  isAnswered: () => boolean;
+  theme: Theme;
+  pick: <T>(ja: T, en: T) => T;
+}
+
+function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, pick }: ContentProps) {
+  const [editedSequence, setEditedSequence] = useState<bigint[]>(() => [...sequence]);
+  const [text, setText] = useState('');
+  const [tooLarge, setTooLarge] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [saveFailed, setSaveFailed] = useState(false);
+
+  const onText = (value: string) => {
+    setText(digitsOnly(value));
+    setTooLarge(false);
+  };
+
+  const addToArray = () => {
+    if (text === '') return;
+    const n = parseDigits(text);
+    if (n === null) {
+      setTooLarge(true);
+      return;
+    }
+    setEditedSequence([...editedSequence, n]);
+    setText('');
+  };
+
+  const removeFromArray = () => {
+    if (editedSequence.length === 0) return;
+    setEditedSequence(editedSequence.slice(0, -1));
+    onText('');
+  };
+
+  const onSave = () => {
+    if (editedSequence.length > 0) answer([...editedSequence]);
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    onSave();
+  };
+
+  const onSaveAsDefault = async () => {
+    if (editedSequence.length === 0 || saving) return;
+    const list = [...editedSequence];
+    setSaving(true);
+    setSaveFailed(false);
+    try {
+      await saveAsDefault(list);
+    } catch {
+      if (!isAnswered()) {
+        setSaving(false);
+        setSaveFailed(true);
+      }
+      return;
+    }
+    // The list that was stored is the one answered, whatever was edited while the write ran.
+    answer(list);
+  };
+
+  const onPrimary = theme.palette.primary.contrastText;
+  const label = pick(
+    '配列に追加したい数字を入力します',
+    'Enter the characters you want to add to the array.',
+  );
+  const tooLargeText = pick('この数は大きすぎて追加できません', 'This number is too large to add.');
+
+  return (
+    <DialogContent>
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <Typography data-testid="edited-sequence">{listText(editedSequence)}</Typography>
+        <form onSubmit={onSubmit} noValidate>
+          <TextField
+            variant="standard"
+            fullWidth
+            autoFocus
+            label={label}
+            value={text}
+            onChange={(event) => onText(event.target.value)}
+            error={tooLarge}
+            helperText={tooLarge ? tooLargeText : undefined}
+            sx={{
+              '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
+                color: onPrimary,
+              },
+              '& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: onPrimary },
+              '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: onPrimary },
+            }}
+            slotProps={{
+              htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', style: { textAlign: 'end' } },
+            }}
+          />
+        </form>
+        <Box sx={{ display: 'flex', gap: 1, my: 1 }}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, ...filled(theme.palette.error) }}
+            onClick={removeFromArray}
+          >
+            {pick('最後を削除', 'Remove Last')}
+          </Button>
+          <Button variant="contained" sx={{ flex: 1, ...filled(tertiary(theme)) }} onClick={addToArray}>
+            {pick('配列に追加', 'Add To Array')}
+          </Button>
+        </Box>
+        <Box sx={{ display: 'flex', my: 1 }}>
+          <Button
+            variant="contained"
+            fullWidth
+            disabled={saving}
+            aria-busy={saving}
+            onClick={() => void onSaveAsDefault()}
+            startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
+            sx={{
+              ...filled({ ...theme.palette.primary, main: theme.palette.primary.dark }),
+              '&.Mui-disabled': { bgcolor: theme.palette.primary.dark, color: onPrimary, opacity: 0.8 },
+            }}
+          >
+            {pick('初期値として保存', 'Save as default')}
+          </Button>
+        </Box>
+        {saveFailed && (
+          <Typography role="alert" variant="body2" sx={{ mb: 1 }}>
+            {pick(
+              '初期値を保存できませんでした。もう一度お試しください。',
+              'Could not save the default. Please try again.',
+            )}
+          </Typography>
+        )}
+        <Box sx={{ display: 'flex', mt: 1 }}>
+          <Button variant="text" sx={{ flex: 1, color: onPrimary }} onClick={() => answer(null)}>
+            {pick('キャンセル', 'cancel')}
+          </Button>
+          <Button variant="text" sx={{ flex: 1, color: onPrimary }} onClick={onSave}>
+            {pick('保存', 'save')}
+          </Button>
+        </Box>
+      </Box>
+    </DialogContent>
+  );
+}
