@@ -1,0 +1,213 @@
+// The database object: the three tables, their data-access objects, the schema version with its creation and
+// upgrade steps, and the watched reads.
+//
+// What a reader must know:
+// - One AppDatabase per process (databaseProvider makes it), over a LazyConnection (connection.ts) that opens
+//   the file on the first statement and runs every statement after it one at a time, first in first out.
+//   In the browser the driver is a dedicated worker holding /db.sqlite in OPFS (platform/sqlite/worker.ts),
+//   in Node better-sqlite3 (platform/sqlite/node.ts, db/node.ts). better-sqlite3 never enters the browser
+//   bundle: only Node-side files import it.
+// - The CREATE TABLE texts are part of the file format and are written exactly as the spec describes them.
+//   The migration of one opening runs in one transaction, so a failed upgrade leaves the file as it was; a
+//   failed opening is remembered and fails every later statement, and the version is not raised.
+// - Every integer is a bigint. Values are always bound, never spliced. Writes refuse an integer outside the
+//   signed 64-bit range before any SQL runs (SQLite would silently turn an overflowing sum into a float).
+// - Dates are stored as whole seconds since the epoch, the sub-second part dropped (truncated toward zero),
+//   and read back as local Dates.
+// - Watched reads: every write through this object names its table and reports how many rows changed; an
+//   insert always notifies, an update or delete only when it changed a row. Each listener of a watched read
+//   of that table then gets the query's whole result again (also when unchanged); an error is an event and
+//   the stream stays open; a cancelled listener's pending query is not run.
+import type { RunResult, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
+import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
+import type { LazyConnection } from './connection';
+import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
+import { Results, ResultsDao } from './results/results';
+import type { Value } from './row';
+import type { Stream, Subscription } from './stream';
+import type { TableDefinition } from './table';
+
+export const SCHEMA_VERSION = 3;
+
+export type WriteKind = 'insert' | 'update' | 'delete';
+
+/** Runs one statement inside an exclusive task. */
+export type Run = (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>;
+
+/** Thrown when an upgrade finds more than one "montecarlo" default row. */
+export class MigrationError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MigrationError';
+  }
+}
+
+export class AppDatabase {
+  private readonly watchers = new Map<string, Set<() => void>>();
+  private cache: {
+    betSettings?: BetSettings;
+    results?: Results;
+    defaultArrays?: DefaultArrays;
+    betSettingsDao?: BetSettingsDao;
+    resultsDao?: ResultsDao;
+    defaultArraysDao?: DefaultArraysDao;
+  } = {};
+
+  constructor(readonly connection: LazyConnection) {
+    connection.useSetup((driver) => migrate(driver, this));
+  }
+
+  get schemaVersion(): number {
+    return SCHEMA_VERSION;
+  }
+
+  get betSettings(): BetSettings {
+    return (this.cache.betSettings ??= new BetSettings());
+  }
+
+  get results(): Results {
+    return (this.cache.results ??= new Results());
+  }
+
+  get defaultArrays(): DefaultArrays {
+    return (this.cache.defaultArrays ??= new DefaultArrays());
+  }
+
+  get betSettingsDao(): BetSettingsDao {
+    return (this.cache.betSettingsDao ??= new BetSettingsDao(this));
+  }
+
+  get resultsDao(): ResultsDao {
+    return (this.cache.resultsDao ??= new ResultsDao(this));
+  }
+
+  get defaultArraysDao(): DefaultArraysDao {
+    return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
+  }
+
+  /** The tables in creation order. */
+  get allTables(): readonly TableDefinition<unknown>[] {
+    return [this.betSettings, this.results, this.defaultArrays];
+  }
+
+  /** A read that is run again for each listener after every write to one of `tables`. */
+  watch<T>(tables: readonly string[], sql: string, params: readonly SqlValue[], read: (rows: readonly SqlRow[]) => T): Stream<T> {
+    return {
+      listen: (onData, onError) => {
+        let active = true;
+        const rerun = () => {
+          const skipped = Symbol('skipped');
+          this.connection
+            .task(async (driver) => (active ? (await driver.run(sql, params)).rows : skipped))
+            .then((rows) => {
+              if (!active || rows === skipped) return;
+              let value: T;
+              try {
+                value = read(rows);
+              } catch (error) {
+                onError?.(error);
+                return;
+              }
+              onData(value);
+            })
+            .catch((error: unknown) => {
+              if (active) onError?.(error);
+            });
+        };
+        for (const table of tables) this.watchersOf(table).add(rerun);
+        rerun();
+        const subscription: Subscription = {
+          cancel: () => {
+            active = false;
+            for (const table of tables) this.watchersOf(table).delete(rerun);
+          },
+        };
+        return subscription;
+      },
+    };
+  }
+
+  /** One write statement; notifies the watchers of `table` (an insert always, otherwise when rows changed). */
+  async write(table: string, kind: WriteKind, sql: string, params: readonly SqlValue[] = []): Promise<number> {
+    return this.exclusive(table, kind, (run) => run(sql, params));
+  }
+
+  /**
+   * Several statements as one step of the queue (nothing else runs in between); the last statement's result
+   * says how many rows changed and so whether the watchers of `table` are told.
+   */
+  async exclusive(table: string, kind: WriteKind, work: (run: Run) => Promise<RunResult>): Promise<number> {
+    const { changes } = await this.connection.task((driver) => work((sql, params = []) => driver.run(sql, params)));
+    if (kind === 'insert' || changes > 0) this.notify(table);
+    return changes;
+  }
+
+  /** Inserts a companion's present fields; refused before any SQL when a required value is missing. */
+  async insert(table: TableDefinition<unknown>, fields: Readonly<Record<string, Value<unknown>>>): Promise<void> {
+    table.requireInsertable(fields);
+    const { columns, values } = table.bind(fields);
+    const sql =
+      `INSERT INTO "${table.actualTableName}" (${columns.map((c) => `"${c}"`).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')});`;
+    await this.write(table.actualTableName, 'insert', sql, values);
+  }
+
+  /** Tells every watcher of `table` to run its query again. */
+  notify(table: string): void {
+    for (const rerun of [...this.watchersOf(table)]) rerun();
+  }
+
+  /** Closes the file (tests and tools; the app never closes it). */
+  close(): Promise<void> {
+    return this.connection.close();
+  }
+
+  private watchersOf(table: string): Set<() => void> {
+    let set = this.watchers.get(table);
+    if (!set) this.watchers.set(table, (set = new Set()));
+    return set;
+  }
+}
+
+/** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
+async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
+  const { rows } = await driver.run('PRAGMA user_version;');
+  const stored = rows[0]?.user_version;
+  const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
+  if (!Number.isInteger(from)) throw new MigrationError(`Unreadable schema version: ${String(stored)}`);
+  if (from === SCHEMA_VERSION) return;
+
+  await driver.run('BEGIN;');
+  try {
+    if (from === 0) await create(driver, db);
+    else await upgrade(driver, db, from, SCHEMA_VERSION);
+    await driver.run(`PRAGMA user_version = ${SCHEMA_VERSION};`);
+    await driver.run('COMMIT;');
+  } catch (error) {
+    await driver.run('ROLLBACK;').catch(() => undefined);
+    throw error;
+  }
+}
+
+const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
+const SEED_DEFAULT_ARRAYS = `INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);`;
+
+async function create(driver: SqlDriver, db: AppDatabase): Promise<void> {
+  for (const table of db.allTables) await driver.run(table.createStatement);
+  await driver.run(SEED_BET_SETTINGS, [0n, 1n]);
+  await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
+}
+
+async function upgrade(driver: SqlDriver, db: AppDatabase, from: number, to: number): Promise<void> {
+  if (from < 2) {
+    await driver.run(db.defaultArrays.createStatement);
+    await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
+  }
+  if (from < 3 && to >= 3) {
+    const { rows } = await driver.run(`SELECT * FROM "default_arrays" WHERE "method_name" = ?;`, [MONTECARLO]);
+    if (rows.length === 0) await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
+    else if (rows.length > 1) {
+      throw new MigrationError(`Cannot upgrade: ${rows.length} "${MONTECARLO}" rows in default_arrays, expected one`);
+    }
+  }
+}

@@ -1,0 +1,157 @@
+// The table `results` (one row per recorded try), its row type, its companion and its data-access object.
+import type { AppDatabase } from '../app_database';
+import { hashFields, sameValue, showValue, Value } from '../row';
+import type { Stream } from '../stream';
+import { TableDefinition, type ColumnSpec } from '../table';
+
+export class Result {
+  constructor(
+    readonly id: bigint,
+    readonly bet: bigint,
+    readonly result: bigint,
+    readonly method: string,
+    readonly arrayString: string,
+    readonly createdAt: Date,
+  ) {
+    Object.freeze(this);
+  }
+
+  private get fields(): readonly (bigint | string | Date)[] {
+    return [this.id, this.bet, this.result, this.method, this.arrayString, this.createdAt];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof Result)) return false;
+    const mine = this.fields;
+    return other.fields.every((v, i) => sameValue(v, mine[i]!));
+  }
+
+  get hashCode(): number {
+    return hashFields('Result', this.fields);
+  }
+
+  toString(): string {
+    return (
+      `Result(id: ${this.id}, bet: ${this.bet}, result: ${this.result}, method: ${this.method}, ` +
+      `arrayString: ${this.arrayString}, createdAt: ${showValue(this.createdAt)})`
+    );
+  }
+
+  /** The map form for debugging; `createdAt` as milliseconds since the epoch. */
+  toMap(): { id: bigint; bet: bigint; result: bigint; method: string; arrayString: string; createdAt: number } {
+    return {
+      id: this.id,
+      bet: this.bet,
+      result: this.result,
+      method: this.method,
+      arrayString: this.arrayString,
+      createdAt: this.createdAt.getTime(),
+    };
+  }
+}
+
+export interface ResultsFields {
+  id?: Value<bigint>;
+  bet?: Value<bigint>;
+  result?: Value<bigint>;
+  method?: Value<string>;
+  arrayString?: Value<string>;
+  createdAt?: Value<Date>;
+}
+
+/** The values of a `results` insert: each field absent or present. */
+export class ResultsCompanion {
+  readonly id: Value<bigint>;
+  readonly bet: Value<bigint>;
+  readonly result: Value<bigint>;
+  readonly method: Value<string>;
+  readonly arrayString: Value<string>;
+  readonly createdAt: Value<Date>;
+
+  constructor(fields: ResultsFields = {}) {
+    this.id = fields.id ?? Value.absent();
+    this.bet = fields.bet ?? Value.absent();
+    this.result = fields.result ?? Value.absent();
+    this.method = fields.method ?? Value.absent();
+    this.arrayString = fields.arrayString ?? Value.absent();
+    this.createdAt = fields.createdAt ?? Value.absent();
+    Object.freeze(this);
+  }
+
+  /** A new try: all five values are required, `id` is left to SQLite; there is no default for `createdAt`. */
+  static insert(values: { bet: bigint; result: bigint; method: string; arrayString: string; createdAt: Date }): ResultsCompanion {
+    return new ResultsCompanion({
+      bet: Value.from(values.bet),
+      result: Value.from(values.result),
+      method: Value.from(values.method),
+      arrayString: Value.from(values.arrayString),
+      createdAt: Value.from(values.createdAt),
+    });
+  }
+
+  copyWith(fields: ResultsFields): ResultsCompanion {
+    return new ResultsCompanion({ ...this.asFields(), ...fields });
+  }
+
+  asFields(): Required<ResultsFields> {
+    const { id, bet, result, method, arrayString, createdAt } = this;
+    return { id, bet, result, method, arrayString, createdAt };
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof ResultsCompanion)) return false;
+    const a = this.asFields();
+    const b = other.asFields();
+    return (Object.keys(a) as (keyof ResultsFields)[]).every((k) => (a[k] as Value<unknown>).equals(b[k] as Value<unknown>));
+  }
+
+  toString(): string {
+    return (
+      `ResultsCompanion(id: ${this.id}, bet: ${this.bet}, result: ${this.result}, method: ${this.method}, ` +
+      `arrayString: ${this.arrayString}, createdAt: ${this.createdAt})`
+    );
+  }
+}
+
+/** The definition of the table `results`. */
+export class Results extends TableDefinition<Result> {
+  readonly actualTableName = 'results';
+  protected readonly dataColumns: readonly ColumnSpec[] = [
+    { field: 'bet', column: 'bet', kind: 'int' },
+    { field: 'result', column: 'result', kind: 'int' },
+    { field: 'method', column: 'method', kind: 'text' },
+    { field: 'arrayString', column: 'array_string', kind: 'text' },
+    { field: 'createdAt', column: 'created_at', kind: 'date' },
+  ];
+
+  protected build(v: Record<string, bigint | string | Date>): Result {
+    return new Result(
+      v.id as bigint,
+      v.bet as bigint,
+      v.result as bigint,
+      v.method as string,
+      v.arrayString as string,
+      v.createdAt as Date,
+    );
+  }
+}
+
+export class ResultsDao {
+  constructor(private readonly db: AppDatabase) {}
+
+  /** Every recorded try in ascending id (SQLite's scan order), again after every change of the table. */
+  getResultsStream(): Stream<Result[]> {
+    const table = this.db.results;
+    return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (rows) => rows.map((row) => table.map(row)));
+  }
+
+  /** Records one try; the new id is not returned. */
+  async insertResult(result: ResultsCompanion): Promise<void> {
+    await this.db.insert(this.db.results, result.asFields());
+  }
+
+  /** Deletes every recorded try. */
+  async deleteResults(): Promise<void> {
+    await this.db.write('results', 'delete', `DELETE FROM "results";`);
+  }
+}

@@ -1,0 +1,150 @@
+// What the three row types and companions share: reading typed columns, the stored date form, hash codes
+// and the present-or-absent field of a companion.
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { formatDateTime } from '../utility/format';
+import { checkInt64 } from '../utility/int64';
+
+/** A column value that cannot be read as the row type's field (NULL or the wrong kind). */
+export class RowReadError extends TypeError {
+  constructor(table: string, column: string, value: unknown, expected: string) {
+    super(`${table}.${column} holds ${describe(value)}, expected ${expected}`);
+    this.name = 'RowReadError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null || value === undefined) return 'NULL';
+  if (typeof value === 'number') return `the float ${value}`;
+  if (typeof value === 'string') return `the text ${JSON.stringify(value)}`;
+  if (typeof value === 'bigint') return `the integer ${value}`;
+  return 'a blob';
+}
+
+export function readInt(row: SqlRow, table: string, column: string): bigint {
+  const value = row[column];
+  if (typeof value !== 'bigint') throw new RowReadError(table, column, value, 'an integer');
+  return value;
+}
+
+export function readText(row: SqlRow, table: string, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new RowReadError(table, column, value, 'a text');
+  return value;
+}
+
+const MS_LIMIT = 8_640_000_000_000_000n; // the range of a JavaScript Date
+
+/** Reads stored whole seconds since the epoch as a local date-time. */
+export function readDate(row: SqlRow, table: string, column: string): Date {
+  const seconds = readInt(row, table, column);
+  const ms = seconds * 1000n;
+  if (ms > MS_LIMIT || ms < -MS_LIMIT) throw new RowReadError(table, column, seconds, 'seconds within the date range');
+  return new Date(Number(ms));
+}
+
+/**
+ * The stored form of a moment: whole seconds since the epoch, the sub-second part dropped. Like the
+ * original integer division it truncates toward zero, so a moment before 1970 keeps the second nearer the
+ * epoch (-1.5 s is stored as -1).
+ */
+export function dateToSeconds(date: Date): bigint {
+  const ms = date.getTime();
+  if (!Number.isFinite(ms)) throw new RangeError('An invalid date cannot be stored');
+  return BigInt(ms) / 1000n;
+}
+
+/** Amounts go into the file only when they fit the signed 64-bit range (SQLite would turn them into floats). */
+export function bindInt(value: bigint): SqlValue {
+  if (typeof value !== 'bigint') throw new TypeError(`Expected a bigint, got ${typeof value}`);
+  return checkInt64(value);
+}
+
+// Hash codes: 31-based combination in field order, kept to 32 bits.
+function hashString(text: string): number {
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+export function hashValue(value: bigint | string | Date): number {
+  if (typeof value === 'string') return hashString(value);
+  if (typeof value === 'bigint') return hashString(value.toString());
+  return hashString(String(value.getTime()));
+}
+
+export function hashFields(type: string, values: readonly (bigint | string | Date)[]): number {
+  let hash = hashString(type);
+  for (const value of values) hash = (Math.imul(hash, 31) + hashValue(value)) | 0;
+  return hash;
+}
+
+export function sameValue(a: bigint | string | Date, b: bigint | string | Date): boolean {
+  if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+  return a === b;
+}
+
+/** A field value as the text forms print it: date-times in their local form. */
+export function showValue(value: unknown): string {
+  return value instanceof Date ? formatDateTime(value) : String(value);
+}
+
+/** A companion field: absent (left out of the statement) or present with a value. */
+export class Value<T> {
+  private constructor(
+    readonly present: boolean,
+    private readonly held: T | undefined,
+  ) {}
+
+  static of<T>(value: T): Value<T> {
+    return new Value<T>(true, value);
+  }
+
+  static absent<T>(): Value<T> {
+    return new Value<T>(false, undefined);
+  }
+
+  /** Present for a given value, absent for undefined. */
+  static from<T>(value: T | undefined): Value<T> {
+    return value === undefined ? Value.absent<T>() : Value.of(value);
+  }
+
+  get value(): T {
+    if (!this.present) throw new Error('Value.absent() has no value');
+    return this.held as T;
+  }
+
+  equals(other: Value<T>): boolean {
+    if (this.present !== other.present) return false;
+    if (!this.present) return true;
+    const a = this.held as unknown;
+    const b = other.held as unknown;
+    if (a instanceof Date && b instanceof Date) return a.getTime() === b.getTime();
+    return a === b;
+  }
+
+  toString(): string {
+    return this.present ? `Value(${showValue(this.held)})` : 'Value.absent()';
+  }
+}
+
+/** Thrown before any SQL runs when an insert lacks required values; names each missing field. */
+export class MissingValuesError extends Error {
+  constructor(
+    readonly table: string,
+    readonly fields: readonly string[],
+  ) {
+    super(`Cannot insert into ${table}: missing value${fields.length > 1 ? 's' : ''} for ${fields.join(', ')}`);
+    this.name = 'MissingValuesError';
+  }
+}
+
+/** One row exactly was expected of a one-row watched read. */
+export class NotOneRowError extends Error {
+  constructor(
+    readonly table: string,
+    readonly found: number,
+  ) {
+    super(`Expected exactly one row from ${table}, found ${found}`);
+    this.name = 'NotOneRowError';
+  }
+}

@@ -1,0 +1,86 @@
+// A table definition: its columns in file order, the exact CREATE TABLE text (part of the file format, kept
+// by SQLite in sqlite_master), reading a row into its row type, and turning a companion into bound values.
+import type { SqlRow, SqlValue } from '../platform/sqlite';
+import { bindInt, dateToSeconds, MissingValuesError, readDate, readInt, readText, type Value } from './row';
+
+export type ColumnKind = 'int' | 'text' | 'date';
+
+export interface ColumnSpec {
+  /** The row and companion field, in lower camel case. */
+  readonly field: string;
+  /** The SQL column, in snake case. */
+  readonly column: string;
+  readonly kind: ColumnKind;
+}
+
+const sqlType = (kind: ColumnKind) => (kind === 'text' ? 'TEXT' : 'INTEGER');
+
+/** The statement parts that write a companion's present fields, in column order. */
+export interface BoundColumns {
+  readonly columns: readonly string[];
+  readonly values: readonly SqlValue[];
+}
+
+export abstract class TableDefinition<Row> {
+  abstract readonly actualTableName: string;
+  /** Every column but `id`, in file order; `id` comes first in the file. */
+  protected abstract readonly dataColumns: readonly ColumnSpec[];
+  protected abstract build(values: Record<string, bigint | string | Date>): Row;
+
+  get columns(): readonly ColumnSpec[] {
+    return [{ field: 'id', column: 'id', kind: 'int' }, ...this.dataColumns];
+  }
+
+  /** The exact creation statement of the file format. */
+  get createStatement(): string {
+    const definitions = this.columns.map(
+      (c) => `"${c.column}" ${sqlType(c.kind)} NOT NULL${c.field === 'id' ? ' PRIMARY KEY AUTOINCREMENT' : ''}`,
+    );
+    return `CREATE TABLE IF NOT EXISTS "${this.actualTableName}" (${definitions.join(', ')});`;
+  }
+
+  /** Reads one result row; a NULL or a value of the wrong kind fails the read. */
+  map(row: SqlRow): Row {
+    const values: Record<string, bigint | string | Date> = {};
+    for (const c of this.columns) {
+      const table = this.actualTableName;
+      values[c.field] =
+        c.kind === 'int' ? readInt(row, table, c.column) : c.kind === 'text' ? readText(row, table, c.column) : readDate(row, table, c.column);
+    }
+    return this.build(values);
+  }
+
+  /** The present fields of a companion as bound values; checks each value's kind and range. */
+  bind(fields: Readonly<Record<string, Value<unknown>>>): BoundColumns {
+    const columns: string[] = [];
+    const values: SqlValue[] = [];
+    for (const c of this.columns) {
+      const field = fields[c.field];
+      if (!field?.present) continue;
+      columns.push(c.column);
+      values.push(bindValue(this.actualTableName, c, field.value));
+    }
+    return { columns, values };
+  }
+
+  /** Refuses an insert that lacks a value for any column but `id`, naming every missing field. */
+  requireInsertable(fields: Readonly<Record<string, Value<unknown>>>): void {
+    const missing = this.dataColumns.filter((c) => !fields[c.field]?.present).map((c) => c.field);
+    if (missing.length > 0) throw new MissingValuesError(this.actualTableName, missing);
+  }
+}
+
+function bindValue(table: string, column: ColumnSpec, value: unknown): SqlValue {
+  const where = `${table}.${column.column}`;
+  switch (column.kind) {
+    case 'int':
+      if (typeof value !== 'bigint') throw new TypeError(`${where} takes a bigint, got ${typeof value}`);
+      return bindInt(value);
+    case 'text':
+      if (typeof value !== 'string') throw new TypeError(`${where} takes a text, got ${typeof value}`);
+      return value;
+    case 'date':
+      if (!(value instanceof Date)) throw new TypeError(`${where} takes a Date`);
+      return dateToSeconds(value);
+  }
+}

@@ -1,0 +1,69 @@
+// The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
+// first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
+import type { OpenDriver, RunResult, SqlDriver, SqlValue } from './index';
+import { deserializeError, type WorkerMessage } from './protocol';
+
+export const openWorkerDriver: OpenDriver = (onEvent) =>
+  new Promise<SqlDriver>((resolve, reject) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kelvara-sqlite' });
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    const pending = new Map<number, { resolve: (r: RunResult) => void; reject: (e: unknown) => void }>();
+    let nextId = 1;
+    let broken: Error | null = null;
+
+    const driver: SqlDriver = {
+      run(sql: string, params: readonly SqlValue[] = []) {
+        if (broken) return Promise.reject(broken);
+        const id = nextId++;
+        return new Promise<RunResult>((ok, fail) => {
+          pending.set(id, { resolve: ok, reject: fail });
+          worker.postMessage({ id, sql, params: [...params] });
+        });
+      },
+      close() {
+        worker.terminate();
+        broken = new Error('The database connection was closed');
+        return Promise.resolve();
+      },
+    };
+
+    const failAll = (error: Error) => {
+      broken = error;
+      for (const { reject: fail } of pending.values()) fail(error);
+      pending.clear();
+      reject(error);
+    };
+
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
+      const message = event.data;
+      switch (message.type) {
+        case 'waiting-for-other-tab':
+          onEvent('waiting-for-other-tab');
+          break;
+        case 'opened':
+          resolve(driver);
+          break;
+        case 'open-failed':
+          failAll(deserializeError(message.error));
+          worker.terminate();
+          break;
+        case 'result':
+        case 'error': {
+          const waiter = pending.get(message.id);
+          pending.delete(message.id);
+          if (message.type === 'result') waiter?.resolve(message.result);
+          else waiter?.reject(deserializeError(message.error));
+          break;
+        }
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      failAll(new Error(`The database worker failed: ${event.message || 'it could not be started'}`));
+    };
+  });
