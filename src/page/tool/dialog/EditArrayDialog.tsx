@@ -1,0 +1,16 @@
+// The sequence editor as the Monte Carlo pages open it: it observes the stored default of "montecarlo"
+// while open, and its "Save as default" stores there for both payout entries.
+import { useAtom } from 'jotai';
+import { defaultArrayIndexProvider } from '../../../provider/default_array';
+import { EditArrayView } from './EditArrayView';
+
+export interface EditArrayDialogProps {
+  open: boolean;
+  sequence: readonly bigint[];
+  onClose: (answer: bigint[] | null) => void;
+}
+
+export function EditArrayDialog({ open, sequence, onClose }: EditArrayDialogProps) {
+  const [, saveAsDefault] = useAtom(defaultArrayIndexProvider('montecarlo'));
+  return <EditArrayView open={open} sequence={sequence} saveAsDefault={saveAsDefault} onClose={onClose} />;
+}
