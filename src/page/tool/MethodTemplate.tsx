@@ -1,5 +1,5 @@
-// The body of a method screen: balance card, unit card, the method's page and the banner strip.
-// (Placeholder layout: the method-page work refines it.)
+// The body of a method screen: balance card, unit card, the method's page filling the height that is left, and
+// the banner strip, which keeps its 50-point height before a banner arrives so nothing above it moves.
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useL10n } from '../../l10n/l10n';
@@ -21,7 +21,7 @@ export function MethodTemplate() {
       <Balance />
       <Unit />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {entry && <MethodPageView page={entry.page} />}
+        {entry && <MethodPageView key={index} page={entry.page} />}
       </Box>
       <BannerArea />
     </Box>

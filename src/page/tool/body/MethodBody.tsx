@@ -1,0 +1,94 @@
+// The page body most methods show between the tracker's reset button and its Win and Lose buttons: the stake,
+// the sequence, Secure Profit and its note. Slots let a method show other figures or buttons without copying.
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { usePick } from '../../../l10n/l10n';
+import { formatGrouped, listText } from '../../../utility/format';
+
+/** A label at 20 above an amount, grouped, at 30. */
+export function Figure({ label, value, testId }: { label: string; value: bigint; testId?: string }) {
+  return (
+    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
+      <Typography component="div" sx={{ fontSize: 20 }}>
+        {label}
+      </Typography>
+      <Typography component="div" data-testid={testId} sx={{ fontSize: 30, overflowWrap: 'anywhere' }}>
+        {formatGrouped(value)}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The "Bet" figure: the stake to place now. */
+export function BetFigure({ bet }: { bet: bigint }) {
+  const pick = usePick();
+  return <Figure label={pick('賭金', 'Bet')} value={bet} testId="method-bet" />;
+}
+
+/** A filled button of the body. */
+export function BodyButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Button variant="contained" onClick={onClick}>
+      {label}
+    </Button>
+  );
+}
+
+export function SecureProfitButton({ onClick }: { onClick: () => void }) {
+  const pick = usePick();
+  return <BodyButton label={pick('利確', 'Secure Profit')} onClick={onClick} />;
+}
+
+export interface MethodBodyProps {
+  bet: bigint;
+  sequence: readonly bigint[];
+  onSecureProfit: () => void;
+  /** Replaces the Bet figure (Oscar's Grind shows two figures side by side). */
+  figures?: ReactNode;
+  /** Replaces the Secure Profit button (Monte Carlo adds Edit Array beside it). */
+  actions?: ReactNode;
+  /** The note under the buttons; on unless a method has none. */
+  showNote?: boolean;
+}
+
+/** One column, centred vertically: figures, the sequence text, the buttons and the note. */
+export function MethodBody({ bet, sequence, onSecureProfit, figures, actions, showNote = true }: MethodBodyProps) {
+  const pick = usePick();
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 0.5,
+        overflowY: 'auto',
+      }}
+    >
+      {figures ?? <BetFigure bet={bet} />}
+      <Typography component="div" data-testid="method-sequence" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
+        {listText(sequence)}
+      </Typography>
+      {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
+      {showNote && (
+        <Typography component="div" sx={{ fontSize: 12, textAlign: 'center' }}>
+          {pick('利益を確定し、最初に戻ります', "In order to secure profits, let's start over from the beginning.")}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Two or more figures spread evenly across the width. */
+export function FigureRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</Box>;
+}
+
+/** Buttons side by side, spaced evenly. */
+export function ActionRow({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</Box>;
+}
