@@ -1,4 +1,11 @@
-// Placeholder: replaced by the real component.
+// The Barnett formula page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { barnettFormulaRules } from './barnett_formula';
+
 export function BarnettFormula() {
-  return null;
+  const page = useMethodPage(barnettFormulaRules);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }

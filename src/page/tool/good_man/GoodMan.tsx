@@ -1,4 +1,11 @@
-// Placeholder: replaced by the real component.
+// The Good Man page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { goodManRules } from './good_man';
+
 export function GoodMan() {
-  return null;
+  const page = useMethodPage(goodManRules);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }

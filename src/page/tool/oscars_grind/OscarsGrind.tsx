@@ -1,4 +1,28 @@
-// Placeholder: replaced by the real component.
+// The Oscar's Grind page body: the stake and the profit of the current set side by side above the sequence.
+import { usePick } from '../../../l10n/l10n';
+import { BetFigure, Figure, FigureRow, MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { oscarsGrindRules } from './oscars_grind';
+
 export function OscarsGrind() {
-  return null;
+  const pick = usePick();
+  const page = useMethodPage(oscarsGrindRules);
+  const figures = (
+    <FigureRow>
+      <BetFigure bet={page.bet} />
+      <Figure
+        label={pick('現在セットの損益', 'Profit of current set')}
+        value={page.state.setProfit}
+        testId="method-set-profit"
+      />
+    </FigureRow>
+  );
+  return page.render(
+    <MethodBody
+      bet={page.bet}
+      sequence={page.state.sequence}
+      onSecureProfit={page.secureProfit}
+      figures={figures}
+    />,
+  );
 }

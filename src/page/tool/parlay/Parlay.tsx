@@ -1,4 +1,11 @@
-// Placeholder: replaced by the real component.
+// The Parlay page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { parlayRules } from './parlay';
+
 export function Parlay() {
-  return null;
+  const page = useMethodPage(parlayRules);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }

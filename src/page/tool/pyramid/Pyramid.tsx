@@ -1,4 +1,11 @@
-// Placeholder: replaced by the real component.
+// The Pyramid page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { pyramidRules } from './pyramid';
+
 export function Pyramid() {
-  return null;
+  const page = useMethodPage(pyramidRules);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }

@@ -1,4 +1,11 @@
-// Placeholder: replaced by the real component.
+// The Reverse pyramid page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../body/MethodBody';
+import { useMethodPage } from '../hook/useMethodPage';
+import { reversePyramidRules } from './reverse_pyramid';
+
 export function ReversePyramid() {
-  return null;
+  const page = useMethodPage(reversePyramidRules);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }
