@@ -1,15 +1,25 @@
-// The advertising port: what the screens rely on from an advertising SDK. The browser has no such SDK; see
-// the implementations beside this file.
+// The advertising port: what the screens rely on from an advertising SDK. Only native phone apps have such an
+// SDK; a browser has none. Implementations: `none.ts` (the browser default, no fill), `demo.ts` (visible
+// placeholders), `scripted.ts` (a double for tests); `select.ts` picks one from the build-time setting.
+
+/** The standard banner size, in CSS pixels (points on the phone). */
+export const BANNER_SIZE = { width: 320, height: 50 } as const;
 
 export interface BannerAd {
-  /** Shows the loaded banner inside the given 320 by 50 box. */
+  /**
+   * Shows the loaded banner inside the given box of exactly BANNER_SIZE. Calling it again moves the banner to
+   * the new box (or leaves it where it is for the same box).
+   */
   mount(container: HTMLElement): void;
+  /** Releases the banner: a pending load is abandoned, and it is never shown again. Safe to call twice. */
   dispose(): void;
 }
 
 export interface FullScreenAd {
-  /** Covers the app until the user closes it; nobody waits for or observes the closing. */
+  /** Covers the app until the user closes it; nobody waits for or observes the closing. Shows at most once. */
   show(): void;
+  /** Releases an advertisement that will not be shown. A shown one releases itself when it is closed. */
+  dispose(): void;
 }
 
 export interface BannerListener {
@@ -23,8 +33,13 @@ export interface FullScreenLoadCallback {
 }
 
 export interface AdsPort {
+  /** Starts the SDK. Nothing the user sees waits for it; a failure only means that loads fail. */
   initialize(): Promise<void>;
-  /** Creates a 320 by 50 banner for the unit id and starts loading it; exactly one listener call follows. */
+  /**
+   * Creates a BANNER_SIZE banner for the unit id with a default request and starts loading it. Exactly one
+   * listener call follows later, asynchronously, unless the banner is disposed first.
+   */
   loadBanner(adUnitId: string, listener: BannerListener): BannerAd;
+  /** Loads a full-screen advertisement with a default request; exactly one callback follows later. */
   loadFullScreen(adUnitId: string, callback: FullScreenLoadCallback): void;
 }

@@ -1,11 +1,15 @@
-// Advertising in a browser without an SDK: every load fails, so the strips stay empty.
+// Advertising in a browser without an SDK: it behaves like an SDK without fill. Every load fails through its
+// failure callback, so the banner strips stay empty and no full-screen advertisement appears.
 import type { AdsPort, BannerAd } from './index';
 
 export const noAds: AdsPort = {
   initialize: () => Promise.resolve(),
   loadBanner(_adUnitId, listener) {
-    const banner: BannerAd = { mount: () => {}, dispose: () => {} };
-    queueMicrotask(() => listener.onAdFailedToLoad(banner, new Error('No ad fill')));
+    let disposed = false;
+    const banner: BannerAd = { mount: () => {}, dispose: () => void (disposed = true) };
+    queueMicrotask(() => {
+      if (!disposed) listener.onAdFailedToLoad(banner, new Error('No ad fill'));
+    });
     return banner;
   },
   loadFullScreen(_adUnitId, callback) {
