@@ -143,14 +143,27 @@ function freeze<S extends MethodState>(state: S): S {
   return Object.freeze(state);
 }
 
+export interface RandomPlayOptions<S extends MethodState> {
+  seed?: number;
+  count?: number;
+  maxUnit?: number;
+  /** Net winnings per unit of stake on a win: 1n unless the page pays x3. */
+  winMultiple?: bigint;
+  /** The stake a try, Secure Profit or a reset must leave (not checked after a unit change). */
+  expectedBet?: (now: Snapshot<S>, before: Snapshot<S>) => bigint;
+}
+
 /**
  * Plays `count` random presses (mostly wins and losses, now and then Secure Profit, a reset or a new unit
  * between 0 and `maxUnit`) and calls `check` after every press with the snapshot and the one before it.
+ * Every method must also keep these: the stake is never negative; a win adds winMultiple × stake and a loss
+ * takes the stake; Secure Profit counts a set and a reset clears the sets; the list never changes in place
+ * (the states handed to the rules are frozen).
  */
 export function randomPlay<S extends MethodState>(
   rules: MethodRules<S>,
   check: (now: Snapshot<S>, before: Snapshot<S>) => void,
-  { seed = 1, count = 10_000, maxUnit = 1000 }: { seed?: number; count?: number; maxUnit?: number } = {},
+  { seed = 1, count = 10_000, maxUnit = 1000, winMultiple = 1n, expectedBet }: RandomPlayOptions<S> = {},
 ): void {
   const random = prng(seed);
   const game = new Game(rules, 1n);
@@ -178,15 +191,28 @@ export function randomPlay<S extends MethodState>(
     freeze(game.state);
     const now = game.press(press);
     try {
+      expect(now.bet).toBeGreaterThanOrEqual(0n);
+      if (press === 'win') expect(now.stored?.result).toBe(winMultiple * before.bet);
+      if (press === 'lose') expect(now.stored?.result).toBe(-before.bet);
+      if (press === 'secure') expect(now.sets).toBe(before.sets + 1);
+      if (press === 'reset') expect(now.sets).toBe(0);
+      if (typeof press === 'string' && expectedBet) expect(now.bet, 'stake').toBe(expectedBet(now, before));
       check(now, before);
     } catch (error) {
-      throw new Error(
-        `press ${i + 1} (${JSON.stringify(press, (_k, v: unknown) => (typeof v === 'bigint' ? `${v}` : v))}, seed ${seed}): ${String(error)}`,
-        {
-          cause: error,
-        },
+      const text = JSON.stringify(press, (_key, value: unknown) =>
+        typeof value === 'bigint' ? `${value}` : value,
       );
+      throw new Error(`press ${i + 1} (${text}) of seed ${seed}: ${String(error)}`, { cause: error });
     }
     before = now;
   }
 }
+
+/** Checks that `list` is a non-empty tail of `full`. */
+export function expectNonEmptySuffix(list: readonly bigint[], full: readonly bigint[]): void {
+  expect(list.length).toBeGreaterThan(0);
+  expect(list).toEqual(full.slice(full.length - list.length));
+}
+
+/** The last element of a list (0n for an empty one, which no method keeps). */
+export const lastOf = (list: readonly bigint[]): bigint => list[list.length - 1] ?? 0n;
