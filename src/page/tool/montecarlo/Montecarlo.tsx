@@ -1,4 +1,85 @@
-// Placeholder: replaced by the real component.
-export function Montecarlo(_props: { winMultiple: 1n | 2n }) {
-  return null;
+// The Monte Carlo page, for payout x2 (winMultiple 1) and x3 (winMultiple 2). It plays from the stored default
+// sequence of "montecarlo", so nothing can be entered until that has arrived.
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useAtomValue } from 'jotai';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { usePick } from '../../../l10n/l10n';
+import { defaultArrayIndexProvider } from '../../../provider/default_array';
+import { formatGrouped, listText } from '../../../utility/format';
+import { EditArrayDialog } from '../dialog/EditArrayDialog';
+import { useMethodPage } from '../hook/useMethodPage';
+import { montecarloRules } from './montecarlo';
+
+export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
+  const pick = usePick();
+  const rules = useMemo(() => montecarloRules(winMultiple), [winMultiple]);
+  const page = useMethodPage(rules);
+  const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
+  const [editing, setEditing] = useState(false);
+
+  // Every delivery is a new list, also when it holds the same numbers: each one restarts the progression.
+  // This runs after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
+  const delivered = stored.state === 'data' ? stored.value : undefined;
+  const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
+  const { deliverDefault } = page;
+  useLayoutEffect(() => {
+    if (delivered === undefined || delivered === lastDelivered.current) return;
+    lastDelivered.current = delivered;
+    deliverDefault(delivered);
+  }, [delivered, deliverDefault]);
+
+  // The delivery above runs before the first painting of the data, so the tracker never shows another list.
+  if (stored.state === 'loading') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label={pick('読み込み中', 'Loading')} />
+      </Box>
+    );
+  }
+  if (stored.state === 'error') {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography role="alert">{describe(stored.error)}</Typography>
+      </Box>
+    );
+  }
+
+  const body = (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: 20 }}>{pick('賭金', 'Bet')}</Typography>
+      <Typography sx={{ fontSize: 30 }} data-testid="method-bet">
+        {formatGrouped(page.bet)}
+      </Typography>
+      <Typography data-testid="method-sequence">{listText(page.state.sequence)}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', mt: 1 }}>
+        <Button variant="contained" onClick={page.secureProfit}>
+          {pick('利確', 'Secure Profit')}
+        </Button>
+        <Button variant="contained" onClick={() => setEditing(true)}>
+          {pick('配列編集', 'Edit Array')}
+        </Button>
+      </Box>
+      <EditArrayDialog
+        open={editing}
+        sequence={page.state.sequence}
+        onClose={(answer) => {
+          setEditing(false);
+          if (answer) page.replaceSequence(answer);
+        }}
+      />
+    </Box>
+  );
+  return page.render(body);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

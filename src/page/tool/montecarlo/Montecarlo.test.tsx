@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AppDatabase } from '../../../db/app_database';
+import { openNodeDatabase } from '../../../db/node';
+import type { Stream } from '../../../db/stream';
+import { L10nContext, L10nEn } from '../../../l10n/l10n';
+import { NavigatorProvider } from '../../../navigation/navigator';
+import { overrideDatabase } from '../../../provider/database';
+import { methodIndexProvider } from '../../../provider/method_index';
+import { Montecarlo } from './Montecarlo';
+
+const dirs: string[] = [];
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function first<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen((value) => {
+      subscription.cancel();
+      resolve(value);
+    }, reject);
+  });
+}
+
+/** Opens the page for the catalog entry of `winMultiple` over a fresh database, after `prepare` has run. */
+async function open(winMultiple: 1n | 2n, prepare: (db: AppDatabase) => Promise<void> = async () => {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'montecarlo-'));
+  dirs.push(dir);
+  const db = openNodeDatabase(dir);
+  await prepare(db);
+  const store = createStore();
+  overrideDatabase(store, db);
+  store.set(methodIndexProvider, winMultiple === 1n ? 2 : 3);
+  const user = userEvent.setup();
+  render(
+    <Provider store={store}>
+      <L10nContext.Provider value={new L10nEn()}>
+        <ThemeProvider theme={createTheme()}>
+          <NavigatorProvider root={<Montecarlo winMultiple={winMultiple} />} />
+        </ThemeProvider>
+      </L10nContext.Provider>
+    </Provider>,
+  );
+  const shown = () => [
+    screen.getByTestId('method-bet').textContent,
+    screen.getByTestId('method-sequence').textContent,
+  ];
+  const press = (name: string) => user.click(screen.getByRole('button', { name }));
+  const rows = async () =>
+    (await first(db.resultsDao.getResultsStream())).map((r) => [r.bet, r.result, r.method, r.arrayString]);
+  return { db, user, shown, press, rows };
+}
+
+describe('Montecarlo page', () => {
+  it('waits for the stored default, then plays the x2 example and records every try', async () => {
+    const { db, shown, press, rows } = await open(1n);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Win' })).toBeNull();
+    await screen.findByRole('button', { name: 'Win' });
+    expect(shown()).toEqual(['4', '[1, 2, 3]']);
+    for (const name of ['Lose', 'Lose', 'Lose', 'Win', 'Win']) await press(name);
+    expect(shown()).toEqual(['7', '[3, 4]']);
+    await press('Win');
+    expect(shown()).toEqual(['4', '[1, 2, 3]']);
+    expect(screen.getByTestId('stat-sets')).toHaveTextContent('1');
+    expect(screen.getByTestId('stat-profit')).toHaveTextContent('6');
+    await waitFor(async () => expect(await rows()).toHaveLength(6));
+    expect((await rows()).slice(3)).toEqual([
+      [7n, 7n, 'montecarlo', '[1, 2, 3, 4, 5, 6]'],
+      [7n, 7n, 'montecarlo', '[2, 3, 4, 5]'],
+      [7n, 7n, 'montecarlo', '[3, 4]'],
+    ]);
+    await waitFor(async () => expect((await first(db.betSettingsDao.setting())).balance).toBe(6n));
+  });
+
+  it('takes the stored unit and default together on the first drawing, and follows a unit change at once', async () => {
+    const { db, shown, press } = await open(2n, async (db) => {
+      await db.betSettingsDao.updateUnit(3n);
+      await db.defaultArraysDao.updateDefaultArray('2,5');
+    });
+    await screen.findByRole('button', { name: 'Win' });
+    expect(shown()).toEqual(['21', '[2, 5]']);
+    expect(screen.getByTestId('stat-bet')).toHaveTextContent('21');
+    await press('Lose');
+    expect(shown()).toEqual(['27', '[2, 5, 7]']);
+    await act(() => db.betSettingsDao.updateUnit(10n));
+    await waitFor(() => expect(shown()).toEqual(['90', '[2, 5, 7]']));
+  });
+
+  it('plays on from an edited list but restarts sets from the stored default; a saved default restarts at once', async () => {
+    const { user, shown, press, rows } = await open(2n, (db) => db.betSettingsDao.updateUnit(2n));
+    await screen.findByRole('button', { name: 'Win' });
+    /** Opens the editor, takes `removes` numbers off, appends `adds`, then presses `finish`. */
+    const edit = async (removes: number, adds: string[], finish: string) => {
+      await press('Edit Array');
+      const dialog = within(screen.getByRole('dialog', { name: 'Edit Array' }));
+      for (let i = 0; i < removes; i++) await user.click(dialog.getByRole('button', { name: 'Remove Last' }));
+      const field = dialog.getByLabelText('Enter the characters you want to add to the array.');
+      for (const add of adds) {
+        await user.type(field, add);
+        await user.click(dialog.getByRole('button', { name: 'Add To Array' }));
+      }
+      if (finish === '{Enter}') await user.type(field, '10{Enter}');
+      else await user.click(dialog.getByRole('button', { name: finish }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    };
+
+    await edit(3, ['5'], '{Enter}'); // submit answers the list without the typed 10
+    expect(shown()).toEqual(['20', '[5]']);
+    await edit(0, ['10'], 'save');
+    expect(shown()).toEqual(['30', '[5, 10]']);
+    expect(screen.getByTestId('stat-tries')).toHaveTextContent('0');
+    await press('Win');
+    expect(shown()).toEqual(['8', '[1, 2, 3]']);
+    expect(await rows()).toEqual([[30n, 60n, 'montecarloThree', '[5, 10]']]);
+
+    await press('Lose');
+    await edit(4, ['2', '4', '6'], 'Save as default');
+    expect(shown()).toEqual(['16', '[2, 4, 6]']);
+    expect(screen.getByTestId('stat-sets')).toHaveTextContent('1');
+    await press('Lose');
+    await press('Win');
+    expect(shown()).toEqual(['16', '[2, 4, 6]']);
+    expect(screen.getByTestId('stat-sets')).toHaveTextContent('2');
+  });
+
+  it('shows the error instead of the game when the stored default cannot be read', async () => {
+    await open(1n, (db) => db.defaultArraysDao.updateDefaultArray('1,,2'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('"1,,2"');
+    expect(screen.queryByRole('button', { name: 'Win' })).toBeNull();
+  });
+});
