@@ -54,7 +54,14 @@ export interface MethodBodyProps {
 }
 
 /** One column, centred vertically: figures, the sequence text, the buttons and the note. */
-export function MethodBody({ bet, sequence, onSecureProfit, figures, actions, showNote = true }: MethodBodyProps) {
+export function MethodBody({
+  bet,
+  sequence,
+  onSecureProfit,
+  figures,
+  actions,
+  showNote = true,
+}: MethodBodyProps) {
   const pick = usePick();
   return (
     <Box
@@ -70,13 +77,20 @@ export function MethodBody({ bet, sequence, onSecureProfit, figures, actions, sh
       }}
     >
       {figures ?? <BetFigure bet={bet} />}
-      <Typography component="div" data-testid="method-sequence" sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}>
+      <Typography
+        component="div"
+        data-testid="method-sequence"
+        sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}
+      >
         {listText(sequence)}
       </Typography>
       {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
       {showNote && (
         <Typography component="div" sx={{ fontSize: 12, textAlign: 'center' }}>
-          {pick('利益を確定し、最初に戻ります', "In order to secure profits, let's start over from the beginning.")}
+          {pick(
+            '利益を確定し、最初に戻ります',
+            "In order to secure profits, let's start over from the beginning.",
+          )}
         </Typography>
       )}
     </Box>

@@ -71,7 +71,9 @@ export function useGameResultHook(): GameResult {
     (value: bigint) => {
       const { profit, wins, losses } = now.current;
       const nextProfit = add(profit, value);
-      update(value > 0n ? { profit: nextProfit, wins: wins + 1n } : { profit: nextProfit, losses: losses + 1n });
+      update(
+        value > 0n ? { profit: nextProfit, wins: wins + 1n } : { profit: nextProfit, losses: losses + 1n },
+      );
     },
     [update],
   );
@@ -101,7 +103,8 @@ function outlineOf(theme: Theme): string {
   if ('outline' in palette) {
     const outline = palette.outline;
     if (typeof outline === 'string') return outline;
-    if (outline && typeof outline === 'object' && 'main' in outline && typeof outline.main === 'string') return outline.main;
+    if (outline && typeof outline === 'object' && 'main' in outline && typeof outline.main === 'string')
+      return outline.main;
   }
   return '#6f797a';
 }
@@ -196,7 +199,10 @@ function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: Lay
         }}
       >
         <DialogContent>
-          <DialogContentText id="reset-confirmation-message" sx={{ color: 'inherit', whiteSpace: 'pre-wrap' }}>
+          <DialogContentText
+            id="reset-confirmation-message"
+            sx={{ color: 'inherit', whiteSpace: 'pre-wrap' }}
+          >
             {pick(
               '損益や勝敗数がリセットされます。\nよろしいですか？',
               'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',

@@ -109,14 +109,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const apply = useCallback(
     (transition: (state: S, unit: bigint) => Step<S>) =>
-      guarded(
-        () => {
-          const step = transition(stateRef.current, live.current.tracker.latest().unit);
-          checkStep(step);
-          return step;
-        },
-        settle,
-      ),
+      guarded(() => {
+        const step = transition(stateRef.current, live.current.tracker.latest().unit);
+        checkStep(step);
+        return step;
+      }, settle),
     [guarded, settle],
   );
 

@@ -5,5 +5,7 @@ import { martingale } from './martingale';
 
 export function Martingale() {
   const page = useMethodPage(martingale);
-  return page.render(<MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
 }
