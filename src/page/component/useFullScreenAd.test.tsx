@@ -1,0 +1,124 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { Provider, createStore } from 'jotai';
+import { StrictMode } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { AdsPort, FullScreenAd, FullScreenLoadCallback } from '../../platform/ads';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { createScriptedAds, type LoadOutcome } from '../../platform/ads/scripted';
+import { overrideAds } from '../../provider/ads';
+import { overridePreferences } from '../../provider/preferences';
+import { settings } from '../../settings';
+import { useFullScreenAd } from './useFullScreenAd';
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 5)));
+
+function MethodPage() {
+  useFullScreenAd();
+  return null;
+}
+
+function setup(fullScreen: LoadOutcome, prefs = new MemoryPreferences({ adCount: 0 })) {
+  const ads = createScriptedAds({ fullScreen });
+  const store = createStore();
+  overrideAds(store, ads.port);
+  overridePreferences(store, prefs);
+  /** Does what the method list does on a tap: raise "adCount", then open the page. */
+  const openMethodPage = () => {
+    void prefs.setInt('adCount', (prefs.getInt('adCount') ?? 0) + 1);
+    const page = () => (
+      <StrictMode>
+        <Provider store={store}>
+          <MethodPage />
+        </Provider>
+      </StrictMode>
+    );
+    const result = render(page());
+    return { ...result, redraw: () => result.rerender(page()) };
+  };
+  return { ...ads, prefs, openMethodPage };
+}
+
+describe('useFullScreenAd', () => {
+  it('shows the advertisement on the 3rd and 6th method page opened, and continues the count after a restart', async () => {
+    const prefs = new MemoryPreferences({ adCount: 0 });
+    const shownAt: number[] = [];
+    let requests = 0;
+    // Two launches of the app sharing the stored preferences: five pages, then four more.
+    for (const opens of [5, 4]) {
+      const { controls, openMethodPage } = setup('load', prefs);
+      for (let i = 0; i < opens; i++) {
+        const before = controls.stats().fullScreenShown;
+        const { unmount } = openMethodPage();
+        await settle();
+        if (controls.stats().fullScreenShown > before) shownAt.push(prefs.getInt('adCount')!);
+        unmount();
+        await settle();
+      }
+      requests += controls.stats().fullScreenRequests;
+      expect(controls.stats().fullScreenDisposed).toBe(opens - controls.stats().fullScreenShown);
+    }
+    expect(shownAt).toEqual([3, 6, 9]);
+    expect(requests).toBe(9);
+  });
+
+  it.each<[string, LoadOutcome]>([
+    ['fails to load', 'fail'],
+    ['never answers', 'never'],
+  ])('shows nothing on the 3rd opening when the advertisement %s', async (_name, outcome) => {
+    const { controls, openMethodPage } = setup(outcome, new MemoryPreferences({ adCount: 2 }));
+    openMethodPage();
+    await settle();
+    expect(controls.stats()).toMatchObject({ fullScreenRequests: 1, fullScreenShown: 0 });
+  });
+
+  it('shows the advertisement once it has loaded, and only once', async () => {
+    const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
+    const { redraw } = openMethodPage();
+    await settle();
+    expect(controls.stats().fullScreenShown).toBe(0);
+    controls.answerFullScreen('load');
+    await settle();
+    redraw();
+    await settle();
+    expect(controls.stats()).toMatchObject({ fullScreenRequests: 1, fullScreenShown: 1 });
+    expect(controls.stats().fullScreenUnitIds).toEqual([settings.fullScreenAdUnitId]);
+  });
+
+  it('never shows an advertisement that loads after the page has closed', async () => {
+    const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
+    const { unmount } = openMethodPage();
+    await settle();
+    unmount();
+    await settle();
+    expect(controls.answerFullScreen('load')).toBe(1);
+    await settle();
+    expect(controls.stats()).toMatchObject({ fullScreenShown: 0, fullScreenDisposed: 1 });
+  });
+
+  it('ignores a load callback that comes after the page has closed, without an error', async () => {
+    let callback: FullScreenLoadCallback | undefined;
+    let shows = 0;
+    let disposals = 0;
+    const ad: FullScreenAd = { show: () => void (shows += 1), dispose: () => void (disposals += 1) };
+    const late: AdsPort = {
+      initialize: () => Promise.resolve(),
+      loadBanner: () => ({ mount: () => {}, dispose: () => {} }),
+      loadFullScreen: (_id, c) => void (callback = c),
+    };
+    const store = createStore();
+    overrideAds(store, late);
+    overridePreferences(store, new MemoryPreferences({ adCount: 3 }));
+    const { unmount } = render(
+      <Provider store={store}>
+        <MethodPage />
+      </Provider>,
+    );
+    unmount();
+    await settle();
+    expect(() => callback?.onAdLoaded(ad)).not.toThrow();
+    expect(() => callback?.onAdFailedToLoad(new Error('late'))).not.toThrow();
+    await settle();
+    expect({ shows, disposals }).toEqual({ shows: 0, disposals: 1 });
+  });
+});
