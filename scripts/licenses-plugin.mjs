@@ -13,7 +13,11 @@ const LICENCE_FILE = /^(licen[cs]e|copying|unlicense)([._-].*)?$/i;
 
 /** The package folder of a module id ("/x/node_modules/@scope/name/dist/a.js" → "/x/node_modules/@scope/name"). */
 export function packageDirOf(moduleId) {
-  const path = moduleId.replace(/^\0+/, '').replace(/[?#].*$/, '').split('/').join(sep);
+  const path = moduleId
+    .replace(/^\0+/, '')
+    .replace(/[?#].*$/, '')
+    .split('/')
+    .join(sep);
   const marker = `${sep}node_modules${sep}`;
   const at = path.lastIndexOf(marker);
   if (at < 0) return null;

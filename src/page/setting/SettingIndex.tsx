@@ -1,4 +1,89 @@
-// Placeholder: replaced by the real component.
+// The Setting tab: reset the history, the privacy policy, the licences, the contact page and the copyright
+// line. Its texts are Japanese whatever the device language.
+import { useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../navigation/navigator';
+import { databaseProvider } from '../../provider/database';
+import type { UrlOpener } from '../../platform/url_opener';
+import { settings } from '../../settings';
+import { Licenses } from './Licenses';
+import { COPYRIGHT_YEAR, MAKER } from './maker';
+import { PrivacyPolicy } from './PrivacyPolicy';
+import { urlOpenerProvider } from './urlOpenerProvider';
+
+const RESET_DONE = '履歴をリセットしました';
+
+/**
+ * Opens the contact page outside the app. Call it while the tap is being handled: the browser only lets a
+ * page open a new one in answer to the user.
+ */
+export async function openContact(opener: UrlOpener, url: string = settings.contactUrl): Promise<void> {
+  if (!(await opener.launch(url))) throw new Error('Could not launch url');
+}
+
+/** A failed action of this screen shows nothing; the rejection is settled here so that nothing else sees it. */
+function quietly(action: () => Promise<void>): () => void {
+  return () => {
+    action().catch(() => undefined);
+  };
+}
+
 export function SettingIndex() {
-  return null;
+  const db = useAtomValue(databaseProvider);
+  const opener = useAtomValue(urlOpenerProvider);
+  const navigator = useNavigator();
+  // Each reset shows its own snack bar for the full time, even while the previous one is still up.
+  const [snack, setSnack] = useState({ key: 0, open: false });
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const resetHistory = async () => {
+    await db.resultsDao.deleteResults();
+    if (shown.current) setSnack((s) => ({ key: s.key + 1, open: true }));
+  };
+
+  return (
+    <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}>
+        <Button variant="contained" onClick={quietly(resetHistory)}>
+          履歴をリセット
+        </Button>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', px: 1 }}>
+        <Button variant="text" onClick={() => navigator.push('privacy-policy', () => <PrivacyPolicy />)}>
+          プライバシーポリシー
+        </Button>
+        <Button variant="text" onClick={() => navigator.push('licenses', () => <Licenses />)}>
+          著作権表示
+        </Button>
+        <Button variant="text" onClick={quietly(() => openContact(opener))}>
+          問い合わせ
+        </Button>
+      </Box>
+      <Typography component="p" sx={{ textAlign: 'center', fontSize: 12, py: 2 }}>
+        © {COPYRIGHT_YEAR} {MAKER}
+      </Typography>
+      <Snackbar
+        key={snack.key}
+        open={snack.open}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setSnack((s) => ({ ...s, open: false }));
+        }}
+      >
+        <SnackbarContent message={RESET_DONE} sx={{ bgcolor: '#2e7d32', color: '#fff' }} />
+      </Snackbar>
+    </Box>
+  );
 }

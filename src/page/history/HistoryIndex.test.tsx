@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppDatabase } from '../../db/app_database';
+import { LazyConnection } from '../../db/connection';
+import { openNodeDatabase } from '../../db/node';
+import { ResultsCompanion } from '../../db/results/results';
+import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
+import { overrideDatabase } from '../../provider/database';
+import { HistoryIndex } from './HistoryIndex';
+
+const VIEWPORT_HEIGHT = 600;
+const ROW_HEIGHT = 89;
+
+const dirs: string[] = [];
+const dbs: AppDatabase[] = [];
+
+const layout = {
+  clientHeight() {
+    return (this as unknown as Element).getAttribute('role') === 'region' ? VIEWPORT_HEIGHT : 0;
+  },
+  clientWidth: () => 400,
+  offsetHeight: () => ROW_HEIGHT,
+};
+
+beforeEach(() => {
+  // jsdom lays nothing out: give the scrolling list area a screen's height and every row its height, so the
+  // virtualizer has something to fill.
+  for (const [name, get] of Object.entries(layout)) {
+    vi.spyOn(HTMLElement.prototype, name as 'clientHeight', 'get').mockImplementation(get);
+  }
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const db of dbs.splice(0)) await db.connection.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function freshDatabase(): AppDatabase {
+  const dir = mkdtempSync(join(tmpdir(), 'history-'));
+  dirs.push(dir);
+  const db = openNodeDatabase(dir);
+  dbs.push(db);
+  return db;
+}
+
+const tryOf = (method: string, result: bigint, arrayString: string, createdAt: Date) =>
+  ResultsCompanion.insert({ bet: result < 0n ? -result : result, result, method, arrayString, createdAt });
+
+function show(db: AppDatabase, l10n: L10n = new L10nEn()) {
+  const store = createStore();
+  overrideDatabase(store, db);
+  const tree = (language: L10n) => (
+    <Provider store={store}>
+      <L10nContext.Provider value={language}>
+        <HistoryIndex />
+      </L10nContext.Provider>
+    </Provider>
+  );
+  const view = render(tree(l10n));
+  return { switchTo: (language: L10n) => view.rerender(tree(language)) };
+}
+
+const rows = () =>
+  screen
+    .queryAllByRole('listitem')
+    .map((item) => [
+      within(item).getByTestId('history-title').textContent,
+      within(item).getByTestId('history-subtitle').textContent,
+      within(item).getByTestId('history-result').textContent,
+    ]);
+
+describe('HistoryIndex', () => {
+  it('lists the tries newest first with their title, time and plain result, and follows the language', async () => {
+    const db = freshDatabase();
+    await db.resultsDao.insertResult(tryOf('martingale', -100n, '[1, 2]', new Date(2024, 4, 1, 13, 4, 5)));
+    await db.resultsDao.insertResult(
+      tryOf('montecarloThree', 250n, '[1, 2, 3]', new Date(2024, 11, 31, 23, 59, 59)),
+    );
+    await db.resultsDao.insertResult(tryOf('unheardOf', 123456n, '[]', new Date(2025, 0, 2, 3, 4, 5)));
+    await db.resultsDao.insertResult(tryOf('cocomoThree', -98765n, '[5, 10]', new Date(2025, 0, 2, 3, 4, 6)));
+
+    const { switchTo } = show(db);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(4);
+    expect(rows()).toEqual([
+      [' Cocomo(x3)\n[5, 10]', '2025-01-02 03:04:06.000', '-98765'],
+      [' unheardOf\n[]', '2025-01-02 03:04:05.000', '123456'],
+      [' Montecarlo(x3)\n[1, 2, 3]', '2024-12-31 23:59:59.000', '250'],
+      [' Martingale\n[1, 2]', '2024-05-01 13:04:05.000', '-100'],
+    ]);
+
+    switchTo(new L10nJa());
+    expect(rows().map(([title]) => title)).toEqual([
+      ' ココモ法(x3)\n[5, 10]',
+      ' unheardOf\n[]',
+      ' モンテカルロ法(x3)\n[1, 2, 3]',
+      ' マーチンゲール法\n[1, 2]',
+    ]);
+  });
+
+  it.each([
+    ['English', new L10nEn()],
+    ['Japanese', new L10nJa()],
+  ])(
+    'shows "History is nothing" for an empty table in %s, then follows inserts and a reset',
+    async (_name, l10n) => {
+      const db = freshDatabase();
+      show(db, l10n);
+      expect(await screen.findByText('History is nothing')).toBeVisible();
+
+      await act(() => db.resultsDao.insertResult(tryOf('parlay', 4n, '[1]', new Date(2024, 0, 1, 0, 0, 0))));
+      expect(await screen.findAllByRole('listitem')).toHaveLength(1);
+      expect(screen.queryByText('History is nothing')).toBeNull();
+
+      await act(() => db.resultsDao.deleteResults());
+      expect(await screen.findByText('History is nothing')).toBeVisible();
+      expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    },
+  );
+
+  it('shows "data" while loading and when the query fails', async () => {
+    const broken = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file'))));
+    show(broken);
+    expect(screen.getByText('data')).toBeVisible();
+    await act(async () => {
+      await broken.resultsDao.deleteResults().catch(() => undefined);
+    });
+    expect(screen.getByText('data')).toBeVisible();
+    expect(screen.queryByText('History is nothing')).toBeNull();
+    expect(screen.getByTestId('banner-area')).toBeInTheDocument();
+  });
+
+  it('draws only the rows that fit on screen, whatever the length of the history', async () => {
+    const db = freshDatabase();
+    const when = new Date(2024, 0, 1, 12, 0, 0);
+    for (let i = 1; i <= 2000; i++)
+      await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
+
+    show(db);
+    const drawn = await screen.findAllByRole('listitem');
+    expect(drawn.length).toBeGreaterThan(Math.floor(VIEWPORT_HEIGHT / ROW_HEIGHT));
+    expect(drawn.length).toBeLessThan(30);
+    expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '2000');
+    expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('2000');
+  });
+});

@@ -1,0 +1,113 @@
+// The open-source licences of every library shipped in the app. The list is made when the app is built
+// (scripts/licenses-plugin.mjs) from the modules that went into the bundle, and fetched from `licenses.json`.
+import { useEffect, useState } from 'react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { usePick } from '../../l10n/l10n';
+import { SubPage } from './SubPage';
+
+export interface LicenseEntry {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly licenseText: string;
+}
+
+type Loaded = { state: 'loading' } | { state: 'data'; entries: readonly LicenseEntry[] } | { state: 'error' };
+
+function isEntry(value: unknown): value is LicenseEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return ['name', 'version', 'license', 'licenseText'].every((key) => typeof v[key] === 'string');
+}
+
+export async function fetchLicenses(fetcher: typeof fetch = fetch): Promise<LicenseEntry[]> {
+  const response = await fetcher(`${import.meta.env.BASE_URL}licenses.json`);
+  if (!response.ok) throw new Error(`licenses.json: ${response.status}`);
+  const body: unknown = await response.json();
+  if (!Array.isArray(body)) throw new Error('licenses.json is not a list');
+  return body.filter(isEntry);
+}
+
+function LicenseCard({ entry }: { entry: LicenseEntry }) {
+  const summaryId = `license-${entry.name}-${entry.version}`.replace(/[^A-Za-z0-9_-]/g, '_');
+  return (
+    <Accordion
+      disableGutters
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', mb: 1, '&::before': { display: 'none' } }}
+    >
+      <AccordionSummary
+        id={summaryId}
+        aria-controls={`${summaryId}-text`}
+        expandIcon={<ExpandMore sx={{ color: 'primary.contrastText' }} />}
+      >
+        <Box>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+            {entry.name}
+          </Typography>
+          <Typography sx={{ fontSize: 13 }}>
+            {entry.version} · {entry.license}
+          </Typography>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails id={`${summaryId}-text`} role="region" aria-labelledby={summaryId}>
+        <Box
+          component="pre"
+          sx={{
+            m: 0,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            fontFamily: 'monospace',
+            fontSize: 12,
+          }}
+        >
+          {entry.licenseText || entry.license}
+        </Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+export function Licenses({ load = fetchLicenses }: { load?: () => Promise<readonly LicenseEntry[]> }) {
+  const pick = usePick();
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (entries) => live && setLoaded({ state: 'data', entries }),
+      () => live && setLoaded({ state: 'error' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+
+  return (
+    <SubPage title={pick('ライセンス', 'Licenses')}>
+      <Box sx={{ px: 2, py: 2 }}>
+        <Typography component="p" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}>
+          Kelvara
+        </Typography>
+        {loaded.state === 'loading' && (
+          <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+            <CircularProgress aria-label={pick('読み込み中', 'Loading')} />
+          </Box>
+        )}
+        {loaded.state === 'error' && (
+          <Typography role="alert" sx={{ textAlign: 'center' }}>
+            {pick('ライセンス情報を読み込めませんでした。', 'The licences could not be loaded.')}
+          </Typography>
+        )}
+        {loaded.state === 'data' &&
+          loaded.entries.map((entry) => <LicenseCard key={`${entry.name}@${entry.version}`} entry={entry} />)}
+      </Box>
+    </SubPage>
+  );
+}
