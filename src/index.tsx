@@ -1,10 +1,83 @@
-// The application root and the home screen. (Placeholder until the shell is built.)
-import { Provider, type createStore } from 'jotai';
+// The application root `Main` (theme, languages, the screen stack) and the home screen `Index`.
+import { useEffect, useMemo } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { Provider, useAtomValue, type createStore } from 'jotai';
+import { useDeviceL10n } from './l10n/device';
+import { L10nContext } from './l10n/l10n';
+import { NavigatorProvider } from './navigation/navigator';
+import { Scaffold } from './navigation/Scaffold';
+import { BottomNav } from './page/component/BottomNav';
+import { StorageNotice } from './page/component/StorageNotice';
+import { HistoryIndex } from './page/history/HistoryIndex';
+import { SettingIndex } from './page/setting/SettingIndex';
+import { ToolIndex } from './page/tool/ToolIndex';
+import type { AdsPort } from './platform/ads';
+import { adsProvider } from './provider/ads';
+import { pageProvider } from './provider/page';
+import { createAppTheme } from './theme/theme';
+
+export const TITLE = 'Kelvara';
+
+/** Starts the advertising SDK's initialisation; nobody waits for it, and its failure changes nothing. */
+export function initGoogleMobileAds(ads: AdsPort): Promise<void> {
+  try {
+    return ads.initialize().catch(() => {});
+  } catch {
+    return Promise.resolve();
+  }
+}
 
 export function Main({ store }: { store: ReturnType<typeof createStore> }) {
   return (
     <Provider store={store}>
-      <h1>Kelvara</h1>
+      <Root />
     </Provider>
+  );
+}
+
+function Root() {
+  const ads = useAtomValue(adsProvider);
+  const l10n = useDeviceL10n();
+  const theme = useMemo(() => createAppTheme(l10n), [l10n]);
+  // Every build of the root starts the SDK again; the home screen never waits for it.
+  useEffect(() => {
+    void initGoogleMobileAds(ads);
+  });
+  useEffect(() => {
+    document.title = TITLE;
+    document.documentElement.lang = l10n.localeName;
+  }, [l10n]);
+  return (
+    <L10nContext.Provider value={l10n}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorProvider root={<Index />} />
+      </ThemeProvider>
+    </L10nContext.Provider>
+  );
+}
+
+function TabBody({ page }: { page: number }) {
+  switch (page) {
+    case 0:
+      return <ToolIndex />;
+    case 1:
+      return <HistoryIndex />;
+    case 2:
+      return <SettingIndex />;
+    default:
+      return null;
+  }
+}
+
+/** The home screen: the title, the selected tab's screen and the tabs. */
+export function Index() {
+  const page = useAtomValue(pageProvider);
+  return (
+    <Scaffold title={TITLE} bottom={<BottomNav />}>
+      <StorageNotice />
+      <TabBody key={page} page={page} />
+    </Scaffold>
   );
 }

@@ -1,6 +1,18 @@
-// The stack of full screens above the root screen. (Placeholder shape: the history-tied version replaces
-// the internals and keeps this interface.)
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+// The stack of full screens above the root screen, tied to the browser history (see history_stack.ts).
+// Screens below the top stay mounted, so they keep their state, but are hidden from sight, from the keyboard
+// and from screen readers.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { HistoryStack, type HistoryLike, type PopStateSource } from './history_stack';
 
 export interface Navigator {
   /** Pushes a full screen on top of the stack. */
@@ -11,25 +23,90 @@ export interface Navigator {
   popToRoot(): void;
 }
 
-interface Entry {
-  key: string;
-  render: () => ReactNode;
-}
-
+const StackContext = createContext<HistoryStack | null>(null);
 const NavigatorContext = createContext<Navigator | null>(null);
 
-export function NavigatorProvider({ root }: { root: ReactNode }) {
-  const [stack, setStack] = useState<Entry[]>([]);
-  const push = useCallback((key: string, render: () => ReactNode) => setStack((s) => [...s, { key, render }]), []);
-  const pop = useCallback(() => setStack((s) => s.slice(0, -1)), []);
-  const popToRoot = useCallback(() => setStack([]), []);
-  const navigator = useMemo(() => ({ push, pop, popToRoot }), [push, pop, popToRoot]);
-  const top = stack[stack.length - 1];
+export interface NavigatorProviderProps {
+  root: ReactNode;
+  /** The history to follow; the window's own by default. */
+  history?: HistoryLike;
+  events?: PopStateSource;
+}
+
+export function NavigatorProvider({ root, history, events }: NavigatorProviderProps) {
+  const [stack] = useState(() => new HistoryStack(history ?? window.history, events ?? window));
+  useLayoutEffect(() => {
+    stack.start();
+    return () => stack.stop();
+  }, [stack]);
+  const screens = useSyncExternalStore(
+    (listener) => stack.subscribe(listener),
+    () => stack.screens(),
+  );
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (key, render) => stack.push(key, render),
+      pop: () => stack.pop(),
+      popToRoot: () => stack.popToRoot(),
+    }),
+    [stack],
+  );
+  const topId = screens.length > 0 ? screens[screens.length - 1]!.id : 0;
   return (
-    <NavigatorContext.Provider value={navigator}>
-      <div style={{ display: top ? 'none' : 'contents' }}>{root}</div>
-      {top && <div key={top.key}>{top.render()}</div>}
-    </NavigatorContext.Provider>
+    <StackContext.Provider value={stack}>
+      <NavigatorContext.Provider value={navigator}>
+        <Layer shown={topId === 0} layerId={0}>
+          {root}
+        </Layer>
+        {screens.map((screen) => (
+          <Layer key={screen.id} shown={screen.id === topId} layerId={screen.id}>
+            {screen.render()}
+          </Layer>
+        ))}
+      </NavigatorContext.Provider>
+    </StackContext.Provider>
+  );
+}
+
+/**
+ * One screen of the stack. A screen that comes on top takes the focus, so a screen reader starts reading it;
+ * the root, when uncovered again, gives the focus back to the control that opened the screen above it.
+ */
+function Layer({ shown, layerId, children }: { shown: boolean; layerId: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasShown = useRef(shown);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (shown && !wasShown.current) {
+      const back = lastFocus.current;
+      if (back && element.contains(back)) back.focus({ preventScroll: true });
+      else element.focus({ preventScroll: true });
+    } else if (!shown && wasShown.current) {
+      const active = document.activeElement;
+      lastFocus.current = active instanceof HTMLElement && element.contains(active) ? active : null;
+    }
+    wasShown.current = shown;
+  }, [shown]);
+  useLayoutEffect(() => {
+    // A freshly pushed screen takes the focus.
+    if (layerId !== 0 && shown) ref.current?.focus({ preventScroll: true });
+    // Only on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      data-screen={layerId === 0 ? 'root' : 'pushed'}
+      hidden={!shown}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+      style={{ display: shown ? 'block' : 'none', outline: 'none' }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -39,5 +116,20 @@ export function useNavigator(): Navigator {
   return navigator;
 }
 
-/** While `open`, the phone's back gesture (the browser's back) calls `onDismiss` instead of leaving the screen. */
-export function useBackDismiss(_open: boolean, _onDismiss: () => void): void {}
+/**
+ * While `open`, the phone's back gesture (the browser's back) calls `onDismiss` instead of leaving the screen.
+ * A dialog that closes by its own buttons (`open` turns false) gives its history entry back without popping
+ * the screen. Outside a NavigatorProvider it does nothing.
+ */
+export function useBackDismiss(open: boolean, onDismiss: () => void): void {
+  const stack = useContext(StackContext);
+  const latest = useRef(onDismiss);
+  useEffect(() => {
+    latest.current = onDismiss;
+  });
+  useEffect(() => {
+    if (!open || !stack) return;
+    const guard = stack.addGuard(() => latest.current());
+    return () => stack.releaseGuard(guard);
+  }, [open, stack]);
+}

@@ -1,0 +1,54 @@
+// The frame of every full screen: the background gradient over the whole height of the screen, an app bar
+// with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
+// optional bar at the bottom. The height is fixed to the viewport, so an on-screen keyboard covers the lower
+// part of the screen instead of squeezing it.
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import { usePick } from '../l10n/l10n';
+import { appBarTitleSx, BACKGROUND_GRADIENT } from '../theme/theme';
+
+export interface ScaffoldProps {
+  title: string;
+  /** Shows the back arrow, which calls this. */
+  onBack?: () => void;
+  children: ReactNode;
+  /** The bar at the bottom of the screen (the bottom navigation). */
+  bottom?: ReactNode;
+}
+
+export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
+  const pick = usePick();
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+        background: BACKGROUND_GRADIENT,
+      }}
+    >
+      <AppBar position="static" elevation={0} color="transparent">
+        <Toolbar>
+          {onBack && (
+            <IconButton edge="start" aria-label={pick('戻る', 'Back')} onClick={onBack} sx={{ mr: 1 }}>
+              <ArrowBackIos />
+            </IconButton>
+          )}
+          <Typography component="h1" noWrap sx={{ ...appBarTitleSx, flexGrow: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      {bottom}
+    </Box>
+  );
+}

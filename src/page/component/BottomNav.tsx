@@ -1,0 +1,45 @@
+// The bottom navigation bar of the home screen and of every method screen: Home, History, Setting.
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import HistoryIcon from '@mui/icons-material/History';
+import HomeIcon from '@mui/icons-material/Home';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { useAtom } from 'jotai';
+import { usePick } from '../../l10n/l10n';
+import { useNavigator } from '../../navigation/navigator';
+import { pageProvider } from '../../provider/page';
+
+export function BottomNav() {
+  const pick = usePick();
+  const navigator = useNavigator();
+  const [page, setPage] = useAtom(pageProvider);
+  const tabs = [
+    { label: pick('ホーム', 'Home'), icon: <HomeIcon /> },
+    { label: pick('履歴', 'History'), icon: <HistoryIcon /> },
+    { label: pick('設定', 'Setting'), icon: <SettingsIcon /> },
+  ];
+  const select = (index: number) => {
+    setPage(index);
+    navigator.popToRoot();
+  };
+  return (
+    <nav aria-label={pick('タブ', 'Tabs')}>
+      <BottomNavigation
+        showLabels
+        value={page}
+        sx={{ bgcolor: 'transparent', pb: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 }}
+      >
+        {tabs.map((tab, index) => (
+          <BottomNavigationAction
+            key={index}
+            value={index}
+            label={tab.label}
+            icon={tab.icon}
+            aria-current={page === index ? 'page' : undefined}
+            onClick={() => select(index)}
+          />
+        ))}
+      </BottomNavigation>
+    </nav>
+  );
+}

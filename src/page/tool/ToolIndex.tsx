@@ -1,0 +1,90 @@
+// The Home tab: the balance card, the twelve catalog entries, and the banner strip.
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { useTheme } from '@mui/material/styles';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useL10n, usePick } from '../../l10n/l10n';
+import { useNavigator } from '../../navigation/navigator';
+import { methodIndexProvider } from '../../provider/method_index';
+import { sharedPreferencesProvider } from '../../provider/preferences';
+import { Utility, type CatalogEntry } from '../../utility/utility';
+import { BannerArea } from '../component/BannerArea';
+import { Balance } from './balance/Balance';
+import { MethodPageIndex } from './MethodPageIndex';
+
+function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
+  const theme = useTheme();
+  const background = gameText === 'x2' ? theme.palette.primary.main : theme.palette.tertiary.main;
+  return (
+    <Box
+      data-testid="game-badge"
+      aria-hidden
+      sx={{
+        width: 40,
+        height: 40,
+        borderRadius: '50%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: background,
+        color: '#ffffff',
+        fontSize: 16,
+        mr: 2,
+      }}
+    >
+      {gameText}
+    </Box>
+  );
+}
+
+export function ToolIndex() {
+  const l10n = useL10n();
+  const pick = usePick();
+  const prefs = useAtomValue(sharedPreferencesProvider);
+  const setMethodIndex = useSetAtom(methodIndexProvider);
+  const navigator = useNavigator();
+  const entries = Utility.getMethodList(l10n);
+
+  const open = (index: number) => {
+    const count = prefs.getInt('adCount') ?? 0;
+    // The count changes in memory at once; a failed write to storage is not the user's concern.
+    try {
+      prefs.setInt('adCount', count + 1).catch(() => {});
+    } catch {
+      // Storage refused the write; the in-memory count stands.
+    }
+    setMethodIndex(index);
+    navigator.push('method', () => <MethodPageIndex />);
+  };
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Balance />
+      <List
+        disablePadding
+        aria-label={pick('攻略法', 'Methods')}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
+        {entries.map((entry, index) => (
+          <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
+            <ListItemButton
+              data-testid={`tool-${index}`}
+              aria-label={`${entry.method} ${pick('配当', 'payout')} ${entry.gameText}`}
+              onClick={() => open(index)}
+            >
+              <GameBadge gameText={entry.gameText} />
+              <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+              <ArrowForwardIos fontSize="small" aria-hidden />
+            </ListItemButton>
+          </ListItem>
+        ))}
+      </List>
+      <BannerArea />
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+// Start-up, in order: start the advertising SDK without waiting, load the preferences and wait, make sure
+// "adCount" exists, and make the state container that holds the loaded preferences.
+import { createStore } from 'jotai';
+import type { AdsPort } from './platform/ads';
+import type { LoadPreferences, PreferencesStore } from './platform/preferences';
+import { overridePreferences } from './provider/preferences';
+
+export interface StartupPorts {
+  ads: AdsPort;
+  loadPreferences: LoadPreferences;
+}
+
+export interface Started {
+  store: ReturnType<typeof createStore>;
+  prefs: PreferencesStore;
+}
+
+/** Thrown when the preferences store cannot be loaded: the app cannot start without it. */
+export class PreferencesUnavailableError extends Error {
+  constructor(readonly reason: unknown) {
+    super('The preferences store could not be loaded', { cause: reason });
+    this.name = 'PreferencesUnavailableError';
+  }
+}
+
+export async function startUp({ ads, loadPreferences }: StartupPorts): Promise<Started> {
+  try {
+    void ads.initialize().catch(() => {});
+  } catch {
+    // An SDK that fails at once changes nothing either.
+  }
+  let prefs: PreferencesStore;
+  try {
+    prefs = await loadPreferences();
+  } catch (error) {
+    throw new PreferencesUnavailableError(error);
+  }
+  if (prefs.getInt('adCount') === undefined) {
+    try {
+      await prefs.setInt('adCount', 0);
+    } catch {
+      // Storage refused the write (full, or private browsing); the in-memory 0 serves this run and the write
+      // is tried again on the first method opened.
+    }
+  }
+  const store = createStore();
+  overridePreferences(store, prefs);
+  return { store, prefs };
+}

@@ -1,0 +1,120 @@
+// The one theme of the app: the seed's Material 3 scheme in an MUI theme, white-80% foreground over the
+// shared background gradient, transparent flat bars, dense underlined fields, and MUI's own texts in the
+// active language.
+import '@fontsource/noto-sans-jp/500.css';
+import { createTheme, type Theme } from '@mui/material/styles';
+import { enUS, jaJP } from '@mui/material/locale';
+import type { L10n } from '../l10n/l10n';
+import { schemeFromSeed } from './scheme';
+
+declare module '@mui/material/styles' {
+  interface Palette {
+    tertiary: Palette['primary'];
+  }
+  interface PaletteOptions {
+    tertiary?: PaletteOptions['primary'];
+  }
+}
+
+/** The background of every full screen. */
+export const BACKGROUND_GRADIENT = 'linear-gradient(to bottom right, #408189 10%, #5CA080 90%)';
+
+/** Body texts, labels, inputs, icons, text buttons and list rows. */
+export const FOREGROUND = 'rgba(255, 255, 255, 0.8)';
+
+/** The self-hosted font comes first; the name the app's font asset goes by follows for systems that have it. */
+export const FONT_FAMILY = '"Noto Sans JP", "Noto Sans JP Medium", system-ui, sans-serif';
+
+export const scheme = schemeFromSeed();
+
+export function createAppTheme(l10n: L10n): Theme {
+  const theme = createTheme(
+    {
+      palette: {
+        mode: 'light',
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        text: { primary: FOREGROUND, secondary: FOREGROUND },
+        divider: 'rgba(255, 255, 255, 0.3)',
+        // Dialogs, menus and cards sit on a deep shade of the primary colour, so the white-80% text stays
+        // readable on them.
+        background: { default: '#408189', paper: scheme.onPrimaryContainer },
+        action: { active: FOREGROUND },
+      },
+      typography: {
+        fontFamily: FONT_FAMILY,
+        fontWeightRegular: 500,
+        fontWeightMedium: 500,
+      },
+      transitions: { duration: { standard: 200 } },
+    },
+    l10n.localeName === 'ja' ? jaJP : enUS,
+  );
+  const tertiary = theme.palette.augmentColor({
+    color: { main: scheme.tertiary, contrastText: scheme.onTertiary },
+    name: 'tertiary',
+  });
+  return createTheme(theme, {
+    palette: { tertiary },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: {
+            background: BACKGROUND_GRADIENT,
+            backgroundAttachment: 'fixed',
+            minHeight: '100dvh',
+            color: FOREGROUND,
+            caretColor: FOREGROUND,
+            transition: 'color 200ms, background-color 200ms',
+          },
+        },
+      },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'transparent', position: 'static' },
+        styleOverrides: { root: { backgroundColor: 'transparent', color: FOREGROUND, boxShadow: 'none' } },
+      },
+      MuiToolbar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
+      MuiIconButton: { styleOverrides: { root: { color: FOREGROUND } } },
+      MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
+      MuiButton: {
+        styleOverrides: {
+          text: { color: FOREGROUND },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'standard', size: 'small', margin: 'dense' } },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: { color: FOREGROUND, '&.Mui-focused': { color: FOREGROUND } },
+        },
+      },
+      MuiInput: {
+        styleOverrides: {
+          root: { color: FOREGROUND, caretColor: FOREGROUND },
+          underline: {
+            '&::before': { borderBottomColor: FOREGROUND },
+            '&::after': { borderBottomColor: FOREGROUND },
+            '&:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottomColor: FOREGROUND },
+          },
+        },
+      },
+      MuiListItemButton: { styleOverrides: { root: { color: FOREGROUND } } },
+      MuiListItem: { styleOverrides: { root: { color: FOREGROUND } } },
+      MuiListItemIcon: { styleOverrides: { root: { color: FOREGROUND } } },
+      MuiListItemText: { styleOverrides: { secondary: { fontSize: 16, color: FOREGROUND } } },
+      MuiBottomNavigation: {
+        defaultProps: { showLabels: true },
+        styleOverrides: { root: { backgroundColor: 'transparent' } },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: { color: '#ffffff', '&.Mui-selected': { color: '#ffffff' } },
+          label: { fontSize: 12, '&.Mui-selected': { fontSize: 14 } },
+        },
+      },
+    },
+  });
+}
+
+/** The app bar title: 20 points, weight 800, white at 80 %. */
+export const appBarTitleSx = { fontSize: 20, fontWeight: 800, color: FOREGROUND, lineHeight: 1.3 } as const;
