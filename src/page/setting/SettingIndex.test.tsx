@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '../../db/app_database';
+import { openNodeDatabase } from '../../db/node';
+import { ResultsCompanion } from '../../db/results/results';
+import type { Stream } from '../../db/stream';
+import { L10nContext, L10nEn } from '../../l10n/l10n';
+import { NavigatorProvider } from '../../navigation/navigator';
+import { MemoryUrlOpener } from '../../platform/url_opener/memory';
+import { overrideDatabase } from '../../provider/database';
+import { settings } from '../../settings';
+import { openContact, SettingIndex } from './SettingIndex';
+import { urlOpenerProvider } from './urlOpenerProvider';
+
+const dirs: string[] = [];
+const dbs: AppDatabase[] = [];
+afterEach(async () => {
+  vi.restoreAllMocks();
+  for (const db of dbs.splice(0)) await db.connection.close();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function freshDatabase(): AppDatabase {
+  const dir = mkdtempSync(join(tmpdir(), 'setting-'));
+  dirs.push(dir);
+  const db = openNodeDatabase(dir);
+  dbs.push(db);
+  return db;
+}
+
+function first<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen((value) => {
+      subscription.cancel();
+      resolve(value);
+    }, reject);
+  });
+}
+
+/** The Setting tab, in English, over `db`, with `opener` as the platform's URL opener. */
+function show(db: AppDatabase, opener = new MemoryUrlOpener()) {
+  const store = createStore();
+  overrideDatabase(store, db);
+  store.set(urlOpenerProvider, opener);
+  const user = userEvent.setup();
+  const view = render(
+    <Provider store={store}>
+      <L10nContext.Provider value={new L10nEn()}>
+        <NavigatorProvider root={<SettingIndex />} />
+      </L10nContext.Provider>
+    </Provider>,
+  );
+  return { user, view, press: (name: string) => user.click(screen.getByRole('button', { name })) };
+}
+
+const tryOf = (result: bigint) =>
+  ResultsCompanion.insert({
+    bet: 1n,
+    result,
+    method: 'martingale',
+    arrayString: '[1]',
+    createdAt: new Date(2024, 0, 1),
+  });
+
+describe('SettingIndex', () => {
+  it('shows its Japanese texts whatever the language', () => {
+    show(freshDatabase());
+    for (const name of ['履歴をリセット', 'プライバシーポリシー', '著作権表示', '問い合わせ']) {
+      expect(screen.getByRole('button', { name })).toBeEnabled();
+    }
+    expect(screen.getByText(/^© \d{4} Morvane$/)).toBeVisible();
+  });
+
+  it.each([
+    ['with tries recorded', 3],
+    ['with an empty history', 0],
+  ])(
+    'resets %s, leaves the balance and unit alone and says so in green for 4 seconds',
+    async (_name, tries) => {
+      const db = freshDatabase();
+      await db.betSettingsDao.updateBalance(5000n);
+      await db.betSettingsDao.updateUnit(25n);
+      for (let i = 0; i < tries; i++) await db.resultsDao.insertResult(tryOf(BigInt(i)));
+      const { press } = show(db);
+
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        await press('履歴をリセット');
+        const message = await screen.findByText('履歴をリセットしました');
+        expect(message.closest('[role="alert"]')).toHaveStyle({ backgroundColor: 'rgb(46, 125, 50)' });
+        expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+        const setting = await first(db.betSettingsDao.setting());
+        expect([setting.balance, setting.unit]).toEqual([5000n, 25n]);
+
+        await act(() => vi.advanceTimersByTimeAsync(3500));
+        expect(screen.getByText('履歴をリセットしました')).toBeVisible();
+        await act(() => vi.advanceTimersByTimeAsync(1000));
+        await waitFor(() => expect(screen.queryByText('履歴をリセットしました')).toBeNull());
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('shows nothing and logs nothing when the deletion fails', async () => {
+    const db = freshDatabase();
+    await db.resultsDao.insertResult(tryOf(1n));
+    const failing = vi.spyOn(db.resultsDao, 'deleteResults').mockRejectedValue(new Error('disk I/O error'));
+    const logged = vi.spyOn(console, 'error');
+    const { press } = show(db);
+
+    await press('履歴をリセット');
+    await waitFor(() => expect(failing).toHaveBeenCalledOnce());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('履歴をリセットしました')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
+    expect(await first(db.resultsDao.getResultsStream())).toHaveLength(1);
+  });
+
+  it('shows no snack bar when the screen is gone before the deletion finishes', async () => {
+    const db = freshDatabase();
+    let finish = () => undefined as void;
+    vi.spyOn(db.resultsDao, 'deleteResults').mockImplementation(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    const logged = vi.spyOn(console, 'error');
+    const { press, view } = show(db);
+    await press('履歴をリセット');
+    view.unmount();
+    await act(async () => finish());
+    expect(screen.queryByText('履歴をリセットしました')).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('opens the contact page outside the app, and a refusal shows nothing', async () => {
+    const accepting = new MemoryUrlOpener(true);
+    const first = show(freshDatabase(), accepting);
+    await first.press('問い合わせ');
+    expect(accepting.requested).toEqual([settings.contactUrl]);
+    first.view.unmount();
+
+    const refusing = new MemoryUrlOpener(false);
+    const { press } = show(freshDatabase(), refusing);
+    const before = document.body.textContent;
+    await press('問い合わせ');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(refusing.requested).toEqual([settings.contactUrl]);
+    expect(document.body.textContent).toBe(before);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('pushes the privacy policy and the licences page', async () => {
+    const { press } = show(freshDatabase());
+    await press('プライバシーポリシー');
+    expect(screen.getByRole('heading', { name: 'プライバシーポリシー', level: 1 })).toBeVisible();
+    await press('Back');
+    await press('著作権表示');
+    expect(screen.getByRole('heading', { name: 'Licenses', level: 1 })).toBeVisible();
+  });
+});
+
+describe('openContact', () => {
+  it('fails with "Could not launch url" when the platform refuses', async () => {
+    await expect(openContact(new MemoryUrlOpener(false), 'https://example.com/x')).rejects.toThrow(
+      new Error('Could not launch url'),
+    );
+    await expect(openContact(new MemoryUrlOpener(true), 'https://example.com/x')).resolves.toBeUndefined();
+  });
+});
