@@ -1,11 +1,11 @@
 // The Monte Carlo page, for payout x2 (winMultiple 1) and x3 (winMultiple 2). It plays from the stored default
 // sequence of "montecarlo", so nothing can be entered until that has arrived.
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { defaultArrayIndexProvider } from '../../../provider/default_array';
-import { formatGrouped, listText } from '../../../utility/format';
+import { ActionRow, BodyButton, MethodBody, SecureProfitButton } from '../body/MethodBody';
 import { EditArrayDialog } from '../dialog/EditArrayDialog';
 import { useMethodPage } from '../hook/useMethodPage';
 import { montecarloRules } from './montecarlo';
@@ -45,28 +45,19 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   }
 
   const body = (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Typography sx={{ fontSize: 20 }}>{pick('賭金', 'Bet')}</Typography>
-      <Typography sx={{ fontSize: 30 }} data-testid="method-bet">
-        {formatGrouped(page.bet)}
-      </Typography>
-      <Typography data-testid="method-sequence">{listText(page.state.sequence)}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch', mt: 1 }}>
-        <Button variant="contained" onClick={page.secureProfit}>
-          {pick('利確', 'Secure Profit')}
-        </Button>
-        <Button variant="contained" onClick={() => setEditing(true)}>
-          {pick('配列編集', 'Edit Array')}
-        </Button>
-      </Box>
+    <>
+      <MethodBody
+        bet={page.bet}
+        sequence={page.state.sequence}
+        onSecureProfit={page.secureProfit}
+        showNote={false}
+        actions={
+          <ActionRow>
+            <SecureProfitButton onClick={page.secureProfit} />
+            <BodyButton label={pick('配列編集', 'Edit Array')} onClick={() => setEditing(true)} />
+          </ActionRow>
+        }
+      />
       <EditArrayDialog
         open={editing}
         sequence={page.state.sequence}
@@ -75,7 +66,7 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
           if (answer) page.replaceSequence(answer);
         }}
       />
-    </Box>
+    </>
   );
   return page.render(body);
 }
