@@ -1,4 +1,24 @@
-// Placeholder: replaced by the real component.
+// The balance card and its dialog: the player's bankroll as stored in the bet settings.
+import { balanceProvider } from '../../../provider/balance';
+import type { AmountKind } from '../amount/amount';
+import { AmountCard } from '../amount/AmountCard';
+import { AmountDialog, type AmountDialogProps } from '../amount/AmountDialog';
+
+const balance: AmountKind = {
+  label: { ja: '残高', en: 'balance' },
+  editName: { ja: '残高を編集', en: 'Edit balance' },
+  invalidText: {
+    ja: '残高には数字を入力してください。',
+    en: 'Invalid value entered for balance. Please enter a numerical value.',
+  },
+  provider: balanceProvider,
+  write: (db, value) => db.betSettingsDao.updateBalance(value),
+};
+
 export function Balance() {
-  return null;
+  return <AmountCard kind={balance} />;
+}
+
+export function BalanceDialog(props: AmountDialogProps) {
+  return <AmountDialog kind={balance} {...props} />;
 }

@@ -1,4 +1,24 @@
-// Placeholder: replaced by the real component.
+// The unit card and its dialog: the base amount that every stake is a multiple of.
+import { unitProvider } from '../../../provider/unit';
+import type { AmountKind } from '../amount/amount';
+import { AmountCard } from '../amount/AmountCard';
+import { AmountDialog, type AmountDialogProps } from '../amount/AmountDialog';
+
+const unit: AmountKind = {
+  label: { ja: 'ユニット', en: 'unit' },
+  editName: { ja: 'ユニットを編集', en: 'Edit unit' },
+  invalidText: {
+    ja: 'ユニットには数字を入力してください。',
+    en: 'Invalid value entered for unit. Please enter a numerical value.',
+  },
+  provider: unitProvider,
+  write: (db, value) => db.betSettingsDao.updateUnit(value),
+};
+
 export function Unit() {
-  return null;
+  return <AmountCard kind={unit} />;
+}
+
+export function UnitDialog(props: AmountDialogProps) {
+  return <AmountDialog kind={unit} {...props} />;
 }

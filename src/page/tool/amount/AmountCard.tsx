@@ -1,0 +1,61 @@
+// The card that shows a stored amount (the balance or the unit) and opens its dialog. The snack bar of a
+// failed save lives here, on the screen under the dialog, so it outlives the dialog.
+import EditIcon from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Snackbar from '@mui/material/Snackbar';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { useCallback, useId, useState } from 'react';
+import { pick, useL10n } from '../../../l10n/l10n';
+import { useBackDismiss } from '../../../navigation/navigator';
+import { valueOf } from '../../../provider/async_value';
+import { formatGrouped } from '../../../utility/format';
+import type { AmountKind } from './amount';
+import { AmountDialog } from './AmountDialog';
+
+/** ARGB 0x335CA080. */
+const cardBackground = 'rgba(92, 160, 128, 0.2)';
+
+export function AmountCard({ kind }: { kind: AmountKind }) {
+  const l10n = useL10n();
+  const value = valueOf(useAtomValue(kind.provider));
+  const [open, setOpen] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  const showInvalid = useCallback(() => setInvalid(true), []);
+  useBackDismiss(open, close);
+  const valueId = useId();
+
+  return (
+    <>
+      <Card sx={{ bgcolor: cardBackground, m: 0.5 }}>
+        <ListItemButton
+          onClick={() => setOpen(true)}
+          aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
+          aria-describedby={valueId}
+        >
+          <ListItemText primary={pick(l10n, kind.label.ja, kind.label.en)} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ml: 2 }}>
+            <Typography id={valueId} component="span" sx={{ fontSize: 24 }}>
+              {value === undefined ? '' : formatGrouped(value)}
+            </Typography>
+            <EditIcon sx={{ color: 'action.active', m: 1 }} />
+          </Box>
+        </ListItemButton>
+      </Card>
+      <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
+      <Snackbar
+        open={invalid}
+        autoHideDuration={4000}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setInvalid(false);
+        }}
+        message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
+        slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }}
+      />
+    </>
+  );
+}

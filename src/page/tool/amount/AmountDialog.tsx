@@ -1,0 +1,194 @@
+// The dialog that edits a stored amount (the balance or the unit): a digits-only field filled with the stored
+// value, and cancel / save.
+import ClearIcon from '@mui/icons-material/Clear';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useAtomValue } from 'jotai';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import { useL10n, pick } from '../../../l10n/l10n';
+import { databaseProvider } from '../../../provider/database';
+import { valueOf } from '../../../provider/async_value';
+import { formatPlain } from '../../../utility/format';
+import { digitsOnly } from '../../../utility/int64';
+import { parseAmount, type AmountKind } from './amount';
+
+/** Read by screen readers as the dialog's name, not drawn. */
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+export interface AmountDialogProps {
+  readonly open: boolean;
+  /** Closes the dialog; nothing is passed back, the new value arrives through the holder. */
+  readonly onClose: () => void;
+  /** Shows the red snack bar on the screen under the dialog. */
+  readonly onInvalid: () => void;
+}
+
+export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogProps & { kind: AmountKind }) {
+  const l10n = useL10n();
+  // Every opening starts from the stored value, even one that comes while the last closing still animates.
+  const [generation, setGeneration] = useState(0);
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setGeneration((g) => g + 1);
+  }
+  const label = pick(l10n, kind.label.ja, kind.label.en);
+  const titleId = useId();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      maxWidth="xs"
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 } } }}
+    >
+      <span id={titleId} style={visuallyHidden}>
+        {label}
+      </span>
+      <AmountForm key={generation} kind={kind} onClose={onClose} onInvalid={onInvalid} />
+    </Dialog>
+  );
+}
+
+interface Field {
+  readonly text: string;
+  /** Where the caret goes after characters were filtered out; null leaves it to the input. */
+  readonly caret: number | null;
+}
+
+function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<AmountDialogProps, 'open'>) {
+  const l10n = useL10n();
+  const db = useAtomValue(databaseProvider);
+  const stored = valueOf(useAtomValue(kind.provider));
+  const [field, setField] = useState<Field>({
+    text: stored === undefined ? '' : formatPlain(stored),
+    caret: null,
+  });
+  // A newly delivered value replaces whatever was typed.
+  const [shown, setShown] = useState(stored);
+  if (stored !== shown) {
+    setShown(stored);
+    if (stored !== undefined) setField({ text: formatPlain(stored), caret: null });
+  }
+
+  const inputRef = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (field.caret !== null) inputRef.current?.setSelectionRange(field.caret, field.caret);
+  }, [field]);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // One write per opening: a second tap while the first is stored does nothing.
+  const saving = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const save = async () => {
+    if (saving.current) return;
+    if (field.text === '') {
+      onClose();
+      return;
+    }
+    saving.current = true;
+    setBusy(true);
+    try {
+      const value = parseAmount(field.text);
+      if (value === null) throw new RangeError(`${field.text} is not a 64-bit whole number`);
+      await kind.write(db, value);
+    } catch {
+      onInvalid();
+    }
+    if (mounted.current) onClose();
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const raw = event.target.value;
+    const text = digitsOnly(raw);
+    const caret =
+      text === raw ? null : digitsOnly(raw.slice(0, event.target.selectionStart ?? raw.length)).length;
+    setField({ text, caret });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void save();
+  };
+
+  const label = pick(l10n, kind.label.ja, kind.label.en);
+  return (
+    <Box component="form" noValidate onSubmit={onSubmit}>
+      {stored !== undefined && (
+        <TextField
+          variant="standard"
+          fullWidth
+          autoFocus
+          label={label}
+          value={field.text}
+          onChange={onChange}
+          inputRef={inputRef}
+          sx={{
+            '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: 'inherit' },
+            '& .MuiInputBase-root': { color: 'inherit' },
+            '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
+              borderBottomColor: 'currentColor',
+            },
+            '& .MuiInput-underline:after': { borderBottomColor: 'common.white' },
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'done',
+              autoComplete: 'off',
+              style: { textAlign: 'end' },
+            },
+            input: {
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={pick(l10n, 'クリア', 'Clear')}
+                    edge="end"
+                    onClick={() => {
+                      setField({ text: '', caret: null });
+                      inputRef.current?.focus();
+                    }}
+                    sx={{ color: 'common.white' }}
+                  >
+                    <ClearIcon />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      )}
+      <Box sx={{ display: 'flex', mt: 1 }}>
+        <Button type="button" color="inherit" sx={{ flex: 1 }} onClick={onClose}>
+          {pick(l10n, 'キャンセル', 'cancel')}
+        </Button>
+        <Button type="submit" color="inherit" sx={{ flex: 1 }} disabled={busy}>
+          {pick(l10n, '保存', 'save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,339 @@
+// @vitest-environment jsdom
+// The balance and unit cards and dialogs over a real database file.
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createStore, Provider } from 'jotai';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AppDatabase } from '../../../db/app_database';
+import type { BetSetting } from '../../../db/bet_settings/bet_settings';
+import { openNodeDatabase } from '../../../db/node';
+import { L10nContext, L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
+import { NavigatorProvider } from '../../../navigation/navigator';
+import { overrideDatabase } from '../../../provider/database';
+import { Balance } from '../balance/Balance';
+import { Unit } from '../unit/Unit';
+
+type Kind = 'balance' | 'unit';
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+});
+
+interface Setup {
+  l10n?: L10n;
+  balance?: bigint;
+  unit?: bigint;
+}
+
+async function setup({ l10n = new L10nEn(), balance, unit }: Setup = {}) {
+  const dir = mkdtempSync(join(tmpdir(), 'bankroll-'));
+  const db = openNodeDatabase(dir);
+  cleanups.push(async () => {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  if (balance !== undefined) await db.betSettingsDao.updateBalance(balance);
+  if (unit !== undefined) await db.betSettingsDao.updateUnit(unit);
+  const store = createStore();
+  overrideDatabase(store, db);
+  const user = userEvent.setup();
+  render(
+    <Provider store={store}>
+      <L10nContext.Provider value={l10n}>
+        <NavigatorProvider
+          root={
+            <>
+              <Balance />
+              <Unit />
+            </>
+          }
+        />
+      </L10nContext.Provider>
+    </Provider>,
+  );
+  return { db, user };
+}
+
+/** The stored settings row, read once. */
+function stored(db: AppDatabase): Promise<BetSetting> {
+  return new Promise((resolve, reject) => {
+    const subscription = db.betSettingsDao.setting().listen(
+      (row) => {
+        subscription.cancel();
+        resolve(row);
+      },
+      (error) => {
+        subscription.cancel();
+        reject(error);
+      },
+    );
+  });
+}
+
+const names = {
+  balance: { edit: 'Edit balance', label: 'balance' },
+  unit: { edit: 'Edit unit', label: 'unit' },
+} as const;
+
+// The card's row; `hidden` finds it also under an open dialog, which hides the screen from screen readers.
+const cardValue = (kind: Kind) => screen.getByRole('button', { name: names[kind].edit, hidden: true });
+
+async function openDialog(user: ReturnType<typeof userEvent.setup>, kind: Kind) {
+  await user.click(cardValue(kind));
+  return screen.findByRole('dialog', { name: names[kind].label });
+}
+
+const field = (dialog: HTMLElement, kind: Kind) =>
+  within(dialog).getByRole('textbox', { name: names[kind].label }) as HTMLInputElement;
+
+async function closed() {
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('card and field show the stored amount', () => {
+  it.each`
+    kind         | balance      | unit         | card           | text
+    ${'balance'} | ${1234567n}  | ${undefined} | ${'1,234,567'} | ${'1234567'}
+    ${'balance'} | ${undefined} | ${undefined} | ${'0'}         | ${'0'}
+    ${'balance'} | ${-500n}     | ${undefined} | ${'-500'}      | ${'-500'}
+    ${'unit'}    | ${undefined} | ${undefined} | ${'1'}         | ${'1'}
+    ${'unit'}    | ${undefined} | ${10000n}    | ${'10,000'}    | ${'10000'}
+  `('$kind stored as $card', async ({ kind, balance, unit, card, text }) => {
+    const { user } = await setup({ balance, unit });
+    await waitFor(() => expect(cardValue(kind)).toHaveAccessibleDescription(card));
+    const dialog = await openDialog(user, kind);
+    const input = field(dialog, kind);
+    expect(input).toHaveValue(text);
+    expect(input).toHaveFocus();
+    expect(input).toHaveAttribute('inputmode', 'numeric');
+  });
+});
+
+describe('saving', () => {
+  // `edit` runs on the open dialog's field; `text` is what the field then holds, `saved` what is stored.
+  type Edit = (user: ReturnType<typeof userEvent.setup>, input: HTMLInputElement) => Promise<void>;
+  const clear: Edit = (user) => user.click(screen.getByRole('button', { name: 'Clear' }));
+  const typeAfterClear =
+    (text: string): Edit =>
+    async (user, input) => {
+      await clear(user, input);
+      await user.type(input, text);
+    };
+  const cases: { name: string; kind: Kind; balance?: bigint; edit: Edit; text: string; saved: bigint }[] = [
+    {
+      name: 'leading zeros are dropped',
+      kind: 'balance',
+      edit: typeAfterClear('007'),
+      text: '007',
+      saved: 7n,
+    },
+    {
+      name: 'the first edit of a negative balance drops the minus sign',
+      kind: 'balance',
+      balance: -500n,
+      edit: (user, input) => user.type(input, '0'),
+      text: '5000',
+      saved: 5000n,
+    },
+    {
+      name: 'a negative balance saved unedited stays',
+      kind: 'balance',
+      balance: -500n,
+      edit: async () => {},
+      text: '-500',
+      saved: -500n,
+    },
+    {
+      name: 'a pasted text keeps its digits only',
+      kind: 'balance',
+      edit: async (user, input) => {
+        await clear(user, input);
+        await user.paste('1a2-3');
+      },
+      text: '123',
+      saved: 123n,
+    },
+    {
+      name: 'typed letters and signs are removed',
+      kind: 'balance',
+      edit: typeAfterClear('5x0-0,0'),
+      text: '5000',
+      saved: 5000n,
+    },
+    { name: 'a unit of 0 is accepted', kind: 'unit', edit: typeAfterClear('0'), text: '0', saved: 0n },
+    {
+      name: 'a unit with a leading zero',
+      kind: 'unit',
+      edit: typeAfterClear('025'),
+      text: '025',
+      saved: 25n,
+    },
+  ];
+
+  it.each(cases)('$kind: $name', async ({ kind, balance, edit, text, saved }) => {
+    const { db, user } = await setup({ balance });
+    const dialog = await openDialog(user, kind);
+    const input = field(dialog, kind);
+    await edit(user, input);
+    expect(input).toHaveValue(text);
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await closed();
+    expect((await stored(db))[kind]).toBe(saved);
+    await waitFor(() => expect(cardValue(kind)).toHaveAccessibleDescription(saved.toLocaleString('en-US')));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('the keyboard submit saves', async () => {
+    const { db, user } = await setup();
+    const dialog = await openDialog(user, 'unit');
+    await user.clear(field(dialog, 'unit'));
+    await user.type(field(dialog, 'unit'), '250{Enter}');
+    await closed();
+    expect((await stored(db)).unit).toBe(250n);
+  });
+
+  it.each<Kind>(['balance', 'unit'])(
+    '%s: twenty digits show the red snack bar and store nothing',
+    async (kind) => {
+      const { db, user } = await setup({ balance: 42n, unit: 5n });
+      const dialog = await openDialog(user, kind);
+      await user.clear(field(dialog, kind));
+      await user.type(field(dialog, kind), '12345678901234567890');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      await closed();
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `Invalid value entered for ${kind}. Please enter a numerical value.`,
+      );
+      expect(await stored(db)).toMatchObject({ balance: 42n, unit: 5n });
+    },
+  );
+
+  it('the largest 64-bit amount is stored exactly', async () => {
+    const { db, user } = await setup();
+    const dialog = await openDialog(user, 'balance');
+    await user.clear(field(dialog, 'balance'));
+    await user.type(field(dialog, 'balance'), '9223372036854775807');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await closed();
+    expect((await stored(db)).balance).toBe(9223372036854775807n);
+    await waitFor(() =>
+      expect(cardValue('balance')).toHaveAccessibleDescription('9,223,372,036,854,775,807'),
+    );
+  });
+
+  it('a failed write shows the snack bar and closes the dialog', async () => {
+    const { db, user } = await setup({ balance: 42n });
+    vi.spyOn(db.betSettingsDao, 'updateBalance').mockRejectedValue(new Error('disk full'));
+    const dialog = await openDialog(user, 'balance');
+    await user.type(field(dialog, 'balance'), '0');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await closed();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Invalid value entered for balance.');
+    expect((await stored(db)).balance).toBe(42n);
+  });
+
+  it('a second save tap while the first is stored writes once', async () => {
+    const { db, user } = await setup();
+    let finish: () => void = () => {};
+    const update = vi
+      .spyOn(db.betSettingsDao, 'updateBalance')
+      .mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const dialog = await openDialog(user, 'balance');
+    await user.type(field(dialog, 'balance'), '5');
+    const save = within(dialog).getByRole('button', { name: 'save' });
+    await user.click(save);
+    expect(save).toBeDisabled();
+    await user.type(field(dialog, 'balance'), '{Enter}');
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(update).toHaveBeenCalledWith(5n);
+    await act(async () => finish());
+    await closed();
+  });
+});
+
+describe('closing without a change', () => {
+  const typeNumber = async (user: ReturnType<typeof userEvent.setup>, input: HTMLInputElement) => {
+    await user.clear(input);
+    await user.type(input, '999');
+  };
+  it.each`
+    how                           | close
+    ${'cancel'}                   | ${(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => user.click(within(dialog).getByRole('button', { name: 'cancel' }))}
+    ${'a tap outside the dialog'} | ${(user: ReturnType<typeof userEvent.setup>, dialog: HTMLElement) => user.click(dialog.parentElement!)}
+    ${'the escape key'}           | ${(user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Escape}')}
+  `('$how', async ({ close }) => {
+    const { db, user } = await setup({ balance: 42n });
+    const dialog = await openDialog(user, 'balance');
+    await typeNumber(user, field(dialog, 'balance'));
+    await close(user, dialog);
+    await closed();
+    expect((await stored(db)).balance).toBe(42n);
+    // The next opening starts again from the stored value.
+    expect(field(await openDialog(user, 'balance'), 'balance')).toHaveValue('42');
+  });
+
+  it('saving an emptied field stores nothing', async () => {
+    const { db, user } = await setup({ unit: 30n });
+    const update = vi.spyOn(db.betSettingsDao, 'updateUnit');
+    const dialog = await openDialog(user, 'unit');
+    await user.click(within(dialog).getByRole('button', { name: 'Clear' }));
+    expect(field(dialog, 'unit')).toHaveValue('');
+    expect(field(dialog, 'unit')).toHaveFocus();
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await closed();
+    expect(update).not.toHaveBeenCalled();
+    expect((await stored(db)).unit).toBe(30n);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+it('a value delivered while the dialog is open replaces what was typed', async () => {
+  const { db, user } = await setup({ balance: 10n });
+  const dialog = await openDialog(user, 'balance');
+  await user.type(field(dialog, 'balance'), '99');
+  await act(() => db.betSettingsDao.updateBalance(-77n));
+  await waitFor(() => expect(field(dialog, 'balance')).toHaveValue('-77'));
+  expect(cardValue('balance')).toHaveAccessibleDescription('-77');
+});
+
+it('without a stored row the card is empty and the dialog has only its buttons', async () => {
+  const { db, user } = await setup();
+  await db.write('bet_settings', 'delete', 'DELETE FROM "bet_settings";');
+  const update = vi.spyOn(db.betSettingsDao, 'updateBalance');
+  await waitFor(() => expect(cardValue('balance')).toHaveAccessibleDescription(''));
+  const dialog = await openDialog(user, 'balance');
+  expect(within(dialog).queryByRole('textbox')).toBeNull();
+  expect(
+    within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.textContent),
+  ).toEqual(['cancel', 'save']);
+  await user.click(within(dialog).getByRole('button', { name: 'save' }));
+  await closed();
+  expect(update).not.toHaveBeenCalled();
+});
+
+it('speaks Japanese', async () => {
+  const { db, user } = await setup({ l10n: new L10nJa(), balance: 1000n, unit: 10n });
+  expect(screen.getByText('残高')).toBeInTheDocument();
+  expect(screen.getByText('ユニット')).toBeInTheDocument();
+  for (const [edit, label, message] of [
+    ['残高を編集', '残高', '残高には数字を入力してください。'],
+    ['ユニットを編集', 'ユニット', 'ユニットには数字を入力してください。'],
+  ] as const) {
+    await user.click(screen.getByRole('button', { name: edit }));
+    const dialog = await screen.findByRole('dialog', { name: label });
+    const input = within(dialog).getByRole('textbox', { name: label });
+    expect(within(dialog).getByRole('button', { name: 'クリア' })).toBeInTheDocument();
+    expect(within(dialog).getByRole('button', { name: 'キャンセル' })).toBeInTheDocument();
+    await user.type(input, '00000000000000000000');
+    await user.click(within(dialog).getByRole('button', { name: '保存' }));
+    await closed();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+  }
+  expect(await stored(db)).toMatchObject({ balance: 1000n, unit: 10n });
+});
