@@ -7,6 +7,20 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 const dist = process.env.E2E_DIST ?? 'dist';
 const executablePath = findChromium() ?? undefined;
 
+// The advertising specs need builds of their own: e2e/ads-double-*.spec.ts run on a build with
+// VITE_ADS_MODE=test (E2E_ADS_DIST, served on E2E_ADS_PORT), e2e/ads-demo-*.spec.ts on one with
+// VITE_ADS_MODE=demo (E2E_ADS_DEMO_DIST, on E2E_ADS_DEMO_PORT). Each runs only when its folder is given.
+const adsBuilds = [
+  { name: 'ads-double', dist: process.env.E2E_ADS_DIST, port: Number(process.env.E2E_ADS_PORT ?? 4391) },
+  { name: 'ads-demo', dist: process.env.E2E_ADS_DEMO_DIST, port: Number(process.env.E2E_ADS_DEMO_PORT ?? 4392) },
+].filter((build): build is { name: string; dist: string; port: number } => !!build.dist);
+const server = (folder: string, at: number) => ({
+  command: `node scripts/serve.mjs ${folder} ${at}`,
+  url: `http://127.0.0.1:${at}/`,
+  reuseExistingServer: false,
+  timeout: 30_000,
+});
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
@@ -26,10 +40,13 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/serve.mjs ${dist} ${port}`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: ['**/ads-double-*.spec.ts', '**/ads-demo-*.spec.ts'] },
+    ...adsBuilds.map((build) => ({
+      name: build.name,
+      testMatch: `**/${build.name}-*.spec.ts`,
+      use: { baseURL: `http://127.0.0.1:${build.port}/` },
+    })),
+  ],
+  webServer: [server(dist, port), ...adsBuilds.map((build) => server(build.dist, build.port))],
 });

@@ -1,0 +1,63 @@
+// Advertising in the demonstration build (VITE_ADS_MODE=demo): marked placeholders in the three strips and a
+// full-screen placeholder on the third method page opened.
+import { expect, test, type Page } from '@playwright/test';
+import { closeMethod, expectNoAxeViolations, openApp, openMethod, strip, tab } from './ads-support';
+
+const demoBanner = (page: Page) => strip(page).getByTestId('demo-banner');
+const overlay = (page: Page) => page.getByRole('dialog', { name: 'Demo full-screen advertisement' });
+const closeAd = (page: Page) => page.getByRole('button', { name: 'Close advertisement' });
+
+test('the placeholder banner shows on Home, History and the method page', async ({ page }) => {
+  await openApp(page);
+  await expect(demoBanner(page)).toBeVisible();
+  await expect(demoBanner(page)).toContainText('AD');
+  await expectNoAxeViolations(page);
+  await tab(page, 'History').click();
+  await expect(demoBanner(page)).toBeVisible();
+  await tab(page, 'Home').click();
+  await openMethod(page, 0);
+  await expect(demoBanner(page)).toBeVisible();
+  const box = (await demoBanner(page).boundingBox())!;
+  expect({ width: box.width, height: box.height }).toEqual({ width: 320, height: 50 });
+  expect(await page.evaluate(() => window.__kelvaraAds)).toBeUndefined();
+});
+
+test('the full-screen placeholder covers the 3rd method page, takes the focus and closes', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const index of [0, 1]) {
+    await openMethod(page, index);
+    // The placeholder banner arrives before the full-screen one would; give that one time too.
+    await expect(demoBanner(page)).toBeVisible();
+    await page.waitForTimeout(1_000);
+    await expect(overlay(page)).toHaveCount(0);
+    await closeMethod(page);
+  }
+  await openMethod(page, 2);
+  await expect(overlay(page)).toBeVisible();
+  await expect(closeAd(page)).toBeFocused();
+  await expectNoAxeViolations(page);
+  await page.keyboard.press('Escape');
+  await expect(overlay(page)).toHaveCount(0);
+  // The page underneath is as it was and still works.
+  await page.getByRole('button', { name: 'Lose', exact: true }).click();
+  await expect(page.getByTestId('stat-tries')).toHaveText('1');
+  await closeMethod(page);
+  await openMethod(page, 3);
+  await expect(demoBanner(page)).toBeVisible();
+  await page.waitForTimeout(1_000);
+  await expect(overlay(page)).toHaveCount(0);
+});
+
+test('the close button dismisses the full-screen placeholder', async ({ page }) => {
+  await openApp(page);
+  for (const index of [0, 1]) {
+    await openMethod(page, index);
+    await closeMethod(page);
+  }
+  await openMethod(page, 5);
+  await closeAd(page).click();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
+});

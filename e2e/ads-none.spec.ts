@@ -1,0 +1,22 @@
+// Advertising in the default build: a browser has no advertising SDK, so every strip stays an empty 50-pixel
+// band and no full-screen advertisement appears, while every screen works as usual.
+import { expect, test } from '@playwright/test';
+import { closeMethod, expectEmptyStrip, openApp, openMethod, tab } from './ads-support';
+
+test('without an SDK the strips stay empty and no full-screen advertisement appears', async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await openApp(page);
+  await expectEmptyStrip(page);
+  await tab(page, 'History').click();
+  await expectEmptyStrip(page);
+  await tab(page, 'Home').click();
+  for (let i = 0; i < 3; i++) {
+    await openMethod(page, i);
+    await expectEmptyStrip(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await closeMethod(page);
+  }
+  expect(await page.evaluate(() => window.__kelvaraAds)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
