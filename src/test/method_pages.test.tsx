@@ -284,7 +284,7 @@ describe('the progression pages', () => {
     press('Win');
     expect([...shown(), setProfit()]).toEqual([
       '300',
-      '[1, 1, 1, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 3]',
+      `[1, 1, 1, ${'2, '.repeat(13)}3]`,
       '-1,101',
       '0',
       '-1,101',
