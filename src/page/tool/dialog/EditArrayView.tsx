@@ -26,6 +26,7 @@ function tertiary(theme: Theme): PaletteColor {
 
 const filled = (color: PaletteColor) => ({
   height: 35,
+  whiteSpace: 'nowrap',
   bgcolor: color.main,
   color: color.contrastText,
   '&:hover': { bgcolor: color.dark },
@@ -57,10 +58,12 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
     <Dialog
       open={open}
       onClose={() => answer(null)}
+      fullWidth
+      maxWidth="xs"
       slotProps={{
         paper: {
           'aria-label': pick('配列編集', 'Edit Array'),
-          sx: { bgcolor: 'primary.main', color: 'primary.contrastText' },
+          sx: { bgcolor: 'primary.main', color: 'primary.contrastText', m: 2, width: 'calc(100% - 32px)' },
         },
       }}
     >
@@ -152,7 +155,9 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   return (
     <DialogContent>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Typography data-testid="edited-sequence">{listText(editedSequence)}</Typography>
+        <Typography data-testid="edited-sequence" sx={{ overflowWrap: 'anywhere' }}>
+          {listText(editedSequence)}
+        </Typography>
         <form onSubmit={onSubmit} noValidate>
           <TextField
             variant="standard"
