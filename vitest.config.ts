@@ -7,5 +7,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'forks',
+    // The colour utilities ship ES modules with extensionless relative imports, which Node cannot load as they are.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

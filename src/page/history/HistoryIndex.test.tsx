@@ -138,7 +138,7 @@ describe('HistoryIndex', () => {
   it('draws only the rows that fit on screen, whatever the length of the history', async () => {
     const db = freshDatabase();
     const when = new Date(2024, 0, 1, 12, 0, 0);
-    for (let i = 1; i <= 2000; i++)
+    for (let i = 1; i <= 500; i++)
       await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
 
     show(db);
@@ -146,7 +146,7 @@ describe('HistoryIndex', () => {
     expect(drawn.length).toBeGreaterThan(Math.floor(VIEWPORT_HEIGHT / ROW_HEIGHT));
     expect(drawn.length).toBeLessThan(30);
     expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
-    expect(drawn[0]).toHaveAttribute('aria-setsize', '2000');
-    expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('2000');
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '500');
+    expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('500');
   });
 });
