@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { licensesPlugin } from './scripts/licenses-plugin.mjs';
 
 // Writes the built files and a version made from their contents into the service worker, so every build
 // that changes the app ships a new worker. Font subsets are left out of the list: the worker keeps the ones
@@ -36,11 +37,14 @@ function precacheList(): Plugin {
   };
 }
 
+// The licences page's list, made from the packages whose modules went into the app and its workers.
+const licenses = licensesPlugin();
+
 export default defineConfig({
-  plugins: [react(), precacheList()],
+  plugins: [react(), precacheList(), licenses],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.worker()] },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
 });
