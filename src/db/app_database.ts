@@ -91,7 +91,12 @@ export class AppDatabase {
   }
 
   /** A read that is run again for each listener after every write to one of `tables`. */
-  watch<T>(tables: readonly string[], sql: string, params: readonly SqlValue[], read: (rows: readonly SqlRow[]) => T): Stream<T> {
+  watch<T>(
+    tables: readonly string[],
+    sql: string,
+    params: readonly SqlValue[],
+    read: (rows: readonly SqlRow[]) => T,
+  ): Stream<T> {
     return {
       listen: (onData, onError) => {
         let active = true;
@@ -128,7 +133,12 @@ export class AppDatabase {
   }
 
   /** One write statement; notifies the watchers of `table` (an insert always, otherwise when rows changed). */
-  async write(table: string, kind: WriteKind, sql: string, params: readonly SqlValue[] = []): Promise<number> {
+  async write(
+    table: string,
+    kind: WriteKind,
+    sql: string,
+    params: readonly SqlValue[] = [],
+  ): Promise<number> {
     return this.exclusive(table, kind, (run) => run(sql, params));
   }
 
@@ -137,13 +147,18 @@ export class AppDatabase {
    * says how many rows changed and so whether the watchers of `table` are told.
    */
   async exclusive(table: string, kind: WriteKind, work: (run: Run) => Promise<RunResult>): Promise<number> {
-    const { changes } = await this.connection.task((driver) => work((sql, params = []) => driver.run(sql, params)));
+    const { changes } = await this.connection.task((driver) =>
+      work((sql, params = []) => driver.run(sql, params)),
+    );
     if (kind === 'insert' || changes > 0) this.notify(table);
     return changes;
   }
 
   /** Inserts a companion's present fields; refused before any SQL when a required value is missing. */
-  async insert(table: TableDefinition<unknown>, fields: Readonly<Record<string, Value<unknown>>>): Promise<void> {
+  async insert(
+    table: TableDefinition<unknown>,
+    fields: Readonly<Record<string, Value<unknown>>>,
+  ): Promise<void> {
     table.requireInsertable(fields);
     const { columns, values } = table.bind(fields);
     const sql =
@@ -204,10 +219,14 @@ async function upgrade(driver: SqlDriver, db: AppDatabase, from: number, to: num
     await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
   }
   if (from < 3 && to >= 3) {
-    const { rows } = await driver.run(`SELECT * FROM "default_arrays" WHERE "method_name" = ?;`, [MONTECARLO]);
+    const { rows } = await driver.run(`SELECT * FROM "default_arrays" WHERE "method_name" = ?;`, [
+      MONTECARLO,
+    ]);
     if (rows.length === 0) await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
     else if (rows.length > 1) {
-      throw new MigrationError(`Cannot upgrade: ${rows.length} "${MONTECARLO}" rows in default_arrays, expected one`);
+      throw new MigrationError(
+        `Cannot upgrade: ${rows.length} "${MONTECARLO}" rows in default_arrays, expected one`,
+      );
     }
   }
 }

@@ -38,7 +38,8 @@ const MS_LIMIT = 8_640_000_000_000_000n; // the range of a JavaScript Date
 export function readDate(row: SqlRow, table: string, column: string): Date {
   const seconds = readInt(row, table, column);
   const ms = seconds * 1000n;
-  if (ms > MS_LIMIT || ms < -MS_LIMIT) throw new RowReadError(table, column, seconds, 'seconds within the date range');
+  if (ms > MS_LIMIT || ms < -MS_LIMIT)
+    throw new RowReadError(table, column, seconds, 'seconds within the date range');
   return new Date(Number(ms));
 }
 
@@ -133,7 +134,9 @@ export class MissingValuesError extends Error {
     readonly table: string,
     readonly fields: readonly string[],
   ) {
-    super(`Cannot insert into ${table}: missing value${fields.length > 1 ? 's' : ''} for ${fields.join(', ')}`);
+    super(
+      `Cannot insert into ${table}: missing value${fields.length > 1 ? 's' : ''} for ${fields.join(', ')}`,
+    );
     this.name = 'MissingValuesError';
   }
 }

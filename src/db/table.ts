@@ -34,7 +34,8 @@ export abstract class TableDefinition<Row> {
   /** The exact creation statement of the file format. */
   get createStatement(): string {
     const definitions = this.columns.map(
-      (c) => `"${c.column}" ${sqlType(c.kind)} NOT NULL${c.field === 'id' ? ' PRIMARY KEY AUTOINCREMENT' : ''}`,
+      (c) =>
+        `"${c.column}" ${sqlType(c.kind)} NOT NULL${c.field === 'id' ? ' PRIMARY KEY AUTOINCREMENT' : ''}`,
     );
     return `CREATE TABLE IF NOT EXISTS "${this.actualTableName}" (${definitions.join(', ')});`;
   }
@@ -45,7 +46,11 @@ export abstract class TableDefinition<Row> {
     for (const c of this.columns) {
       const table = this.actualTableName;
       values[c.field] =
-        c.kind === 'int' ? readInt(row, table, c.column) : c.kind === 'text' ? readText(row, table, c.column) : readDate(row, table, c.column);
+        c.kind === 'int'
+          ? readInt(row, table, c.column)
+          : c.kind === 'text'
+            ? readText(row, table, c.column)
+            : readDate(row, table, c.column);
     }
     return this.build(values);
   }

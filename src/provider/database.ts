@@ -9,7 +9,9 @@ let appDatabase: AppDatabase | null = null;
 const override = atom<AppDatabase | null>(null);
 override.debugPrivate = true;
 
-export const databaseProvider = atom<AppDatabase>((get) => get(override) ?? (appDatabase ??= new AppDatabase(openConnection())));
+export const databaseProvider = atom<AppDatabase>(
+  (get) => get(override) ?? (appDatabase ??= new AppDatabase(openConnection())),
+);
 databaseProvider.debugLabel = 'databaseProvider';
 
 export function overrideDatabase(container: ReturnType<typeof createStore>, db: AppDatabase): void {

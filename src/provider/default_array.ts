@@ -11,7 +11,9 @@ import { streamHolder } from './stream_holder';
 /** A stored default sequence that does not read back as integers. */
 export class SequenceFormatError extends Error {
   constructor(text: string, piece: string) {
-    super(`The default sequence ${JSON.stringify(text)} holds ${JSON.stringify(piece)}, which is not a whole number`);
+    super(
+      `The default sequence ${JSON.stringify(text)} holds ${JSON.stringify(piece)}, which is not a whole number`,
+    );
     this.name = 'SequenceFormatError';
   }
 }

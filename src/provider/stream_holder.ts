@@ -27,20 +27,17 @@ export function streamHolder<S, T>(
       set(value, failure(error));
     };
     try {
-      const subscription = stream(get).listen(
-        (event) => {
-          if (done) return;
-          let next: T;
-          try {
-            next = toValue(event);
-          } catch (error) {
-            fail(error);
-            return;
-          }
-          set(value, data(next));
-        },
-        fail,
-      );
+      const subscription = stream(get).listen((event) => {
+        if (done) return;
+        let next: T;
+        try {
+          next = toValue(event);
+        } catch (error) {
+          fail(error);
+          return;
+        }
+        set(value, data(next));
+      }, fail);
       cancel = () => subscription.cancel();
       if (done) cancel();
     } catch (error) {

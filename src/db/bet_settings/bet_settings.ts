@@ -17,7 +17,10 @@ export class BetSetting {
 
   equals(other: unknown): boolean {
     return (
-      other instanceof BetSetting && other.id === this.id && other.balance === this.balance && other.unit === this.unit
+      other instanceof BetSetting &&
+      other.id === this.id &&
+      other.balance === this.balance &&
+      other.unit === this.unit
     );
   }
 

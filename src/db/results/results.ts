@@ -38,7 +38,14 @@ export class Result {
   }
 
   /** The map form for debugging; `createdAt` as milliseconds since the epoch. */
-  toMap(): { id: bigint; bet: bigint; result: bigint; method: string; arrayString: string; createdAt: number } {
+  toMap(): {
+    id: bigint;
+    bet: bigint;
+    result: bigint;
+    method: string;
+    arrayString: string;
+    createdAt: number;
+  } {
     return {
       id: this.id,
       bet: this.bet,
@@ -79,7 +86,13 @@ export class ResultsCompanion {
   }
 
   /** A new try: all five values are required, `id` is left to SQLite; there is no default for `createdAt`. */
-  static insert(values: { bet: bigint; result: bigint; method: string; arrayString: string; createdAt: Date }): ResultsCompanion {
+  static insert(values: {
+    bet: bigint;
+    result: bigint;
+    method: string;
+    arrayString: string;
+    createdAt: Date;
+  }): ResultsCompanion {
     return new ResultsCompanion({
       bet: Value.from(values.bet),
       result: Value.from(values.result),
@@ -102,7 +115,9 @@ export class ResultsCompanion {
     if (!(other instanceof ResultsCompanion)) return false;
     const a = this.asFields();
     const b = other.asFields();
-    return (Object.keys(a) as (keyof ResultsFields)[]).every((k) => (a[k] as Value<unknown>).equals(b[k] as Value<unknown>));
+    return (Object.keys(a) as (keyof ResultsFields)[]).every((k) =>
+      (a[k] as Value<unknown>).equals(b[k] as Value<unknown>),
+    );
   }
 
   toString(): string {
@@ -142,7 +157,9 @@ export class ResultsDao {
   /** Every recorded try in ascending id (SQLite's scan order), again after every change of the table. */
   getResultsStream(): Stream<Result[]> {
     const table = this.db.results;
-    return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (rows) => rows.map((row) => table.map(row)));
+    return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (rows) =>
+      rows.map((row) => table.map(row)),
+    );
   }
 
   /** Records one try; the new id is not returned. */

@@ -7,7 +7,10 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
   new Promise<SqlDriver>((resolve, reject) => {
     let worker: Worker;
     try {
-      worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'kelvara-sqlite' });
+      worker = new Worker(new URL('./worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'kelvara-sqlite',
+      });
     } catch (error) {
       reject(error);
       return;

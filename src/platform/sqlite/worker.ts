@@ -1,14 +1,21 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
 // the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type PreparedStatement,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 import type { RunResult, SqlRow, SqlValue } from './index';
 import { serializeError, type RunRequest, type WorkerMessage } from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
-const scope = self as unknown as { postMessage(message: WorkerMessage): void; onmessage: ((event: MessageEvent<RunRequest>) => void) | null };
+const scope = self as unknown as {
+  postMessage(message: WorkerMessage): void;
+  onmessage: ((event: MessageEvent<RunRequest>) => void) | null;
+};
 const post = (message: WorkerMessage) => scope.postMessage(message);
 
 let sqlite3: Sqlite3Static;
@@ -47,7 +54,9 @@ async function installPool(sqlite: Sqlite3Static) {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
-      const busy = error instanceof Error && /NoModificationAllowed|InvalidState|locked/i.test(`${error.name} ${error.message}`);
+      const busy =
+        error instanceof Error &&
+        /NoModificationAllowed|InvalidState|locked/i.test(`${error.name} ${error.message}`);
       if (!busy || attempt >= 5) throw error;
       await new Promise((wake) => setTimeout(wake, 100 * 2 ** attempt));
     }
@@ -84,7 +93,7 @@ function run({ sql, params }: RunRequest): RunResult {
   const statement = db.prepare(sql);
   try {
     if (params.length > 0) statement.bind([...params]);
-    const names = statement.getColumnNames();
+    const names = Array.from({ length: statement.columnCount }, (_, i) => statement.getColumnName(i));
     const rows: SqlRow[] = [];
     while (statement.step()) {
       const row: Record<string, SqlValue | number | Uint8Array> = {};

@@ -1,0 +1,88 @@
+// A test-only page for the storage browser tests (built by e2e/storage-*.spec.ts, never shipped): the real
+// databaseProvider over the real worker and OPFS, with StorageNotice mounted, and a small handle on `window`
+// through which the tests drive the data-access objects. Integers cross page.evaluate as decimal texts.
+import { createStore, Provider } from 'jotai';
+import { createRoot } from 'react-dom/client';
+import { L10nContext, lookupL10n } from '../../src/l10n/l10n';
+import { StorageNotice } from '../../src/page/component/StorageNotice';
+import { databaseProvider } from '../../src/provider/database';
+import { storageStatusProvider } from '../../src/provider/storage_status';
+import { ResultsCompanion, type Result } from '../../src/db/results/results';
+import type { Stream } from '../../src/db/stream';
+
+const store = createStore();
+const db = store.get(databaseProvider);
+const lang = new URLSearchParams(location.search).get('lang') === 'ja' ? 'ja' : 'en';
+document.documentElement.lang = lang;
+
+function first<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const subscription = stream.listen(
+      (value) => {
+        subscription.cancel();
+        resolve(value);
+      },
+      (error) => {
+        subscription.cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+const show = (r: Result) => ({
+  ...r.toMap(),
+  id: String(r.id),
+  bet: String(r.bet),
+  result: String(r.result),
+});
+
+const harness = {
+  status: () => store.get(storageStatusProvider),
+  async setting() {
+    const s = await first(db.betSettingsDao.setting());
+    return { id: String(s.id), balance: String(s.balance), unit: String(s.unit) };
+  },
+  async results() {
+    return (await first(db.resultsDao.getResultsStream())).map(show);
+  },
+  async defaultArray() {
+    return (await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText;
+  },
+  addBalance: (amount: string) => db.betSettingsDao.addBalance(BigInt(amount)),
+  updateBalance: (balance: string) => db.betSettingsDao.updateBalance(BigInt(balance)),
+  updateDefaultArray: (text: string) => db.defaultArraysDao.updateDefaultArray(text),
+  insertResult: (bet: string, result: string, method: string, arrayString: string, createdAtMs: number) =>
+    db.resultsDao.insertResult(
+      ResultsCompanion.insert({
+        bet: BigInt(bet),
+        result: BigInt(result),
+        method,
+        arrayString,
+        createdAt: new Date(createdAtMs),
+      }),
+    ),
+  /** Any statement, for checks of the file itself (version, sqlite_master, the file name). */
+  async sql(text: string) {
+    const { rows } = await db.connection.task((driver) => driver.run(text));
+    return rows.map((row) =>
+      Object.fromEntries(Object.entries(row).map(([k, v]) => [k, typeof v === 'bigint' ? String(v) : v])),
+    );
+  },
+};
+
+declare global {
+  interface Window {
+    harness: typeof harness;
+  }
+}
+window.harness = harness;
+
+createRoot(document.getElementById('root')!).render(
+  <Provider store={store}>
+    <L10nContext.Provider value={lookupL10n({ languageCode: lang })}>
+      <StorageNotice />
+      <p>storage harness</p>
+    </L10nContext.Provider>
+  </Provider>,
+);

@@ -1,0 +1,114 @@
+// The browser side of storage: the worker holds /db.sqlite in OPFS, data survives a reload, 64-bit values
+// cross the worker exactly, and a second tab waits with its notice until the first one closes.
+import { expect, test, type Page } from '@playwright/test';
+import { buildAndServeHarness } from './storage-harness/build';
+
+let harness: Awaited<ReturnType<typeof buildAndServeHarness>>;
+
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  harness = await buildAndServeHarness();
+});
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+const open = async (page: Page, query = '') => {
+  await page.goto(harness.url + query);
+  await page.waitForFunction(() => 'harness' in window);
+};
+
+test('a new file in OPFS is created, upgraded to version 3 and survives a reload', async ({ page }) => {
+  await open(page);
+  expect(await page.evaluate(() => window.harness.setting())).toEqual({ id: '1', balance: '0', unit: '1' });
+  expect(await page.evaluate(() => window.harness.status())).toBe('ready');
+
+  const files = await page.evaluate(() => window.harness.sql('PRAGMA database_list;'));
+  expect(files[0]).toMatchObject({ name: 'main', file: '/db.sqlite' });
+  expect(await page.evaluate(() => window.harness.sql('PRAGMA user_version;'))).toEqual([
+    { user_version: '3' },
+  ]);
+  const schema = await page.evaluate(() =>
+    window.harness.sql(`SELECT name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY rowid;`),
+  );
+  expect(schema).toEqual([
+    {
+      name: 'bet_settings',
+      sql: 'CREATE TABLE "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL)',
+    },
+    {
+      name: 'results',
+      sql: 'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
+    },
+    {
+      name: 'default_arrays',
+      sql: 'CREATE TABLE "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL)',
+    },
+  ]);
+
+  const moment = new Date(2024, 4, 1, 21, 7, 9, 999).getTime();
+  await page.evaluate(async (createdAt) => {
+    const h = window.harness;
+    await h.updateBalance('9223372036854775806');
+    await h.addBalance('1');
+    await h.insertResult('9007199254740993', '-9007199254740993', 'martingale', '[1, 2, 4]', createdAt);
+    await h.updateDefaultArray('4,5,6');
+  }, moment);
+  const refused = await page.evaluate(() =>
+    window.harness.addBalance('1').then(
+      () => 'written',
+      (e: Error) => e.name,
+    ),
+  );
+  expect(refused).toBe('Int64RangeError');
+
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await page.evaluate(() => window.harness.setting())).toEqual({
+    id: '1',
+    balance: '9223372036854775807',
+    unit: '1',
+  });
+  expect(await page.evaluate(() => window.harness.results())).toEqual([
+    {
+      id: '1',
+      bet: '9007199254740993',
+      result: '-9007199254740993',
+      method: 'martingale',
+      arrayString: '[1, 2, 4]',
+      createdAt: moment - 999,
+    },
+  ]);
+  expect(await page.evaluate(() => window.harness.defaultArray())).toBe('4,5,6');
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+for (const [lang, notice] of [
+  ['en', /Kelvara is open in another tab/],
+  ['ja', /Kelvaraは別のタブで開いています/],
+] as const) {
+  test(`a second tab waits with its notice (${lang}) and works once the first closes`, async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await open(first);
+    await first.evaluate(() => window.harness.updateBalance('700'));
+
+    const second = await context.newPage();
+    await open(second, `?lang=${lang}`);
+    const read = second.evaluate(() => window.harness.setting());
+    await expect(second.getByRole('status')).toHaveText(notice);
+    expect(await second.evaluate(() => window.harness.status())).toBe('waiting-for-other-tab');
+    // The first tab keeps working meanwhile, without any notice.
+    await first.evaluate(() => window.harness.addBalance('-200'));
+    await expect(first.getByRole('status')).toHaveCount(0);
+
+    await first.close();
+    expect(await read).toEqual({ id: '1', balance: '500', unit: '1' });
+    await expect(second.getByRole('status')).toHaveCount(0);
+    await second.evaluate(() => window.harness.addBalance('25'));
+    expect(await second.evaluate(() => window.harness.setting())).toMatchObject({ balance: '525' });
+    expect(await second.evaluate(() => window.harness.status())).toBe('ready');
+  });
+}

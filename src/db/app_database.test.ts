@@ -1,0 +1,391 @@
+// The file format, its creation and upgrades, and the failed opening, over real files.
+import { describe, expect, test } from 'vitest';
+import { openNodeDatabase } from './node';
+import { MissingValuesError } from './row';
+import { ResultsCompanion } from './results/results';
+import {
+  CREATE_BET_SETTINGS,
+  CREATE_DEFAULT_ARRAYS,
+  CREATE_RESULTS,
+  rawFile,
+  recordingDatabase,
+  settle,
+  tempDir,
+  writeVersion,
+  writeVersion1,
+} from './testing/node_files';
+import type { AppDatabase } from './app_database';
+
+const first = <T>(stream: { listen: (d: (v: T) => void, e: (e: unknown) => void) => { cancel(): void } }) =>
+  new Promise<T>((resolve, reject) => {
+    const s = stream.listen(
+      (v) => {
+        s.cancel();
+        resolve(v);
+      },
+      (e) => {
+        s.cancel();
+        reject(e);
+      },
+    );
+  });
+
+function contents(dir: string) {
+  const raw = rawFile(dir);
+  try {
+    return {
+      version: raw.pragma('user_version', { simple: true }),
+      schema: raw.prepare(`SELECT type, name, sql FROM sqlite_master ORDER BY rowid`).all(),
+      betSettings: raw.prepare('SELECT * FROM bet_settings').all(),
+      results: raw.prepare('SELECT * FROM results').all(),
+      defaultArrays: tableExists(raw, 'default_arrays')
+        ? raw.prepare('SELECT * FROM default_arrays').all()
+        : undefined,
+    };
+  } finally {
+    raw.close();
+  }
+}
+
+function tableExists(raw: ReturnType<typeof rawFile>, name: string) {
+  return raw.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(name) !== undefined;
+}
+
+/** The stored form of a CREATE TABLE IF NOT EXISTS statement, as SQLite keeps it in sqlite_master. */
+const stored = (create: string) =>
+  create.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, '');
+
+async function open(db: AppDatabase) {
+  return first(db.betSettingsDao.setting());
+}
+
+describe('a new file', () => {
+  test('holds the three tables in the exact described form, the seed rows and version 3', async () => {
+    const dir = tempDir();
+    const { db, statements } = recordingDatabase(dir);
+    await open(db);
+    await db.close();
+
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      'BEGIN;',
+      CREATE_BET_SETTINGS,
+      CREATE_RESULTS,
+      CREATE_DEFAULT_ARRAYS,
+      'INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);',
+      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
+      'PRAGMA user_version = 3;',
+      'COMMIT;',
+      'SELECT * FROM "bet_settings";',
+    ]);
+    const file = contents(dir);
+    expect(file.version).toBe(3n);
+    expect(file.schema).toEqual([
+      { type: 'table', name: 'bet_settings', sql: stored(CREATE_BET_SETTINGS) },
+      { type: 'table', name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
+      { type: 'table', name: 'results', sql: stored(CREATE_RESULTS) },
+      { type: 'table', name: 'default_arrays', sql: stored(CREATE_DEFAULT_ARRAYS) },
+    ]);
+    expect(file.betSettings).toEqual([{ id: 1n, balance: 0n, unit: 1n }]);
+    expect(file.results).toEqual([]);
+    expect(file.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,2,3' }]);
+  });
+
+  test('the creation texts are exactly the described form', () => {
+    expect(CREATE_BET_SETTINGS).toBe(
+      'CREATE TABLE IF NOT EXISTS "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL);',
+    );
+    const db = openNodeDatabase(tempDir());
+    expect(db.betSettings.createStatement).toBe(CREATE_BET_SETTINGS);
+    expect(db.results.createStatement).toBe(CREATE_RESULTS);
+    expect(db.defaultArrays.createStatement).toBe(CREATE_DEFAULT_ARRAYS);
+    expect(db.schemaVersion).toBe(3);
+  });
+
+  test('nothing is opened until the first statement, and the opening runs once for many waiting statements', async () => {
+    const dir = tempDir();
+    const { db, statements } = recordingDatabase(dir);
+    expect(db.connection.status).toBe('opening');
+    expect(statements).toEqual([]);
+    await Promise.all([
+      open(db),
+      db.betSettingsDao.updateUnit(3n),
+      db.betSettingsDao.addBalance(2n),
+      open(db),
+    ]);
+    expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
+    expect(db.connection.status).toBe('ready');
+    expect(await open(db)).toMatchObject({ balance: 2n, unit: 3n });
+    await db.close();
+  });
+
+  test('the tables, the data-access objects are made on first use and kept', () => {
+    const db = openNodeDatabase(tempDir());
+    expect(db.resultsDao).toBe(db.resultsDao);
+    expect(db.betSettingsDao).toBe(db.betSettingsDao);
+    expect(db.defaultArraysDao).toBe(db.defaultArraysDao);
+    expect(db.results).toBe(db.results);
+    expect(db.betSettings).toBe(db.betSettings);
+    expect(db.defaultArrays).toBe(db.defaultArrays);
+  });
+});
+
+describe('upgrades', () => {
+  test('version 1: rows kept, default_arrays created with one seed row, version 3', async () => {
+    const dir = tempDir();
+    writeVersion1(dir);
+    const before = contents(dir);
+    const { db, statements } = recordingDatabase(dir);
+    expect(await open(db)).toMatchObject({ balance: 1234n, unit: 5n });
+    await db.close();
+    expect(statements.slice(0, 7)).toEqual([
+      'PRAGMA user_version;',
+      'BEGIN;',
+      CREATE_DEFAULT_ARRAYS,
+      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
+      'SELECT * FROM "default_arrays" WHERE "method_name" = ?;',
+      'PRAGMA user_version = 3;',
+      'COMMIT;',
+    ]);
+    const after = contents(dir);
+    expect(after.version).toBe(3n);
+    expect(after.betSettings).toEqual(before.betSettings);
+    expect(after.results).toEqual(before.results);
+    expect(after.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,2,3' }]);
+  });
+
+  test('version 2 without a "montecarlo" row gets the seed row; other rows are kept', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 2, [['other', '9']]);
+    const before = contents(dir);
+    const db = openNodeDatabase(dir);
+    expect((await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText).toBe('1,2,3');
+    await db.close();
+    const after = contents(dir);
+    expect(after.version).toBe(3n);
+    expect(after.betSettings).toEqual(before.betSettings);
+    expect(after.results).toEqual(before.results);
+    expect(after.defaultArrays).toEqual([
+      { id: 1n, method_name: 'other', array_text: '9' },
+      { id: 2n, method_name: 'montecarlo', array_text: '1,2,3' },
+    ]);
+  });
+
+  test('version 2 with a changed default keeps it', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 2, [['montecarlo', '1,1,2']]);
+    const db = openNodeDatabase(dir);
+    expect((await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText).toBe('1,1,2');
+    await db.close();
+    const after = contents(dir);
+    expect(after.version).toBe(3n);
+    expect(after.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,1,2' }]);
+  });
+
+  test('version 2 with two "montecarlo" rows fails the opening and every later statement; the file is left as it was', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 2, [
+      ['montecarlo', '1,2,3'],
+      ['montecarlo', '2,3'],
+    ]);
+    const before = contents(dir);
+    const { db, statements } = recordingDatabase(dir);
+    const opening = first(db.betSettingsDao.setting());
+    const later = db.betSettingsDao.updateBalance(5n);
+    await expect(opening).rejects.toThrow(/2 "montecarlo" rows/);
+    const error = await later.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toMatch(/2 "montecarlo" rows/);
+    await expect(db.resultsDao.deleteResults()).rejects.toBe(error);
+    await expect(first(db.resultsDao.getResultsStream())).rejects.toBe(error);
+    expect(db.connection.status).toBe('failed');
+    expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
+    expect(statements).toContain('ROLLBACK;');
+    expect(statements).not.toContain('PRAGMA user_version = 3;');
+    expect(contents(dir)).toEqual(before);
+
+    // The next launch runs the same step again, and fails the same way.
+    const again = openNodeDatabase(dir);
+    await expect(open(again)).rejects.toThrow(/montecarlo/);
+    expect(contents(dir).version).toBe(2n);
+  });
+
+  test('a failed upgrade from version 1 leaves no half-made table behind', async () => {
+    const dir = tempDir();
+    writeVersion1(dir);
+    // A stray default_arrays table with two "montecarlo" rows and an older version number.
+    const raw = rawFile(dir);
+    raw.exec(CREATE_DEFAULT_ARRAYS);
+    raw.exec(
+      `INSERT INTO default_arrays (method_name, array_text) VALUES ('montecarlo', '1'), ('montecarlo', '2')`,
+    );
+    raw.close();
+    const before = contents(dir);
+    const db = openNodeDatabase(dir);
+    await expect(open(db)).rejects.toThrow(/montecarlo/);
+    expect(contents(dir)).toEqual(before);
+  });
+
+  test('version 3 is opened with nothing but the version read', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 3, [['montecarlo', '5,6']]);
+    const { db, statements } = recordingDatabase(dir);
+    await open(db);
+    await db.close();
+    expect(statements).toEqual(['PRAGMA user_version;', 'SELECT * FROM "bet_settings";']);
+  });
+
+  test('version 4 is opened without schema changes and then carries version 3', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 4, [
+      ['montecarlo', '1,2'],
+      ['montecarlo', '3'],
+    ]);
+    const before = contents(dir);
+    const { db, statements } = recordingDatabase(dir);
+    await open(db);
+    await db.close();
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      'BEGIN;',
+      'PRAGMA user_version = 3;',
+      'COMMIT;',
+      'SELECT * FROM "bet_settings";',
+    ]);
+    expect(contents(dir)).toEqual({ ...before, version: 3n });
+  });
+
+  test('a file that cannot be opened fails every statement, for good', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir + '/missing/folder');
+    const error = await db.betSettingsDao.updateUnit(2n).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    await expect(db.betSettingsDao.addBalance(1n)).rejects.toBe(error);
+    expect(db.connection.status).toBe('failed');
+  });
+
+  test('a broken file fails the opening', async () => {
+    const dir = tempDir();
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync(
+      dir + '/db.sqlite',
+      'this is not a database file, only some text that fills the header space!!',
+    );
+    const db = openNodeDatabase(dir);
+    await expect(open(db)).rejects.toThrow(/not a database/);
+    expect(db.connection.status).toBe('failed');
+  });
+});
+
+describe('rows in the file', () => {
+  test('ids keep growing after every row was deleted', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    const row = (bet: bigint) =>
+      ResultsCompanion.insert({
+        bet,
+        result: -bet,
+        method: 'martingale',
+        arrayString: '[1]',
+        createdAt: new Date(),
+      });
+    await db.resultsDao.insertResult(row(1n));
+    await db.resultsDao.insertResult(row(2n));
+    await db.resultsDao.insertResult(row(3n));
+    await db.resultsDao.deleteResults();
+    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+    await db.resultsDao.insertResult(row(4n));
+    const list = await first(db.resultsDao.getResultsStream());
+    expect(list.map((r) => r.id)).toEqual([4n]);
+    await db.close();
+
+    const reopened = openNodeDatabase(dir);
+    await reopened.resultsDao.deleteResults();
+    await reopened.resultsDao.insertResult(row(5n));
+    expect((await first(reopened.resultsDao.getResultsStream())).map((r) => r.id)).toEqual([5n]);
+  });
+
+  test('a moment at 21:07:09.999 local time reads back as 21:07:09.000 and is stored in whole seconds', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    const moment = new Date(2024, 0, 15, 21, 7, 9, 999);
+    await db.resultsDao.insertResult(
+      ResultsCompanion.insert({
+        bet: 1n,
+        result: 1n,
+        method: 'parlay',
+        arrayString: '[1, 2, 4]',
+        createdAt: moment,
+      }),
+    );
+    const [row] = await first(db.resultsDao.getResultsStream());
+    expect(row!.createdAt).toEqual(new Date(2024, 0, 15, 21, 7, 9, 0));
+    expect([row!.createdAt.getHours(), row!.createdAt.getMinutes(), row!.createdAt.getSeconds()]).toEqual([
+      21, 7, 9,
+    ]);
+    expect(row!.createdAt.getMilliseconds()).toBe(0);
+    expect(row!.arrayString).toBe('[1, 2, 4]');
+    await db.close();
+    const raw = rawFile(dir);
+    expect(raw.prepare('SELECT created_at FROM results').get()).toEqual({
+      created_at: BigInt(Math.floor(moment.getTime() / 1000)),
+    });
+    raw.close();
+  });
+
+  test('an insert lacking values is refused before any SQL runs, naming each missing field', async () => {
+    const dir = tempDir();
+    const { db, statements } = recordingDatabase(dir);
+    const partial = ResultsCompanion.insert({
+      bet: 1n,
+      result: 1n,
+      method: 'martingale',
+      arrayString: '[1]',
+      createdAt: undefined as unknown as Date,
+    });
+    const error = await db.resultsDao.insertResult(partial).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MissingValuesError);
+    expect((error as Error).message).toMatch(/createdAt/);
+    expect(statements).toEqual([]);
+
+    const empty = await db.resultsDao.insertResult(new ResultsCompanion()).catch((e: Error) => e.message);
+    expect(empty).toMatch(/bet, result, method, arrayString, createdAt/);
+    expect(statements).toEqual([]);
+    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+  });
+
+  test('a NULL or a float in a column fails the read', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await open(db);
+    await db.close();
+    const raw = rawFile(dir);
+    raw.exec(`UPDATE bet_settings SET balance = 1.5`);
+    raw.close();
+    const reopened = openNodeDatabase(dir);
+    await expect(open(reopened)).rejects.toThrow(
+      /bet_settings\.balance holds the float 1\.5, expected an integer/,
+    );
+  });
+
+  test('statements run one at a time in the order issued', async () => {
+    const dir = tempDir();
+    const { db, statements } = recordingDatabase(dir);
+    await open(db);
+    statements.length = 0;
+    const done = [
+      db.betSettingsDao.updateBalance(1n),
+      db.betSettingsDao.updateUnit(2n),
+      db.defaultArraysDao.updateDefaultArray('9'),
+      db.resultsDao.deleteResults(),
+    ];
+    await Promise.all(done);
+    await settle(db);
+    expect(statements).toEqual([
+      'UPDATE "bet_settings" SET "balance" = ?;',
+      'UPDATE "bet_settings" SET "unit" = ?;',
+      'UPDATE "default_arrays" SET "array_text" = ? WHERE "method_name" = ?;',
+      'DELETE FROM "results";',
+    ]);
+  });
+});

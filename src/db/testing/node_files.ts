@@ -1,0 +1,113 @@
+// Test helpers over real files: temporary folders, files of older versions built by hand, and a database
+// whose driver records every statement it runs.
+import Database from 'better-sqlite3';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { SqlDriver } from '../../platform/sqlite';
+import { NodeSqlDriver } from '../../platform/sqlite/node';
+import { AppDatabase } from '../app_database';
+import { LazyConnection } from '../connection';
+import type { Stream } from '../stream';
+
+export function tempDir(): string {
+  return mkdtempSync(join(tmpdir(), 'kelvara-db-'));
+}
+
+export const dbFile = (dir: string) => join(dir, 'db.sqlite');
+
+/** Opens the file directly (outside the app), with exact integers. */
+export function rawFile(dir: string): Database.Database {
+  const raw = new Database(dbFile(dir));
+  raw.defaultSafeIntegers(true);
+  return raw;
+}
+
+export const CREATE_BET_SETTINGS =
+  'CREATE TABLE IF NOT EXISTS "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL);';
+export const CREATE_RESULTS =
+  'CREATE TABLE IF NOT EXISTS "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);';
+export const CREATE_DEFAULT_ARRAYS =
+  'CREATE TABLE IF NOT EXISTS "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL);';
+
+/** A file of version 1: `bet_settings` and `results` only, with rows in both. */
+export function writeVersion1(dir: string): void {
+  const raw = rawFile(dir);
+  raw.exec(CREATE_BET_SETTINGS + CREATE_RESULTS);
+  raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (?, ?)').run(1234n, 5n);
+  raw
+    .prepare('INSERT INTO results (bet, result, method, array_string, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(5n, -5n, 'martingale', '[1]', 1700000000n);
+  raw
+    .prepare('INSERT INTO results (bet, result, method, array_string, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(10n, 10n, 'parlay', '[1, 2]', 1700000060n);
+  raw.pragma('user_version = 1');
+  raw.close();
+}
+
+/** A file of version 2 (or another given version) with the three tables and the given default rows. */
+export function writeVersion(dir: string, version: number, defaults: readonly [string, string][]): void {
+  const raw = rawFile(dir);
+  raw.exec(CREATE_BET_SETTINGS + CREATE_RESULTS + CREATE_DEFAULT_ARRAYS);
+  raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (?, ?)').run(-50n, 2n);
+  raw
+    .prepare('INSERT INTO results (bet, result, method, array_string, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(2n, 4n, 'montecarloThree', '[1, 2, 3]', 1700000000n);
+  for (const [method, text] of defaults)
+    raw.prepare('INSERT INTO default_arrays (method_name, array_text) VALUES (?, ?)').run(method, text);
+  raw.pragma(`user_version = ${version}`);
+  raw.close();
+}
+
+/** A database over `<dir>/db.sqlite` whose driver records each statement it is given. */
+export function recordingDatabase(dir: string): { db: AppDatabase; statements: string[] } {
+  const statements: string[] = [];
+  const open = () =>
+    Promise.resolve().then(() => {
+      const driver = NodeSqlDriver.open(dbFile(dir));
+      const recording: SqlDriver = {
+        run: (sql, params) => {
+          statements.push(sql);
+          return driver.run(sql, params);
+        },
+        close: () => driver.close(),
+      };
+      return recording;
+    });
+  return { db: new AppDatabase(new LazyConnection(open)), statements };
+}
+
+export type StreamEvent<T> = { data: T } | { error: unknown };
+
+/** Collects a stream's events; `next(n)` waits until n events have arrived in all. */
+export function collect<T>(stream: Stream<T>) {
+  const events: StreamEvent<T>[] = [];
+  const waiters: { count: number; wake: () => void }[] = [];
+  const push = (event: StreamEvent<T>) => {
+    events.push(event);
+    for (const waiter of [...waiters]) {
+      if (events.length >= waiter.count) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.wake();
+      }
+    }
+  };
+  const subscription = stream.listen(
+    (data) => push({ data }),
+    (error) => push({ error }),
+  );
+  return {
+    events,
+    cancel: () => subscription.cancel(),
+    async next(count: number): Promise<StreamEvent<T>[]> {
+      if (events.length < count) await new Promise<void>((wake) => waiters.push({ count, wake }));
+      return events.slice(0, count);
+    },
+  };
+}
+
+/** Waits until every statement queued so far has run (and the callbacks of their results have been made). */
+export async function settle(db: AppDatabase): Promise<void> {
+  await db.connection.task(() => Promise.resolve()).catch(() => undefined);
+  await new Promise((wake) => setTimeout(wake, 0));
+}
