@@ -3,7 +3,8 @@
 import EditIcon from '@mui/icons-material/Edit';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import ListItemButton from '@mui/material/ListItemButton';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
@@ -24,6 +25,7 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
   const [invalid, setInvalid] = useState(false);
+  const openDialog = () => setOpen(true);
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid(true), []);
   useBackDismiss(open, close);
@@ -32,19 +34,31 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   return (
     <>
       <Card sx={{ bgcolor: cardBackground, m: 0.5 }}>
-        <ListItemButton
-          onClick={() => setOpen(true)}
-          aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
-          aria-describedby={valueId}
+        {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
+            target, so the title and the value stay plain text that reads as it is shown. */}
+        <ListItem
+          component="div"
+          onClick={openDialog}
+          sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
         >
           <ListItemText primary={pick(l10n, kind.label.ja, kind.label.en)} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, ml: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 2 }}>
             <Typography id={valueId} component="span" sx={{ fontSize: 24 }}>
               {value === undefined ? '' : formatGrouped(value)}
             </Typography>
-            <EditIcon sx={{ color: 'action.active', m: 1 }} />
+            <IconButton
+              edge="end"
+              aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
+              aria-describedby={valueId}
+              onClick={(event) => {
+                event.stopPropagation();
+                openDialog();
+              }}
+            >
+              <EditIcon />
+            </IconButton>
           </Box>
-        </ListItemButton>
+        </ListItem>
       </Card>
       <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
       <Snackbar

@@ -113,6 +113,22 @@ describe('card and field show the stored amount', () => {
   });
 });
 
+it.each<Kind>(['balance', 'unit'])(
+  '%s: a tap on the title or the value opens the dialog too',
+  async (kind) => {
+    const { user } = await setup({ balance: 3000n });
+    await waitFor(() =>
+      expect(cardValue(kind)).toHaveAccessibleDescription(kind === 'balance' ? '3,000' : '1'),
+    );
+    await user.click(screen.getByText(names[kind].label));
+    await screen.findByRole('dialog', { name: names[kind].label });
+    await user.keyboard('{Escape}');
+    await closed();
+    await user.click(screen.getByText(kind === 'balance' ? '3,000' : '1'));
+    expect(await screen.findByRole('dialog', { name: names[kind].label })).toBeVisible();
+  },
+);
+
 describe('saving', () => {
   // `edit` runs on the open dialog's field; `text` is what the field then holds, `saved` what is stored.
   type Edit = (user: ReturnType<typeof userEvent.setup>, input: HTMLInputElement) => Promise<void>;
