@@ -102,3 +102,21 @@ test('the Japanese page shows its texts', async ({ browser }) => {
   await expect(page.getByText('利益を確定し、最初に戻ります')).toBeVisible();
   await context.close();
 });
+
+test('lays the page out above the 50-point banner strip, which is there before any banner', async ({
+  page,
+}) => {
+  await openMartingale(page);
+  const box = async (locator: ReturnType<Page['getByTestId']>) => (await locator.boundingBox())!;
+  const win = await box(page.getByRole('button', { name: 'Win', exact: true }));
+  const lose = await box(page.getByRole('button', { name: 'Lose', exact: true }));
+  const reset = await box(page.getByRole('button', { name: 'reset', exact: true }));
+  const banner = await box(page.getByTestId('banner-area').filter({ visible: true }));
+  expect(banner.height).toBe(50);
+  expect([win.height, lose.height]).toEqual([60, 60]);
+  expect(Math.abs(win.width - lose.width)).toBeLessThan(1);
+  expect(win.y).toBe(lose.y);
+  // 8 points under the Win and Lose row, then the banner strip.
+  expect(banner.y - (win.y + win.height)).toBeCloseTo(8, 0);
+  expect(reset.width).toBeGreaterThanOrEqual(win.width + lose.width);
+});
