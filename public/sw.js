@@ -16,6 +16,13 @@ function isCacheable(response) {
   return response.ok && response.type === 'basic';
 }
 
+/** A missing file that a server answers with its start page is no file to keep. */
+function isStartPageInstead(request, response) {
+  const path = new URL(request.url).pathname;
+  const wantsOther = /\.[a-z0-9]+$/i.test(path) && !path.endsWith('.html');
+  return wantsOther && (response.headers.get('content-type') ?? '').startsWith('text/html');
+}
+
 self.addEventListener('install', (event) => {
   event.waitUntil(
     (async () => {
@@ -69,7 +76,8 @@ async function cacheFirst(request) {
   const kept = await caches.match(request);
   if (kept) return kept;
   const response = await fetch(request);
-  if (isCacheable(response)) await putRuntime(request, response.clone());
+  if (isCacheable(response) && !isStartPageInstead(request, response))
+    await putRuntime(request, response.clone());
   return response;
 }
 
@@ -94,8 +102,10 @@ self.addEventListener('message', (event) => {
         if (url.origin !== self.location.origin || url.href === toUrl('sw.js')) continue;
         if (await caches.match(url.href)) continue;
         try {
-          const response = await fetch(url.href);
-          if (isCacheable(response)) await putRuntime(url.href, response);
+          const request = new Request(url.href);
+          const response = await fetch(request);
+          if (isCacheable(response) && !isStartPageInstead(request, response))
+            await putRuntime(request, response);
         } catch {
           // Offline again already: the file is fetched the next time it is needed.
         }

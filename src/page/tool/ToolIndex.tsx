@@ -22,7 +22,6 @@ function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   return (
     <Box
       data-testid="game-badge"
-      aria-hidden
       sx={{
         width: 40,
         height: 40,
@@ -72,11 +71,7 @@ export function ToolIndex() {
       >
         {entries.map((entry, index) => (
           <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
-            <ListItemButton
-              data-testid={`tool-${index}`}
-              aria-label={`${entry.method} ${pick('配当', 'payout')} ${entry.gameText}`}
-              onClick={() => open(index)}
-            >
+            <ListItemButton data-testid={`tool-${index}`} onClick={() => open(index)}>
               <GameBadge gameText={entry.gameText} />
               <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
               <ArrowForwardIos fontSize="small" aria-hidden />

@@ -1,0 +1,121 @@
+// The home screen in both languages: the method list in catalog order, the badges, the tabs, and an
+// accessibility scan.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+const EN = [
+  'Martingale',
+  'Parlay',
+  'Montecarlo(x2)',
+  'Montecarlo(x3)',
+  '31 System',
+  'Cocomo(x2)',
+  'Cocomo(x3)',
+  'Barnett Formula(1326 Method)',
+  'Good Man Method(1235 Method)',
+  'Pyramid System',
+  'Reverse Pyramid System',
+  'Oscars Grind',
+];
+const JA = [
+  'マーチンゲール法',
+  'パーレー法(逆マーチンゲール法)',
+  'モンテカルロ法(x2)',
+  'モンテカルロ法(x3)',
+  '31システム',
+  'ココモ法(x2)',
+  'ココモ法(x3)',
+  'バーネット法(1326法)',
+  'グッドマン法(1235法)',
+  'ピラミッド法',
+  '逆ピラミッド法',
+  'オスカーズグラインド法',
+];
+const PRIMARY = 'rgb(0, 105, 114)';
+const TERTIARY = 'rgb(81, 94, 125)';
+
+async function rowsOf(page: Page) {
+  const rows = page.locator('[data-testid^="tool-"]');
+  await expect(rows).toHaveCount(12);
+  return rows;
+}
+
+async function expectCatalog(page: Page, names: string[]) {
+  const rows = await rowsOf(page);
+  for (let i = 0; i < 12; i++) {
+    const row = rows.nth(i);
+    await expect(row).toHaveAttribute('data-testid', `tool-${i}`);
+    await expect(row.locator('.MuiListItemText-primary')).toHaveText(names[i]!, { useInnerText: true });
+    const badge = row.getByTestId('game-badge');
+    const x3 = i === 3 || i === 6;
+    await expect(badge).toHaveText(x3 ? 'x3' : 'x2');
+    await expect(badge).toHaveCSS('background-color', x3 ? TERTIARY : PRIMARY);
+    await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
+}
+
+test.describe('in English', () => {
+  test('the method list, the title and the tabs', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveTitle('Kelvara');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeVisible();
+    await expectCatalog(page, EN);
+    const nav = page.getByRole('navigation');
+    for (const name of ['Home', 'History', 'Setting'])
+      await expect(nav.getByRole('button', { name })).toBeVisible();
+    await expect(nav.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    // The selected tab is marked by its larger label only; both are white.
+    await expect(nav.getByText('Home')).toHaveCSS('font-size', '14px');
+    await expect(nav.getByText('History')).toHaveCSS('font-size', '12px');
+    await expect(nav.getByRole('button', { name: 'History' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Each row has a name a screen reader can say.
+    await expect(page.getByRole('button', { name: 'x3 Montecarlo(x3)' })).toBeVisible();
+  });
+
+  test('the app bar title, the font and the foreground colour', async ({ page }) => {
+    await page.goto('/');
+    const title = page.getByRole('heading', { level: 1, name: 'Kelvara' });
+    await expect(title).toHaveCSS('font-size', '20px');
+    await expect(title).toHaveCSS('font-weight', '800');
+    await expect(title).toHaveCSS('color', 'rgba(255, 255, 255, 0.8)');
+    const family = await title.evaluate((el) => getComputedStyle(el).fontFamily);
+    expect(family.startsWith('"Noto Sans JP"')).toBe(true);
+    await expect(page.locator('[data-testid="tool-0"] .MuiListItemText-primary')).toHaveCSS(
+      'color',
+      'rgba(255, 255, 255, 0.8)',
+    );
+    await expect(page.locator('[data-testid="tool-0"] .MuiListItemText-primary')).toHaveCSS(
+      'font-weight',
+      '500',
+    );
+  });
+
+  test('an accessibility scan of the home screen finds nothing', async ({ page }) => {
+    await page.goto('/');
+    await rowsOf(page);
+    const result = await new AxeBuilder({ page }).analyze();
+    expect(result.violations).toEqual([]);
+  });
+});
+
+test.describe('in Japanese', () => {
+  test.use({ locale: 'ja-JP' });
+
+  test('the method list and the tabs', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
+    await expect(page.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeVisible();
+    await expectCatalog(page, JA);
+    const nav = page.getByRole('navigation');
+    for (const name of ['ホーム', '履歴', '設定'])
+      await expect(nav.getByRole('button', { name })).toBeVisible();
+  });
+
+  test('an accessibility scan of the home screen finds nothing', async ({ page }) => {
+    await page.goto('/');
+    await rowsOf(page);
+    const result = await new AxeBuilder({ page }).analyze();
+    expect(result.violations).toEqual([]);
+  });
+});

@@ -1,0 +1,77 @@
+// The built app installs as a standalone app and opens offline after its first visit.
+import { expect, test } from '@playwright/test';
+
+test('the manifest describes an installable app', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const response = await request.get(href!);
+  expect(response.ok()).toBe(true);
+  const manifest = await response.json();
+  expect(manifest).toMatchObject({
+    name: 'Kelvara',
+    start_url: '.',
+    display: 'standalone',
+    theme_color: '#408189',
+  });
+  for (const icon of manifest.icons as { src: string }[]) {
+    expect((await request.get(new URL(icon.src, new URL(href!, page.url())).href)).ok()).toBe(true);
+  }
+});
+
+test('after the first visit the app opens offline, fonts included', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // Wait until the worker has kept the font files that this visit loaded.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const fonts = performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name)
+          .filter((url) => url.endsWith('.woff2'));
+        const kept = await Promise.all(fonts.map((url) => caches.match(url)));
+        return fonts.length > 0 && kept.every(Boolean);
+      }),
+    )
+    .toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeVisible();
+  await expect(page.getByTestId('tool-11')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some(
+          (face) =>
+            face.family.includes('Noto Sans JP') &&
+            face.unicodeRange.startsWith('U+0-FF') &&
+            face.status === 'loaded',
+        ),
+      ),
+    )
+    .toBe(true);
+  await page.getByTestId('tool-0').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Martingale' })).toBeVisible();
+  await context.setOffline(false);
+});
+
+test('the worker never keeps a failed response', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const status = await page.evaluate(async () => {
+    const response = await fetch('assets/no-such-file-xyz.js');
+    return {
+      status: response.status,
+      kept: Boolean(await caches.match(new URL('assets/no-such-file-xyz.js', location.href).href)),
+    };
+  });
+  expect(status.kept).toBe(false);
+});
