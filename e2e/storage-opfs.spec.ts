@@ -112,3 +112,52 @@ for (const [lang, notice] of [
     expect(await second.evaluate(() => window.harness.status())).toBe('ready');
   });
 }
+
+test('a broken file fails the opening for good, with a lasting alert and no values', async ({ context }) => {
+  const first = await context.newPage();
+  await open(first);
+  await first.evaluate(() => window.harness.updateBalance('42'));
+  await first.close();
+
+  const page = await context.newPage();
+  await open(page);
+  // Overwrite the start of the SQLite file inside the pool (its data begins after a 4096-byte header that
+  // names it). The harness has issued no statement yet, so no worker holds the pool's files.
+  const broken = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
+      if (name !== '/db.sqlite') continue;
+      const writable = await (handle as FileSystemFileHandle).createWritable({ keepExistingData: true });
+      await writable.write({
+        type: 'write',
+        position: 4096,
+        data: 'this is not an SQLite file at all; it is broken.',
+      });
+      await writable.close();
+      return true;
+    }
+    return false;
+  });
+  expect(broken).toBe(true);
+
+  const error = await page.evaluate(() =>
+    window.harness.setting().then(
+      () => 'opened',
+      (e: Error) => e.message,
+    ),
+  );
+  expect(error).toMatch(/not a database|SQLITE_NOTADB/i);
+  await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
+  expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  const later = await page.evaluate(() =>
+    window.harness.addBalance('1').then(
+      () => 'written',
+      (e: Error) => e.message,
+    ),
+  );
+  expect(later).toBe(error);
+});

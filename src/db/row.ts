@@ -104,9 +104,9 @@ export class Value<T> {
     return new Value<T>(false, undefined);
   }
 
-  /** Present for a given value, absent for undefined. */
+  /** Present for a given value, absent for undefined (or null, which no column holds). */
   static from<T>(value: T | undefined): Value<T> {
-    return value === undefined ? Value.absent<T>() : Value.of(value);
+    return value === undefined || value === null ? Value.absent<T>() : Value.of(value);
   }
 
   get value(): T {

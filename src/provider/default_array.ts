@@ -50,6 +50,9 @@ export function defaultArrayIndexProvider(method: string): DefaultArrayIndex {
     holder = atom(
       (get) => get(stream),
       async (get, _set, list: readonly bigint[]) => {
+        // A list that would not read back (empty, or beyond 64 bits) is refused instead of stored.
+        if (list.length === 0) throw new RangeError('An empty sequence cannot be stored as the default');
+        list.forEach(checkInt64);
         await get(databaseProvider).defaultArraysDao.updateDefaultArray(commaText(list));
       },
     );

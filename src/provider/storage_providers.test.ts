@@ -196,6 +196,15 @@ describe('defaultArrayIndexProvider', () => {
     raw.close();
   });
 
+  test('saveAsDefault refuses a list that would not read back, and fails with the error of the write', async () => {
+    const { store, db } = setUp();
+    const holder = defaultArrayIndexProvider('montecarlo');
+    await expect(store.set(holder, [])).rejects.toThrow(/empty/);
+    await expect(store.set(holder, [1n, 2n ** 63n])).rejects.toThrow(/64-bit/);
+    await db.close();
+    await expect(store.set(holder, [1n])).rejects.toThrow(/closed/);
+  });
+
   test.each([
     ['1,2,3,10', [1n, 2n, 3n, 10n]],
     ['7', [7n]],
