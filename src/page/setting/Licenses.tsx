@@ -39,7 +39,8 @@ function LicenseCard({ entry }: { entry: LicenseEntry }) {
   return (
     <Accordion
       disableGutters
-      slotProps={{ transition: { unmountOnExit: true } }}
+      slots={{ heading: 'h2' }}
+      slotProps={{ transition: { unmountOnExit: true }, heading: { style: { margin: 0 } } }}
       sx={{ bgcolor: 'primary.main', color: 'primary.contrastText', mb: 1, '&::before': { display: 'none' } }}
     >
       <AccordionSummary
@@ -47,16 +48,16 @@ function LicenseCard({ entry }: { entry: LicenseEntry }) {
         aria-controls={`${summaryId}-text`}
         expandIcon={<ExpandMore sx={{ color: 'primary.contrastText' }} />}
       >
-        <Box>
-          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+        <Box component="span">
+          <Typography component="span" sx={{ display: 'block', fontWeight: 700, fontSize: 16 }}>
             {entry.name}
           </Typography>
-          <Typography sx={{ fontSize: 13 }}>
+          <Typography component="span" sx={{ display: 'block', fontSize: 13 }}>
             {entry.version} · {entry.license}
           </Typography>
         </Box>
       </AccordionSummary>
-      <AccordionDetails id={`${summaryId}-text`} role="region" aria-labelledby={summaryId}>
+      <AccordionDetails>
         <Box
           component="pre"
           sx={{
