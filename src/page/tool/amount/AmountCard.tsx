@@ -24,10 +24,11 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const l10n = useL10n();
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
-  const [invalid, setInvalid] = useState(false);
+  // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
+  const [invalid, setInvalid] = useState<number | null>(null);
   const openDialog = () => setOpen(true);
   const close = useCallback(() => setOpen(false), []);
-  const showInvalid = useCallback(() => setInvalid(true), []);
+  const showInvalid = useCallback(() => setInvalid((n) => (n ?? 0) + 1), []);
   useBackDismiss(open, close);
   const valueId = useId();
 
@@ -62,10 +63,11 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
       </Card>
       <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
       <Snackbar
-        open={invalid}
+        key={invalid ?? 0}
+        open={invalid !== null}
         autoHideDuration={4000}
         onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setInvalid(false);
+          if (reason !== 'clickaway') setInvalid(null);
         }}
         message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
         slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }}
