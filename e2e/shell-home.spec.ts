@@ -119,3 +119,20 @@ test.describe('in Japanese', () => {
     expect(result.violations).toEqual([]);
   });
 });
+
+test('the frame of a method screen passes an accessibility scan and keeps its height', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tool-6').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Cocomo(x3)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  const result = await new AxeBuilder({ page }).include('header').include('nav').analyze();
+  expect(result.violations).toEqual([]);
+  // The screen is as tall as the viewport and its tabs sit at the bottom edge.
+  const { screenHeight, navBottom, viewport } = await page.evaluate(() => {
+    const nav = document.querySelector('[data-screen="pushed"] nav')!.getBoundingClientRect();
+    const frame = document.querySelector('[data-screen="pushed"] > div')!.getBoundingClientRect();
+    return { screenHeight: frame.height, navBottom: nav.bottom, viewport: window.innerHeight };
+  });
+  expect(Math.round(screenHeight)).toBe(viewport);
+  expect(Math.round(navBottom)).toBe(viewport);
+});

@@ -93,3 +93,19 @@ test('tapping the selected tab on the root changes nothing', async ({ page }) =>
   await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
   await expect(page.getByTestId('tool-11')).toBeAttached();
 });
+
+test('a browser that gives the site no storage gets a readable page instead of a blank one', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1, name: 'Kelvara cannot start' })).toBeVisible();
+  await expect(page.getByText(/Allow site data/)).toBeVisible();
+});

@@ -41,7 +41,8 @@ export function lookupL10n(locale: Locale): L10n {
 /** The application's localization delegate. */
 export const l10nDelegate = {
   isSupported: (locale: Locale): boolean => ['en', 'ja'].includes(locale.languageCode),
-  load: (locale: Locale): Promise<L10n> => Promise.resolve(lookupL10n(locale)),
+  // An unsupported locale gives a failed promise rather than a throw, like any other failed load.
+  load: (locale: Locale): Promise<L10n> => new Promise((resolve) => resolve(lookupL10n(locale))),
   shouldReload: (_old: unknown): boolean => false,
 };
 

@@ -167,6 +167,7 @@ export class HistoryStack {
   private enter(layer: Layer): void {
     if (this.pending || this.target !== null) {
       this.queue.push(layer);
+      if (layer.kind === 'screen') this.changed();
       return;
     }
     this.layers.push(layer);

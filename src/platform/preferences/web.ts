@@ -8,15 +8,23 @@ export class WebPreferences implements PreferencesStore {
 
   private constructor(private readonly storage: Storage) {}
 
-  static load(storage: Storage = window.localStorage): Promise<PreferencesStore> {
-    const prefs = new WebPreferences(storage);
-    for (let i = 0; i < storage.length; i++) {
-      const key = storage.key(i);
-      if (!key?.startsWith(PREFIX)) continue;
-      const value = Number(storage.getItem(key));
-      if (Number.isSafeInteger(value)) prefs.values.set(key.slice(PREFIX.length), value);
-    }
-    return Promise.resolve(prefs);
+  /** Fails (as a rejected promise) when the browser gives the site no storage at all. */
+  static load(storage?: Storage): Promise<PreferencesStore> {
+    return new Promise((resolve) => {
+      // Merely touching localStorage throws when site data is blocked.
+      const source = storage ?? window.localStorage;
+      const prefs = new WebPreferences(source);
+      for (let i = 0; i < source.length; i++) {
+        const key = source.key(i);
+        if (!key?.startsWith(PREFIX)) continue;
+        const text = source.getItem(key);
+        const value = Number(text);
+        if (text !== null && /^-?\d+$/.test(text) && Number.isSafeInteger(value)) {
+          prefs.values.set(key.slice(PREFIX.length), value);
+        }
+      }
+      resolve(prefs);
+    });
   }
 
   getInt(key: string): number | undefined {

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { L10nEn, L10nJa, l10nDelegate, lookupL10n, pick, resolveLocale } from './l10n';
+
+describe('resolveLocale', () => {
+  it.each([
+    [['fr-FR', 'ja-JP'], 'ja'],
+    [['de-DE'], 'en'],
+    [['de', 'en-GB', 'ja'], 'en'],
+    [['JA_jp'], 'ja'],
+    [['zh-Hant-TW', 'ko'], 'en'],
+    [[], 'en'],
+  ])('%j gives %s', (preferred, code) => {
+    expect(resolveLocale(preferred).languageCode).toBe(code);
+  });
+});
+
+describe('lookupL10n', () => {
+  it('gives the Japanese and English kinds, which pick their own text', () => {
+    const ja = lookupL10n({ languageCode: 'ja' });
+    const en = lookupL10n({ languageCode: 'en', countryCode: 'US' });
+    expect(ja).toBeInstanceOf(L10nJa);
+    expect(en).toBeInstanceOf(L10nEn);
+    expect([pick(ja, '設定', 'Setting'), pick(en, '設定', 'Setting')]).toEqual(['設定', 'Setting']);
+  });
+
+  it('fails for any other language, naming the locale', () => {
+    expect(() => lookupL10n({ languageCode: 'de', countryCode: 'AT' })).toThrow(/"de_AT"/);
+    expect(() => lookupL10n({ languageCode: 'fr' })).toThrow(/"fr"/);
+  });
+});
+
+describe('the localization delegate', () => {
+  it('supports English and Japanese only, loads at once and never reloads', async () => {
+    expect(['en', 'ja', 'de', ''].map((languageCode) => l10nDelegate.isSupported({ languageCode }))).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    await expect(l10nDelegate.load({ languageCode: 'ja' })).resolves.toBeInstanceOf(L10nJa);
+    await expect(l10nDelegate.load({ languageCode: 'de' })).rejects.toThrow(/"de"/);
+    expect(l10nDelegate.shouldReload(new L10nEn())).toBe(false);
+  });
+});

@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { ThemeProvider } from '@mui/material/styles';
+import { createStore, Provider, useAtomValue } from 'jotai';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
+import { NavigatorProvider } from '../../navigation/navigator';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { methodIndexProvider } from '../../provider/method_index';
+import { overridePreferences, sharedPreferencesProvider } from '../../provider/preferences';
+import { createAppTheme } from '../../theme/theme';
+import { ToolIndex } from './ToolIndex';
+
+// What the method screen finds when it opens: the count and the index as they stood at the push.
+const opened: { adCount: number | undefined; index: number }[] = [];
+
+vi.mock('./MethodTemplate', () => ({
+  MethodTemplate: function Probe() {
+    const prefs = useAtomValue(sharedPreferencesProvider);
+    const index = useAtomValue(methodIndexProvider);
+    useEffect(() => {
+      opened.push({ adCount: prefs.getInt('adCount'), index });
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
+    return <p>method body</p>;
+  },
+}));
+vi.mock('./balance/Balance', () => ({ Balance: () => null }));
+vi.mock('../component/BannerArea', () => ({ BannerArea: () => null }));
+
+afterEach(() => {
+  opened.length = 0;
+  history.replaceState(null, '');
+});
+
+function renderHome(prefs: MemoryPreferences, l10n: L10n = new L10nEn()) {
+  const store = createStore();
+  overridePreferences(store, prefs);
+  render(
+    <Provider store={store}>
+      <L10nContext.Provider value={l10n}>
+        <ThemeProvider theme={createAppTheme(l10n)}>
+          <NavigatorProvider root={<ToolIndex />} />
+        </ThemeProvider>
+      </L10nContext.Provider>
+    </Provider>,
+  );
+  return store;
+}
+
+describe('ToolIndex', () => {
+  it('a tap raises "adCount" at once, then sets the index, then opens the method screen', async () => {
+    const prefs = new MemoryPreferences({ adCount: 4 });
+    let persisted = 0;
+    vi.spyOn(prefs, 'setInt').mockImplementation(function (this: MemoryPreferences, key, value) {
+      MemoryPreferences.prototype.setInt.call(this, key, value);
+      // A write that never settles must not hold the tap up.
+      return new Promise(() => persisted++);
+    });
+    const store = renderHome(prefs);
+    await userEvent.click(screen.getByTestId('tool-3'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Montecarlo(x3)' })).toBeInTheDocument();
+    expect(opened).toEqual([{ adCount: 5, index: 3 }]);
+    expect(store.get(methodIndexProvider)).toBe(3);
+    expect(persisted).toBe(1);
+  });
+
+  it('every tap counts, on the same row too, and a failed write changes nothing for the user', async () => {
+    const prefs = new MemoryPreferences({ adCount: 0 });
+    vi.spyOn(prefs, 'setInt').mockImplementation(function (this: MemoryPreferences, key, value) {
+      MemoryPreferences.prototype.setInt.call(this, key, value);
+      return Promise.reject(new Error('storage full'));
+    });
+    renderHome(prefs);
+    for (const expected of [1, 2]) {
+      await userEvent.click(screen.getByTestId('tool-0'));
+      await screen.findByRole('heading', { level: 1, name: 'Martingale' });
+      await act(async () => {
+        await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+      });
+      await screen.findByTestId('tool-0');
+      expect(prefs.getInt('adCount')).toBe(expected);
+    }
+  });
+
+  it('lists the twelve entries in order with their badges, in the active language', () => {
+    renderHome(new MemoryPreferences({ adCount: 0 }), new L10nJa());
+    const rows = screen.getAllByRole('button');
+    expect(rows.map((row) => row.dataset.testid)).toEqual(Array.from({ length: 12 }, (_, i) => `tool-${i}`));
+    expect(within(rows[1]!).getByText('パーレー法(逆マーチンゲール法)')).toBeInTheDocument();
+    expect(rows.map((row) => within(row).getByTestId('game-badge').textContent).join(' ')).toBe(
+      'x2 x2 x2 x3 x2 x2 x3 x2 x2 x2 x2 x2',
+    );
+  });
+});
