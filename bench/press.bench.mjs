@@ -59,10 +59,8 @@ async function martingale(context) {
   const describedBy = await page
     .getByRole('button', { name: 'Edit balance' })
     .getAttribute('aria-describedby');
-  await page
-    .getByRole('button', { name: 'Edit balance' })
-    .filter({ hasText: /^balance0$/ })
-    .waitFor();
+  // The balance value is the edit button's description; a fresh file holds 0.
+  await page.locator(`[id="${describedBy}"]`).filter({ hasText: /^0$/ }).waitFor();
   // Tag the buttons so the page can click them without going through Playwright's input pipeline.
   await page.evaluate(() => {
     for (const button of document.querySelectorAll('button')) {
