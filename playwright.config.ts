@@ -12,7 +12,11 @@ const executablePath = findChromium() ?? undefined;
 // VITE_ADS_MODE=demo (E2E_ADS_DEMO_DIST, on E2E_ADS_DEMO_PORT). Each runs only when its folder is given.
 const adsBuilds = [
   { name: 'ads-double', dist: process.env.E2E_ADS_DIST, port: Number(process.env.E2E_ADS_PORT ?? 4391) },
-  { name: 'ads-demo', dist: process.env.E2E_ADS_DEMO_DIST, port: Number(process.env.E2E_ADS_DEMO_PORT ?? 4392) },
+  {
+    name: 'ads-demo',
+    dist: process.env.E2E_ADS_DEMO_DIST,
+    port: Number(process.env.E2E_ADS_DEMO_PORT ?? 4392),
+  },
 ].filter((build): build is { name: string; dist: string; port: number } => !!build.dist);
 const server = (folder: string, at: number) => ({
   command: `node scripts/serve.mjs ${folder} ${at}`,

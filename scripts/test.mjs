@@ -1,6 +1,6 @@
 // The whole test suite: unit and component tests (Vitest), then the browser tests (Playwright) on the built
 // app. Ends with one plain line "N passed, N failed" that adds up both runners.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,24 +10,16 @@ mkdirSync(out, { recursive: true });
 const bin = (name) => join('node_modules', '.bin', name);
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-const runAsync = (cmd, args, env = {}) =>
-  new Promise((done) =>
-    spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } })
-      .on('error', () => done(1))
-      .on('exit', (code) => done(code ?? 1)),
-  );
-// The advertising specs run on two more builds (the test double and the demonstration placeholders), built
-// side by side with the app so they add little time.
+// The advertising specs run on two more builds of their own: the SDK double and the demonstration
+// placeholders. Vite refuses two builds of one project at once, so they are built one after the other.
 const adsBuilds = { test: join(out, 'dist-ads-test'), demo: join(out, 'dist-ads-demo') };
-const buildAll = async () => {
-  const statuses = await Promise.all([
-    runAsync(bin('vite'), ['build', '--logLevel', 'warn']),
-    ...Object.entries(adsBuilds).map(([mode, dir]) =>
-      runAsync(bin('vite'), ['build', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { VITE_ADS_MODE: mode }),
-    ),
-  ]);
-  return statuses.every((status) => status === 0) ? 0 : 1;
-};
+const build = (extra = [], env = {}) =>
+  run(bin('vite'), ['build', '--logLevel', 'warn', ...extra], env) === 0;
+const buildAll = () =>
+  build() &&
+  Object.entries(adsBuilds).every(([mode, dir]) =>
+    build(['--outDir', dir, '--emptyOutDir'], { VITE_ADS_MODE: mode }),
+  );
 
 let passed = 0;
 let failed = 0;
@@ -45,7 +37,7 @@ if (existsSync(unitJson)) {
 // Playwright
 const ensure = run('node', ['scripts/ensure-chromium.mjs']);
 if (ensure !== 0) broken = true;
-else if ((await buildAll()) !== 0) broken = true;
+else if (!buildAll()) broken = true;
 else {
   const e2eJson = join(out, 'playwright.json');
   const e2eStatus = run(bin('playwright'), ['test', '--reporter=list,json'], {
