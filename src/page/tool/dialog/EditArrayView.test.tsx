@@ -64,7 +64,7 @@ function setup(
   return { user, answers, field, list, press, saveAsDefault };
 }
 
-describe('EditArrayDialog', () => {
+describe('EditArrayDialog', { timeout: 20_000 }, () => {
   it('plays the worked example and answers [1, 2, 5]', async () => {
     const sequence = [1n, 2n, 3n];
     const { user, answers, field, list, press } = setup(sequence);

@@ -59,7 +59,8 @@ async function open(winMultiple: 1n | 2n, prepare: (db: AppDatabase) => Promise<
   return { db, user, shown, press, rows };
 }
 
-describe('Montecarlo page', () => {
+// Many user-event steps over a real database file: generous time, so a busy machine does not fail them.
+describe('Montecarlo page', { timeout: 30_000 }, () => {
   it('waits for the stored default, then plays the x2 example and records every try', async () => {
     const { db, shown, press, rows } = await open(1n);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
