@@ -70,7 +70,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const [state, setStateCell] = useState<S>(() => rules.initialState());
   const stateRef = useRef(state);
-  const [refused, setRefused] = useState(false);
+  // Counts refusals, so a refusal while the notice is up shows it afresh for its full time.
+  const [refused, setRefused] = useState(0);
 
   // Handlers are stable and read what they need from here, so they never act on a stale drawing.
   const live = useRef({ rules, tracker, db, method });
@@ -90,7 +91,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
       value = compute();
     } catch (error) {
       if (!(error instanceof Int64RangeError)) throw error;
-      setRefused(true);
+      setRefused((n) => n + 1);
       return false;
     }
     commit(value);
@@ -191,10 +192,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const notice = (
     <Snackbar
-      open={refused}
+      key={refused}
+      open={refused > 0}
       autoHideDuration={4000}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setRefused(false);
+        if (reason !== 'clickaway') setRefused(0);
       }}
       message={pick(
         '金額がこのアプリで扱える範囲を超えています。',
