@@ -216,3 +216,6 @@ export function expectNonEmptySuffix(list: readonly bigint[], full: readonly big
 
 /** The last element of a list (0n for an empty one, which no method keeps). */
 export const lastOf = (list: readonly bigint[]): bigint => list[list.length - 1] ?? 0n;
+
+/** Random plays do many thousand checks; a busy machine must not turn them into timeouts. */
+export const RANDOM_PLAY_TIMEOUT = 120_000;

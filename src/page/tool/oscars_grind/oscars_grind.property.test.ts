@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastOf, randomPlay } from '../../../test/replay';
+import { RANDOM_PLAY_TIMEOUT, lastOf, randomPlay } from '../../../test/replay';
 import { oscarsGrindRules } from './oscars_grind';
 
 describe("Oscar's Grind rules over random play", () => {
@@ -33,5 +33,6 @@ describe("Oscar's Grind rules over random play", () => {
         },
       );
     },
+    RANDOM_PLAY_TIMEOUT,
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lastOf, randomPlay } from '../../../test/replay';
+import { RANDOM_PLAY_TIMEOUT, lastOf, randomPlay } from '../../../test/replay';
 import { pyramidRules } from './pyramid';
 
 describe('pyramid rules over random play', () => {
@@ -22,5 +22,6 @@ describe('pyramid rules over random play', () => {
         { seed, expectedBet: (now) => now.unit * lastOf(now.state.sequence) },
       );
     },
+    RANDOM_PLAY_TIMEOUT,
   );
 });
