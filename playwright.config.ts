@@ -11,11 +11,11 @@ const executablePath = findChromium() ?? undefined;
 // VITE_ADS_MODE=test (E2E_ADS_DIST, served on E2E_ADS_PORT), e2e/ads-demo-*.spec.ts on one with
 // VITE_ADS_MODE=demo (E2E_ADS_DEMO_DIST, on E2E_ADS_DEMO_PORT). Each runs only when its folder is given.
 const adsBuilds = [
-  { name: 'ads-double', dist: process.env.E2E_ADS_DIST, port: Number(process.env.E2E_ADS_PORT ?? 4391) },
+  { name: 'ads-double', dist: process.env.E2E_ADS_DIST, port: Number(process.env.E2E_ADS_PORT ?? 4380) },
   {
     name: 'ads-demo',
     dist: process.env.E2E_ADS_DEMO_DIST,
-    port: Number(process.env.E2E_ADS_DEMO_PORT ?? 4392),
+    port: Number(process.env.E2E_ADS_DEMO_PORT ?? 4381),
   },
 ].filter((build): build is { name: string; dist: string; port: number } => !!build.dist);
 const server = (folder: string, at: number) => ({
