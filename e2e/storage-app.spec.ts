@@ -1,5 +1,6 @@
 // Storage in the built app itself: a second tab of the app waits with its notice while the first holds the
 // database file, and takes over once the first tab closes.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 test.use({ locale: 'en-US' });
@@ -27,6 +28,8 @@ test('a second tab of the app waits with its notice, then shows the history once
   await expect(second.getByRole('status')).toHaveText(/Kelvara is open in another tab/);
   await expect(second.getByRole('listitem')).toHaveCount(0);
   await expect(first.getByRole('status')).toHaveCount(0);
+  const { violations } = await new AxeBuilder({ page: second }).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
   await first.close();
   await expect(second.getByRole('status')).toHaveCount(0);

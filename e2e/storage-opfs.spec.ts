@@ -1,5 +1,6 @@
 // The browser side of storage: the worker holds /db.sqlite in OPFS, data survives a reload, 64-bit values
 // cross the worker exactly, and a second tab waits with its notice until the first one closes.
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { buildAndServeHarness } from './storage-harness/build';
 
@@ -99,6 +100,8 @@ for (const [lang, notice] of [
     await open(second, `?lang=${lang}`);
     const read = second.evaluate(() => window.harness.setting());
     await expect(second.getByRole('status')).toHaveText(notice);
+    const { violations } = await new AxeBuilder({ page: second }).include('[role="status"]').analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
     expect(await second.evaluate(() => window.harness.status())).toBe('waiting-for-other-tab');
     // The first tab keeps working meanwhile, without any notice.
     await first.evaluate(() => window.harness.addBalance('-200'));
@@ -153,6 +156,8 @@ test('a broken file fails the opening for good, with a lasting alert and no valu
   expect(error).toMatch(/not a database|SQLITE_NOTADB/i);
   await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
   expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
   const later = await page.evaluate(() =>
     window.harness.addBalance('1').then(
       () => 'written',

@@ -1,12 +1,14 @@
 // A test-only page for the storage browser tests (built by e2e/storage-*.spec.ts, never shipped): the real
 // databaseProvider over the real worker and OPFS, with StorageNotice mounted, and a small handle on `window`
 // through which the tests drive the data-access objects. Integers cross page.evaluate as decimal texts.
+import { ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { L10nContext, lookupL10n } from '../../src/l10n/l10n';
 import { StorageNotice } from '../../src/page/component/StorageNotice';
 import { databaseProvider } from '../../src/provider/database';
 import { storageStatusProvider } from '../../src/provider/storage_status';
+import { createAppTheme } from '../../src/theme/theme';
 import { ResultsCompanion, type Result } from '../../src/db/results/results';
 import type { Stream } from '../../src/db/stream';
 
@@ -78,11 +80,16 @@ declare global {
 }
 window.harness = harness;
 
+const l10n = lookupL10n({ languageCode: lang });
 createRoot(document.getElementById('root')!).render(
   <Provider store={store}>
-    <L10nContext.Provider value={lookupL10n({ languageCode: lang })}>
-      <StorageNotice />
-      <p>storage harness</p>
+    <L10nContext.Provider value={l10n}>
+      <ThemeProvider theme={createAppTheme(l10n)}>
+        <main>
+          <StorageNotice />
+          <h1>Storage harness</h1>
+        </main>
+      </ThemeProvider>
     </L10nContext.Provider>
   </Provider>,
 );

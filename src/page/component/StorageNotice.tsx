@@ -10,7 +10,7 @@ export function StorageNotice() {
   const pick = usePick();
   if (status === 'waiting-for-other-tab') {
     return (
-      <Alert severity="info" role="status" variant="filled" sx={noticeStyle}>
+      <Alert severity="info" role="status" sx={noticeStyle}>
         {pick(
           'Kelvaraは別のタブで開いています。そのタブを閉じると、ここで使えるようになります。',
           'Kelvara is open in another tab. Close that tab to use it here.',
@@ -20,7 +20,7 @@ export function StorageNotice() {
   }
   if (status === 'failed') {
     return (
-      <Alert severity="error" role="alert" variant="filled" sx={noticeStyle}>
+      <Alert severity="error" role="alert" sx={noticeStyle}>
         {pick(
           'データを保存できません。この端末では記録が保存されません。',
           'Storage is unavailable: your tries are not being saved on this device.',
