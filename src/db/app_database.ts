@@ -7,6 +7,11 @@
 //   In the browser the driver is a dedicated worker holding /db.sqlite in OPFS (platform/sqlite/worker.ts),
 //   in Node better-sqlite3 (platform/sqlite/node.ts, db/node.ts). better-sqlite3 never enters the browser
 //   bundle: only Node-side files import it.
+// - Only one tab may hold the OPFS file: the worker takes the Web Lock "kelvara-db" before opening and keeps
+//   it for its life, so a second tab waits. The connection's status ('opening', 'waiting-for-other-tab',
+//   'ready', 'failed') feeds storageStatusProvider and StorageNotice.
+// - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
+//   ships in the app.
 // - The CREATE TABLE texts are part of the file format and are written exactly as the spec describes them.
 //   The migration of one opening runs in one transaction, so a failed upgrade leaves the file as it was; a
 //   failed opening is remembered and fails every later statement, and the version is not raised.
