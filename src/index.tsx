@@ -1,5 +1,6 @@
 // The application root `Main` (theme, languages, the screen stack) and the home screen `Index`.
 import { useEffect, useMemo } from 'react';
+import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { Provider, useAtomValue, type createStore } from 'jotai';
@@ -52,7 +53,13 @@ function Root() {
     <L10nContext.Provider value={l10n}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <NavigatorProvider root={<Index />} />
+        {/* The storage notice sits above every screen, so it stays in sight on method screens too. */}
+        <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+          <StorageNotice />
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <NavigatorProvider root={<Index />} />
+          </Box>
+        </Box>
       </ThemeProvider>
     </L10nContext.Provider>
   );
@@ -76,7 +83,6 @@ export function Index() {
   const page = useAtomValue(pageProvider);
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
-      <StorageNotice />
       <TabBody key={page} page={page} />
     </Scaffold>
   );

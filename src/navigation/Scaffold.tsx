@@ -1,7 +1,7 @@
 // The frame of every full screen: the background gradient over the whole height of the screen, an app bar
 // with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
-// optional bar at the bottom. The height is fixed to the viewport, so an on-screen keyboard covers the lower
-// part of the screen instead of squeezing it.
+// optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
+// the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -26,7 +26,8 @@ export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
   return (
     <Box
       sx={{
-        height: '100dvh',
+        height: '100%',
+        minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',

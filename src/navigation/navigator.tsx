@@ -103,7 +103,7 @@ function Layer({ shown, layerId, children }: { shown: boolean; layerId: number; 
       hidden={!shown}
       aria-hidden={shown ? undefined : true}
       inert={!shown}
-      style={{ display: shown ? 'block' : 'none', outline: 'none' }}
+      style={{ display: shown ? 'block' : 'none', height: '100%', outline: 'none' }}
     >
       {children}
     </div>

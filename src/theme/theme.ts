@@ -35,6 +35,8 @@ export function createAppTheme(l10n: L10n): Theme {
         primary: { main: scheme.primary, contrastText: scheme.onPrimary },
         secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
         error: { main: scheme.error, contrastText: scheme.onError },
+        // Notices in the scheme's own colour, which white text reads well on.
+        info: { main: scheme.primary, contrastText: scheme.onPrimary },
         text: { primary: FOREGROUND, secondary: FOREGROUND },
         divider: 'rgba(255, 255, 255, 0.3)',
         // Dialogs, menus and cards sit on a deep shade of the primary colour, so the white-80% text stays
@@ -82,7 +84,7 @@ export function createAppTheme(l10n: L10n): Theme {
           text: { color: FOREGROUND },
         },
       },
-      MuiTextField: { defaultProps: { variant: 'standard', size: 'small', margin: 'dense' } },
+      MuiTextField: { defaultProps: { variant: 'standard', size: 'small' } },
       MuiInputLabel: {
         styleOverrides: {
           root: { color: FOREGROUND, '&.Mui-focused': { color: FOREGROUND } },
