@@ -1,0 +1,145 @@
+// How the History tab copes with a long history, in the built app in Chromium:
+//  - tap on History → first rows painted: from just before the click on the tab to the first moment after
+//    the frame that shows the first row (a requestAnimationFrame once the DOM holds a row, then a task after
+//    that frame's paint); the database read of every row is part of it;
+//  - the number of row elements in the page, at the top and after scrolling to the middle of the list;
+//  - scrolling: the time from a jump to the middle of the list to the rows there being painted;
+//  - for comparison, one read of the whole table through the app's watched read, the file open and warm.
+// Each history length runs in a fresh browser context (its own OPFS), filled by a benchmark-only page built
+// next to the app (bench/history-fill.html) that runs one INSERT … SELECT through the app's own database
+// module, so the file is created and upgraded exactly as the app does it.
+// Usage: node bench/history.bench.mjs (builds its own copy of the app to dist-bench-history first;
+// BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps).
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const PORT = 4391;
+const OUT = 'dist-bench-history';
+const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '10,100000').split(',').map(Number);
+const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
+const root = resolve(import.meta.dirname, '..');
+
+/** Runs in the page: taps the History tab, resolves with the delay until the first row is painted. */
+function tapHistory() {
+  const afterPaint = (resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    });
+  const tab = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'History');
+  const painted = new Promise((resolve) => {
+    const check = () => {
+      if (!document.querySelector('[role="region"] li')) return;
+      observer.disconnect();
+      afterPaint(resolve);
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+  const start = performance.now();
+  tab.click();
+  return painted.then((end) => end - start);
+}
+
+/** Runs in the page: jumps to the middle of the list, resolves with the delay until the rows there are painted. */
+function scrollToMiddle() {
+  const scroller = document.querySelector('[role="region"]');
+  const list = scroller.querySelector('ul');
+  const setSize = Number(list.querySelector('li').getAttribute('aria-setsize'));
+  const middle = Math.floor(setSize / 2);
+  const shown = () =>
+    [...list.querySelectorAll('li')].some(
+      (li) => Math.abs(Number(li.getAttribute('aria-posinset')) - middle) < 3,
+    );
+  return new Promise((resolve) => {
+    const start = performance.now();
+    const done = () => {
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now() - start);
+        channel.port2.postMessage(null);
+      });
+    };
+    const observer = new MutationObserver(() => shown() && done());
+    observer.observe(list, { childList: true, subtree: true, attributes: true });
+    scroller.scrollTop = (scroller.scrollHeight * middle) / setSize;
+    // A short list shows its middle without scrolling at all.
+    if (shown()) done();
+  });
+}
+
+const rowCount = (page) => page.evaluate(() => document.querySelectorAll('[role="region"] li').length);
+
+function stats(samples) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  return { median: at(0.5), max: sorted[sorted.length - 1] };
+}
+
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+async function measure(browser, size) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${size}`);
+  const filled = await page.evaluate(() => window.__historyFill);
+  if (filled !== size) throw new Error(`filled ${filled} rows instead of ${size}`);
+  const read = await page.evaluate(() => window.__historyRead());
+
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByTestId('tool-0').waitFor();
+  const taps = [];
+  let rows = { top: 0, middle: 0 };
+  let scroll = 0;
+  for (let run = 0; run < RUNS; run++) {
+    taps.push(await page.evaluate(tapHistory));
+    rows.top = await rowCount(page);
+    scroll = await page.evaluate(scrollToMiddle);
+    rows.middle = await rowCount(page);
+    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+    await page.getByTestId('tool-0').waitFor();
+  }
+  await context.close();
+  return { size, cold: taps[0], tap: stats(taps.slice(1)), rows, scroll, read };
+}
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
+
+await build({
+  root,
+  logLevel: 'warn',
+  build: {
+    outDir: OUT,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: { app: resolve(root, 'index.html'), fill: resolve(root, 'bench/history-fill.html') },
+    },
+  },
+});
+const server = await serve(resolve(root, OUT), PORT);
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+try {
+  console.log(`History tab, ${RUNS} taps per length (later taps: median / max):`);
+  for (const size of SIZES) {
+    const { cold, tap, rows, scroll, read } = await measure(browser, size);
+    console.log(
+      `  ${String(size).padStart(7)} tries: tap → first rows painted ${ms(cold)} on the first tap (the file opens), ` +
+        `then ${ms(tap.median)} / ${ms(tap.max)}; ` +
+        `row elements ${rows.top} at the top, ${rows.middle} in the middle; jump to the middle painted in ${ms(scroll)}; ` +
+        `the whole-table read alone (warm) ${ms(read.watched)}, of which the bare SELECT ${ms(read.raw)}`,
+    );
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
