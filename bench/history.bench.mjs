@@ -121,8 +121,10 @@ await build({
   build: {
     outDir: OUT,
     emptyOutDir: true,
-    rollupOptions: {
+    rolldownOptions: {
       input: { app: resolve(root, 'index.html'), fill: resolve(root, 'bench/history-fill.html') },
+      // Only the figures below belong in the benchmark's output.
+      checks: { bundlerTimings: false },
     },
   },
 });
