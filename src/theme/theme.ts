@@ -81,6 +81,8 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {
         styleOverrides: {
+          // Button labels are shown exactly as written ("reset", "cancel"), not in capitals.
+          root: { textTransform: 'none' },
           text: { color: FOREGROUND },
         },
       },
