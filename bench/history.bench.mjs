@@ -9,15 +9,16 @@
 // next to the app (bench/history-fill.html) that runs one INSERT … SELECT through the app's own database
 // module, so the file is created and upgraded exactly as the app does it.
 // Usage: node bench/history.bench.mjs (builds its own copy of the app to dist-bench-history first;
-// BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps).
+// BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps;
+// BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder and the port, so two runs can share a machine).
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 
-const PORT = 4391;
-const OUT = 'dist-bench-history';
+const PORT = Number(process.env.BENCH_HISTORY_PORT ?? 4391);
+const OUT = process.env.BENCH_HISTORY_OUT ?? 'dist-bench-history';
 const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '10,100000').split(',').map(Number);
 const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
 const root = resolve(import.meta.dirname, '..');

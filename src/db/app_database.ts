@@ -23,7 +23,7 @@
 //   insert always notifies, an update or delete only when it changed a row. Each listener of a watched read
 //   of that table then gets the query's whole result again (also when unchanged); an error is an event and
 //   the stream stays open; a cancelled listener's pending query is not run.
-import type { RunResult, SqlDriver, SqlRow, SqlValue } from '../platform/sqlite';
+import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
@@ -100,7 +100,7 @@ export class AppDatabase {
     tables: readonly string[],
     sql: string,
     params: readonly SqlValue[],
-    read: (rows: readonly SqlRow[]) => T,
+    read: (result: ResultColumns) => T,
   ): Stream<T> {
     return {
       listen: (onData, onError) => {
@@ -108,12 +108,12 @@ export class AppDatabase {
         const rerun = () => {
           const skipped = Symbol('skipped');
           this.connection
-            .task(async (driver) => (active ? (await driver.run(sql, params)).rows : skipped))
-            .then((rows) => {
-              if (!active || rows === skipped) return;
+            .task(async (driver) => (active ? await driver.run(sql, params) : skipped))
+            .then((result) => {
+              if (!active || result === skipped) return;
               let value: T;
               try {
-                value = read(rows);
+                value = read(result);
               } catch (error) {
                 onError?.(error);
                 return;

@@ -1,6 +1,7 @@
-// What the three row types and companions share: reading typed columns, the stored date form, hash codes
+// What the three row types and companions share: reading typed columns of a result, the stored date form, hash codes
 // and the present-or-absent field of a companion.
-import type { SqlRow, SqlValue } from '../platform/sqlite';
+import type { ResultColumns, SqlColumn, SqlValue } from '../platform/sqlite';
+import { cellAt } from '../platform/sqlite/columns';
 import { formatDateTime } from '../utility/format';
 import { checkInt64 } from '../utility/int64';
 
@@ -20,27 +21,71 @@ function describe(value: unknown): string {
   return 'a blob';
 }
 
-export function readInt(row: SqlRow, table: string, column: string): bigint {
-  const value = row[column];
-  if (typeof value !== 'bigint') throw new RowReadError(table, column, value, 'an integer');
-  return value;
+/** Reads one cell of a column, by row. */
+export type CellReader<T> = (row: number) => T;
+
+/** The column of `result` named `column` (the last of that name, as in a row by name), if any. */
+function columnNamed(result: ResultColumns, column: string): SqlColumn | undefined {
+  return result.columns[result.names.lastIndexOf(column)];
 }
 
-export function readText(row: SqlRow, table: string, column: string): string {
-  const value = row[column];
-  if (typeof value !== 'string') throw new RowReadError(table, column, value, 'a text');
-  return value;
+/** Every cell read through `check`, which refuses a cell of the wrong kind. */
+function cellByCell<T>(column: SqlColumn | undefined, check: (cell: unknown) => T): CellReader<T> {
+  return column ? (row) => check(cellAt(column, row)) : () => check(undefined);
+}
+
+export function intReader(result: ResultColumns, table: string, column: string): CellReader<bigint> {
+  const cells = columnNamed(result, column);
+  if (cells?.kind === 'int') {
+    const values = cells.values;
+    return (row) => values[row]!;
+  }
+  return cellByCell(cells, (value) => {
+    if (typeof value !== 'bigint') throw new RowReadError(table, column, value, 'an integer');
+    return value;
+  });
+}
+
+export function textReader(result: ResultColumns, table: string, column: string): CellReader<string> {
+  const cells = columnNamed(result, column);
+  if (cells?.kind === 'text') {
+    const { text, ends } = cells;
+    return (row) => text.slice(row === 0 ? 0 : ends[row - 1], ends[row]);
+  }
+  return cellByCell(cells, (value) => {
+    if (typeof value !== 'string') throw new RowReadError(table, column, value, 'a text');
+    return value;
+  });
 }
 
 const MS_LIMIT = 8_640_000_000_000_000n; // the range of a JavaScript Date
+const SECONDS_LIMIT = 8_640_000_000_000; // the same range in whole seconds
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-/** Reads stored whole seconds since the epoch as a local date-time. */
-export function readDate(row: SqlRow, table: string, column: string): Date {
-  const seconds = readInt(row, table, column);
+function secondsToDate(seconds: bigint, table: string, column: string): Date {
   const ms = seconds * 1000n;
   if (ms > MS_LIMIT || ms < -MS_LIMIT)
     throw new RowReadError(table, column, seconds, 'seconds within the date range');
   return new Date(Number(ms));
+}
+
+/** Reads stored whole seconds since the epoch as local date-times. */
+export function dateReader(result: ResultColumns, table: string, column: string): CellReader<Date> {
+  const cells = columnNamed(result, column);
+  if (cells?.kind !== 'int' || !LITTLE_ENDIAN) {
+    const read = intReader(result, table, column);
+    return (row) => secondsToDate(read(row), table, column);
+  }
+  // The 64-bit cells read as two 32-bit halves give each value as a number without making a bigint; it is
+  // exact for every second a Date can hold, and anything beyond goes the exact way to its error.
+  const values = cells.values;
+  const halves = new Int32Array(values.buffer, values.byteOffset, values.length * 2);
+  return (row) => {
+    const seconds = halves[2 * row + 1]! * 0x1_0000_0000 + (halves[2 * row]! >>> 0);
+    if (seconds > SECONDS_LIMIT || seconds < -SECONDS_LIMIT)
+      return secondsToDate(values[row]!, table, column);
+    return new Date(seconds * 1000);
+  };
 }
 
 /**

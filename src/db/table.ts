@@ -1,7 +1,17 @@
 // A table definition: its columns in file order, the exact CREATE TABLE text (part of the file format, kept
-// by SQLite in sqlite_master), reading a row into its row type, and turning a companion into bound values.
-import type { SqlRow, SqlValue } from '../platform/sqlite';
-import { bindInt, dateToSeconds, MissingValuesError, readDate, readInt, readText, type Value } from './row';
+// by SQLite in sqlite_master), reading the rows of a result into its row type, and turning a companion into
+// bound values.
+import type { ResultColumns, SqlValue } from '../platform/sqlite';
+import {
+  bindInt,
+  dateReader,
+  dateToSeconds,
+  intReader,
+  MissingValuesError,
+  textReader,
+  type CellReader,
+  type Value,
+} from './row';
 
 export type ColumnKind = 'int' | 'text' | 'date';
 
@@ -25,7 +35,8 @@ export abstract class TableDefinition<Row> {
   abstract readonly actualTableName: string;
   /** Every column but `id`, in file order; `id` comes first in the file. */
   protected abstract readonly dataColumns: readonly ColumnSpec[];
-  protected abstract build(values: Record<string, bigint | string | Date>): Row;
+  /** Makes a row from its field values in column order (`id` first); `values` is reused for the next row. */
+  protected abstract build(values: readonly (bigint | string | Date)[]): Row;
 
   get columns(): readonly ColumnSpec[] {
     return [{ field: 'id', column: 'id', kind: 'int' }, ...this.dataColumns];
@@ -40,19 +51,23 @@ export abstract class TableDefinition<Row> {
     return `CREATE TABLE IF NOT EXISTS "${this.actualTableName}" (${definitions.join(', ')});`;
   }
 
-  /** Reads one result row; a NULL or a value of the wrong kind fails the read. */
-  map(row: SqlRow): Row {
-    const values: Record<string, bigint | string | Date> = {};
-    for (const c of this.columns) {
-      const table = this.actualTableName;
-      values[c.field] =
-        c.kind === 'int'
-          ? readInt(row, table, c.column)
-          : c.kind === 'text'
-            ? readText(row, table, c.column)
-            : readDate(row, table, c.column);
+  /** Reads every row of a result; a NULL, a missing column or a value of the wrong kind fails the read. */
+  readAll(result: ResultColumns): Row[] {
+    const table = this.actualTableName;
+    const readers: CellReader<bigint | string | Date>[] = this.columns.map((c) =>
+      c.kind === 'int'
+        ? intReader(result, table, c.column)
+        : c.kind === 'text'
+          ? textReader(result, table, c.column)
+          : dateReader(result, table, c.column),
+    );
+    const values: (bigint | string | Date)[] = new Array<bigint | string | Date>(readers.length);
+    const rows: Row[] = new Array<Row>(result.rowCount);
+    for (let row = 0; row < result.rowCount; row++) {
+      for (let i = 0; i < readers.length; i++) values[i] = readers[i]!(row);
+      rows[row] = this.build(values);
     }
-    return this.build(values);
+    return rows;
   }
 
   /** The present fields of a companion as bound values; checks each value's kind and range. */

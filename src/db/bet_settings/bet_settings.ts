@@ -89,8 +89,8 @@ export class BetSettings extends TableDefinition<BetSetting> {
     { field: 'unit', column: 'unit', kind: 'int' },
   ];
 
-  protected build(v: Record<string, bigint | string | Date>): BetSetting {
-    return new BetSetting(v.id as bigint, v.balance as bigint, v.unit as bigint);
+  protected build(v: readonly (bigint | string | Date)[]): BetSetting {
+    return new BetSetting(v[0] as bigint, v[1] as bigint, v[2] as bigint);
   }
 }
 
@@ -100,9 +100,9 @@ export class BetSettingsDao {
   /** The settings row, again after every change of the table; an error event unless there is exactly one. */
   setting(): Stream<BetSetting> {
     const table = this.db.betSettings;
-    return this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (rows) => {
-      if (rows.length !== 1) throw new NotOneRowError(table.actualTableName, rows.length);
-      return table.map(rows[0]!);
+    return this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (result) => {
+      if (result.rowCount !== 1) throw new NotOneRowError(table.actualTableName, result.rowCount);
+      return table.readAll(result)[0]!;
     });
   }
 
@@ -127,9 +127,9 @@ export class BetSettingsDao {
     bindInt(amount);
     const table = this.db.betSettings;
     await this.db.exclusive('bet_settings', 'update', async (run) => {
-      const { rows } = await run(`SELECT * FROM "bet_settings";`);
-      if (rows.length !== 1) throw new NotOneRowError(table.actualTableName, rows.length);
-      const balance = add(table.map(rows[0]!).balance, amount);
+      const read = await run(`SELECT * FROM "bet_settings";`);
+      if (read.rowCount !== 1) throw new NotOneRowError(table.actualTableName, read.rowCount);
+      const balance = add(table.readAll(read)[0]!.balance, amount);
       return run(`UPDATE "bet_settings" SET "balance" = ?;`, [balance]);
     });
   }

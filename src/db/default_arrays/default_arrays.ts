@@ -94,8 +94,8 @@ export class DefaultArrays extends TableDefinition<DefaultArray> {
     { field: 'arrayText', column: 'array_text', kind: 'text' },
   ];
 
-  protected build(v: Record<string, bigint | string | Date>): DefaultArray {
-    return new DefaultArray(v.id as bigint, v.methodName as string, v.arrayText as string);
+  protected build(v: readonly (bigint | string | Date)[]): DefaultArray {
+    return new DefaultArray(v[0] as bigint, v[1] as string, v[2] as string);
   }
 }
 
@@ -109,9 +109,9 @@ export class DefaultArraysDao {
       [table.actualTableName],
       `SELECT * FROM "default_arrays" WHERE "method_name" = ?;`,
       [MONTECARLO],
-      (rows) => {
-        if (rows.length !== 1) throw new NotOneRowError(table.actualTableName, rows.length);
-        return table.map(rows[0]!);
+      (result) => {
+        if (result.rowCount !== 1) throw new NotOneRowError(table.actualTableName, result.rowCount);
+        return table.readAll(result)[0]!;
       },
     );
   }

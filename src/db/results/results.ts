@@ -139,14 +139,14 @@ export class Results extends TableDefinition<Result> {
     { field: 'createdAt', column: 'created_at', kind: 'date' },
   ];
 
-  protected build(v: Record<string, bigint | string | Date>): Result {
+  protected build(v: readonly (bigint | string | Date)[]): Result {
     return new Result(
-      v.id as bigint,
-      v.bet as bigint,
-      v.result as bigint,
-      v.method as string,
-      v.arrayString as string,
-      v.createdAt as Date,
+      v[0] as bigint,
+      v[1] as bigint,
+      v[2] as bigint,
+      v[3] as string,
+      v[4] as string,
+      v[5] as Date,
     );
   }
 }
@@ -157,8 +157,8 @@ export class ResultsDao {
   /** Every recorded try in ascending id (SQLite's scan order), again after every change of the table. */
   getResultsStream(): Stream<Result[]> {
     const table = this.db.results;
-    return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (rows) =>
-      rows.map((row) => table.map(row)),
+    return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (result) =>
+      table.readAll(result),
     );
   }
 

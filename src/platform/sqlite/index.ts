@@ -1,17 +1,45 @@
-// The SQLite port: one small driver that runs one statement with bound values and answers with the rows and
-// the change count. The browser serves it from a worker over OPFS (web.ts), Node from better-sqlite3
-// (node.ts). Everything above it (the queue, the opening, migrations, watched reads) lives in src/db.
+// The SQLite port: one small driver that runs one statement with bound values and answers with the result's
+// columns and the change count. The browser serves it from a worker over OPFS (web.ts), Node from
+// better-sqlite3 (node.ts). Everything above it (the queue, the opening, migrations, watched reads) lives in
+// src/db.
+//
+// A result comes column by column rather than row by row: a whole-table read of a long history is then a few
+// typed arrays and one string per text column, which cross from the worker without a per-cell copy and are
+// read without a per-row object. `rows` gives the same cells as objects by column name, for small reads.
 
 /** A value bound to a statement. Integers are always bigint, so 64-bit amounts stay exact. */
 export type SqlValue = bigint | string | null;
 
-/** One result row by column name. Integer columns arrive as bigint; a float (never written here) as number. */
-export type SqlRow = Readonly<Record<string, SqlValue | number | Uint8Array>>;
+/** One cell of a result. Integers are bigint; a float (never written here) is a number; a blob a byte array. */
+export type SqlCell = SqlValue | number | Uint8Array;
 
-export interface RunResult {
-  readonly rows: readonly SqlRow[];
-  /** Rows changed by an INSERT, UPDATE or DELETE (sqlite3_changes); 0 for other statements. */
+/** One result row by column name. */
+export type SqlRow = Readonly<Record<string, SqlCell>>;
+
+/** All the cells of one result column, in row order. */
+export type SqlColumn =
+  /** Every cell an INTEGER, exact to 64 bits. */
+  | { readonly kind: 'int'; readonly values: BigInt64Array }
+  /**
+   * Every cell a TEXT, the cells joined in `text`: cell i is `text.slice(ends[i - 1] ?? 0, ends[i])`
+   * (offsets in UTF-16 code units).
+   */
+  | { readonly kind: 'text'; readonly text: string; readonly ends: Uint32Array }
+  /** Anything else (NULLs, floats, blobs, or kinds mixed in one column): one cell per row. */
+  | { readonly kind: 'mixed'; readonly cells: readonly SqlCell[] };
+
+/** What a driver answers for one statement: the columns in statement order, each `rowCount` cells long. */
+export interface ResultColumns {
+  readonly names: readonly string[];
+  readonly columns: readonly SqlColumn[];
+  readonly rowCount: number;
+  /** Rows changed by an INSERT, UPDATE or DELETE (sqlite3_changes); 0 for statements that return columns. */
   readonly changes: number;
+}
+
+export interface RunResult extends ResultColumns {
+  /** The same cells as one object per row (built on first use). */
+  readonly rows: readonly SqlRow[];
 }
 
 export interface SqlDriver {

@@ -1,7 +1,8 @@
 // The SQLite port in Node (tests and tools): better-sqlite3 with safe integers, so every integer column
-// reads as an exact bigint. Only Node-side code imports this file; it never reaches the browser bundle.
+// reads as an exact bigint; the rows are gathered into the same column form as the browser worker's. Only Node-side code imports this file; it never reaches the browser bundle.
 import Database from 'better-sqlite3';
-import type { OpenDriver, RunResult, SqlDriver, SqlRow, SqlValue } from './index';
+import { ColumnBuilder, withRows } from './columns';
+import type { OpenDriver, RunResult, SqlCell, SqlDriver, SqlValue } from './index';
 
 export class NodeSqlDriver implements SqlDriver {
   private constructor(private readonly db: Database.Database) {}
@@ -17,10 +18,17 @@ export class NodeSqlDriver implements SqlDriver {
     try {
       const statement = this.db.prepare(sql);
       if (statement.reader) {
-        return Promise.resolve({ rows: statement.all(...params) as SqlRow[], changes: 0 });
+        const names = statement.columns().map((column) => column.name);
+        const builders = names.map(() => new ColumnBuilder());
+        const rows = statement.raw(true).all(...params) as SqlCell[][];
+        for (const row of rows) row.forEach((cell, i) => builders[i]!.cell(cell));
+        const columns = builders.map((builder) => builder.finish());
+        return Promise.resolve(withRows({ names, columns, rowCount: rows.length, changes: 0 }));
       }
       const info = statement.run(...params);
-      return Promise.resolve({ rows: [], changes: Number(info.changes) });
+      return Promise.resolve(
+        withRows({ names: [], columns: [], rowCount: 0, changes: Number(info.changes) }),
+      );
     } catch (error) {
       return Promise.reject(error);
     }

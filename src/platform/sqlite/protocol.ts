@@ -1,5 +1,6 @@
-// The messages between the page and the SQLite worker. Structured cloning carries bigint exactly.
-import type { RunResult, SqlValue } from './index';
+// The messages between the page and the SQLite worker. Structured cloning carries bigint exactly; a result's
+// typed arrays are transferred.
+import type { ResultColumns, SqlValue } from './index';
 
 export interface RunRequest {
   readonly id: number;
@@ -16,7 +17,7 @@ export type WorkerMessage =
   | { readonly type: 'waiting-for-other-tab' }
   | { readonly type: 'opened' }
   | { readonly type: 'open-failed'; readonly error: SerializedError }
-  | { readonly type: 'result'; readonly id: number; readonly result: RunResult }
+  | { readonly type: 'result'; readonly id: number; readonly result: ResultColumns }
   | { readonly type: 'error'; readonly id: number; readonly error: SerializedError };
 
 export function serializeError(error: unknown): SerializedError {

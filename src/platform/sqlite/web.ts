@@ -1,5 +1,6 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
+import { withRows } from './columns';
 import type { OpenDriver, RunResult, SqlDriver, SqlValue } from './index';
 import { deserializeError, type WorkerMessage } from './protocol';
 
@@ -59,7 +60,7 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
         case 'error': {
           const waiter = pending.get(message.id);
           pending.delete(message.id);
-          if (message.type === 'result') waiter?.resolve(message.result);
+          if (message.type === 'result') waiter?.resolve(withRows(message.result));
           else waiter?.reject(deserializeError(message.error));
           break;
         }

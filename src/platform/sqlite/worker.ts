@@ -1,22 +1,19 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
 // the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
-import sqlite3InitModule, {
-  type Database,
-  type PreparedStatement,
-  type Sqlite3Static,
-} from '@sqlite.org/sqlite-wasm';
-import type { RunResult, SqlRow, SqlValue } from './index';
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { ColumnBuilder, transferables } from './columns';
+import type { ResultColumns } from './index';
 import { serializeError, type RunRequest, type WorkerMessage } from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
-  postMessage(message: WorkerMessage): void;
+  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<RunRequest>) => void) | null;
 };
-const post = (message: WorkerMessage) => scope.postMessage(message);
+const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
 let sqlite3: Sqlite3Static;
 let db: Database;
@@ -71,36 +68,73 @@ async function open(): Promise<void> {
   db = new pool.OpfsSAHPoolDb(FILE);
 }
 
-function column(statement: PreparedStatement, index: number): SqlValue | number | Uint8Array {
-  const { capi } = sqlite3;
-  const pointer = statement.pointer!;
-  switch (capi.sqlite3_column_type(pointer, index)) {
-    case capi.SQLITE_INTEGER:
-      // Always as bigint: the oo1 getters turn small integers into numbers.
-      return capi.sqlite3_column_int64(pointer, index);
-    case capi.SQLITE_FLOAT:
-      return statement.getFloat(index) ?? null;
-    case capi.SQLITE_TEXT:
-      return statement.getString(index) ?? null;
-    case capi.SQLITE_BLOB:
-      return statement.getBlob(index) ?? new Uint8Array();
-    default:
-      return null;
-  }
+/**
+ * The C functions a read needs, called straight rather than through the JS wrappers of the API: those check
+ * and convert every argument, which costs more than the read itself on a long table. Pointers are numbers
+ * (a 32-bit build); 64-bit integers come back as bigint (the build has BigInt support, checked at opening).
+ */
+interface ReadExports {
+  sqlite3_step(statement: number): number;
+  sqlite3_column_type(statement: number, column: number): number;
+  sqlite3_column_int64(statement: number, column: number): bigint;
+  sqlite3_column_double(statement: number, column: number): number;
+  sqlite3_column_text(statement: number, column: number): number;
+  sqlite3_column_blob(statement: number, column: number): number;
+  sqlite3_column_bytes(statement: number, column: number): number;
 }
 
-function run({ sql, params }: RunRequest): RunResult {
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/** Runs one statement and gathers its result column by column. */
+function run({ sql, params }: RunRequest): ResultColumns {
+  const { capi, wasm } = sqlite3;
+  const c = wasm.exports as ReadExports;
   const statement = db.prepare(sql);
   try {
     if (params.length > 0) statement.bind([...params]);
-    const names = Array.from({ length: statement.columnCount }, (_, i) => statement.getColumnName(i));
-    const rows: SqlRow[] = [];
-    while (statement.step()) {
-      const row: Record<string, SqlValue | number | Uint8Array> = {};
-      names.forEach((name, i) => (row[name] = column(statement, i)));
-      rows.push(row);
+    const count = statement.columnCount;
+    const names = Array.from({ length: count }, (_, i) => statement.getColumnName(i));
+    const builders = names.map(() => new ColumnBuilder());
+    const pointer = statement.pointer as number;
+    let rowCount = 0;
+    for (;;) {
+      const rc = c.sqlite3_step(pointer);
+      if (rc === SQLITE_DONE) break;
+      if (rc !== SQLITE_ROW) {
+        db.checkRc(rc);
+        throw new Error(`sqlite3_step returned ${rc}`);
+      }
+      for (let i = 0; i < count; i++) {
+        const builder = builders[i]!;
+        switch (c.sqlite3_column_type(pointer, i)) {
+          case capi.SQLITE_INTEGER:
+            builder.int(c.sqlite3_column_int64(pointer, i));
+            break;
+          case capi.SQLITE_TEXT: {
+            // The text first, then its length in bytes (the order SQLite asks for).
+            const text = c.sqlite3_column_text(pointer, i);
+            const length = c.sqlite3_column_bytes(pointer, i);
+            builder.utf8(wasm.heap8u(), text, length);
+            break;
+          }
+          case capi.SQLITE_FLOAT:
+            builder.cell(c.sqlite3_column_double(pointer, i));
+            break;
+          case capi.SQLITE_BLOB: {
+            const blob = c.sqlite3_column_blob(pointer, i);
+            const length = c.sqlite3_column_bytes(pointer, i);
+            builder.cell(length === 0 ? new Uint8Array() : wasm.heap8u().slice(blob, blob + length));
+            break;
+          }
+          default:
+            builder.cell(null);
+        }
+      }
+      rowCount++;
     }
-    return { rows, changes: names.length === 0 ? db.changes() : 0 };
+    const columns = builders.map((builder) => builder.finish());
+    return { names, columns, rowCount, changes: count === 0 ? db.changes() : 0 };
   } finally {
     statement.finalize();
   }
@@ -121,7 +155,9 @@ scope.onmessage = (event: MessageEvent<RunRequest>) => {
   queue = queue.then(async () => {
     try {
       await opened;
-      post({ type: 'result', id: request.id, result: run(request) });
+      const result = run(request);
+      // The typed arrays move to the page rather than being copied.
+      post({ type: 'result', id: request.id, result }, transferables(result));
     } catch (error) {
       post({ type: 'error', id: request.id, error: serializeError(error) });
     }
