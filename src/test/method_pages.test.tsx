@@ -1,65 +1,34 @@
 // @vitest-environment jsdom
 // The eight progressions' pages on the shared machinery, over a real database file: each plays its worked
 // example through the page and the stored rows carry the right method name and the list before each press.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../db/app_database';
-import { openNodeDatabase } from '../db/node';
-import type { Stream } from '../db/stream';
-import { L10nContext, L10nEn } from '../l10n/l10n';
-import { NavigatorProvider } from '../navigation/navigator';
+import { L10nEn } from '../l10n/l10n';
 import { MethodPageView } from '../page/tool/method_pages';
-import { overrideDatabase } from '../provider/database';
-import { methodIndexProvider } from '../provider/method_index';
 import { MethodType } from '../utility/method_type';
 import { Utility } from '../utility/utility';
+import {
+  makeTestDatabase,
+  press,
+  renderApp,
+  storedRows as rowsOf,
+  storedSetting,
+  unitArrived,
+} from './harness';
 
-let dir: string;
 let db: AppDatabase;
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'methods-'));
-  db = openNodeDatabase(dir);
+  db = makeTestDatabase('methods-');
 });
 
-afterEach(async () => {
-  await db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-const first = <T,>(stream: Stream<T>) =>
-  new Promise<T>((resolve, reject) => {
-    const subscription = stream.listen(
-      (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      (error) => reject(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-
-const storedRows = async () =>
-  (await first(db.resultsDao.getResultsStream())).map(
-    (r) => `${r.bet}, ${r.result}, ${r.method}, ${r.arrayString}`,
-  );
-const storedBalance = async () => (await first(db.betSettingsDao.setting())).balance;
+const storedRows = () => rowsOf(db);
+const storedBalance = async () => (await storedSetting(db)).balance;
 
 function mount(index: number) {
-  const store = createStore();
-  overrideDatabase(store, db);
-  store.set(methodIndexProvider, index);
   const entry = Utility.getMethodList(new L10nEn())[index]!;
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={new L10nEn()}>
-        <NavigatorProvider root={<MethodPageView page={entry.page} />} />
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  renderApp(<MethodPageView page={entry.page} />, { db, methodIndex: index });
 }
 
 type Name = 'Win' | 'Lose' | 'Secure Profit';
@@ -72,9 +41,6 @@ const shown = () => [
   screen.getByTestId('stat-profit').textContent,
   screen.getByTestId('stat-sets').textContent,
 ];
-const press = (name: Name) => fireEvent.click(screen.getByRole('button', { name }));
-const unitArrived = (bet: string) =>
-  waitFor(() => expect(screen.getByTestId('method-bet')).toHaveTextContent(new RegExp(`^${bet}$`)));
 
 interface Example {
   index: number;

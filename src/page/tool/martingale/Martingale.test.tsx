@@ -1,60 +1,29 @@
 // @vitest-environment jsdom
 // The Martingale page on the shared machinery, over a real database file.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
-import { openNodeDatabase } from '../../../db/node';
-import type { Stream } from '../../../db/stream';
-import { L10nContext, L10nEn } from '../../../l10n/l10n';
-import { NavigatorProvider } from '../../../navigation/navigator';
-import { overrideDatabase } from '../../../provider/database';
+import {
+  makeTestDatabase,
+  press,
+  renderApp,
+  storedRows as rowsOf,
+  storedSetting,
+  unitArrived,
+} from '../../../test/harness';
 import { Martingale } from './Martingale';
 
-let dir: string;
 let db: AppDatabase;
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'martingale-'));
-  db = openNodeDatabase(dir);
+  db = makeTestDatabase('martingale-');
 });
 
-afterEach(async () => {
-  await db.close();
-  rmSync(dir, { recursive: true, force: true });
-});
-
-/** The first value of a watched read: statements run in order, so it reflects every write started before. */
-const first = <T,>(stream: Stream<T>) =>
-  new Promise<T>((resolve, reject) => {
-    const subscription = stream.listen(
-      (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      (error) => reject(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-
-const storedRows = async () =>
-  (await first(db.resultsDao.getResultsStream())).map(
-    (r) => `${r.bet}, ${r.result}, ${r.method}, ${r.arrayString}`,
-  );
-const storedBalance = async () => (await first(db.betSettingsDao.setting())).balance;
+const storedRows = () => rowsOf(db);
+const storedBalance = async () => (await storedSetting(db)).balance;
 
 function mount() {
-  const store = createStore();
-  overrideDatabase(store, db);
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={new L10nEn()}>
-        <NavigatorProvider root={<Martingale />} />
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  renderApp(<Martingale />, { db });
 }
 
 const shown = () => ({
@@ -63,10 +32,6 @@ const shown = () => ({
   profit: screen.getByTestId('stat-profit').textContent,
   sets: screen.getByTestId('stat-sets').textContent,
 });
-const press = (name: 'Win' | 'Lose' | 'Secure Profit') =>
-  fireEvent.click(screen.getByRole('button', { name }));
-const unitArrived = (bet: string) =>
-  waitFor(() => expect(screen.getByTestId('method-bet')).toHaveTextContent(new RegExp(`^${bet}$`)));
 
 describe('Martingale page', () => {
   it('plays the worked example, storing each try with the list before the press and moving the balance', async () => {

@@ -1,54 +1,22 @@
 // @vitest-environment jsdom
-import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { createTheme } from '@mui/material/styles';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
-import { openNodeDatabase } from '../../../db/node';
-import type { Stream } from '../../../db/stream';
-import { L10nContext, L10nEn } from '../../../l10n/l10n';
-import { NavigatorProvider } from '../../../navigation/navigator';
-import { overrideDatabase } from '../../../provider/database';
-import { methodIndexProvider } from '../../../provider/method_index';
+import { firstValue as first, makeTestDatabase, renderApp } from '../../../test/harness';
 import { Montecarlo } from './Montecarlo';
-
-const dirs: string[] = [];
-afterEach(() => {
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen((value) => {
-      subscription.cancel();
-      resolve(value);
-    }, reject);
-  });
-}
 
 /** Opens the page for the catalog entry of `winMultiple` over a fresh database, after `prepare` has run. */
 async function open(winMultiple: 1n | 2n, prepare: (db: AppDatabase) => Promise<void> = async () => {}) {
-  const dir = mkdtempSync(join(tmpdir(), 'montecarlo-'));
-  dirs.push(dir);
-  const db = openNodeDatabase(dir);
+  const db = makeTestDatabase('montecarlo-');
   await prepare(db);
-  const store = createStore();
-  overrideDatabase(store, db);
-  store.set(methodIndexProvider, winMultiple === 1n ? 2 : 3);
   const user = userEvent.setup();
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={new L10nEn()}>
-        <ThemeProvider theme={createTheme()}>
-          <NavigatorProvider root={<Montecarlo winMultiple={winMultiple} />} />
-        </ThemeProvider>
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  renderApp(<Montecarlo winMultiple={winMultiple} />, {
+    db,
+    methodIndex: winMultiple === 1n ? 2 : 3,
+    theme: createTheme(),
+  });
   const shown = () => [
     screen.getByTestId('method-bet').textContent,
     screen.getByTestId('method-sequence').textContent,

@@ -1,0 +1,135 @@
+// Shared set-up of the component tests: a real database file per test that is closed and removed afterwards,
+// a Jotai store with the platform services put in place, and the app's providers around the screen under test.
+import { ThemeProvider, type Theme } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { ReactElement, ReactNode } from 'react';
+import { afterEach, expect } from 'vitest';
+import type { AppDatabase } from '../db/app_database';
+import type { BetSetting } from '../db/bet_settings/bet_settings';
+import { openNodeDatabase } from '../db/node';
+import type { Stream } from '../db/stream';
+import { L10nContext, L10nEn, L10nJa, type L10n } from '../l10n/l10n';
+import { NavigatorProvider } from '../navigation/navigator';
+import type { AdsPort } from '../platform/ads';
+import type { PreferencesStore } from '../platform/preferences';
+import { overrideAds } from '../provider/ads';
+import { overrideDatabase } from '../provider/database';
+import { methodIndexProvider } from '../provider/method_index';
+import { overridePreferences } from '../provider/preferences';
+import { createAppTheme } from '../theme/theme';
+
+export type Store = ReturnType<typeof createStore>;
+
+const opened: { db: AppDatabase; dir: string }[] = [];
+
+afterEach(async () => {
+  for (const { db, dir } of opened.splice(0)) {
+    await db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+/** A database over `db.sqlite` in a fresh temporary folder; closed and removed once the test has run. */
+export function makeTestDatabase(prefix = 'kelvara-'): AppDatabase {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const db = openNodeDatabase(dir);
+  opened.push({ db, dir });
+  return db;
+}
+
+export interface StoreOptions {
+  /** The store to fill; a new one when absent. */
+  store?: Store;
+  db?: AppDatabase;
+  prefs?: PreferencesStore;
+  ads?: AdsPort;
+  /** The selected catalog entry, as a tap on its row would store it. */
+  methodIndex?: number;
+}
+
+/** A state container with the given database, preferences and advertising in place of the app's own. */
+export function testStore({ store = createStore(), db, prefs, ads, methodIndex }: StoreOptions = {}): Store {
+  if (db) overrideDatabase(store, db);
+  if (prefs) overridePreferences(store, prefs);
+  if (ads) overrideAds(store, ads);
+  if (methodIndex !== undefined) store.set(methodIndexProvider, methodIndex);
+  return store;
+}
+
+export type Language = 'en' | 'ja' | L10n;
+
+export const l10nOf = (language: Language): L10n =>
+  language === 'en' ? new L10nEn() : language === 'ja' ? new L10nJa() : language;
+
+export interface RenderAppOptions extends StoreOptions {
+  /** The active language; English when absent. */
+  l10n?: Language;
+  /** 'app' for the app's own theme in the active language, or a theme of the test's; none when absent. */
+  theme?: 'app' | Theme;
+  /** Whether `ui` is the root screen of a screen stack (the default) or is rendered as it is. */
+  navigator?: boolean;
+}
+
+/**
+ * Renders `ui` inside the state container, the active language, the theme if asked for and a screen stack,
+ * in that order from the outside in, as the app's root does.
+ */
+export function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
+  const { l10n = 'en', theme, navigator = true } = options;
+  const store = testStore(options);
+  const language = l10nOf(l10n);
+  const screenOf = (node: ReactNode) => (navigator ? <NavigatorProvider root={node} /> : node);
+  const themed = (node: ReactNode) =>
+    theme === undefined ? (
+      node
+    ) : (
+      <ThemeProvider theme={theme === 'app' ? createAppTheme(language) : theme}>{node}</ThemeProvider>
+    );
+  const tree = (node: ReactNode): ReactElement => (
+    <Provider store={store}>
+      <L10nContext.Provider value={language}>{themed(screenOf(node))}</L10nContext.Provider>
+    </Provider>
+  );
+  const view: RenderResult = render(tree(ui));
+  return { store, db: options.db, view };
+}
+
+/** The first value of a watched read: statements run in order, so it reflects every write started before. */
+export function firstValue<T>(stream: Stream<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const subscription = stream.listen(
+      (value) => {
+        subscription.cancel();
+        resolve(value);
+      },
+      (error) => {
+        subscription.cancel();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** The recorded tries, newest first, each as "bet, result, method, array string". */
+export const storedRows = async (db: AppDatabase): Promise<string[]> =>
+  (await firstValue(db.resultsDao.getResultsStream())).map(
+    (r) => `${r.bet}, ${r.result}, ${r.method}, ${r.arrayString}`,
+  );
+
+/** The stored settings row, read once. */
+export const storedSetting = (db: AppDatabase): Promise<BetSetting> =>
+  firstValue(db.betSettingsDao.setting());
+
+/** Presses the button named `name` with one click event, so presses inside one act() share a frame. */
+export const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** Waits until a method page's stake reads exactly `bet`, as it does once the stored unit has arrived. */
+export const unitArrived = (bet: string) =>
+  waitFor(() => expect(screen.getByTestId('method-bet')).toHaveTextContent(new RegExp(`^${bet}$`)));
+
+/** Lets pending timers and microtasks run for `ms` milliseconds inside act(). */
+export const settle = (ms = 5) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
