@@ -1,61 +1,27 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../db/app_database';
-import { openNodeDatabase } from '../../db/node';
 import { ResultsCompanion } from '../../db/results/results';
-import type { Stream } from '../../db/stream';
-import { L10nContext, L10nEn } from '../../l10n/l10n';
-import { NavigatorProvider } from '../../navigation/navigator';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
-import { overrideDatabase } from '../../provider/database';
 import { settings } from '../../settings';
+import { firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
 import { openContact, SettingIndex } from './SettingIndex';
 import { urlOpenerProvider } from './urlOpenerProvider';
 
-const dirs: string[] = [];
-const dbs: AppDatabase[] = [];
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  for (const db of dbs.splice(0)) await db.connection.close();
-  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-function freshDatabase(): AppDatabase {
-  const dir = mkdtempSync(join(tmpdir(), 'setting-'));
-  dirs.push(dir);
-  const db = openNodeDatabase(dir);
-  dbs.push(db);
-  return db;
-}
-
-function first<T>(stream: Stream<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const subscription = stream.listen((value) => {
-      subscription.cancel();
-      resolve(value);
-    }, reject);
-  });
-}
+const freshDatabase = () => makeTestDatabase('setting-');
 
 /** The Setting tab, in English, over `db`, with `opener` as the platform's URL opener. */
 function show(db: AppDatabase, opener = new MemoryUrlOpener()) {
-  const store = createStore();
-  overrideDatabase(store, db);
+  const store = testStore({ db });
   store.set(urlOpenerProvider, opener);
   const user = userEvent.setup();
-  const view = render(
-    <Provider store={store}>
-      <L10nContext.Provider value={new L10nEn()}>
-        <NavigatorProvider root={<SettingIndex />} />
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  const { view } = renderApp(<SettingIndex />, { store });
   return { user, view, press: (name: string) => user.click(screen.getByRole('button', { name })) };
 }
 
