@@ -7,6 +7,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     pool: 'forks',
+    // Component tests render whole pages over a real database file; on a small or busy machine they need
+    // more than the default five seconds. This is a limit against hangs, not a speed check.
+    testTimeout: 20_000,
     // The colour utilities ship ES modules with extensionless relative imports, which Node cannot load as they are.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
