@@ -1,7 +1,7 @@
 // Shared set-up of the component tests: a real database file per test that is closed and removed afterwards,
 // a Jotai store with the platform services put in place, and the app's providers around the screen under test.
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within, type RenderResult } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -133,3 +133,7 @@ export const unitArrived = (bet: string) =>
 
 /** Lets pending timers and microtasks run for `ms` milliseconds inside act(). */
 export const settle = (ms = 5) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+
+/** The texts of the buttons inside `element` (the whole document when absent), in document order. */
+export const buttonTexts = (element?: HTMLElement) =>
+  (element ? within(element) : screen).getAllByRole('button').map((button) => button.textContent);

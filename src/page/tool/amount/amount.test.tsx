@@ -1,27 +1,14 @@
 // @vitest-environment jsdom
 // The balance and unit cards and dialogs over a real database file.
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppDatabase } from '../../../db/app_database';
-import type { BetSetting } from '../../../db/bet_settings/bet_settings';
-import { openNodeDatabase } from '../../../db/node';
-import { L10nContext, L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
-import { NavigatorProvider } from '../../../navigation/navigator';
-import { overrideDatabase } from '../../../provider/database';
+import { describe, expect, it, vi } from 'vitest';
+import { L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
+import { buttonTexts, makeTestDatabase, renderApp, storedSetting as stored } from '../../../test/harness';
 import { Balance } from '../balance/Balance';
 import { Unit } from '../unit/Unit';
 
 type Kind = 'balance' | 'unit';
-
-const cleanups: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0)) await cleanup();
-});
 
 interface Setup {
   l10n?: L10n;
@@ -30,48 +17,18 @@ interface Setup {
 }
 
 async function setup({ l10n = new L10nEn(), balance, unit }: Setup = {}) {
-  const dir = mkdtempSync(join(tmpdir(), 'bankroll-'));
-  const db = openNodeDatabase(dir);
-  cleanups.push(async () => {
-    await db.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const db = makeTestDatabase('bankroll-');
   if (balance !== undefined) await db.betSettingsDao.updateBalance(balance);
   if (unit !== undefined) await db.betSettingsDao.updateUnit(unit);
-  const store = createStore();
-  overrideDatabase(store, db);
   const user = userEvent.setup();
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={l10n}>
-        <NavigatorProvider
-          root={
-            <>
-              <Balance />
-              <Unit />
-            </>
-          }
-        />
-      </L10nContext.Provider>
-    </Provider>,
+  renderApp(
+    <>
+      <Balance />
+      <Unit />
+    </>,
+    { db, l10n },
   );
   return { db, user };
-}
-
-/** The stored settings row, read once. */
-function stored(db: AppDatabase): Promise<BetSetting> {
-  return new Promise((resolve, reject) => {
-    const subscription = db.betSettingsDao.setting().listen(
-      (row) => {
-        subscription.cancel();
-        resolve(row);
-      },
-      (error) => {
-        subscription.cancel();
-        reject(error);
-      },
-    );
-  });
 }
 
 const names = {
@@ -323,11 +280,7 @@ it('without a stored row the card is empty and the dialog has only its buttons',
   await waitFor(() => expect(cardValue('balance')).toHaveAccessibleDescription(''));
   const dialog = await openDialog(user, 'balance');
   expect(within(dialog).queryByRole('textbox')).toBeNull();
-  expect(
-    within(dialog)
-      .getAllByRole('button')
-      .map((b) => b.textContent),
-  ).toEqual(['cancel', 'save']);
+  expect(buttonTexts(dialog)).toEqual(['cancel', 'save']);
   await user.click(within(dialog).getByRole('button', { name: 'save' }));
   await closed();
   expect(update).not.toHaveBeenCalled();

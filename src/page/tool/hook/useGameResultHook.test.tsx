@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { L10nContext, L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
-import { NavigatorProvider } from '../../../navigation/navigator';
+import { L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
+import { buttonTexts, renderApp } from '../../../test/harness';
 import { Int64RangeError, INT64_MAX } from '../../../utility/int64';
 import { useGameResultHook, type GameResult } from './useGameResultHook';
 
@@ -18,11 +18,7 @@ function mount(l10n: L10n = new L10nEn()) {
     handle.draws += 1;
     return <>{tracker.renderWidget(<div>body</div>, onWin, onLose, onReset)}</>;
   }
-  render(
-    <L10nContext.Provider value={l10n}>
-      <NavigatorProvider root={<Page />} />
-    </L10nContext.Provider>,
-  );
+  renderApp(<Page />, { l10n });
   const run = (work: (tracker: GameResult) => void) => act(() => work(handle.tracker!));
   const stat = (id: string) => screen.getByTestId(`stat-${id}`).textContent;
   return { handle, run, stat, onWin, onLose, onReset };
@@ -141,11 +137,7 @@ describe('useGameResultHook', () => {
       expect(messageOf(dialog)).toBe(
         'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',
       );
-      expect(
-        within(dialog)
-          .getAllByRole('button')
-          .map((b) => b.textContent),
-      ).toEqual(['No', 'Yes']);
+      expect(buttonTexts(dialog)).toEqual(['No', 'Yes']);
       await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
       expect(statsOf(stat)).toEqual({
         bet: '40',
@@ -177,11 +169,7 @@ describe('useGameResultHook', () => {
       await userEvent.click(screen.getByRole('button', { name: 'リセット' }));
       const dialog = screen.getByRole('dialog');
       expect(messageOf(dialog)).toBe('損益や勝敗数がリセットされます。\nよろしいですか？');
-      expect(
-        within(dialog)
-          .getAllByRole('button')
-          .map((b) => b.textContent),
-      ).toEqual(['いいえ', 'はい']);
+      expect(buttonTexts(dialog)).toEqual(['いいえ', 'はい']);
     });
   });
 });

@@ -1,18 +1,10 @@
 // @vitest-environment jsdom
 // The shared machinery with a small rules fixture whose stake is (first + last) × unit: unit takeover,
 // sequence replacement, refusals beyond the 64-bit range, and failed writes.
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
-import { openNodeDatabase } from '../../../db/node';
-import { L10nContext, L10nJa } from '../../../l10n/l10n';
-import { NavigatorProvider } from '../../../navigation/navigator';
-import { overrideDatabase } from '../../../provider/database';
-import { methodIndexProvider } from '../../../provider/method_index';
+import { makeTestDatabase, renderApp, storedRows } from '../../../test/harness';
 import { listText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from './rules';
@@ -38,17 +30,10 @@ const ends: MethodRules<MethodState> = {
   replaceSequence: (_s, sequence, unit) => to(sequence, unit),
 };
 
-let dir: string;
 let db: AppDatabase;
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'method-page-'));
-  db = openNodeDatabase(dir);
-});
-
-afterEach(async () => {
-  await db.close();
-  rmSync(dir, { recursive: true, force: true });
+  db = makeTestDatabase('method-page-');
 });
 
 function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4) {
@@ -58,28 +43,13 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4) {
     handle.page = page;
     return page.render(<div data-testid="sequence">{listText(page.state.sequence)}</div>);
   }
-  const store = createStore();
-  overrideDatabase(store, db);
-  store.set(methodIndexProvider, methodIndex);
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={new L10nJa()}>
-        <NavigatorProvider root={<Page />} />
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  renderApp(<Page />, { db, l10n: 'ja', methodIndex });
   const page = () => handle.page!;
   const figures = () => ({ bet: page().bet, unit: page().unit, sequence: listText(page().state.sequence) });
   return { page, figures };
 }
 
-const rows = () =>
-  new Promise<string[]>((resolve) => {
-    const s = db.resultsDao.getResultsStream().listen((list) => {
-      s.cancel();
-      resolve(list.map((r) => `${r.bet}, ${r.result}, ${r.method}, ${r.arrayString}`));
-    });
-  });
+const rows = () => storedRows(db);
 
 const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
 
