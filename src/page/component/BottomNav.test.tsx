@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { afterEach, expect, it } from 'vitest';
-import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
-import { NavigatorProvider, useNavigator } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator';
 import { pageProvider } from '../../provider/page';
-import { createAppTheme } from '../../theme/theme';
+import { buttonTexts, renderApp, type Language } from '../../test/harness';
 import { BottomNav } from './BottomNav';
 
 afterEach(() => history.replaceState(null, ''));
@@ -32,22 +30,10 @@ function Root() {
   );
 }
 
-function renderApp(l10n: L10n = new L10nEn()) {
-  const store = createStore();
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={l10n}>
-        <ThemeProvider theme={createAppTheme(l10n)}>
-          <NavigatorProvider root={<Root />} />
-        </ThemeProvider>
-      </L10nContext.Provider>
-    </Provider>,
-  );
-  return store;
-}
+const renderRoot = (l10n: Language = 'en') => renderApp(<Root />, { l10n, theme: 'app' }).store;
 
 it('a tab tap on a pushed screen selects the tab and returns to the root, removing every screen', async () => {
-  const store = renderApp();
+  const store = renderRoot();
   await userEvent.click(screen.getByRole('button', { name: 'open' }));
   await userEvent.click(await screen.findByRole('button', { name: 'deeper' }));
   expect(await screen.findByRole('heading', { name: 'screen 2' })).toBeInTheDocument();
@@ -62,13 +48,8 @@ it('a tab tap on a pushed screen selects the tab and returns to the root, removi
 });
 
 it('the selected tab tapped again on the root keeps it and pushes nothing back', async () => {
-  const store = renderApp(new L10nJa());
-  expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual([
-    'open',
-    'ホーム',
-    '履歴',
-    '設定',
-  ]);
+  const store = renderRoot('ja');
+  expect(buttonTexts()).toEqual(['open', 'ホーム', '履歴', '設定']);
   await userEvent.click(screen.getByRole('button', { name: 'ホーム' }));
   expect(store.get(pageProvider)).toBe(0);
   expect(screen.getByRole('heading', { name: 'root tab 0' })).toBeInTheDocument();

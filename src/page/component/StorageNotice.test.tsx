@@ -1,14 +1,13 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { createStore, Provider } from 'jotai';
+import { act, screen } from '@testing-library/react';
 import { expect, test } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
 import { LazyConnection } from '../../db/connection';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
 import type { DriverEvent, SqlDriver } from '../../platform/sqlite';
-import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
-import { overrideDatabase } from '../../provider/database';
+import { L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
 import { tempDir } from '../../db/testing/node_files';
+import { renderApp } from '../../test/harness';
 import { StorageNotice } from './StorageNotice';
 
 /** A database whose opening waits for another tab until `release` is called. */
@@ -26,15 +25,7 @@ function waitingDatabase() {
 }
 
 function show(l10n: L10n, db: AppDatabase) {
-  const store = createStore();
-  overrideDatabase(store, db);
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={l10n}>
-        <StorageNotice />
-      </L10nContext.Provider>
-    </Provider>,
-  );
+  renderApp(<StorageNotice />, { db, l10n, navigator: false });
 }
 
 test('shows nothing before the file is opened and once it is ready', async () => {

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { L10nContext, L10nEn } from '../../l10n/l10n';
-import { NavigatorProvider } from '../../navigation/navigator';
+import { renderApp } from '../../test/harness';
 import { PrivacyPolicy } from './PrivacyPolicy';
 
 const HEADINGS = [
@@ -20,11 +19,7 @@ const HEADINGS = [
 
 describe('PrivacyPolicy', () => {
   it('is Japanese in an English setting, with its sections in order and the maker named once', () => {
-    render(
-      <L10nContext.Provider value={new L10nEn()}>
-        <NavigatorProvider root={<PrivacyPolicy />} />
-      </L10nContext.Provider>,
-    );
+    renderApp(<PrivacyPolicy />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('プライバシーポリシー');
     const headings = screen.getAllByRole('heading').filter((h) => h.tagName !== 'H1');
     expect(headings.map((h) => h.textContent)).toEqual(HEADINGS);
@@ -39,11 +34,7 @@ describe('PrivacyPolicy', () => {
   });
 
   it('links to the advertising and analytics policies in a new tab that cannot reach back', () => {
-    render(
-      <L10nContext.Provider value={new L10nEn()}>
-        <NavigatorProvider root={<PrivacyPolicy />} />
-      </L10nContext.Provider>,
-    );
+    renderApp(<PrivacyPolicy />);
     const links = screen.getAllByRole('link');
     expect(links.map((a) => a.getAttribute('href'))).toEqual([
       'https://policies.google.com/technologies/ads',

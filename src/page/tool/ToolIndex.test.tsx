@@ -1,16 +1,13 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
-import { createStore, Provider, useAtomValue } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
-import { NavigatorProvider } from '../../navigation/navigator';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { methodIndexProvider } from '../../provider/method_index';
-import { overridePreferences, sharedPreferencesProvider } from '../../provider/preferences';
-import { createAppTheme } from '../../theme/theme';
+import { sharedPreferencesProvider } from '../../provider/preferences';
+import { renderApp, type Language } from '../../test/harness';
 import { ToolIndex } from './ToolIndex';
 
 // What the method screen finds when it opens: the count and the index as they stood at the push.
@@ -34,20 +31,8 @@ afterEach(() => {
   history.replaceState(null, '');
 });
 
-function renderHome(prefs: MemoryPreferences, l10n: L10n = new L10nEn()) {
-  const store = createStore();
-  overridePreferences(store, prefs);
-  render(
-    <Provider store={store}>
-      <L10nContext.Provider value={l10n}>
-        <ThemeProvider theme={createAppTheme(l10n)}>
-          <NavigatorProvider root={<ToolIndex />} />
-        </ThemeProvider>
-      </L10nContext.Provider>
-    </Provider>,
-  );
-  return store;
-}
+const renderHome = (prefs: MemoryPreferences, l10n: Language = 'en') =>
+  renderApp(<ToolIndex />, { prefs, l10n, theme: 'app' }).store;
 
 describe('ToolIndex', () => {
   it('a tap raises "adCount" at once, then sets the index, then opens the method screen', async () => {
@@ -85,7 +70,7 @@ describe('ToolIndex', () => {
   });
 
   it('lists the twelve entries in order with their badges, in the active language', () => {
-    renderHome(new MemoryPreferences({ adCount: 0 }), new L10nJa());
+    renderHome(new MemoryPreferences({ adCount: 0 }), 'ja');
     const rows = screen.getAllByRole('button');
     expect(rows.map((row) => row.dataset.testid)).toEqual(Array.from({ length: 12 }, (_, i) => `tool-${i}`));
     expect(within(rows[1]!).getByText('パーレー法(逆マーチンゲール法)')).toBeInTheDocument();
