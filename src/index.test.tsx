@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { createStore } from 'jotai';
 import { afterEach, expect, it, vi } from 'vitest';
 import { Main } from './index';
 import type { AdsPort } from './platform/ads';
 import { noAds } from './platform/ads/none';
 import { MemoryPreferences } from './platform/preferences/memory';
-import { overrideAds } from './provider/ads';
-import { overridePreferences } from './provider/preferences';
+import { testStore } from './test/harness';
 
 vi.mock('./page/tool/balance/Balance', () => ({ Balance: () => null }));
 vi.mock('./page/component/BannerArea', () => ({ BannerArea: () => null }));
@@ -25,9 +23,7 @@ afterEach(() => {
 it('shows the home screen at once while the advertising SDK never finishes, and starts it on every build', async () => {
   const initialize = vi.fn(() => new Promise<void>(() => {}));
   const ads: AdsPort = { ...noAds, initialize };
-  const store = createStore();
-  overridePreferences(store, new MemoryPreferences({ adCount: 0 }));
-  overrideAds(store, ads);
+  const store = testStore({ prefs: new MemoryPreferences({ adCount: 0 }), ads });
   preferLanguages(['de-DE']);
   render(<Main store={store} />);
   expect(screen.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeInTheDocument();
@@ -49,12 +45,13 @@ it('shows the home screen at once while the advertising SDK never finishes, and 
 });
 
 it('shows the home screen when the SDK fails at once', () => {
-  const store = createStore();
-  overridePreferences(store, new MemoryPreferences({ adCount: 0 }));
-  overrideAds(store, {
-    ...noAds,
-    initialize: () => {
-      throw new Error('no SDK');
+  const store = testStore({
+    prefs: new MemoryPreferences({ adCount: 0 }),
+    ads: {
+      ...noAds,
+      initialize: () => {
+        throw new Error('no SDK');
+      },
     },
   });
   render(<Main store={store} />);

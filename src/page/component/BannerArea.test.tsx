@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
+import { Provider } from 'jotai';
 import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AdsPort, BannerAd, BannerListener } from '../../platform/ads';
 import { noAds } from '../../platform/ads/none';
 import { createScriptedAds, type LoadOutcome, type ScriptedAdsOptions } from '../../platform/ads/scripted';
-import { overrideAds } from '../../provider/ads';
 import { settings } from '../../settings';
+import { settle, testStore } from '../../test/harness';
 import { BannerArea } from './BannerArea';
-
-/** Lets pending timers and microtasks run, so the double's answers and deferred releases happen. */
-const settle = () => act(() => new Promise((done) => setTimeout(done, 5)));
 
 function setup(options: ScriptedAdsOptions = {}) {
   const ads = createScriptedAds(options);
-  const store = createStore();
-  overrideAds(store, ads.port);
+  const store = testStore({ ads: ads.port });
   const wrap = (node: ReactNode) => <Provider store={store}>{node}</Provider>;
   return { ...ads, store, wrap };
 }
@@ -56,8 +52,7 @@ describe('BannerArea', () => {
   });
 
   it('stays an empty strip with the browser default, which has no fill', async () => {
-    const store = createStore();
-    overrideAds(store, noAds);
+    const store = testStore({ ads: noAds });
     render(
       <Provider store={store}>
         <BannerArea />
@@ -124,8 +119,7 @@ describe('BannerArea', () => {
       loadBanner: (_id, l) => ((listener = l), banner),
       loadFullScreen: () => {},
     };
-    const store = createStore();
-    overrideAds(store, late);
+    const store = testStore({ ads: late });
     const { unmount } = render(
       <Provider store={store}>
         <BannerArea />

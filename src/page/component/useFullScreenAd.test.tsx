@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
-import { Provider, createStore } from 'jotai';
+import { render } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AdsPort, FullScreenAd, FullScreenLoadCallback } from '../../platform/ads';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { createScriptedAds, type LoadOutcome } from '../../platform/ads/scripted';
-import { overrideAds } from '../../provider/ads';
-import { overridePreferences } from '../../provider/preferences';
 import { settings } from '../../settings';
+import { settle, testStore } from '../../test/harness';
 import { useFullScreenAd } from './useFullScreenAd';
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 5)));
 
 function MethodPage() {
   useFullScreenAd();
@@ -20,9 +17,7 @@ function MethodPage() {
 
 function setup(fullScreen: LoadOutcome, prefs = new MemoryPreferences({ adCount: 0 })) {
   const ads = createScriptedAds({ fullScreen });
-  const store = createStore();
-  overrideAds(store, ads.port);
-  overridePreferences(store, prefs);
+  const store = testStore({ ads: ads.port, prefs });
   /** Does what the method list does on a tap: raise "adCount", then open the page. */
   const openMethodPage = () => {
     void prefs.setInt('adCount', (prefs.getInt('adCount') ?? 0) + 1);
@@ -106,9 +101,7 @@ describe('useFullScreenAd', () => {
       loadBanner: () => ({ mount: () => {}, dispose: () => {} }),
       loadFullScreen: (_id, c) => void (callback = c),
     };
-    const store = createStore();
-    overrideAds(store, late);
-    overridePreferences(store, new MemoryPreferences({ adCount: 3 }));
+    const store = testStore({ ads: late, prefs: new MemoryPreferences({ adCount: 3 }) });
     const { unmount } = render(
       <Provider store={store}>
         <MethodPage />
