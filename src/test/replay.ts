@@ -1,7 +1,7 @@
 // Test helpers that drive any MethodRules the way a method page does: the stored row of a try carries the
 // sequence as it stood before the press, the unit re-initialisation only reacts to a different unit, and the
 // tracker's profit and sets add up what the steps report.
-import { expect } from 'vitest';
+import { expect, it } from 'vitest';
 import type { MethodRules, MethodState, Step } from '../page/tool/hook/rules';
 import { listText } from '../utility/format';
 
@@ -206,6 +206,20 @@ export function randomPlay<S extends MethodState>(
     }
     before = now;
   }
+}
+
+/**
+ * One test per seed, named `title` with the seed in place of `%i`, that plays `rules` at random and runs
+ * `check` after every press (see `randomPlay`). `check` is shared by the seeds, so it must keep no state.
+ */
+export function randomPlayTests<S extends MethodState>(
+  title: string,
+  rules: MethodRules<S>,
+  check: (now: Snapshot<S>, before: Snapshot<S>) => void,
+  options: Omit<RandomPlayOptions<S>, 'seed'> = {},
+  seeds: readonly number[] = [1, 2],
+): void {
+  it.each(seeds)(title, (seed) => randomPlay(rules, check, { ...options, seed }), RANDOM_PLAY_TIMEOUT);
 }
 
 /** Checks that `list` is a non-empty tail of `full`. */

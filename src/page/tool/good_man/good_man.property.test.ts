@@ -1,22 +1,17 @@
-import { describe, expect, it } from 'vitest';
-import { RANDOM_PLAY_TIMEOUT, expectNonEmptySuffix, randomPlay } from '../../../test/replay';
+import { describe, expect } from 'vitest';
+import { expectNonEmptySuffix, randomPlayTests } from '../../../test/replay';
 import { GOOD_MAN_LIST, goodManRules } from './good_man';
 
 describe('Good Man rules over random play', () => {
-  it.each([1, 2])(
+  randomPlayTests(
     'keep the list a tail of [1, 2, 3, 5] ending with 5 (seed %i)',
-    (seed) => {
-      randomPlay(
-        goodManRules,
-        (now, before) => {
-          expectNonEmptySuffix(now.state.sequence, GOOD_MAN_LIST);
-          if (now.press === 'win') expect(now.sets).toBe(before.sets);
-          if (now.press === 'lose')
-            expect([now.sets, now.state.sequence]).toEqual([before.sets + 1, GOOD_MAN_LIST]);
-        },
-        { seed, expectedBet: (now) => now.unit * (now.state.sequence[0] ?? 0n) },
-      );
+    goodManRules,
+    (now, before) => {
+      expectNonEmptySuffix(now.state.sequence, GOOD_MAN_LIST);
+      if (now.press === 'win') expect(now.sets).toBe(before.sets);
+      if (now.press === 'lose')
+        expect([now.sets, now.state.sequence]).toEqual([before.sets + 1, GOOD_MAN_LIST]);
     },
-    RANDOM_PLAY_TIMEOUT,
+    { expectedBet: (now) => now.unit * (now.state.sequence[0] ?? 0n) },
   );
 });
