@@ -1,7 +1,8 @@
 // Advertising in the demonstration build (VITE_ADS_MODE=demo): marked placeholders in the three strips and a
 // full-screen placeholder on the third method page opened.
 import { expect, test, type Page } from '@playwright/test';
-import { closeMethod, expectNoAxeViolations, openApp, openMethod, strip, tab } from './ads-support';
+import { strip } from './ads-support';
+import { closeMethod, expectNoAxeViolations, openApp, openMethod, tab } from './support';
 
 const demoBanner = (page: Page) => strip(page).getByTestId('demo-banner');
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Demo full-screen advertisement' });

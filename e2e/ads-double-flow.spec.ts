@@ -1,17 +1,8 @@
 // Advertising in a build with the SDK double (VITE_ADS_MODE=test): banner requests per showing of a screen,
 // the full-screen advertisement on every third method page, failures and loads that never answer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  adStats,
-  closeMethod,
-  expectEmptyStrip,
-  expectStats,
-  openApp,
-  openMethod,
-  scriptAds,
-  strip,
-  tab,
-} from './ads-support';
+import { adStats, expectEmptyStrip, expectStats, scriptAds, strip } from './ads-support';
+import { closeMethod, openApp, openMethod, tab } from './support';
 
 const banner = (page: Page) => strip(page).getByTestId('scripted-banner');
 

@@ -1,7 +1,8 @@
 // Advertising in the default build: a browser has no advertising SDK, so every strip stays an empty 50-pixel
 // band and no full-screen advertisement appears, while every screen works as usual.
 import { expect, test } from '@playwright/test';
-import { closeMethod, expectEmptyStrip, openApp, openMethod, tab } from './ads-support';
+import { expectEmptyStrip } from './ads-support';
+import { closeMethod, openApp, openMethod, tab } from './support';
 
 test('without an SDK the strips stay empty and no full-screen advertisement appears', async ({ page }) => {
   const errors: Error[] = [];

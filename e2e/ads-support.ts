@@ -1,28 +1,8 @@
-// Shared steps of the advertising browser specs.
-import AxeBuilder from '@axe-core/playwright';
+// Shared steps of the advertising browser specs; the general ones are in support.ts.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ScriptedAdsOptions, ScriptedAdsStats } from '../src/platform/ads/scripted';
 
 export const strip = (page: Page): Locator => page.getByTestId('banner-area').locator('visible=true');
-export const tab = (page: Page, name: 'Home' | 'History' | 'Setting') =>
-  page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name, exact: true });
-export const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
-
-export async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tool-0')).toBeVisible();
-}
-
-/** Opens a method page from the Home list (which raises "adCount") and waits for it to be usable. */
-export async function openMethod(page: Page, index = 0) {
-  await page.getByTestId(`tool-${index}`).click();
-  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
-}
-
-export async function closeMethod(page: Page) {
-  await backButton(page).click();
-  await expect(page.getByTestId('tool-0')).toBeVisible();
-}
 
 /** Test builds only: how the double's loads answer from the app's first request on. */
 export async function scriptAds(page: Page, script: ScriptedAdsOptions) {
@@ -45,9 +25,4 @@ export async function expectEmptyStrip(page: Page) {
   await expect(strip(page)).toBeEmpty();
   const box = await strip(page).boundingBox();
   expect(box?.height).toBe(50);
-}
-
-export async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
