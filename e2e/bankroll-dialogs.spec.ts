@@ -1,20 +1,9 @@
 // The balance and unit cards and dialogs in the built app: editing from Home and from a method page, the
 // value kept across a reload, the back gesture, the snack bar, and accessibility scans with a dialog open.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, openMethod, WIN_EITHER } from './support';
 
-async function expectNoAxeViolations(page: Page) {
-  // A dialog fading in is still translucent, and its contrast would be measured against the screen below.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
-async function openMethodPage(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tool-0').click();
-  await expect(page.getByRole('button', { name: /^(Win|勝ち)$/ })).toBeVisible();
-}
+const openMethodPage = (page: Page) => openMethod(page, 0, { fresh: true, win: WIN_EITHER });
 
 test.describe('in English', () => {
   test.use({ locale: 'en-US' });

@@ -1,30 +1,19 @@
 // The Martingale page in the built app: the worked example press by press, the stored balance after a
 // reload, and accessibility scans of the page and of the tracker's reset confirmation.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, figure, openMethod, press, WIN_EITHER } from './support';
 
 test.use({ locale: 'en-US' });
 
-async function openMartingale(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tool-0').click();
-  await expect(page.getByRole('button', { name: /^(Win|勝ち)$/ })).toBeVisible();
-  // The stored unit (1 in a fresh file) has arrived.
-  await expect(page.getByTestId('method-bet')).toHaveText('1');
-}
+/** A fresh start, then the Martingale page once the stored unit (1 in a fresh file) has arrived. */
+const openMartingale = (page: Page) => openMethod(page, 0, { fresh: true, win: WIN_EITHER, stake: '1' });
 
 const balance = (page: Page) => page.getByRole('button', { name: 'Edit balance' });
-const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 test('plays the worked example and keeps the balance across a reload', async ({ page }) => {
   await openMartingale(page);
-  await expect(page.getByTestId('method-bet')).toHaveText('1');
-  await expect(page.getByTestId('method-sequence')).toHaveText('[1]');
+  await expect(figure(page, 'stake')).toHaveText('1');
+  await expect(figure(page, 'sequence')).toHaveText('[1]');
   await expect(balance(page)).toHaveAccessibleDescription('0');
   const rows: [
     press: string,
@@ -44,31 +33,31 @@ test('plays the worked example and keeps the balance across a reload', async ({ 
   ];
   for (const [name, stake, sequence, profit, sets, stored] of rows) {
     await press(page, name);
-    await expect(page.getByTestId('method-bet'), name).toHaveText(stake);
-    await expect(page.getByTestId('method-sequence')).toHaveText(sequence);
-    await expect(page.getByTestId('stat-profit')).toHaveText(profit);
-    await expect(page.getByTestId('stat-sets')).toHaveText(sets);
+    await expect(figure(page, 'stake'), name).toHaveText(stake);
+    await expect(figure(page, 'sequence')).toHaveText(sequence);
+    await expect(figure(page, 'profit')).toHaveText(profit);
+    await expect(figure(page, 'sets')).toHaveText(sets);
     await expect(balance(page)).toHaveAccessibleDescription(stored);
     // The balance write delivers the same unit again; the stake must stay.
-    await expect(page.getByTestId('method-bet')).toHaveText(stake);
+    await expect(figure(page, 'stake')).toHaveText(stake);
   }
-  await expect(page.getByTestId('stat-tries')).toHaveText('6');
-  await expect(page.getByTestId('stat-wins')).toHaveText('2');
-  await expect(page.getByTestId('stat-losses')).toHaveText('4');
-  await expect(page.getByTestId('stat-ratio')).toHaveText('33.33%');
+  await expect(figure(page, 'tries')).toHaveText('6');
+  await expect(figure(page, 'wins')).toHaveText('2');
+  await expect(figure(page, 'losses')).toHaveText('4');
+  await expect(figure(page, 'ratio')).toHaveText('33.33%');
 
   await page.reload();
   await openMartingale(page);
   await expect(balance(page)).toHaveAccessibleDescription('1');
   // A reopened page starts its own figures afresh.
-  await expect(page.getByTestId('stat-tries')).toHaveText('0');
-  await expect(page.getByTestId('stat-ratio')).toHaveText('%');
+  await expect(figure(page, 'tries')).toHaveText('0');
+  await expect(figure(page, 'ratio')).toHaveText('%');
 });
 
 test('the method page and the reset confirmation pass an accessibility scan', async ({ page }) => {
   await openMartingale(page);
   await press(page, 'Lose');
-  await expect(page.getByTestId('method-bet')).toHaveText('2');
+  await expect(figure(page, 'stake')).toHaveText('2');
   await expectNoAxeViolations(page);
 
   await press(page, 'reset');
@@ -77,9 +66,9 @@ test('the method page and the reset confirmation pass an accessibility scan', as
   await expectNoAxeViolations(page);
   await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('stat-tries')).toHaveText('0');
-  await expect(page.getByTestId('method-bet')).toHaveText('1');
-  await expect(page.getByTestId('method-sequence')).toHaveText('[1]');
+  await expect(figure(page, 'tries')).toHaveText('0');
+  await expect(figure(page, 'stake')).toHaveText('1');
+  await expect(figure(page, 'sequence')).toHaveText('[1]');
 });
 
 test('the phone back closes the reset confirmation and keeps the page', async ({ page }) => {
@@ -89,7 +78,7 @@ test('the phone back closes the reset confirmation and keeps the page', async ({
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toBeHidden();
-  await expect(page.getByTestId('stat-tries')).toHaveText('1');
+  await expect(figure(page, 'tries')).toHaveText('1');
   await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
 });
 

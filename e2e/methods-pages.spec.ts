@@ -1,7 +1,7 @@
 // The eight progressions in the built app: each page opened from Home plays the first rows of its progression,
 // and the History tab shows the tries under the page's own method name with the list before each press.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, figure, openMethod as openFromHome, press, WIN_EITHER } from './support';
 
 type Press = 'Win' | 'Lose' | 'Secure Profit';
 /** A press and what the page shows after it: the list, the stake, the profit and the sets. */
@@ -120,37 +120,26 @@ const METHODS: readonly Method[] = [
   },
 ];
 
-const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
-
-async function openMethod(page: Page, tool: number) {
-  await page.goto('/');
-  await page.getByTestId(`tool-${tool}`).click();
-  await expect(page.getByRole('button', { name: /^(Win|勝ち)$/ })).toBeVisible();
-  // The stake shows one unit once the stored unit (1 on a fresh device) has arrived.
-  await expect(page.getByTestId('method-bet')).not.toHaveText('0');
-}
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+/** A fresh start, then the method page of Home's row `tool` once the stored unit (1 on a fresh device) is in. */
+const openMethod = (page: Page, tool: number) =>
+  openFromHome(page, tool, { fresh: true, win: WIN_EITHER, stake: { not: '0' } });
 
 for (const method of METHODS) {
   test(`${method.name} plays the first rows of its progression and records them under its name`, async ({
     page,
   }) => {
     await openMethod(page, method.tool);
-    await expect(page.getByTestId('method-sequence')).toHaveText(method.start);
-    await expect(page.getByTestId('method-bet')).toHaveText('1');
+    await expect(figure(page, 'sequence')).toHaveText(method.start);
+    await expect(figure(page, 'stake')).toHaveText('1');
     for (const [name, sequence, stake, profit, sets] of method.rows) {
       await press(page, name);
-      await expect(page.getByTestId('method-sequence'), name).toHaveText(sequence);
-      await expect(page.getByTestId('method-bet')).toHaveText(stake);
-      await expect(page.getByTestId('stat-profit')).toHaveText(profit);
-      await expect(page.getByTestId('stat-sets')).toHaveText(sets);
+      await expect(figure(page, 'sequence'), name).toHaveText(sequence);
+      await expect(figure(page, 'stake')).toHaveText(stake);
+      await expect(figure(page, 'profit')).toHaveText(profit);
+      await expect(figure(page, 'sets')).toHaveText(sets);
     }
     const tries = method.rows.filter(([name]) => name !== 'Secure Profit').length;
-    await expect(page.getByTestId('stat-tries')).toHaveText(String(tries));
+    await expect(figure(page, 'tries')).toHaveText(String(tries));
 
     await press(page, 'History');
     const [arrayString, result] = method.newest;
@@ -166,7 +155,7 @@ test("Oscar's Grind shows the set profit beside the stake, and its page passes a
   page,
 }) => {
   await openMethod(page, 11);
-  const setProfit = page.getByTestId('method-set-profit');
+  const setProfit = figure(page, 'set profit');
   await expect(page.getByText('Profit of current set', { exact: true })).toBeVisible();
   await expect(setProfit).toHaveText('0');
   await press(page, 'Lose');
@@ -174,7 +163,7 @@ test("Oscar's Grind shows the set profit beside the stake, and its page passes a
   await expect(setProfit).toHaveText('-2');
   await press(page, 'Win');
   await expect(setProfit).toHaveText('-1');
-  await expect(page.getByTestId('method-bet')).toHaveText('2');
+  await expect(figure(page, 'stake')).toHaveText('2');
   await expectNoAxeViolations(page);
 });
 
@@ -189,14 +178,14 @@ test.describe('in Japanese', () => {
       await expect(page.getByText(text, { exact: true })).toBeVisible();
     }
     await press(page, '負け');
-    await expect(page.getByTestId('method-set-profit')).toHaveText('-1');
+    await expect(figure(page, 'set profit')).toHaveText('-1');
     await press(page, 'リセット');
     await press(page, 'はい');
-    await expect(page.getByTestId('method-set-profit')).toHaveText('0');
-    await expect(page.getByTestId('method-sequence')).toHaveText('[1]');
-    await expect(page.getByTestId('stat-sets')).toHaveText('0');
+    await expect(figure(page, 'set profit')).toHaveText('0');
+    await expect(figure(page, 'sequence')).toHaveText('[1]');
+    await expect(figure(page, 'sets')).toHaveText('0');
     await press(page, '利確');
-    await expect(page.getByTestId('stat-sets')).toHaveText('1');
+    await expect(figure(page, 'sets')).toHaveText('1');
     await expectNoAxeViolations(page);
   });
 });

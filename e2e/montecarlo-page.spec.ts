@@ -1,24 +1,13 @@
 // The Monte Carlo pages in the built app: the x2 progression played through the real page, the sequence
 // editor, and a stored default that survives a reload and serves both payout entries.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations, figure, openMethod, press } from './support';
 
-const X2 = 'tool-2';
-const X3 = 'tool-3';
+const X2 = 2;
+const X3 = 3;
 
-async function openMethod(page: Page, row: string) {
-  await page.getByTestId(row).click();
-  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
-}
-
-const stake = (page: Page) => page.getByTestId('method-bet');
-const sequence = (page: Page) => page.getByTestId('method-sequence');
-const press = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
-
-async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+const stake = (page: Page) => figure(page, 'stake');
+const sequence = (page: Page) => figure(page, 'sequence');
 
 function editor(page: Page) {
   const dialog = page.getByRole('dialog', { name: 'Edit Array' });
@@ -52,10 +41,10 @@ test('the x2 page plays the first rows of its progression', async ({ page }) => 
     await press(page, name);
     await expect(sequence(page)).toHaveText(after);
     await expect(stake(page)).toHaveText(next);
-    await expect(page.getByTestId('stat-profit')).toHaveText(profit);
+    await expect(figure(page, 'profit')).toHaveText(profit);
   }
-  await expect(page.getByTestId('stat-sets')).toHaveText('1');
-  await expect(page.getByTestId('stat-tries')).toHaveText('6');
+  await expect(figure(page, 'sets')).toHaveText('1');
+  await expect(figure(page, 'tries')).toHaveText('6');
   await expectNoAxeViolations(page);
 });
 
@@ -81,7 +70,7 @@ test('the sequence editor edits the list for the game in progress', async ({ pag
   await expect(edit.dialog).toBeHidden();
   await expect(sequence(page)).toHaveText('[1, 2, 12]');
   await expect(stake(page)).toHaveText('13');
-  await expect(page.getByTestId('stat-tries')).toHaveText('0');
+  await expect(figure(page, 'tries')).toHaveText('0');
 
   // cancel, a tap outside and the back gesture all leave the list as it was
   const dismissals = [() => edit.press('cancel'), () => page.mouse.click(5, 5), () => page.goBack()];
@@ -120,7 +109,7 @@ test('a default saved in the editor survives a reload and serves both Monte Carl
   await expect(sequence(page)).toHaveText('[2, 4, 6]');
   await press(page, 'Secure Profit');
   await expect(sequence(page)).toHaveText('[2, 4, 6]');
-  await expect(page.getByTestId('stat-sets')).toHaveText('1');
+  await expect(figure(page, 'sets')).toHaveText('1');
 });
 
 test.describe('in Japanese', () => {
@@ -144,7 +133,4 @@ test.describe('in Japanese', () => {
   });
 });
 
-async function openMethodJa(page: Page) {
-  await page.getByTestId(X2).click();
-  await expect(page.getByRole('button', { name: '勝ち', exact: true })).toBeVisible();
-}
+const openMethodJa = (page: Page) => openMethod(page, X2, { win: '勝ち' });
