@@ -1,7 +1,7 @@
 // The home screen in both languages: the method list in catalog order, the badges, the tabs, and an
 // accessibility scan.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoAxeViolations } from './support';
 
 const EN = [
   'Martingale',
@@ -94,8 +94,7 @@ test.describe('in English', () => {
   test('an accessibility scan of the home screen finds nothing', async ({ page }) => {
     await page.goto('/');
     await rowsOf(page);
-    const result = await new AxeBuilder({ page }).analyze();
-    expect(result.violations).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -115,8 +114,7 @@ test.describe('in Japanese', () => {
   test('an accessibility scan of the home screen finds nothing', async ({ page }) => {
     await page.goto('/');
     await rowsOf(page);
-    const result = await new AxeBuilder({ page }).analyze();
-    expect(result.violations).toEqual([]);
+    await expectNoAxeViolations(page);
   });
 });
 
@@ -125,8 +123,7 @@ test('the frame of a method screen passes an accessibility scan and keeps its he
   await page.getByTestId('tool-6').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Cocomo(x3)' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-  const result = await new AxeBuilder({ page }).include('header').include('nav').analyze();
-  expect(result.violations).toEqual([]);
+  await expectNoAxeViolations(page, { include: ['header', 'nav'] });
   // The screen is as tall as the viewport and its tabs sit at the bottom edge.
   const { screenHeight, navBottom, viewport } = await page.evaluate(() => {
     const nav = document.querySelector('[data-screen="pushed"] nav')!.getBoundingClientRect();

@@ -1,12 +1,6 @@
 // The active language follows the device's preferred languages, also while the app is open.
-import { expect, test, type Page } from '@playwright/test';
-
-async function preferLanguages(page: Page, languages: string[]) {
-  await page.addInitScript((list) => {
-    Object.defineProperty(navigator, 'languages', { configurable: true, get: () => list });
-    Object.defineProperty(navigator, 'language', { configurable: true, get: () => list[0] });
-  }, languages);
-}
+import { expect, test } from '@playwright/test';
+import { preferLanguages } from './support';
 
 const cases = [
   { languages: ['fr-FR', 'ja-JP'], lang: 'ja', home: 'ホーム', row1: 'パーレー法(逆マーチンゲール法)' },

@@ -1,13 +1,13 @@
 // Start-up, the method list's taps, the tabs, and the screen stack tied to the browser's back.
 import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
 
 const adCount = (page: Page) => page.evaluate(() => localStorage.getItem('kelvara.adCount'));
 
 test('"adCount" is 0 after the first start, rises with every row tap, and survives a reload', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await openApp(page);
   expect(await adCount(page)).toBe('0');
   for (const [row, title, expected] of [
     [3, 'Montecarlo(x3)', '1'],
@@ -29,8 +29,7 @@ test('"adCount" is 0 after the first start, rises with every row tap, and surviv
 
 test('a stored "adCount" is kept at start-up', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('kelvara.adCount', '7'));
-  await page.goto('/');
-  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await openApp(page);
   expect(await adCount(page)).toBe('7');
 });
 

@@ -1,5 +1,6 @@
 // The built app installs as a standalone app and opens offline after its first visit.
 import { expect, test } from '@playwright/test';
+import { openApp } from './support';
 
 test('the manifest describes an installable app', async ({ page, request }) => {
   await page.goto('/');
@@ -19,8 +20,7 @@ test('the manifest describes an installable app', async ({ page, request }) => {
 });
 
 test('after the first visit the app opens offline, fonts included', async ({ page, context }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await openApp(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
