@@ -1,8 +1,15 @@
 // Advertising in a build with the SDK double (VITE_ADS_MODE=test): banner requests per showing of a screen,
 // the full-screen advertisement on every third method page, failures and loads that never answer.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { adStats, expectEmptyStrip, expectStats, scriptAds, strip } from './ads-support';
-import { closeMethod, openApp, openMethod, tab } from './support';
+import {
+  adStats,
+  expectEmptyStrip,
+  expectEmptyStripsOnTabs,
+  expectStats,
+  scriptAds,
+  strip,
+} from './ads-support';
+import { closeMethod, openApp, openMethod, pageErrors, tab } from './support';
 
 const banner = (page: Page) => strip(page).getByTestId('scripted-banner');
 
@@ -73,14 +80,9 @@ for (const outcome of ['fail', 'never'] as const) {
   test(`loads that ${outcome === 'fail' ? 'fail' : 'never answer'} leave every screen working with its empty strip`, async ({
     page,
   }) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
+    const errors = pageErrors(page);
     await scriptAds(page, { banner: outcome, fullScreen: outcome });
-    await openApp(page);
-    await expectEmptyStrip(page);
-    await tab(page, 'History').click();
-    await expectEmptyStrip(page);
-    await tab(page, 'Home').click();
+    await expectEmptyStripsOnTabs(page);
     for (let i = 0; i < 3; i++) {
       await openMethod(page, 0);
       await expectEmptyStrip(page);

@@ -1,17 +1,12 @@
 // Advertising in the default build: a browser has no advertising SDK, so every strip stays an empty 50-pixel
 // band and no full-screen advertisement appears, while every screen works as usual.
 import { expect, test } from '@playwright/test';
-import { expectEmptyStrip } from './ads-support';
-import { closeMethod, openApp, openMethod, tab } from './support';
+import { expectEmptyStrip, expectEmptyStripsOnTabs } from './ads-support';
+import { closeMethod, openMethod, pageErrors } from './support';
 
 test('without an SDK the strips stay empty and no full-screen advertisement appears', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  await openApp(page);
-  await expectEmptyStrip(page);
-  await tab(page, 'History').click();
-  await expectEmptyStrip(page);
-  await tab(page, 'Home').click();
+  const errors = pageErrors(page);
+  await expectEmptyStripsOnTabs(page);
   for (let i = 0; i < 3; i++) {
     await openMethod(page, i);
     await expectEmptyStrip(page);

@@ -1,6 +1,7 @@
 // Shared steps of the advertising browser specs; the general ones are in support.ts.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ScriptedAdsOptions, ScriptedAdsStats } from '../src/platform/ads/scripted';
+import { openApp, tab } from './support';
 
 export const strip = (page: Page): Locator => page.getByTestId('banner-area').locator('visible=true');
 
@@ -25,4 +26,13 @@ export async function expectEmptyStrip(page: Page) {
   await expect(strip(page)).toBeEmpty();
   const box = await strip(page).boundingBox();
   expect(box?.height).toBe(50);
+}
+
+/** Starts the app and finds the empty strip on Home and on History, ending back on Home. */
+export async function expectEmptyStripsOnTabs(page: Page) {
+  await openApp(page);
+  await expectEmptyStrip(page);
+  await tab(page, 'History').click();
+  await expectEmptyStrip(page);
+  await tab(page, 'Home').click();
 }

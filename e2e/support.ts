@@ -1,7 +1,14 @@
-// Shared steps of the browser specs: starting the app, opening and closing a method page from Home, the tabs,
+// Shared steps of the browser specs: starting the app and its uncaught errors, opening and closing a method page from Home, the tabs,
 // pressing a button, reading a page's figures, the device languages, and an accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The page's uncaught errors from now on. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
 
 export async function openApp(page: Page) {
   await page.goto('/');
