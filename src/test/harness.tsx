@@ -11,7 +11,6 @@ import { afterEach, expect } from 'vitest';
 import type { AppDatabase } from '../db/app_database';
 import type { BetSetting } from '../db/bet_settings/bet_settings';
 import { openNodeDatabase } from '../db/node';
-import type { Stream } from '../db/stream';
 import { L10nContext, L10nEn, L10nJa, type L10n } from '../l10n/l10n';
 import { NavigatorProvider } from '../navigation/navigator';
 import type { AdsPort } from '../platform/ads';
@@ -21,6 +20,9 @@ import { overrideDatabase } from '../provider/database';
 import { methodIndexProvider } from '../provider/method_index';
 import { overridePreferences } from '../provider/preferences';
 import { createAppTheme } from '../theme/theme';
+import { firstValue } from './streams';
+
+export { firstValue };
 
 export type Store = ReturnType<typeof createStore>;
 
@@ -96,22 +98,6 @@ export function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   );
   const view: RenderResult = render(tree(ui));
   return { store, db: options.db, view };
-}
-
-/** The first value of a watched read: statements run in order, so it reflects every write started before. */
-export function firstValue<T>(stream: Stream<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const subscription = stream.listen(
-      (value) => {
-        subscription.cancel();
-        resolve(value);
-      },
-      (error) => {
-        subscription.cancel();
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 /** The recorded tries, newest first, each as "bet, result, method, array string". */
