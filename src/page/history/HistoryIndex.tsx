@@ -1,6 +1,6 @@
 // The History tab: every recorded try, newest first, kept up to date with the table. Only the rows on screen
 // are drawn, so a history of a hundred thousand tries opens and scrolls as quickly as one of ten.
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useAtomValue } from 'jotai';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
@@ -59,11 +59,14 @@ function HistoryList({ results }: { results: readonly Result[] }) {
   const l10n = useL10n();
   const nameOf = useMemo(() => methodNames(l10n), [l10n]);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer lays out every row again whenever this function changes, so it changes with the list only;
+  // the id itself is the key, without a text made for each of the rows.
+  const getItemKey = useCallback((index: number) => results[index]!.id, [results]);
   const virtualizer = useVirtualizer({
     count: results.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey: (index) => results[index]!.id.toString(),
+    getItemKey,
     overscan: 6,
   });
 
@@ -84,7 +87,7 @@ function HistoryList({ results }: { results: readonly Result[] }) {
           return (
             <Box
               component="li"
-              key={item.key}
+              key={String(item.key)}
               data-index={item.index}
               ref={virtualizer.measureElement}
               aria-setsize={results.length}

@@ -97,6 +97,9 @@ function run({ sql, params }: RunRequest): ResultColumns {
     const names = Array.from({ length: count }, (_, i) => statement.getColumnName(i));
     const builders = names.map(() => new ColumnBuilder());
     const pointer = statement.pointer as number;
+    // The heap grows only when SQLite allocates, and a view made before that ends short of the new memory (or
+    // empty): asking for the view at every cell would cost a look at the memory's buffer each time.
+    let heap = wasm.heap8u();
     let rowCount = 0;
     for (;;) {
       const rc = c.sqlite3_step(pointer);
@@ -115,7 +118,8 @@ function run({ sql, params }: RunRequest): ResultColumns {
             // The text first, then its length in bytes (the order SQLite asks for).
             const text = c.sqlite3_column_text(pointer, i);
             const length = c.sqlite3_column_bytes(pointer, i);
-            builder.utf8(wasm.heap8u(), text, length);
+            if (heap.length < text + length) heap = wasm.heap8u();
+            builder.utf8(heap, text, length);
             break;
           }
           case capi.SQLITE_FLOAT:
