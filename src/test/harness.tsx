@@ -100,7 +100,7 @@ export function renderApp(ui: ReactNode, options: RenderAppOptions = {}) {
   return { store, db: options.db, view };
 }
 
-/** The recorded tries, newest first, each as "bet, result, method, array string". */
+/** The recorded tries in the order they were recorded, each as "bet, result, method, array string". */
 export const storedRows = async (db: AppDatabase): Promise<string[]> =>
   (await firstValue(db.resultsDao.getResultsStream())).map(
     (r) => `${r.bet}, ${r.result}, ${r.method}, ${r.arrayString}`,

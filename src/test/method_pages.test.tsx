@@ -49,6 +49,8 @@ interface Example {
   rows: readonly PageRow[];
   /** The stored rows as "bet, result, list before the press". */
   stored: readonly string[];
+  /** The tracker's Try, Win, Lose and Win Ratio after the last row, where the example gives them. */
+  tally?: readonly [tries: string, wins: string, losses: string, ratio: string];
 }
 
 const FULL_31 = '[1, 1, 1, 2, 2, 4, 4, 8, 8]';
@@ -87,6 +89,7 @@ const EXAMPLES: Example[] = [
       ['Lose', '1', '[1]', '1', '3'],
     ],
     stored: ['1, 1, [1]', '2, 2, [1, 2]', '1, 1, [1]', '2, 2, [1, 2]', '4, -4, [1, 2, 4]', '1, -1, [1]'],
+    tally: ['6', '4', '2', '66.67%'],
   },
   {
     index: 4,
@@ -168,6 +171,7 @@ const EXAMPLES: Example[] = [
       '2, 2, [1, 2]',
       '1, 1, [1]',
     ],
+    tally: ['7', '4', '3', '57.14%'],
   },
   {
     index: 10,
@@ -183,6 +187,7 @@ const EXAMPLES: Example[] = [
       ['Secure Profit', '1', '[1]', '-2', '2'],
     ],
     stored: ['1, 1, [1]', '2, 2, [1, 2]', '3, -3, [1, 2, 3]', '2, -2, [1, 2]', '1, -1, [1]', '1, 1, [1]'],
+    tally: ['6', '3', '3', '50.00%'],
   },
   {
     index: 11,
@@ -206,13 +211,14 @@ const EXAMPLES: Example[] = [
       '1, -1, [1]',
       '1, 1, [1, 1]',
     ],
+    tally: ['7', '4', '3', '57.14%'],
   },
 ];
 
 describe('the progression pages', () => {
   it.each(EXAMPLES.map((example) => [example.method, example] as const))(
     '%s plays its worked example and stores every try under its own name',
-    async (method, { index, start, rows, stored }) => {
+    async (method, { index, start, rows, stored, tally }) => {
       expect(Utility.getMethodList(new L10nEn())[index]?.methodType).toBe(method);
       mount(index);
       await unitArrived('1');
@@ -229,6 +235,10 @@ describe('the progression pages', () => {
       );
       const profit = rows.at(-1)![3];
       expect(await storedBalance()).toBe(BigInt(profit));
+      if (tally)
+        expect(
+          ['tries', 'wins', 'losses', 'ratio'].map((id) => screen.getByTestId(`stat-${id}`).textContent),
+        ).toEqual(tally);
     },
   );
 

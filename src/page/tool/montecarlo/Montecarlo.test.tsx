@@ -35,14 +35,21 @@ describe('Montecarlo page', { timeout: 30_000 }, () => {
     expect(screen.queryByRole('button', { name: 'Win' })).toBeNull();
     await screen.findByRole('button', { name: 'Win' });
     expect(shown()).toEqual(['4', '[1, 2, 3]']);
-    for (const name of ['Lose', 'Lose', 'Lose', 'Win', 'Win']) await press(name);
+    await press('Lose');
+    // The balance write delivers the same unit again, which must not re-initialise the stake.
+    await waitFor(async () => expect((await first(db.betSettingsDao.setting())).balance).toBe(-4n));
+    expect(shown()).toEqual(['5', '[1, 2, 3, 4]']);
+    for (const name of ['Lose', 'Lose', 'Win', 'Win']) await press(name);
     expect(shown()).toEqual(['7', '[3, 4]']);
     await press('Win');
     expect(shown()).toEqual(['4', '[1, 2, 3]']);
     expect(screen.getByTestId('stat-sets')).toHaveTextContent('1');
     expect(screen.getByTestId('stat-profit')).toHaveTextContent('6');
     await waitFor(async () => expect(await rows()).toHaveLength(6));
-    expect((await rows()).slice(3)).toEqual([
+    expect(await rows()).toEqual([
+      [4n, -4n, 'montecarlo', '[1, 2, 3]'],
+      [5n, -5n, 'montecarlo', '[1, 2, 3, 4]'],
+      [6n, -6n, 'montecarlo', '[1, 2, 3, 4, 5]'],
       [7n, 7n, 'montecarlo', '[1, 2, 3, 4, 5, 6]'],
       [7n, 7n, 'montecarlo', '[2, 3, 4, 5]'],
       [7n, 7n, 'montecarlo', '[3, 4]'],

@@ -45,24 +45,30 @@ describe('31 System rules', () => {
   });
 
   it.each([
-    // [list before the win, list after, next stake]
-    ['[1, 1, 1, 2, 2, 4, 4, 8, 8]', '[2, 2, 4, 4, 8, 8]', 2n], // a 1 followed by a 1 leads to 2
-    ['[1, 2, 2, 4, 4, 8, 8]', '[4, 4, 8, 8]', 4n], // the last 1 skips the 2s
-    ['[2, 2, 4, 4, 8, 8]', '[4, 4, 8, 8]', 4n], // the first 2 leads to 4
-    ['[2, 4, 4, 8, 8]', '[8, 8]', 8n], // the last 2 skips the 4s
-    ['[4, 4, 8, 8]', '[8, 8]', 8n],
-    ['[4, 8, 8]', '[8, 8]', 8n], // the last 4 leads to 8
-    ['[8, 8]', '[8]', 8n], // the first 8 stays at 8
-  ])('a first win at %s jumps to %s', (before, after, stake) => {
-    const game = gameAt(before);
-    const sets = game.sets;
-    const snapshot = game.press('win');
-    expect([`[${snapshot.state.sequence.join(', ')}]`, snapshot.bet, snapshot.sets - sets]).toEqual([
-      after,
-      stake,
-      0,
-    ]);
-  });
+    // [position in the full list, list before the win, stored row, list after, next stake, sets counted]
+    [1, FULL, `1, 1, ${FULL}`, '[2, 2, 4, 4, 8, 8]', 2n, 0], // a 1 followed by a 1 leads to 2
+    [2, '[1, 1, 2, 2, 4, 4, 8, 8]', '1, 1, [1, 1, 2, 2, 4, 4, 8, 8]', '[2, 2, 4, 4, 8, 8]', 2n, 0], // so does the second 1
+    [3, '[1, 2, 2, 4, 4, 8, 8]', '1, 1, [1, 2, 2, 4, 4, 8, 8]', '[4, 4, 8, 8]', 4n, 0], // the last 1 skips the 2s
+    [4, '[2, 2, 4, 4, 8, 8]', '2, 2, [2, 2, 4, 4, 8, 8]', '[4, 4, 8, 8]', 4n, 0], // the first 2 leads to 4
+    [5, '[2, 4, 4, 8, 8]', '2, 2, [2, 4, 4, 8, 8]', '[8, 8]', 8n, 0], // the last 2 skips the 4s
+    [6, '[4, 4, 8, 8]', '4, 4, [4, 4, 8, 8]', '[8, 8]', 8n, 0], // the first 4 leads to 8
+    [7, '[4, 8, 8]', '4, 4, [4, 8, 8]', '[8, 8]', 8n, 0], // the last 4 leads to 8
+    [8, '[8, 8]', '8, 8, [8, 8]', '[8]', 8n, 0], // the first 8 stays at 8
+    [9, '[8]', '8, 8, [8]', FULL, 1n, 1], // the last 8 runs out of numbers and completes the set
+  ] as const)(
+    'a first win at position %i of the full list (%s)',
+    (_position, before, stored, after, stake, sets) => {
+      const game = gameAt(before);
+      replayTable(
+        thirtyOneRules,
+        [['win', stored, after, stake, game.profit + game.bet, sets, sets ? 0 : 1]],
+        {
+          game,
+          extra: winStreak,
+        },
+      );
+    },
+  );
 
   it('completes the set on a win or a loss at [8]', () => {
     for (const press of ['win', 'lose'] as const) {
