@@ -62,19 +62,22 @@ const MS_LIMIT = 8_640_000_000_000_000n; // the range of a JavaScript Date
 const SECONDS_LIMIT = 8_640_000_000_000; // the same range in whole seconds
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
-function secondsToDate(seconds: bigint, table: string, column: string): Date {
+function secondsToMs(seconds: bigint, table: string, column: string): number {
   const ms = seconds * 1000n;
   if (ms > MS_LIMIT || ms < -MS_LIMIT)
     throw new RowReadError(table, column, seconds, 'seconds within the date range');
-  return new Date(Number(ms));
+  return Number(ms);
 }
 
-/** Reads stored whole seconds since the epoch as local date-times. */
-export function dateReader(result: ResultColumns, table: string, column: string): CellReader<Date> {
+/**
+ * Reads stored whole seconds since the epoch as milliseconds since the epoch, the moment of a local
+ * date-time; a value beyond the range of a Date fails the read.
+ */
+export function dateReader(result: ResultColumns, table: string, column: string): CellReader<number> {
   const cells = columnNamed(result, column);
   if (cells?.kind !== 'int' || !LITTLE_ENDIAN) {
     const read = intReader(result, table, column);
-    return (row) => secondsToDate(read(row), table, column);
+    return (row) => secondsToMs(read(row), table, column);
   }
   // The 64-bit cells read as two 32-bit halves give each value as a number without making a bigint; it is
   // exact for every second a Date can hold, and anything beyond goes the exact way to its error.
@@ -82,9 +85,8 @@ export function dateReader(result: ResultColumns, table: string, column: string)
   const halves = new Int32Array(values.buffer, values.byteOffset, values.length * 2);
   return (row) => {
     const seconds = halves[2 * row + 1]! * 0x1_0000_0000 + (halves[2 * row]! >>> 0);
-    if (seconds > SECONDS_LIMIT || seconds < -SECONDS_LIMIT)
-      return secondsToDate(values[row]!, table, column);
-    return new Date(seconds * 1000);
+    if (seconds > SECONDS_LIMIT || seconds < -SECONDS_LIMIT) return secondsToMs(values[row]!, table, column);
+    return seconds * 1000;
   };
 }
 

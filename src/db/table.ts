@@ -23,6 +23,9 @@ export interface ColumnSpec {
   readonly kind: ColumnKind;
 }
 
+/** A field value as read: an integer, a text, or a date as milliseconds since the epoch. */
+export type CellValue = bigint | string | number;
+
 const sqlType = (kind: ColumnKind) => (kind === 'text' ? 'TEXT' : 'INTEGER');
 
 /** The statement parts that write a companion's present fields, in column order. */
@@ -35,8 +38,11 @@ export abstract class TableDefinition<Row> {
   abstract readonly actualTableName: string;
   /** Every column but `id`, in file order; `id` comes first in the file. */
   protected abstract readonly dataColumns: readonly ColumnSpec[];
-  /** Makes a row from its field values in column order (`id` first); `values` is reused for the next row. */
-  protected abstract build(values: readonly (bigint | string | Date)[]): Row;
+  /**
+   * Makes a row from its field values in column order (`id` first), a date as milliseconds since the epoch;
+   * `values` is reused for the next row.
+   */
+  protected abstract build(values: readonly CellValue[]): Row;
 
   get columns(): readonly ColumnSpec[] {
     return [{ field: 'id', column: 'id', kind: 'int' }, ...this.dataColumns];
@@ -54,14 +60,14 @@ export abstract class TableDefinition<Row> {
   /** Reads every row of a result; a NULL, a missing column or a value of the wrong kind fails the read. */
   readAll(result: ResultColumns): Row[] {
     const table = this.actualTableName;
-    const readers: CellReader<bigint | string | Date>[] = this.columns.map((c) =>
+    const readers: CellReader<CellValue>[] = this.columns.map((c) =>
       c.kind === 'int'
         ? intReader(result, table, c.column)
         : c.kind === 'text'
           ? textReader(result, table, c.column)
           : dateReader(result, table, c.column),
     );
-    const values: (bigint | string | Date)[] = new Array<bigint | string | Date>(readers.length);
+    const values = new Array<CellValue>(readers.length);
     const rows: Row[] = new Array<Row>(result.rowCount);
     for (let row = 0; row < result.rowCount; row++) {
       for (let i = 0; i < readers.length; i++) values[i] = readers[i]!(row);

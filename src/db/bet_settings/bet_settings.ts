@@ -4,7 +4,7 @@ import { add } from '../../utility/int64';
 import type { AppDatabase } from '../app_database';
 import { bindInt, hashFields, NotOneRowError, Value } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type ColumnSpec } from '../table';
+import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
 
 export class BetSetting {
   constructor(
@@ -89,7 +89,7 @@ export class BetSettings extends TableDefinition<BetSetting> {
     { field: 'unit', column: 'unit', kind: 'int' },
   ];
 
-  protected build(v: readonly (bigint | string | Date)[]): BetSetting {
+  protected build(v: readonly CellValue[]): BetSetting {
     return new BetSetting(v[0] as bigint, v[1] as bigint, v[2] as bigint);
   }
 }

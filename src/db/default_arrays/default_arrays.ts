@@ -3,7 +3,7 @@
 import type { AppDatabase } from '../app_database';
 import { hashFields, NotOneRowError, Value } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type ColumnSpec } from '../table';
+import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
 
 /** The only method name that has a stored default; both Monte Carlo pages share it. */
 export const MONTECARLO = 'montecarlo';
@@ -94,7 +94,7 @@ export class DefaultArrays extends TableDefinition<DefaultArray> {
     { field: 'arrayText', column: 'array_text', kind: 'text' },
   ];
 
-  protected build(v: readonly (bigint | string | Date)[]): DefaultArray {
+  protected build(v: readonly CellValue[]): DefaultArray {
     return new DefaultArray(v[0] as bigint, v[1] as string, v[2] as string);
   }
 }

@@ -2,18 +2,32 @@
 import type { AppDatabase } from '../app_database';
 import { hashFields, sameValue, showValue, Value } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type ColumnSpec } from '../table';
+import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
 
 export class Result {
+  /**
+   * The moment of the try in milliseconds since the epoch. A Date is made of it only when `createdAt` is
+   * asked for: a long history reads without one Date per row, and the row cannot be changed through a Date
+   * it handed out.
+   */
+  private readonly createdAtMs: number;
+
   constructor(
     readonly id: bigint,
     readonly bet: bigint,
     readonly result: bigint,
     readonly method: string,
     readonly arrayString: string,
-    readonly createdAt: Date,
+    /** A local date-time, or its milliseconds since the epoch. */
+    createdAt: Date | number,
   ) {
+    this.createdAtMs = typeof createdAt === 'number' ? createdAt : createdAt.getTime();
     Object.freeze(this);
+  }
+
+  /** The moment of the try as a local date-time (a new Date at each call). */
+  get createdAt(): Date {
+    return new Date(this.createdAtMs);
   }
 
   private get fields(): readonly (bigint | string | Date)[] {
@@ -52,7 +66,7 @@ export class Result {
       result: this.result,
       method: this.method,
       arrayString: this.arrayString,
-      createdAt: this.createdAt.getTime(),
+      createdAt: this.createdAtMs,
     };
   }
 }
@@ -139,14 +153,14 @@ export class Results extends TableDefinition<Result> {
     { field: 'createdAt', column: 'created_at', kind: 'date' },
   ];
 
-  protected build(v: readonly (bigint | string | Date)[]): Result {
+  protected build(v: readonly CellValue[]): Result {
     return new Result(
       v[0] as bigint,
       v[1] as bigint,
       v[2] as bigint,
       v[3] as string,
       v[4] as string,
-      v[5] as Date,
+      v[5] as number,
     );
   }
 }
