@@ -10,7 +10,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { usePick } from '../l10n/l10n';
-import { appBarTitleSx, BACKGROUND_GRADIENT } from '../theme/theme';
+import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 
 export interface ScaffoldProps {
   title: string;
@@ -31,7 +31,7 @@ export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        background: BACKGROUND_GRADIENT,
+        ...BACKGROUND,
       }}
     >
       <AppBar position="static" elevation={0} color="transparent">

@@ -16,8 +16,18 @@ declare module '@mui/material/styles' {
   }
 }
 
-/** The background of every full screen. */
-export const BACKGROUND_GRADIENT = 'linear-gradient(to bottom right, #408189 10%, #5CA080 90%)';
+const GRADIENT_STOPS = '#408189 10%, #5CA080 90%';
+
+/**
+ * The background of every full screen: a gradient along the diagonal from the top-left corner to the
+ * bottom-right one, its bands square to that diagonal whatever the screen's shape (CSS's "to bottom right"
+ * would lay them along the other diagonal instead, so a tall phone's top-right corner would take the middle
+ * colour). Browsers without CSS trigonometry keep the corner-to-corner form.
+ */
+export const BACKGROUND = {
+  background: `linear-gradient(to bottom right, ${GRADIENT_STOPS})`,
+  backgroundImage: `linear-gradient(calc(180deg - atan2(100vw, 100dvh)), ${GRADIENT_STOPS})`,
+} as const;
 
 /** Body texts, labels, inputs, icons, text buttons and list rows. */
 export const FOREGROUND = 'rgba(255, 255, 255, 0.8)';
@@ -63,7 +73,7 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           body: {
-            background: BACKGROUND_GRADIENT,
+            ...BACKGROUND,
             backgroundAttachment: 'fixed',
             minHeight: '100dvh',
             color: FOREGROUND,
