@@ -55,7 +55,8 @@ export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogPro
       fullWidth
       maxWidth="xs"
       aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { bgcolor: 'primary.main', color: 'primary.contrastText', p: 2 } } }}
+      // The field and the text buttons take the app's white-80% foreground; only the clear icon is full white.
+      slotProps={{ paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', p: 2 } } }}
     >
       <span id={titleId} style={visuallyHidden}>
         {label}
@@ -152,7 +153,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
             '& .MuiInput-underline:before, & .MuiInput-underline:hover:not(.Mui-disabled):before': {
               borderBottomColor: 'currentColor',
             },
-            '& .MuiInput-underline:after': { borderBottomColor: 'common.white' },
+            '& .MuiInput-underline:after': { borderBottomColor: 'currentColor' },
           }}
           slotProps={{
             htmlInput: {

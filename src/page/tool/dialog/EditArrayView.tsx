@@ -63,7 +63,7 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
       slotProps={{
         paper: {
           'aria-label': pick('配列編集', 'Edit Array'),
-          sx: { bgcolor: 'primary.main', color: 'primary.contrastText', m: 2, width: 'calc(100% - 32px)' },
+          sx: { bgcolor: 'primary.main', color: 'text.primary', m: 2, width: 'calc(100% - 32px)' },
         },
       }}
     >
@@ -146,6 +146,8 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   };
 
   const onPrimary = theme.palette.primary.contrastText;
+  // Texts, the field and the text buttons take the app's white-80% foreground, as everywhere else.
+  const foreground = theme.palette.text.primary;
   const label = pick(
     '配列に追加したい数字を入力します',
     'Enter the characters you want to add to the array.',
@@ -170,10 +172,10 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             helperText={tooLarge ? tooLargeText : undefined}
             sx={{
               '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
-                color: onPrimary,
+                color: foreground,
               },
-              '& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: onPrimary },
-              '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: onPrimary },
+              '& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: foreground },
+              '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: foreground },
             }}
             slotProps={{
               htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', style: { textAlign: 'end' } },
@@ -217,10 +219,10 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           </Typography>
         )}
         <Box sx={{ display: 'flex', mt: 1 }}>
-          <Button variant="text" sx={{ flex: 1, color: onPrimary }} onClick={() => answer(null)}>
+          <Button variant="text" sx={{ flex: 1, color: foreground }} onClick={() => answer(null)}>
             {pick('キャンセル', 'cancel')}
           </Button>
-          <Button variant="text" sx={{ flex: 1, color: onPrimary }} onClick={onSave}>
+          <Button variant="text" sx={{ flex: 1, color: foreground }} onClick={onSave}>
             {pick('保存', 'save')}
           </Button>
         </Box>
