@@ -1,0 +1,81 @@
+// resultsProvider reads the whole history only while a screen observes it: a try recorded while the history
+// is not shown costs its writes and no read of the table.
+import { createStore } from 'jotai';
+import { describe, expect, test } from 'vitest';
+import { ResultsCompanion } from '../db/results/results';
+import { recordingDatabase, settle, tempDir } from '../db/testing/node_files';
+import { overrideDatabase } from './database';
+import { resultsProvider } from './results';
+
+const READ = 'SELECT * FROM "results";';
+
+/** A Win press as the method pages make it: the row and the balance, neither waited for. */
+function press(db: ReturnType<typeof recordingDatabase>['db'], amount: bigint) {
+  void db.resultsDao.insertResult(
+    ResultsCompanion.insert({
+      bet: amount < 0n ? -amount : amount,
+      result: amount,
+      method: 'martingale',
+      arrayString: '[1]',
+      createdAt: new Date(2024, 4, 1),
+    }),
+  );
+  void db.betSettingsDao.addBalance(amount);
+}
+
+function setUp() {
+  const { db, statements } = recordingDatabase(tempDir());
+  const store = createStore();
+  overrideDatabase(store, db);
+  const reads = () => statements.filter((s) => s === READ).length;
+  const listed = () => {
+    const value = store.get(resultsProvider);
+    return value.state === 'data' ? value.value.length : null;
+  };
+  return { db, store, reads, listed };
+}
+
+describe('the write path of a try', () => {
+  test('reads no history while none is shown, before and after the History tab was open', async () => {
+    const { db, store, reads, listed } = setUp();
+    press(db, 10n);
+    await settle(db);
+    expect(reads()).toBe(0);
+
+    const stop = store.sub(resultsProvider, () => undefined);
+    await settle(db);
+    expect([reads(), listed()]).toEqual([1, 1]);
+    press(db, -10n);
+    await settle(db);
+    expect([reads(), listed()]).toEqual([2, 2]);
+    stop();
+
+    for (let i = 0; i < 5; i++) press(db, 1n);
+    await settle(db);
+    expect(reads()).toBe(2);
+    expect(store.get(resultsProvider)).toEqual({ state: 'loading' });
+
+    const again = store.sub(resultsProvider, () => undefined);
+    await settle(db);
+    expect([reads(), listed()]).toEqual([3, 7]);
+    again();
+  });
+
+  test('every write while it is shown delivers the whole list again, also for writes issued together', async () => {
+    const { db, store, reads } = setUp();
+    const lengths: number[] = [];
+    const stop = store.sub(resultsProvider, () => {
+      const value = store.get(resultsProvider);
+      if (value.state === 'data') lengths.push(value.value.length);
+    });
+    await settle(db);
+    press(db, 1n);
+    press(db, 2n);
+    press(db, 3n);
+    await settle(db);
+    expect(reads()).toBe(4);
+    // Each insert runs the read again; the reads queue behind the writes already issued, so all see three.
+    expect(lengths).toEqual([0, 3, 3, 3]);
+    stop();
+  });
+});
