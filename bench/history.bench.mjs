@@ -10,8 +10,12 @@
 // module, so the file is created and upgraded exactly as the app does it.
 // Usage: node bench/history.bench.mjs (builds its own copy of the app to dist-bench-history first;
 // BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps;
-// BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder and the port, so two runs can share a machine).
-import { resolve } from 'node:path';
+// BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder and the port, so two runs can share a machine;
+// BENCH_HISTORY_OPFS=disk keeps OPFS on disk, as for an installed app, instead of the in-memory storage of an
+// off-the-record context, whose first read of each part of the file is much slower).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -21,6 +25,9 @@ const PORT = Number(process.env.BENCH_HISTORY_PORT ?? 4391);
 const OUT = process.env.BENCH_HISTORY_OUT ?? 'dist-bench-history';
 const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '10,100000').split(',').map(Number);
 const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
+const ON_DISK = process.env.BENCH_HISTORY_OPFS === 'disk';
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 const root = resolve(import.meta.dirname, '..');
 
 /** Runs in the page: taps the History tab, resolves with the delay until the first row is painted. */
@@ -84,12 +91,19 @@ function stats(samples) {
 
 const ms = (value) => `${value.toFixed(1)} ms`;
 
+const contextOptions = { ...devices['Pixel 7'], locale: 'en-US', serviceWorkers: 'block' };
+const launchOptions = { executablePath, args: ['--disable-gpu', '--no-first-run'] };
+
+/** A fresh context: by default an off-the-record one, whose OPFS lives in memory; on disk as an installed app's. */
+async function freshContext(browser) {
+  if (!ON_DISK) return { context: await browser.newContext(contextOptions), done: () => undefined };
+  const dir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
+  const context = await chromium.launchPersistentContext(dir, { ...launchOptions, ...contextOptions });
+  return { context, done: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
 async function measure(browser, size) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const { context, done } = await freshContext(browser);
   const page = await context.newPage();
   await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${size}`);
   const filled = await page.evaluate(() => window.__historyFill);
@@ -110,11 +124,9 @@ async function measure(browser, size) {
     await page.getByTestId('tool-0').waitFor();
   }
   await context.close();
+  done();
   return { size, cold: taps[0], tap: stats(taps.slice(1)), rows, scroll, read };
 }
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
 await build({
   root,
@@ -130,9 +142,11 @@ await build({
   },
 });
 const server = await serve(resolve(root, OUT), PORT);
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch(launchOptions);
 try {
-  console.log(`History tab, ${RUNS} taps per length (later taps: median / max):`);
+  console.log(
+    `History tab, ${RUNS} taps per length (later taps: median / max), OPFS ${ON_DISK ? 'on disk' : 'in memory'}:`,
+  );
   for (const size of SIZES) {
     const { cold, tap, rows, scroll, read } = await measure(browser, size);
     console.log(

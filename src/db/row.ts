@@ -46,11 +46,24 @@ export function intReader(result: ResultColumns, table: string, column: string):
   });
 }
 
+/** How many distinct texts a column may show before its texts are no longer shared. */
+const FEW_TEXTS = 64;
+
 export function textReader(result: ResultColumns, table: string, column: string): CellReader<string> {
   const cells = columnNamed(result, column);
   if (cells?.kind === 'text') {
     const { text, ends } = cells;
-    return (row) => text.slice(row === 0 ? 0 : ends[row - 1], ends[row]);
+    // A column of a few distinct texts (the method names) hands out one string per text rather than one per
+    // row; a column whose texts keep differing stops looking them up.
+    const known = new Map<string, string>();
+    return (row) => {
+      const cell = text.slice(row === 0 ? 0 : ends[row - 1], ends[row]);
+      if (known.size > FEW_TEXTS) return cell;
+      const same = known.get(cell);
+      if (same !== undefined) return same;
+      known.set(cell, cell);
+      return cell;
+    };
   }
   return cellByCell(cells, (value) => {
     if (typeof value !== 'string') throw new RowReadError(table, column, value, 'a text');
