@@ -53,7 +53,7 @@ test('the background runs from the top-left corner to the bottom-right one along
   // Green goes from 129 (#408189) to 160 (#5CA080). On a tall screen the bands lie square to the long
   // diagonal, so the top-right corner is still near the first colour and the bottom-left one near the last;
   // bands along the other diagonal would give both corners the same middle colour.
-  const green = (rgb: number[]) => rgb[1]!;
+  const green = (rgb: number[] | undefined) => rgb![1]!;
   expect(green(topLeft)).toBeLessThanOrEqual(131);
   expect(green(bottomRight)).toBeGreaterThanOrEqual(158);
   expect(green(topRight)).toBeLessThan(138);
