@@ -195,7 +195,7 @@ function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: Lay
         onClose={close}
         aria-labelledby="reset-confirmation-message"
         slotProps={{
-          paper: { sx: { bgcolor: 'primary.main', color: 'primary.contrastText', backgroundImage: 'none' } },
+          paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', backgroundImage: 'none' } },
         }}
       >
         <DialogContent>
