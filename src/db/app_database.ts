@@ -12,7 +12,7 @@
 //   'ready', 'failed') feeds storageStatusProvider and StorageNotice.
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
-// - The CREATE TABLE texts are part of the file format and are written exactly as the spec describes them.
+// - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
 //   The migration of one opening runs in one transaction, so a failed upgrade leaves the file as it was; a
 //   failed opening is remembered and fails every later statement, and the version is not raised.
 // - Every integer is a bigint. Values are always bound, never spliced. Writes refuse an integer outside the
