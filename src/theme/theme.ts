@@ -16,6 +16,9 @@ declare module '@mui/material/styles' {
   }
 }
 
+// Just above the bottom navigation (56 points); on method pages that covers only the empty banner strip.
+const ABOVE_BOTTOM_BARS = 'calc(64px + env(safe-area-inset-bottom, 0px))';
+
 const GRADIENT_STOPS = '#408189 10%, #5CA080 90%';
 
 /**
@@ -70,6 +73,13 @@ export function createAppTheme(l10n: L10n): Theme {
   return createTheme(theme, {
     palette: { tertiary },
     components: {
+      // Snack bars float above the bottom navigation, so the tabs stay usable while one shows.
+      MuiSnackbar: {
+        styleOverrides: {
+          anchorOriginBottomLeft: { '&&': { bottom: ABOVE_BOTTOM_BARS } },
+          anchorOriginBottomCenter: { '&&': { bottom: ABOVE_BOTTOM_BARS } },
+        },
+      },
       MuiCssBaseline: {
         styleOverrides: {
           body: {
