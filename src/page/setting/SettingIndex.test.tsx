@@ -5,10 +5,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../db/app_database';
 import { ResultsCompanion } from '../../db/results/results';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
+import { urlOpenerProvider } from '../../provider/url_opener';
 import { settings } from '../../settings';
 import { firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
 import { openContact, SettingIndex } from './SettingIndex';
-import { urlOpenerProvider } from './urlOpenerProvider';
 
 afterEach(() => {
   vi.restoreAllMocks();

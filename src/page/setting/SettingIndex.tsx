@@ -9,12 +9,12 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../navigation/navigator';
 import { databaseProvider } from '../../provider/database';
+import { urlOpenerProvider } from '../../provider/url_opener';
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { Licenses } from './Licenses';
 import { COPYRIGHT_YEAR, MAKER } from './maker';
 import { PrivacyPolicy } from './PrivacyPolicy';
-import { urlOpenerProvider } from './urlOpenerProvider';
 
 const RESET_DONE = '履歴をリセットしました';
 
