@@ -7,10 +7,11 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import Typography from '@mui/material/Typography';
-import { getContrastRatio, useTheme, type Theme } from '@mui/material/styles';
+import { getContrastRatio } from '@mui/material/styles';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { useBackDismiss } from '../../../navigation/navigator';
+import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { add } from '../../../utility/int64';
 
@@ -97,22 +98,17 @@ export function useGameResultHook(): GameResult {
   );
 }
 
-/** The theme's outline colour (Material 3 keeps it beside the MUI palette), with the scheme's value as fallback. */
-function outlineOf(theme: Theme): string {
-  const palette: object = theme.palette;
-  if ('outline' in palette) {
-    const outline = palette.outline;
-    if (typeof outline === 'string') return outline;
-    if (outline && typeof outline === 'object' && 'main' in outline && typeof outline.main === 'string')
-      return outline.main;
-  }
-  return '#6f797a';
-}
-
 /** White or black, whichever reads better on `background`. */
 function textOn(background: string): string {
   return getContrastRatio(background, '#fff') >= getContrastRatio(background, '#000') ? '#fff' : '#000';
 }
+
+/** The reset button: the scheme's outline colour with whichever of white and black reads better on it. */
+const RESET_COLOURS = {
+  bgcolor: scheme.outline,
+  color: textOn(scheme.outline),
+  '&:hover': { bgcolor: scheme.outline },
+} as const;
 
 function Stat({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
@@ -138,11 +134,9 @@ interface LayoutProps {
 
 function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
   const pick = usePick();
-  const theme = useTheme();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setAsking(false), []);
   useBackDismiss(asking, close);
-  const outline = outlineOf(theme);
   const { bet, sets, profit, wins, losses } = figures;
 
   const confirm = () => {
@@ -177,7 +171,7 @@ function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: Lay
         fullWidth
         disableElevation
         onClick={() => setAsking(true)}
-        sx={{ bgcolor: outline, color: textOn(outline), '&:hover': { bgcolor: outline } }}
+        sx={RESET_COLOURS}
       >
         {pick('リセット', 'reset')}
       </Button>
