@@ -11,7 +11,7 @@
 //   tracker's profit) is refused as a whole: nothing is stored, no figure changes, and a snack bar says why.
 import Snackbar from '@mui/material/Snackbar';
 import { useAtomValue } from 'jotai';
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ResultsCompanion } from '../../../db/results/results';
 import { useL10n, usePick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
@@ -40,12 +40,8 @@ export interface MethodPage<S extends MethodState> {
   replaceSequence(sequence: readonly bigint[]): boolean;
   /** The stored default sequence arrived (rules.deliverDefault). */
   deliverDefault(sequence: readonly bigint[]): boolean;
-  /** Any other pure step of the method; false when refused. */
-  apply(step: (state: S, unit: bigint) => Step<S>): boolean;
   /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
   render(body: ReactNode): ReactNode;
-  /** The out-of-range notice alone, for a page that shows something else than the tracker layout. */
-  readonly notice: ReactNode;
 }
 
 const isTry = <S extends MethodState>(step: Step<S>): step is TryStep<S> => 'result' in step;
@@ -66,7 +62,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
-  const method = Utility.getMethodList(l10n)[index]?.methodType ?? '';
+  // Every press draws the page again; the catalog is read only when the entry changes.
+  const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const [state, setStateCell] = useState<S>(() => rules.initialState());
   const stateRef = useRef(state);
@@ -223,9 +220,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     secureProfit,
     replaceSequence,
     deliverDefault,
-    apply,
     render,
-    notice,
   };
 }
 
