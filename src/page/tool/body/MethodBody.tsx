@@ -97,12 +97,7 @@ export function MethodBody({
   );
 }
 
-/** Two or more figures spread evenly across the width. */
-export function FigureRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</Box>;
-}
-
-/** Buttons side by side, spaced evenly. */
-export function ActionRow({ children }: { children: ReactNode }) {
+/** Figures or buttons side by side, spread evenly across the width. */
+export function EvenRow({ children }: { children: ReactNode }) {
   return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</Box>;
 }

@@ -5,7 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { defaultArrayIndexProvider } from '../../../provider/default_array';
-import { ActionRow, BodyButton, MethodBody, SecureProfitButton } from '../body/MethodBody';
+import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../body/MethodBody';
 import { EditArrayDialog } from '../dialog/EditArrayDialog';
 import { useMethodPage } from '../hook/useMethodPage';
 import { montecarloRules } from './montecarlo';
@@ -52,10 +52,10 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
         onSecureProfit={page.secureProfit}
         showNote={false}
         actions={
-          <ActionRow>
+          <EvenRow>
             <SecureProfitButton onClick={page.secureProfit} />
             <BodyButton label={pick('配列編集', 'Edit Array')} onClick={() => setEditing(true)} />
-          </ActionRow>
+          </EvenRow>
         }
       />
       <EditArrayDialog

@@ -1,6 +1,6 @@
 // The Oscar's Grind page body: the stake and the profit of the current set side by side above the sequence.
 import { usePick } from '../../../l10n/l10n';
-import { BetFigure, Figure, FigureRow, MethodBody } from '../body/MethodBody';
+import { BetFigure, EvenRow, Figure, MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
 import { oscarsGrindRules } from './oscars_grind';
 
@@ -8,14 +8,14 @@ export function OscarsGrind() {
   const pick = usePick();
   const page = useMethodPage(oscarsGrindRules);
   const figures = (
-    <FigureRow>
+    <EvenRow>
       <BetFigure bet={page.bet} />
       <Figure
         label={pick('現在セットの損益', 'Profit of current set')}
         value={page.state.setProfit}
         testId="method-set-profit"
       />
-    </FigureRow>
+    </EvenRow>
   );
   return page.render(
     <MethodBody
