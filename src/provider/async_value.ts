@@ -11,3 +11,8 @@ export const failure = (error: unknown): AsyncValue<never> => ({ state: 'error',
 export function valueOf<T>(value: AsyncValue<T>): T | undefined {
   return value.state === 'data' ? value.value : undefined;
 }
+
+/** The same state, with `part` taken from the data. */
+export function mapValue<T, U>(value: AsyncValue<T>, part: (data: T) => U): AsyncValue<U> {
+  return value.state === 'data' ? data(part(value.value)) : value;
+}

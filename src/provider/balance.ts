@@ -1,9 +1,7 @@
 // The stored balance, while some screen observes it.
-import { databaseProvider } from './database';
-import { streamHolder } from './stream_holder';
+import { atom } from 'jotai';
+import { mapValue } from './async_value';
+import { betSettingProvider } from './bet_setting';
 
-export const balanceProvider = streamHolder(
-  'balanceProvider',
-  (get) => get(databaseProvider).betSettingsDao.setting(),
-  (setting) => setting.balance,
-);
+export const balanceProvider = atom((get) => mapValue(get(betSettingProvider), (setting) => setting.balance));
+balanceProvider.debugLabel = 'balanceProvider';

@@ -1,9 +1,7 @@
 // The stored betting unit, while some screen observes it.
-import { databaseProvider } from './database';
-import { streamHolder } from './stream_holder';
+import { atom } from 'jotai';
+import { mapValue } from './async_value';
+import { betSettingProvider } from './bet_setting';
 
-export const unitProvider = streamHolder(
-  'unitProvider',
-  (get) => get(databaseProvider).betSettingsDao.setting(),
-  (setting) => setting.unit,
-);
+export const unitProvider = atom((get) => mapValue(get(betSettingProvider), (setting) => setting.unit));
+unitProvider.debugLabel = 'unitProvider';
