@@ -2,6 +2,7 @@
 // ends the set and starts again from 1.
 import { mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState } from '../hook/rules';
+import { firstOf, followFirst } from '../hook/steps';
 
 export type BarnettFormulaState = MethodState;
 
@@ -9,20 +10,15 @@ export const BARNETT_LIST: readonly bigint[] = Object.freeze([1n, 3n, 2n, 6n]);
 
 const FIRST: BarnettFormulaState = { sequence: BARNETT_LIST };
 
-/** The state with the given list and the stake that follows its first element. */
-function follow(sequence: readonly bigint[], unit: bigint) {
-  return { state: { sequence }, bet: mul(unit, sequence[0] ?? 1n) };
-}
-
 export const barnettFormulaRules: MethodRules<BarnettFormulaState> = {
   initialState: () => FIRST,
-  unitBet: (state, unit) => mul(unit, state.sequence[0] ?? 1n),
+  unitBet: (state, unit) => mul(unit, firstOf(state.sequence)),
   win(state, bet, unit) {
     const rest = state.sequence.slice(1);
     const setCompleted = rest.length === 0;
-    return { ...follow(setCompleted ? BARNETT_LIST : rest, unit), setCompleted, result: bet };
+    return { ...followFirst(setCompleted ? BARNETT_LIST : rest, unit), setCompleted, result: bet };
   },
-  lose: (_state, bet, unit) => ({ ...follow(BARNETT_LIST, unit), setCompleted: true, result: neg(bet) }),
-  reset: (_state, unit) => ({ ...follow(BARNETT_LIST, unit), setCompleted: false }),
+  lose: (_state, bet, unit) => ({ ...followFirst(BARNETT_LIST, unit), setCompleted: true, result: neg(bet) }),
+  reset: (_state, unit) => ({ ...followFirst(BARNETT_LIST, unit), setCompleted: false }),
   secureProfit: (_state, unit) => ({ state: FIRST, bet: unit, setCompleted: true }),
 };

@@ -2,6 +2,7 @@
 // set and starts again from 1. A run of wins never completes a set by itself.
 import { mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState } from '../hook/rules';
+import { firstOf, followFirst } from '../hook/steps';
 
 export type GoodManState = MethodState;
 
@@ -9,20 +10,19 @@ export const GOOD_MAN_LIST: readonly bigint[] = Object.freeze([1n, 2n, 3n, 5n]);
 
 const FIRST: GoodManState = { sequence: GOOD_MAN_LIST };
 
-/** The state with the given list and the stake that follows its first element. */
-function follow(sequence: readonly bigint[], unit: bigint) {
-  return { state: { sequence }, bet: mul(unit, sequence[0] ?? 1n) };
-}
-
 export const goodManRules: MethodRules<GoodManState> = {
   initialState: () => FIRST,
-  unitBet: (state, unit) => mul(unit, state.sequence[0] ?? 1n),
+  unitBet: (state, unit) => mul(unit, firstOf(state.sequence)),
   win(state, bet, unit) {
     // The last number (5) is never consumed: further wins keep staking it.
     const sequence = state.sequence.length > 1 ? state.sequence.slice(1) : [...state.sequence];
-    return { ...follow(sequence, unit), setCompleted: false, result: bet };
+    return { ...followFirst(sequence, unit), setCompleted: false, result: bet };
   },
-  lose: (_state, bet, unit) => ({ ...follow(GOOD_MAN_LIST, unit), setCompleted: true, result: neg(bet) }),
-  reset: (_state, unit) => ({ ...follow(GOOD_MAN_LIST, unit), setCompleted: false }),
+  lose: (_state, bet, unit) => ({
+    ...followFirst(GOOD_MAN_LIST, unit),
+    setCompleted: true,
+    result: neg(bet),
+  }),
+  reset: (_state, unit) => ({ ...followFirst(GOOD_MAN_LIST, unit), setCompleted: false }),
   secureProfit: (_state, unit) => ({ state: FIRST, bet: unit, setCompleted: true }),
 };

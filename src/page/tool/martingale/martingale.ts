@@ -1,6 +1,7 @@
 // Martingale: a loss doubles the stake, a win completes the set and goes back to one unit.
 import { mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../hook/rules';
+import { lastOf } from '../hook/steps';
 
 export type MartingaleState = MethodState;
 
@@ -17,7 +18,7 @@ export const martingale: MethodRules<MartingaleState> = {
   unitBet: (_state, unit) => unit,
   win: (_state, bet, unit) => ({ ...restart(unit, true), result: bet }),
   lose(state, bet, unit) {
-    const last = state.sequence[state.sequence.length - 1] ?? 1n;
+    const last = lastOf(state.sequence);
     const doubled = mul(2n, last);
     return {
       state: { sequence: [...state.sequence, doubled] },

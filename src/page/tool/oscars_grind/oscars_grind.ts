@@ -2,6 +2,7 @@
 // profit of the current set to zero or above ends the set.
 import { add, mul, neg, sub } from '../../../utility/int64';
 import type { MethodRules, MethodState } from '../hook/rules';
+import { firstOf, lastOf } from '../hook/steps';
 
 export interface OscarsGrindState extends MethodState {
   /** The sum of the outcomes of the tries of the current set; never above 0 between tries. */
@@ -12,11 +13,11 @@ const FIRST: OscarsGrindState = { sequence: [1n], setProfit: 0n };
 
 export const oscarsGrindRules: MethodRules<OscarsGrindState> = {
   initialState: () => FIRST,
-  unitBet: (state, unit) => mul(unit, state.sequence[0] ?? 1n),
+  unitBet: (state, unit) => mul(unit, firstOf(state.sequence)),
   lose(state, bet) {
     // The list grows by a copy of its last step but is not a new list for the stake, so the stake stays
     // what it was, also right after a change of the unit.
-    const last = state.sequence[state.sequence.length - 1] ?? 1n;
+    const last = lastOf(state.sequence);
     return {
       state: { sequence: [...state.sequence, last], setProfit: sub(state.setProfit, bet) },
       bet,
@@ -27,7 +28,7 @@ export const oscarsGrindRules: MethodRules<OscarsGrindState> = {
   win(state, bet, unit) {
     const setProfit = add(state.setProfit, bet);
     if (setProfit >= 0n) return { state: FIRST, bet: unit, setCompleted: true, result: bet };
-    const next = add(state.sequence[state.sequence.length - 1] ?? 1n, 1n);
+    const next = add(lastOf(state.sequence), 1n);
     return {
       state: { sequence: [...state.sequence, next], setProfit },
       bet: mul(unit, next),

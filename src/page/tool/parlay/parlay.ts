@@ -1,6 +1,7 @@
 // Parlay: every win doubles the stake; a loss ends the set and starts again from one unit.
 import { mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState } from '../hook/rules';
+import { lastOf } from '../hook/steps';
 
 export type ParlayState = MethodState;
 
@@ -10,7 +11,7 @@ export const parlayRules: MethodRules<ParlayState> = {
   initialState: () => FIRST,
   unitBet: (_state, unit) => unit,
   win(state, bet, unit) {
-    const last = state.sequence[state.sequence.length - 1] ?? 1n;
+    const last = lastOf(state.sequence);
     const next = mul(2n, last);
     return {
       state: { sequence: [...state.sequence, next] },

@@ -2,6 +2,7 @@
 // number, a win jumps to the next higher value, and two wins in a row or running out of numbers end the set.
 import { mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../hook/rules';
+import { firstOf } from '../hook/steps';
 
 export interface ThirtyOneState extends MethodState {
   /** Consecutive wins; cleared by a loss and by a set that a try completes, not by Secure Profit or a reset. */
@@ -12,12 +13,12 @@ export const THIRTY_ONE_LIST: readonly bigint[] = Object.freeze([1n, 1n, 1n, 2n,
 
 /** The state with the given list and the stake that follows its first element. */
 function follow(sequence: readonly bigint[], winStreak: number, unit: bigint, setCompleted: boolean) {
-  return { state: { sequence, winStreak }, bet: mul(unit, sequence[0] ?? 1n), setCompleted };
+  return { state: { sequence, winStreak }, bet: mul(unit, firstOf(sequence)), setCompleted };
 }
 
 export const thirtyOneRules: MethodRules<ThirtyOneState> = {
   initialState: () => ({ sequence: THIRTY_ONE_LIST, winStreak: 0 }),
-  unitBet: (state, unit) => mul(unit, state.sequence[0] ?? 1n),
+  unitBet: (state, unit) => mul(unit, firstOf(state.sequence)),
   lose(state, bet, unit) {
     const rest = state.sequence.slice(1);
     const setCompleted = rest.length === 0;
