@@ -3,7 +3,7 @@
 import { createStore } from 'jotai';
 import type { AdsPort } from './platform/ads';
 import type { LoadPreferences, PreferencesStore } from './platform/preferences';
-import { overridePreferences } from './provider/preferences';
+import { AD_COUNT_KEY, overridePreferences } from './provider/preferences';
 
 export interface StartupPorts {
   ads: AdsPort;
@@ -35,9 +35,9 @@ export async function startUp({ ads, loadPreferences }: StartupPorts): Promise<S
   } catch (error) {
     throw new PreferencesUnavailableError(error);
   }
-  if (prefs.getInt('adCount') === undefined) {
+  if (prefs.getInt(AD_COUNT_KEY) === undefined) {
     try {
-      await prefs.setInt('adCount', 0);
+      await prefs.setInt(AD_COUNT_KEY, 0);
     } catch {
       // Storage refused the write (full, or private browsing); the in-memory 0 serves this run and the write
       // is tried again on the first method opened.

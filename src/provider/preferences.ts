@@ -3,6 +3,9 @@
 import { atom, type createStore } from 'jotai';
 import type { PreferencesStore } from '../platform/preferences';
 
+/** The preference that counts method page openings; every third one shows a full-screen advertisement. */
+export const AD_COUNT_KEY = 'adCount';
+
 const override = atom<PreferencesStore | null>(null);
 
 export const sharedPreferencesProvider = atom((get) => {

@@ -4,7 +4,7 @@ import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AdsPort, FullScreenAd } from '../../platform/ads';
 import { adsProvider } from '../../provider/ads';
-import { sharedPreferencesProvider } from '../../provider/preferences';
+import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { settings } from '../../settings';
 
 /** Whether the screen that made a request is still shown; callbacks check it before touching the screen. */
@@ -51,8 +51,6 @@ export function useAdRequest(start: StartRequest): void {
     };
   }, [ads, start]);
 }
-
-const AD_COUNT_KEY = 'adCount';
 
 /**
  * Loads one full-screen advertisement when the method page opens and shows it once it has loaded, if "adCount"

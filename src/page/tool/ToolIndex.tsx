@@ -10,7 +10,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useL10n, usePick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
-import { sharedPreferencesProvider } from '../../provider/preferences';
+import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { Utility, type CatalogEntry } from '../../utility/utility';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
@@ -50,10 +50,10 @@ export function ToolIndex() {
   const entries = Utility.getMethodList(l10n);
 
   const open = (index: number) => {
-    const count = prefs.getInt('adCount') ?? 0;
+    const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
     try {
-      prefs.setInt('adCount', count + 1).catch(() => {});
+      prefs.setInt(AD_COUNT_KEY, count + 1).catch(() => {});
     } catch {
       // Storage refused the write; the in-memory count stands.
     }
