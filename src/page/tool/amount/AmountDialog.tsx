@@ -12,6 +12,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, 
 import { useL10n, pick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { valueOf } from '../../../provider/async_value';
+import { useOpening } from '../../component/useOpening';
 import { formatPlain } from '../../../utility/format';
 import { digitsOnly } from '../../../utility/int64';
 import { parseAmount, type AmountKind } from './amount';
@@ -40,12 +41,7 @@ export interface AmountDialogProps {
 export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogProps & { kind: AmountKind }) {
   const l10n = useL10n();
   // Every opening starts from the stored value, even one that comes while the last closing still animates.
-  const [generation, setGeneration] = useState(0);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setGeneration((g) => g + 1);
-  }
+  const generation = useOpening(open);
   const label = pick(l10n, kind.label.ja, kind.label.en);
   const titleId = useId();
   return (

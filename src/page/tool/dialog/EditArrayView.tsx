@@ -8,6 +8,7 @@ import { useBackDismiss } from '../../../navigation/navigator';
 import { usePick } from '../../../l10n/l10n';
 import { listText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
+import { useOpening } from '../../component/useOpening';
 
 export interface EditArrayViewProps {
   open: boolean;
@@ -36,12 +37,7 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
   const pick = usePick();
   const theme = useTheme();
   // The contents are built afresh at every opening, so each starts from the page's list and an empty field.
-  const [opening, setOpening] = useState(0);
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) setOpening(opening + 1);
-  }
+  const opening = useOpening(open);
   const answered = useRef(false);
   useEffect(() => {
     if (open) answered.current = false;
