@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useCallback, useState } from 'react';
 import { BANNER_SIZE, type BannerAd } from '../../platform/ads';
 import { settings } from '../../settings';
-import { useAdRequest, type StartRequest } from './useFullScreenAd';
+import { useAdRequest, type StartRequest } from './useAdRequest';
 
 export function BannerArea() {
   const [banner, setBanner] = useState<BannerAd | null>(null);
