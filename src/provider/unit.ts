@@ -1,7 +1,4 @@
 // The stored betting unit, while some screen observes it.
-import { atom } from 'jotai';
-import { mapValue } from './async_value';
-import { betSettingProvider } from './bet_setting';
+import { betSettingPart } from './bet_setting';
 
-export const unitProvider = atom((get) => mapValue(get(betSettingProvider), (setting) => setting.unit));
-unitProvider.debugLabel = 'unitProvider';
+export const unitProvider = betSettingPart('unitProvider', (setting) => setting.unit);
