@@ -17,16 +17,13 @@ import type { AdsPort } from './platform/ads';
 import { adsProvider } from './provider/ads';
 import { pageProvider } from './provider/page';
 import { createAppTheme } from './theme/theme';
+import { quietly } from './utility/quietly';
 
 export const TITLE = 'Kelvara';
 
 /** Starts the advertising SDK's initialisation; nobody waits for it, and its failure changes nothing. */
 export function initGoogleMobileAds(ads: AdsPort): Promise<void> {
-  try {
-    return ads.initialize().catch(() => {});
-  } catch {
-    return Promise.resolve();
-  }
+  return quietly(() => ads.initialize());
 }
 
 export function Main({ store }: { store: ReturnType<typeof createStore> }) {

@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import type { AdsPort } from './platform/ads';
 import type { LoadPreferences, PreferencesStore } from './platform/preferences';
 import { AD_COUNT_KEY, overridePreferences } from './provider/preferences';
+import { quietly } from './utility/quietly';
 
 export interface StartupPorts {
   ads: AdsPort;
@@ -24,11 +25,7 @@ export class PreferencesUnavailableError extends Error {
 }
 
 export async function startUp({ ads, loadPreferences }: StartupPorts): Promise<Started> {
-  try {
-    void ads.initialize().catch(() => {});
-  } catch {
-    // An SDK that fails at once changes nothing either.
-  }
+  void quietly(() => ads.initialize());
   let prefs: PreferencesStore;
   try {
     prefs = await loadPreferences();

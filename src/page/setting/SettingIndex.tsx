@@ -12,6 +12,7 @@ import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
+import { quietly } from '../../utility/quietly';
 import { Licenses } from './Licenses';
 import { COPYRIGHT_YEAR, MAKER } from './maker';
 import { PrivacyPolicy } from './PrivacyPolicy';
@@ -24,13 +25,6 @@ const RESET_DONE = '履歴をリセットしました';
  */
 export async function openContact(opener: UrlOpener, url: string = settings.contactUrl): Promise<void> {
   if (!(await opener.launch(url))) throw new Error('Could not launch url');
-}
-
-/** A failed action of this screen shows nothing; the rejection is settled here so that nothing else sees it. */
-function quietly(action: () => Promise<void>): () => void {
-  return () => {
-    action().catch(() => undefined);
-  };
 }
 
 export function SettingIndex() {
@@ -56,7 +50,7 @@ export function SettingIndex() {
   return (
     <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}>
-        <Button variant="contained" onClick={quietly(resetHistory)}>
+        <Button variant="contained" onClick={() => void quietly(resetHistory)}>
           履歴をリセット
         </Button>
       </Box>
@@ -67,7 +61,7 @@ export function SettingIndex() {
         <Button variant="text" onClick={() => navigator.push('licenses', () => <Licenses />)}>
           著作権表示
         </Button>
-        <Button variant="text" onClick={quietly(() => openContact(opener))}>
+        <Button variant="text" onClick={() => void quietly(() => openContact(opener))}>
           問い合わせ
         </Button>
       </Box>

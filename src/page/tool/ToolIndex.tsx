@@ -11,6 +11,7 @@ import { useL10n, usePick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
+import { quietly } from '../../utility/quietly';
 import { Utility, type CatalogEntry } from '../../utility/utility';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
@@ -52,11 +53,7 @@ export function ToolIndex() {
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
-    try {
-      prefs.setInt(AD_COUNT_KEY, count + 1).catch(() => {});
-    } catch {
-      // Storage refused the write; the in-memory count stands.
-    }
+    void quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
     setMethodIndex(index);
     navigator.push('method', () => <MethodPageIndex />);
   };

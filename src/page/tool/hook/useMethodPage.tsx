@@ -19,6 +19,7 @@ import { methodIndexProvider } from '../../../provider/method_index';
 import { unitProvider } from '../../../provider/unit';
 import { listText } from '../../../utility/format';
 import { checkInt64, Int64RangeError } from '../../../utility/int64';
+import { quietly } from '../../../utility/quietly';
 import { Utility } from '../../../utility/utility';
 import type { MethodRules, MethodState, Step, TryStep } from './rules';
 import { useGameResultHook, type GameResult } from './useGameResultHook';
@@ -52,8 +53,6 @@ function checkStep<S extends MethodState>(step: Step<S>): void {
   if (isTry(step)) checkInt64(step.result);
   for (const element of step.state.sequence) checkInt64(element);
 }
-
-const ignore = () => undefined;
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const pick = usePick();
@@ -136,8 +135,9 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
             arrayString: listText(before.sequence),
             createdAt: new Date(),
           });
-          start(() => db.resultsDao.insertResult(row));
-          start(() => db.betSettingsDao.addBalance(step.result));
+          // Failures of the writes are not shown: the page's own figures stand.
+          void quietly(() => db.resultsDao.insertResult(row));
+          void quietly(() => db.betSettingsDao.addBalance(step.result));
           settle(step);
         },
       );
@@ -222,13 +222,4 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     deliverDefault,
     render,
   };
-}
-
-/** Starts a write without waiting for it; a failure (also a synchronous one) is not shown. */
-function start(write: () => Promise<unknown>): void {
-  try {
-    write().catch(ignore);
-  } catch {
-    // Failures of the writes are not shown: the page's own figures stand.
-  }
 }
