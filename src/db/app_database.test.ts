@@ -15,20 +15,7 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
-
-const first = <T>(stream: { listen: (d: (v: T) => void, e: (e: unknown) => void) => { cancel(): void } }) =>
-  new Promise<T>((resolve, reject) => {
-    const s = stream.listen(
-      (v) => {
-        s.cancel();
-        resolve(v);
-      },
-      (e) => {
-        s.cancel();
-        reject(e);
-      },
-    );
-  });
+import { firstValue as first } from '../test/streams';
 
 function contents(dir: string) {
   const raw = rawFile(dir);

@@ -5,20 +5,7 @@ import { openNodeDatabase } from '../node';
 import { rawFile, tempDir } from '../testing/node_files';
 import type { AppDatabase } from '../app_database';
 import { Result, ResultsCompanion } from './results';
-
-const first = <T>(stream: { listen: (d: (v: T) => void, e: (e: unknown) => void) => { cancel(): void } }) =>
-  new Promise<T>((resolve, reject) => {
-    const s = stream.listen(
-      (v) => {
-        s.cancel();
-        resolve(v);
-      },
-      (e) => {
-        s.cancel();
-        reject(e instanceof Error ? e : new Error(String(e)));
-      },
-    );
-  });
+import { firstValue as first } from '../../test/streams';
 
 /** A file made by the app, then given rows (and odd values) directly with `sql`. */
 async function fileWith(sql: string): Promise<AppDatabase> {
