@@ -9,11 +9,10 @@
 //   on the one before.
 // - A step whose amounts would leave the 64-bit range (the outcome, the next stake, a sequence element or the
 //   tracker's profit) is refused as a whole: nothing is stored, no figure changes, and a snack bar says why.
-import Snackbar from '@mui/material/Snackbar';
 import { useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ResultsCompanion } from '../../../db/results/results';
-import { useL10n, usePick } from '../../../l10n/l10n';
+import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { methodIndexProvider } from '../../../provider/method_index';
 import { unitProvider } from '../../../provider/unit';
@@ -22,6 +21,7 @@ import { checkInt64, Int64RangeError } from '../../../utility/int64';
 import { quietly } from '../../../utility/quietly';
 import { Utility } from '../../../utility/utility';
 import type { MethodRules, MethodState, Step, TryStep } from './rules';
+import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { useGameResultHook, type GameResult } from './useGameResultHook';
 
 export interface MethodPage<S extends MethodState> {
@@ -55,7 +55,6 @@ function checkStep<S extends MethodState>(step: Step<S>): void {
 }
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
-  const pick = usePick();
   const l10n = useL10n();
   const tracker = useGameResultHook();
   const db = useAtomValue(databaseProvider);
@@ -187,20 +186,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     );
   }, [delivered, guarded]);
 
-  const notice = (
-    <Snackbar
-      key={refused}
-      open={refused > 0}
-      autoHideDuration={4000}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setRefused(0);
-      }}
-      message={pick(
-        '金額がこのアプリで扱える範囲を超えています。',
-        'This amount is beyond what the app can track.',
-      )}
-    />
-  );
+  const notice = <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />;
 
   const render = (body: ReactNode) => (
     <>
