@@ -7,8 +7,8 @@ const port = Number(process.env.E2E_PORT ?? 4310);
 const dist = process.env.E2E_DIST ?? 'dist';
 const executablePath = findChromium() ?? undefined;
 
-// The advertising specs need builds of their own: e2e/ads-double-*.spec.ts run on a build with
-// VITE_ADS_MODE=test (E2E_ADS_DIST, served on E2E_ADS_PORT), e2e/ads-demo-*.spec.ts on one with
+// The advertising tests need builds of their own: e2e/ads-double-*.e2e.ts run on a build with
+// VITE_ADS_MODE=test (E2E_ADS_DIST, served on E2E_ADS_PORT), e2e/ads-demo-*.e2e.ts on one with
 // VITE_ADS_MODE=demo (E2E_ADS_DEMO_DIST, on E2E_ADS_DEMO_PORT). Each runs only when its folder is given.
 const adsBuilds = [
   { name: 'ads-double', dist: process.env.E2E_ADS_DIST, port: Number(process.env.E2E_ADS_PORT ?? 4380) },
@@ -27,6 +27,7 @@ const server = (folder: string, at: number) => ({
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
@@ -42,13 +43,13 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
         '--disable-component-update', '--disable-sync'],
     },
-    trace: 'off',
+    trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: ['**/ads-double-*.spec.ts', '**/ads-demo-*.spec.ts'] },
+    { name: 'app', testIgnore: ['**/ads-double-*.e2e.ts', '**/ads-demo-*.e2e.ts'] },
     ...adsBuilds.map((build) => ({
       name: build.name,
-      testMatch: `**/${build.name}-*.spec.ts`,
+      testMatch: `**/${build.name}-*.e2e.ts`,
       use: { baseURL: `http://127.0.0.1:${build.port}/` },
     })),
   ],

@@ -1,4 +1,4 @@
-// A test-only page for the storage browser tests (built by e2e/storage-*.spec.ts, never shipped): the real
+// A test-only page for the storage browser tests (built by e2e/storage-*.e2e.ts, never shipped): the real
 // databaseProvider over the real worker and OPFS, with StorageNotice mounted, and a small handle on `window`
 // through which the tests drive the data-access objects. Integers cross page.evaluate as decimal texts.
 import { ThemeProvider } from '@mui/material/styles';
