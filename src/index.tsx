@@ -1,17 +1,16 @@
 // The application root `Main` (theme, languages, the screen stack) and the home screen `Index`.
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { Provider, useAtomValue, type createStore } from 'jotai';
 import { useDeviceL10n } from './l10n/device';
 import { L10nContext } from './l10n/l10n';
+import { lazyComponent } from './navigation/lazy';
 import { NavigatorProvider } from './navigation/navigator';
 import { Scaffold } from './navigation/Scaffold';
 import { BottomNav } from './page/component/BottomNav';
-import { StorageNotice } from './page/component/StorageNotice';
-import { HistoryIndex } from './page/history/HistoryIndex';
-import { SettingIndex } from './page/setting/SettingIndex';
+import { UpdatePrompt } from './page/component/UpdatePrompt';
 import { ToolIndex } from './page/tool/ToolIndex';
 import type { AdsPort } from './platform/ads';
 import { adsProvider } from './provider/ads';
@@ -20,6 +19,13 @@ import { createAppTheme } from './theme/theme';
 import { quietly } from './utility/quietly';
 
 export const TITLE = 'Kelvara';
+
+const HistoryIndex = lazyComponent(() => import('./page/history/HistoryIndex').then((m) => m.HistoryIndex));
+// The storage notice shows only when something is wrong, so its code need not hold up the first paint.
+const StorageNotice = lazyComponent(() =>
+  import('./page/component/StorageNotice').then((m) => m.StorageNotice),
+);
+const SettingIndex = lazyComponent(() => import('./page/setting/SettingIndex').then((m) => m.SettingIndex));
 
 /** Starts the advertising SDK's initialisation; nobody waits for it, and its failure changes nothing. */
 export function initGoogleMobileAds(ads: AdsPort): Promise<void> {
@@ -52,11 +58,14 @@ function Root() {
         <CssBaseline />
         {/* The storage notice sits above every screen, so it stays in sight on method screens too. */}
         <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <StorageNotice />
+          <Suspense fallback={null}>
+            <StorageNotice />
+          </Suspense>
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <NavigatorProvider root={<Index />} />
           </Box>
         </Box>
+        <UpdatePrompt />
       </ThemeProvider>
     </L10nContext.Provider>
   );
@@ -80,7 +89,9 @@ export function Index() {
   const page = useAtomValue(pageProvider);
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
-      <TabBody key={page} page={page} />
+      <Suspense fallback={null}>
+        <TabBody key={page} page={page} />
+      </Suspense>
     </Scaffold>
   );
 }

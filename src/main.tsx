@@ -1,11 +1,14 @@
 // Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, mount the
-// root; in production builds, also register the service worker that lets the app open offline.
+// root; after the first paint, the rest of the font, the on-demand chunks and the offline worker.
 import { createRoot } from 'react-dom/client';
 import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
+import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
+import { registerServiceWorker } from './service_worker';
 import { startUp } from './startup';
+import { loadAllFontFaces } from './theme/fonts';
 
 const container = document.getElementById('root')!;
 
@@ -27,23 +30,6 @@ function showStartupError(): void {
   container.replaceChildren(page);
 }
 
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}sw.js`)
-    .then(() => navigator.serviceWorker.ready)
-    .then((registration) => {
-      // What this first visit loaded before the worker was in charge (the font files in use, above all) is
-      // handed to it, so the next start works offline too.
-      const urls = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((url) => new URL(url).origin === location.origin);
-      registration.active?.postMessage({ type: 'cache-urls', urls });
-    })
-    .catch(() => {});
-}
-
 async function start(): Promise<void> {
   const ads = createAds();
   let started;
@@ -54,7 +40,14 @@ async function start(): Promise<void> {
     return;
   }
   createRoot(container).render(<Main store={started.store} />);
-  registerServiceWorker();
+  // What the first paint does not need waits until it is on screen.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadAllFontFaces();
+      prefetchWhenIdle();
+      registerServiceWorker(started.store);
+    }),
+  );
 }
 
 void start();

@@ -1,0 +1,13 @@
+// Registers the offline worker in built apps. A newer version is installed in the background and then waits:
+// it starts only when the player taps Reload on the update prompt, never under an open game.
+import type { createStore } from 'jotai';
+import { registerSW } from 'virtual:pwa-register';
+import { appUpdateProvider } from './provider/app_update';
+
+export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const update = registerSW({
+    // Set through an updater: a function given to set as it is would be called as one.
+    onNeedRefresh: () => store.set(appUpdateProvider, () => () => void update(true)),
+  });
+}
