@@ -84,6 +84,9 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
+          // The first visit is served by the worker at once, so the font subsets it loads later are kept too. A
+          // newer worker still waits for the player: it takes over only when the update prompt is tapped.
+          clientsClaim: true,
           runtimeCaching: [
             {
               // The other subsets of the font are kept as the device first needs them; their names carry a hash.

@@ -10,6 +10,7 @@ import { lazyComponent } from './navigation/lazy';
 import { NavigatorProvider } from './navigation/navigator';
 import { Scaffold } from './navigation/Scaffold';
 import { BottomNav } from './page/component/BottomNav';
+import { StorageNotice } from './page/component/StorageNotice';
 import { UpdatePrompt } from './page/component/UpdatePrompt';
 import { ToolIndex } from './page/tool/ToolIndex';
 import type { AdsPort } from './platform/ads';
@@ -21,10 +22,6 @@ import { quietly } from './utility/quietly';
 export const TITLE = 'Kelvara';
 
 const HistoryIndex = lazyComponent(() => import('./page/history/HistoryIndex').then((m) => m.HistoryIndex));
-// The storage notice shows only when something is wrong, so its code need not hold up the first paint.
-const StorageNotice = lazyComponent(() =>
-  import('./page/component/StorageNotice').then((m) => m.StorageNotice),
-);
 const SettingIndex = lazyComponent(() => import('./page/setting/SettingIndex').then((m) => m.SettingIndex));
 
 /** Starts the advertising SDK's initialisation; nobody waits for it, and its failure changes nothing. */
@@ -58,9 +55,7 @@ function Root() {
         <CssBaseline />
         {/* The storage notice sits above every screen, so it stays in sight on method screens too. */}
         <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-          <Suspense fallback={null}>
-            <StorageNotice />
-          </Suspense>
+          <StorageNotice />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <NavigatorProvider root={<Index />} />
           </Box>

@@ -6,8 +6,15 @@ import { appUpdateProvider } from './provider/app_update';
 
 export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const start = () => {
+    // The page reloads once the new worker is in charge. Workbox reloads by itself only when this page was
+    // already served by a worker when it registered, not for an update found during the first visit.
+    navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
+    void update(true);
+  };
   const update = registerSW({
     // Set through an updater: a function given to set as it is would be called as one.
-    onNeedRefresh: () => store.set(appUpdateProvider, () => () => void update(true)),
+    onNeedRefresh: () => store.set(appUpdateProvider, () => start),
+    onNeedReload: () => {},
   });
 }
