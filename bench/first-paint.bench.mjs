@@ -137,7 +137,6 @@ try {
   }
 } finally {
   server.close();
-  rmSync(root, { recursive: true, force: true });
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -164,3 +163,4 @@ console.log(
     )} ` +
     `in ${bytes.length} requests (${bytes.map((e) => new URL(e.url).pathname.replace(/^\/assets\//, '')).join(', ')})`,
 );
+rmSync(root, { recursive: true, force: true });

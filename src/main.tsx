@@ -1,5 +1,6 @@
 // Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, mount the
 // root; after the first paint, the rest of the font, the on-demand chunks and the offline worker.
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
@@ -7,7 +8,7 @@ import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
 import { registerServiceWorker } from './service_worker';
-import { startUp } from './startup';
+import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
 
 const container = document.getElementById('root')!;
@@ -39,15 +40,29 @@ async function start(): Promise<void> {
     showStartupError();
     return;
   }
-  createRoot(container).render(<Main store={started.store} />);
-  // What the first paint does not need waits until it is on screen.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadAllFontFaces();
-      prefetchWhenIdle();
-      registerServiceWorker(started.store);
-    }),
+  createRoot(container).render(
+    <>
+      <Main store={started.store} />
+      <AfterFirstPaint run={afterFirstPaint(started.store)} />
+    </>,
   );
+}
+
+/** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
+function afterFirstPaint(store: Started['store']): () => void {
+  return () => {
+    loadAllFontFaces();
+    prefetchWhenIdle();
+    registerServiceWorker(store);
+  };
+}
+
+/** Runs `run` once, after the frame that shows the first screen. */
+function AfterFirstPaint({ run }: { run: () => void }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(run));
+  }, [run]);
+  return null;
 }
 
 void start();
