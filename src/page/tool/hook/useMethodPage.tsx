@@ -20,7 +20,7 @@ import { listText } from '../../../utility/format';
 import { checkInt64, Int64RangeError } from '../../../utility/int64';
 import { quietly } from '../../../utility/quietly';
 import { Utility } from '../../../utility/utility';
-import type { MethodRules, MethodState, Step, TryStep } from './rules';
+import type { MethodRules, MethodState, Step, TryStep } from '../../../game/rules';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { useGameResultHook, type GameResult } from './useGameResultHook';
 
