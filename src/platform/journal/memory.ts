@@ -5,6 +5,12 @@ export class MemoryJournal implements PressJournal {
   private readonly kept = new Map<number, JournalEntry>();
   private next = 1;
 
+  /** A record that already holds `entries` (a tab closed before they were committed or cleared). */
+  constructor(entries: readonly JournalEntry[] = []) {
+    for (const entry of entries) this.kept.set(entry.seq, entry);
+    this.next = nextAfter(0, entries);
+  }
+
   startAfter(seq: number): void {
     this.next = Math.max(this.next, nextAfter(seq, this.entries()));
   }
