@@ -29,7 +29,7 @@ import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
-import { CREATE_PRESS_LOG } from './press_log/press_log';
+import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
@@ -77,6 +77,7 @@ export class AppDatabase {
     connection.useSetup(async (driver) => {
       await migrate(driver, this);
       await driver.run(CREATE_PRESS_LOG);
+      await driver.run(SEED_PRESS_LOG);
       await this.tryWriter.replay(driver);
     });
   }

@@ -6,6 +6,7 @@ import { INT64_MAX } from '../../utility/int64';
 import type { AppDatabase } from '../app_database';
 import { openNodeDatabase } from '../node';
 import { rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { firstValue } from '../../test/streams';
 import type { TryValues } from './try_writer';
 
 const at = new Date(2024, 4, 1, 13, 4, 5);
@@ -51,15 +52,29 @@ describe('the tries of presses', () => {
     await settle(db);
     await db.close();
     // The commit takes every try recorded until it starts.
-    expect(
-      transactions.map(
-        (statements) => statements.filter((s) => s.sql.startsWith('INSERT INTO "results"')).length,
-      ),
-    ).toEqual([4]);
+    expect(transactions).toHaveLength(1);
     expect(stored(dir)).toEqual({
       rows: ['1, -1, [1]', '2, -2, [1, 2]', '4, -4, [1, 2, 4]', '8, 8, [1]'],
       balance: 1n,
     });
+  });
+
+  test('rows keep every amount and text exactly', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await opened(db);
+    const texts = ['[1, 2]', 'quote " and \\ back', 'ユニット 🎲', '\u0000 and \n'];
+    db.tryWriter.record({ ...lose(INT64_MAX), result: -INT64_MAX, arrayString: texts[0]! });
+    db.tryWriter.record({ ...win(INT64_MAX), arrayString: texts[1]! });
+    db.tryWriter.record({ ...lose(0n), result: 0n, method: texts[2]!, arrayString: texts[3]! });
+    await settle(db);
+    const rows = await firstValue(db.resultsDao.getResultsStream());
+    await db.close();
+    expect(rows.map((r) => [r.bet, r.result, r.method, r.arrayString, r.createdAt.getTime()])).toEqual([
+      [INT64_MAX, -INT64_MAX, 'martingale', texts[0], at.getTime()],
+      [INT64_MAX, INT64_MAX, 'martingale', texts[1], at.getTime()],
+      [0n, 0n, texts[2], texts[3], at.getTime()],
+    ]);
   });
 
   test('the watched reads of both tables are told once per commit', async () => {
@@ -133,6 +148,20 @@ describe('the tries of presses', () => {
     await db.close();
     expect(refused).toHaveLength(1);
     expect(stored(dir)).toEqual({ rows: ['1, 1, [1]', '5, -5, [1]'], balance: INT64_MAX - 5n });
+  });
+
+  test('a balance changed behind the writer is read again before the try is stored on it', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await opened(db);
+    const raw = rawFile(dir);
+    raw.exec('UPDATE bet_settings SET balance = 100');
+    raw.close();
+    db.tryWriter.record(lose(1n));
+    await settle(db);
+    expect(db.tryWriter.knownBalance()).toBe(99n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: 99n });
   });
 
   test('a file whose settings row is missing still opens; its tries wait in the record', async () => {

@@ -13,16 +13,22 @@
 import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journal';
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
-import { commitTries, type TryCommit } from './press_log';
+import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
+import { commitTries, tryRow, type Committed, type TryCommit } from './press_log';
 
 export type TryValues = Omit<NewEntry, 'createdAt'> & { readonly createdAt: Date };
 
 export class TryWriter {
   private readonly pending: JournalEntry[] = [];
+  /** The sum of the results of `pending`. */
+  private pendingSum = 0n;
+  /** The JSON list of each pending try, made when it is recorded so that a commit only joins them. */
+  private readonly rows = new Map<number, string>();
   private committing = false;
   private failure: unknown = null;
   private opened = false;
-  private storedBalance: bigint | undefined;
+  /** What the file holds as of the last step of the queue this writer knows of, or undefined to read it. */
+  private known: Committed | undefined;
   private readonly failureListeners = new Set<(error: unknown) => void>();
 
   constructor(
@@ -42,8 +48,8 @@ export class TryWriter {
 
   /** The stored balance once everything drawn is committed; undefined until it has been read. */
   knownBalance(): bigint | undefined {
-    if (this.storedBalance === undefined) return undefined;
-    return this.pending.reduce((sum, entry) => sum + entry.result, this.storedBalance);
+    const balance = this.known?.balance;
+    return balance === undefined ? undefined : balance + this.pendingSum;
   }
 
   /** How many drawn tries are not yet committed. */
@@ -63,14 +69,14 @@ export class TryWriter {
   async replay(driver: SqlDriver): Promise<void> {
     const kept = this.journal.entries();
     try {
-      const commit = await commitTries(driver, this.db.results, kept);
+      const commit = await commitTries(driver, kept);
       this.journal.dropThrough(commit.lastSeq);
       this.journal.startAfter(commit.lastSeq);
-      this.storedBalance = commit.balance;
+      this.known = commit;
     } catch (error) {
       // The file opens all the same; what could not be stored stays in the record for a later start.
       this.journal.startAfter(0);
-      this.pending.push(...kept);
+      this.keep(kept);
       this.fail(error);
     }
     this.opened = true;
@@ -80,7 +86,8 @@ export class TryWriter {
   record(values: TryValues): void {
     if (!this.recording) throw new Error('The database is not open');
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
-    this.pending.push(entry);
+    this.rows.set(entry.seq, tryRow(entry));
+    this.keep([entry]);
     this.schedule();
   }
 
@@ -94,7 +101,14 @@ export class TryWriter {
    * finished: every try committed before it is in `balance`, every try still waiting comes after it.
    */
   balanceWritten(balance: bigint): void {
-    if (this.opened) this.storedBalance = balance;
+    if (this.known) this.known = { ...this.known, balance };
+  }
+
+  private keep(entries: readonly JournalEntry[]): void {
+    for (const entry of entries) {
+      this.pending.push(entry);
+      this.pendingSum += entry.result;
+    }
   }
 
   private schedule(): void {
@@ -102,10 +116,16 @@ export class TryWriter {
     this.committing = true;
     let batch: JournalEntry[] = [];
     this.db.connection
-      .task((driver) => {
+      .task(async (driver) => {
         // Taken when the commit starts, so every try drawn while the queue was busy goes into it.
         batch = this.pending.slice();
-        return commitTries(driver, this.db.results, batch);
+        try {
+          return await commitTries(driver, batch, this.known, this.rowOf);
+        } catch (error) {
+          // Something else changed the file behind the writer's back: read it, and try once more.
+          if (!(error instanceof Error && error.name === UNEXPECTED_CHANGES)) throw error;
+          return commitTries(driver, batch, undefined, this.rowOf);
+        }
       })
       .then(
         (commit) => this.committed(batch, commit),
@@ -117,17 +137,38 @@ export class TryWriter {
       });
   }
 
+  private readonly rowOf = (entry: JournalEntry): string => this.rows.get(entry.seq) ?? tryRow(entry);
+
   private committed(batch: readonly JournalEntry[], commit: TryCommit): void {
-    this.pending.splice(0, batch.length);
-    this.storedBalance = commit.balance;
-    this.journal.dropThrough(commit.lastSeq);
+    for (const entry of this.pending.splice(0, batch.length)) {
+      this.pendingSum -= entry.result;
+      this.rows.delete(entry.seq);
+    }
+    this.known = commit;
     if (commit.stored.length > 0) {
       this.db.notify('results');
       this.db.notify('bet_settings');
     }
+    // Clearing is only tidying (the stored number already rules out a replay), so it waits until the page is
+    // idle rather than delaying the reads and the drawing that the commit has just started.
+    this.tidy(commit.lastSeq);
     if (commit.refused.length > 0) {
       this.report(new RangeError(`${commit.refused.length} tries would take the balance out of range`));
     }
+  }
+
+  private tidying: number | null = null;
+
+  private tidy(lastSeq: number): void {
+    const first = this.tidying === null;
+    this.tidying = lastSeq;
+    if (!first) return;
+    const run = () => {
+      if (this.tidying !== null) this.journal.dropThrough(this.tidying);
+      this.tidying = null;
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
   }
 
   private fail(error: unknown): void {
