@@ -7,6 +7,7 @@ import { resolveLocale } from './l10n/l10n';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
+import { databaseProvider } from './provider/database';
 import { registerServiceWorker } from './service_worker';
 import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
@@ -40,6 +41,15 @@ async function start(): Promise<void> {
     showStartupError();
     return;
   }
+  // The file opens (and replays presses a closed tab left unsaved) while the first screen draws, so a method
+  // page is ready to take presses when it is opened.
+  const db = started.store.get(databaseProvider);
+  void db.open();
+  const flush = () => db.tryWriter.flush();
+  addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
   createRoot(container).render(
     <>
       <Main store={started.store} />

@@ -42,9 +42,32 @@ export interface RunResult extends ResultColumns {
   readonly rows: readonly SqlRow[];
 }
 
+/** One statement of a transaction: its text and its bound values. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+  /** When given, the statement must change exactly this many rows, or the whole transaction is rolled back. */
+  readonly changes?: number;
+}
+
+/** The name of the error a transaction fails with when a statement changed another number of rows. */
+export const UNEXPECTED_CHANGES = 'UnexpectedChangesError';
+
+/** The error of a statement that changed `actual` rows where the transaction required `expected`. */
+export function unexpectedChanges(sql: string, actual: number, expected: number): Error {
+  const error = new Error(`${sql} changed ${actual} rows, expected ${expected}`);
+  error.name = UNEXPECTED_CHANGES;
+  return error;
+}
+
 export interface SqlDriver {
   /** Runs one statement. The caller never issues a second one before the first has settled. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs write statements as one transaction: every one of them, or, when one fails, none (the transaction is
+   * rolled back and the promise rejects). Answers each statement's change count.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Releases the file. The app never calls it; tests and tools do. */
   close(): Promise<void>;
 }

@@ -8,7 +8,7 @@ import { defaultArrayIndexProvider } from '../../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../body/MethodBody';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useMethodPage } from '../hook/useMethodPage';
-import { montecarloRules } from './montecarlo';
+import { montecarloRules } from '../../../game/montecarlo/montecarlo';
 
 const EditArrayDialog = lazyComponent(() =>
   import('../dialog/EditArrayDialog').then((m) => m.EditArrayDialog),

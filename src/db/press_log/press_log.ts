@@ -1,0 +1,125 @@
+// The table of our own that makes a replay of the write-ahead record exact: one row holding the number of the
+// last press whose try has committed, written in the same transaction as the tries. A try numbered at or
+// below it is already stored and is never stored again.
+//
+// It is not one of the app's three tables and the schema version does not count it: an opening creates it
+// when it is missing, so files written before it existed open as they are.
+import type { JournalEntry } from '../../platform/journal';
+import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
+import { isInt64 } from '../../utility/int64';
+import { dateToSeconds, intReader, NotOneRowError } from '../row';
+
+export const PRESS_LOG = 'press_log';
+
+export const CREATE_PRESS_LOG =
+  'CREATE TABLE IF NOT EXISTS "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL);';
+
+const UPDATE_BALANCE = 'UPDATE "bet_settings" SET "balance" = ?;';
+
+// Every try of a commit goes in with one statement: the rows travel as one JSON text of
+// [bet, result, method, array string, seconds] lists, which SQLite takes apart itself. Integers in JSON stay
+// exact 64-bit integers there, and the ids follow the order of the list.
+const INSERT_TRIES =
+  'INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") ' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), " +
+  "json_extract(value, '$[3]'), json_extract(value, '$[4]') FROM json_each(?) ORDER BY key;";
+
+const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
+// The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
+const UPDATE_KNOWN_BALANCE = 'UPDATE "bet_settings" SET "balance" = ? WHERE "balance" = ?;';
+const SET_KNOWN_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1 AND "last_seq" = ?;';
+
+/** The one row of the table, made when missing (a new table, or a file of an older version). */
+export const SEED_PRESS_LOG = 'INSERT OR IGNORE INTO "press_log" ("id", "last_seq") VALUES (1, 0);';
+
+/** The stored balance and the number of the last committed press, read in one step of the queue. */
+export interface Committed {
+  /** Undefined unless the settings table holds exactly one row. */
+  readonly balance: bigint | undefined;
+  /** How many settings rows there are. */
+  readonly settingRows: number;
+  readonly lastSeq: number;
+}
+
+export async function readCommitted(driver: SqlDriver): Promise<Committed> {
+  const settings = await driver.run('SELECT "balance" FROM "bet_settings";');
+  const log = await driver.run('SELECT "last_seq" FROM "press_log" WHERE "id" = 1;');
+  return {
+    balance: settings.rowCount === 1 ? intReader(settings, 'bet_settings', 'balance')(0) : undefined,
+    settingRows: settings.rowCount,
+    lastSeq: log.rowCount === 0 ? 0 : Number(intReader(log, PRESS_LOG, 'last_seq')(0)),
+  };
+}
+
+export interface TryCommit extends Committed {
+  /** The tries stored by this transaction, in press order. */
+  readonly stored: readonly JournalEntry[];
+  /** Tries left out because the balance would have left the 64-bit range. */
+  readonly refused: readonly JournalEntry[];
+}
+
+/** A try as the JSON list that INSERT_TRIES takes apart: bigints as their exact digits, the date in seconds. */
+export function tryRow(entry: JournalEntry): string {
+  return (
+    `[${entry.bet},${entry.result},${JSON.stringify(entry.method)},${JSON.stringify(entry.arrayString)},` +
+    `${dateToSeconds(new Date(entry.createdAt))}]`
+  );
+}
+
+/**
+ * Stores `tries` in press order as one transaction: each try's row and its change of the balance, and the
+ * number of the last one. Tries already committed (numbered at or below the stored number) are skipped, so
+ * storing the same record twice stores each try once. Runs inside one task of the queue.
+ *
+ * `known` is what the caller knows the file to hold (what its last commit left): the transaction then runs
+ * at once, without reading first, and requires the file to still hold exactly that (its balance and its last
+ * number), failing with UNEXPECTED_CHANGES and storing nothing otherwise. Without it the file is read first.
+ * `rowOf` gives a try's JSON list (tryRow), for callers that made it ahead of the commit.
+ */
+export async function commitTries(
+  driver: SqlDriver,
+  tries: readonly JournalEntry[],
+  known?: Committed,
+  rowOf: (entry: JournalEntry) => string = tryRow,
+): Promise<TryCommit> {
+  const before = known ?? (await readCommitted(driver));
+  let { lastSeq } = before;
+  if (before.balance === undefined) {
+    if (tries.some((entry) => entry.seq > lastSeq))
+      throw new NotOneRowError('bet_settings', before.settingRows);
+    return { ...before, stored: [], refused: [] };
+  }
+  let balance = before.balance;
+  const rows: string[] = [];
+  const stored: JournalEntry[] = [];
+  const refused: JournalEntry[] = [];
+  for (const entry of tries) {
+    if (entry.seq <= lastSeq) continue;
+    lastSeq = entry.seq;
+    const next = balance + entry.result;
+    if (!isInt64(next) || !isInt64(entry.bet) || !isInt64(entry.result)) {
+      refused.push(entry);
+      continue;
+    }
+    rows.push(rowOf(entry));
+    balance = next;
+    stored.push(entry);
+  }
+  if (lastSeq === before.lastSeq) return { ...before, stored, refused };
+  const statements: SqlStatement[] = [];
+  if (stored.length > 0) {
+    statements.push({ sql: INSERT_TRIES, params: [`[${rows.join(',')}]`], changes: stored.length });
+    statements.push(
+      known
+        ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
+        : { sql: UPDATE_BALANCE, params: [balance] },
+    );
+  }
+  statements.push(
+    known
+      ? { sql: SET_KNOWN_LAST, params: [BigInt(lastSeq), BigInt(before.lastSeq)], changes: 1 }
+      : { sql: SET_LAST, params: [BigInt(lastSeq)] },
+  );
+  await driver.transaction(statements);
+  return { balance, settingRows: 1, lastSeq, stored, refused };
+}
