@@ -84,6 +84,7 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           navigateFallback: 'index.html',
           cleanupOutdatedCaches: true,
+          importScripts: ['sw-legacy-cleanup.js'],
           // The first visit is served by the worker at once, so the font subsets it loads later are kept too. A
           // newer worker still waits for the player: it takes over only when the update prompt is tapped.
           clientsClaim: true,
