@@ -9,7 +9,8 @@
 // The two pages take turns, run by run, so a busy moment of the machine falls on both.
 // Usage: node bench/first-paint.bench.mjs (after a build to dist; BENCH_DIST names another folder,
 // BENCH_FIRST_PAINT_RUNS the number of runs (at least 15), BENCH_FIRST_PAINT_PORT the port,
-// BENCH_CPU_SLOWDOWN the slowdown).
+// BENCH_CPU_SLOWDOWN the slowdown; BENCH_COMPARE_DIST adds another build, served on the next port and taking
+// its turn with the two others, e.g. the main branch's build, to see a change side by side).
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,6 +23,7 @@ const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 4393);
 const RUNS = Math.max(15, Number(process.env.BENCH_FIRST_PAINT_RUNS ?? 15));
 const SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const COMPARE = process.env.BENCH_COMPARE_DIST ? resolve(process.env.BENCH_COMPARE_DIST) : null;
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
@@ -67,19 +69,20 @@ function readFigures() {
 }
 
 const gzipOf = new Map();
-function gzipSize(url) {
+/** The size at gzip level 9 of the file `url` names in `folder`. */
+function gzipSize(url, folder) {
   const path = new URL(url).pathname;
-  if (!gzipOf.has(path)) {
-    const file = join(root, path === '/' ? 'index.html' : path);
+  const file = join(folder, path === '/' ? 'index.html' : path);
+  if (!gzipOf.has(file)) {
     let size = 0;
     try {
       size = gzipSync(readFileSync(file), { level: 9 }).length;
     } catch {
       size = 0;
     }
-    gzipOf.set(path, size);
+    gzipOf.set(file, size);
   }
-  return gzipOf.get(path);
+  return gzipOf.get(file);
 }
 
 async function launch() {
@@ -93,12 +96,12 @@ async function launch() {
   return { context, done: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
-async function load(context, path) {
+async function load(context, origin, path) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.addInitScript(watchFirstPaint);
-  await page.goto(`http://127.0.0.1:${PORT}${path}`);
+  await page.goto(`${origin}${path}`);
   const figures = await page.evaluate(readFigures);
   // The app's worker and idle prefetch finish before the next load, as they would on a phone left open.
   if (path === '/') {
@@ -118,49 +121,69 @@ function stats(samples) {
 }
 
 const server = await serve(root, PORT);
-const samples = { app: { cold: [], warm: [] }, bare: { cold: [], warm: [] } };
-let bytes;
+const compareServer = COMPARE ? await serve(COMPARE, PORT + 1) : null;
+const pages = {
+  app: [`http://127.0.0.1:${PORT}`, '/'],
+  bare: [`http://127.0.0.1:${PORT}`, '/bare.html'],
+  ...(COMPARE ? { compared: [`http://127.0.0.1:${PORT + 1}`, '/'] } : {}),
+};
+const names = Object.keys(pages);
+const samples = Object.fromEntries(names.map((name) => [name, { cold: [], warm: [] }]));
+const bytesOf = {};
 try {
   for (let run = 0; run < RUNS; run++) {
-    const order = run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    // Each run starts with another of the pages.
+    const order = names.map((_, i) => names[(i + run) % names.length]);
     for (const name of order) {
-      const path = name === 'app' ? '/' : '/bare.html';
+      const [origin, path] = pages[name];
       const { context, done } = await launch();
-      const cold = await load(context, path);
-      const warm = await load(context, path);
+      const cold = await load(context, origin, path);
+      const warm = await load(context, origin, path);
       await context.close();
       done();
       samples[name].cold.push(cold.at);
       samples[name].warm.push(warm.at);
-      if (name === 'app' && !bytes) bytes = cold.before;
+      bytesOf[name] ??= cold.before;
     }
   }
 } finally {
   server.close();
+  compareServer?.close();
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 console.log(`First paint of the method list, ${RUNS} runs each, Pixel 7 screen, CPU ${SLOWDOWN}× slower:`);
 for (const kind of ['cold', 'warm']) {
-  const app = stats(samples.app[kind]);
   const bare = stats(samples.bare[kind]);
-  console.log(
-    `  ${kind}: app ${ms(app.median)} / ${ms(app.p95)} (median / p95), bare page ${ms(bare.median)} / ${ms(bare.p95)}; ` +
-      `ratio ${(app.median / bare.median).toFixed(2)}× median, ${(app.p95 / bare.p95).toFixed(2)}× p95`,
-  );
+  for (const name of names.filter((n) => n !== 'bare')) {
+    const app = stats(samples[name][kind]);
+    console.log(
+      `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: ${ms(app.median)} / ${ms(app.p95)} (median / p95), ` +
+        `bare page ${ms(bare.median)} / ${ms(bare.p95)}; ratio ${(app.median / bare.median).toFixed(2)}× median, ` +
+        `${(app.p95 / bare.p95).toFixed(2)}× p95`,
+    );
+  }
 }
-const sum = (filter, size) => bytes.filter(filter).reduce((total, entry) => total + size(entry), 0);
 const isJs = (entry) => /\.m?js(\?|$)/.test(entry.url);
 const isCss = (entry) => /\.css(\?|$)/.test(entry.url);
-console.log(
-  `  fetched before the first paint (cold): JavaScript ${kb(sum(isJs, (e) => gzipSize(e.url)))} gzip, ` +
-    `CSS ${kb(sum(isCss, (e) => gzipSize(e.url)))} gzip; everything on the wire ${kb(
-      sum(
-        () => true,
-        (e) => e.wire,
-      ),
-    )} ` +
-    `in ${bytes.length} requests (${bytes.map((e) => new URL(e.url).pathname.replace(/^\/assets\//, '')).join(', ')})`,
-);
+for (const [name, folder] of [
+  ['app', root],
+  ['compared', COMPARE],
+]) {
+  const bytes = bytesOf[name];
+  if (!bytes) continue;
+  const total = (filter, size) => bytes.filter(filter).reduce((sum, entry) => sum + size(entry), 0);
+  const js = total(isJs, (entry) => gzipSize(entry.url, folder));
+  const css = total(isCss, (entry) => gzipSize(entry.url, folder));
+  const wire = total(
+    () => true,
+    (entry) => entry.wire,
+  );
+  const files = bytes.map((entry) => new URL(entry.url).pathname.replace(/^\/assets\//, '')).join(', ');
+  console.log(
+    `  fetched before the first paint (cold), ${name === 'app' ? 'this build' : 'compared build'}: ` +
+      `JavaScript ${kb(js)} gzip, CSS ${kb(css)} gzip; on the wire ${kb(wire)} in ${bytes.length} requests (${files})`,
+  );
+}
 rmSync(root, { recursive: true, force: true });
