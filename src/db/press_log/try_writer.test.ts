@@ -1,11 +1,14 @@
 // Tries over real files: one transaction for a row and its balance change, group commit, a failed commit
 // that stores nothing, and the write-ahead record replayed exactly once.
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryJournal } from '../../platform/journal/memory';
 import { INT64_MAX } from '../../utility/int64';
-import type { AppDatabase } from '../app_database';
+import { NodeSqlDriver } from '../../platform/sqlite/node';
+import { AppDatabase, StorageBusyError } from '../app_database';
+import { LazyConnection } from '../connection';
+import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
-import { rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { dbFile, rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
 import type { TryValues } from './try_writer';
 
@@ -180,5 +183,31 @@ describe('the tries of presses', () => {
     const after = rawFile(dir);
     expect(after.prepare('SELECT count(*) AS n FROM results').get()).toEqual({ n: 0n });
     after.close();
+  });
+});
+
+describe('while another tab holds the file', () => {
+  test('writes are refused at once and nothing of them lands once the file is free', async () => {
+    const dir = tempDir();
+    let free: () => void = () => undefined;
+    const db = new AppDatabase(
+      new LazyConnection(async (onEvent) => {
+        onEvent('waiting-for-other-tab');
+        await new Promise<void>((resolve) => (free = resolve));
+        return NodeSqlDriver.open(dbFile(dir));
+      }),
+    );
+    const setting = firstValue(db.betSettingsDao.setting());
+    await vi.waitFor(() => expect(db.connection.status).toBe('waiting-for-other-tab'));
+    await expect(db.betSettingsDao.updateBalance(700n)).rejects.toBeInstanceOf(StorageBusyError);
+    await expect(db.resultsDao.insertResult(ResultsCompanion.insert({ ...lose(1n) }))).rejects.toBeInstanceOf(
+      StorageBusyError,
+    );
+    expect(db.tryWriter.recording).toBe(false);
+    free();
+    expect((await setting).balance).toBe(0n);
+    await settle(db);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
   });
 });
