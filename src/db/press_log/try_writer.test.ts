@@ -211,3 +211,52 @@ describe('while another tab holds the file', () => {
     expect(stored(dir)).toEqual({ rows: [], balance: 0n });
   });
 });
+
+describe('taking tries back', () => {
+  test.each([
+    ['before its commit starts', false],
+    ['after it has been committed', true],
+  ])('%s: its row and balance change go, later tries stay', async (_when, commitFirst) => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    const { db, transactions } = recordingDatabase(dir, { journal });
+    await opened(db);
+    db.tryWriter.record(lose(1n));
+    await settle(db);
+    const seq = db.tryWriter.record(lose(2n, '[1, 2]'));
+    if (commitFirst) await settle(db);
+    expect(db.tryWriter.undo(seq)).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(-1n);
+    db.tryWriter.record(win(2n));
+    await settle(db);
+    await settle(db);
+    expect(db.tryWriter.knownBalance()).toBe(1n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, 2, [1]'], balance: 1n });
+    expect(journal.entries()).toEqual([]);
+    // Taken back before its commit, it never reached the file at all.
+    expect(transactions.some((t) => t.some((s) => s.sql.startsWith('DELETE')))).toBe(commitFirst);
+    expect(db.tryWriter.undo(seq)).toBe(false);
+  });
+
+  test('a try taken back while its commit runs is deleted right after it', async () => {
+    const dir = tempDir();
+    let seq = 0;
+    let undone = false;
+    const { db } = recordingDatabase(dir, {
+      // Runs as the commit's transaction is handed to the driver: the try is on its way to the file.
+      failTransaction: () => {
+        if (seq > 0 && !undone) undone = db.tryWriter.undo(seq);
+        return false;
+      },
+    });
+    await opened(db);
+    seq = db.tryWriter.record(win(7n));
+    await settle(db);
+    await settle(db);
+    expect(undone).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(0n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+  });
+});
