@@ -15,18 +15,22 @@
 // - Every press pushes an undo step (the game before it and its try's number); `undo` goes back one step and
 //   takes the try back from storage. The game and its steps are kept on the device as they change, so a
 //   reload opens the page again as it was; leaving the page ends the game.
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { limitReached } from '../../../game/limits';
 import { apply, initialGame, press, type Game, type GameEvent } from '../../../game/press';
 import type { MethodRules, MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import type { GameFigures, Outcome } from '../../../game/tracker';
 import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
+import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
+import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { unitProvider } from '../../../provider/unit';
 import { Utility } from '../../../utility/utility';
+import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
 import type { StorageStatus } from '../../../db/connection';
@@ -81,6 +85,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const savedGames = useAtomValue(savedGamesProvider);
+  const limits = useAtomValue(limitsProvider);
+  const [reached, setReached] = useState<Reached | null>(null);
   // A game a reload left open on this entry is taken up again, once, when the page is first drawn.
   const [resumed] = useState(() => {
     const saved = savedGames.load();
@@ -94,9 +100,9 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const [refused, setRefused] = useState(0);
 
   // What the handlers need besides the game, as of the latest drawing.
-  const page = useRef({ rules, db, method, index, savedGames });
+  const page = useRef({ rules, db, method, index, savedGames, limits });
   useLayoutEffect(() => {
-    page.current = { rules, db, method, index, savedGames };
+    page.current = { rules, db, method, index, savedGames, limits };
   });
 
   /** The new session, kept on the device at once; `added` is the undo step a press has just pushed. */
@@ -143,7 +149,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const onPress = useCallback(
     (outcome: Outcome) => {
-      const { rules, db, method } = page.current;
+      const { rules, db, method, limits } = page.current;
       if (!canPress(db.connection.status)) return;
       const writer = db.tryWriter;
       const recording = writer.recording;
@@ -156,6 +162,9 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
       const recorded = recording ? writer.record({ ...pressed.row, method, createdAt: new Date() }) : null;
       const step: UndoStep<S> = { before: before.game, recorded };
       setCurrent({ game: pressed.game, undo: [...before.undo, step] }, step);
+      const { profit } = pressed.game.figures;
+      const limit = limitReached(before.game.figures.profit, profit, limits);
+      if (limit) setReached({ limit, profit });
     },
     [setCurrent],
   );
@@ -191,6 +200,14 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     [],
   );
 
+  // The app bar's undo button works on this page while it is shown.
+  const setControls = useSetAtom(methodPageControlsProvider);
+  const canUndo = session.undo.length > 0;
+  useLayoutEffect(() => {
+    setControls({ canUndo, undo });
+  }, [canUndo, undo, setControls]);
+  useLayoutEffect(() => () => setControls(null), [setControls]);
+
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
   // the same unit delivered again after a balance write changes nothing.
   const delivered = unitValue.state === 'data' ? unitValue.value : undefined;
@@ -206,6 +223,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     <>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
       <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
+      <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
     </>
   );
 
@@ -223,7 +241,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     defaultFits,
     unitFits,
     restored: resumed !== null,
-    canUndo: session.undo.length > 0,
+    canUndo,
     undo,
     render,
   };
