@@ -43,6 +43,14 @@ export type WriteKind = 'insert' | 'update' | 'delete';
 /** Runs one statement inside an exclusive task. */
 export type Run = (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>;
 
+/** Thrown for a write issued while another tab holds the file: it would otherwise land once that tab closes. */
+export class StorageBusyError extends Error {
+  constructor() {
+    super('Kelvara is open in another tab; nothing is written here until it closes');
+    this.name = 'StorageBusyError';
+  }
+}
+
 /** Thrown when an upgrade finds more than one "montecarlo" default row. */
 export class MigrationError extends Error {
   constructor(message: string) {
@@ -177,6 +185,7 @@ export class AppDatabase {
    * says how many rows changed and so whether the watchers of `table` are told.
    */
   async exclusive(table: string, kind: WriteKind, work: (run: Run) => Promise<RunResult>): Promise<number> {
+    if (this.connection.status === 'waiting-for-other-tab') throw new StorageBusyError();
     const { changes } = await this.connection.task((driver) =>
       work((sql, params = []) => driver.run(sql, params)),
     );

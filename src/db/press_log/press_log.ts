@@ -6,7 +6,7 @@
 // when it is missing, so files written before it existed open as they are.
 import type { JournalEntry } from '../../platform/journal';
 import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
-import { isInt64 } from '../../utility/int64';
+import { isInt64, sub } from '../../utility/int64';
 import { dateToSeconds, intReader, NotOneRowError } from '../row';
 
 export const PRESS_LOG = 'press_log';
@@ -28,6 +28,11 @@ const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
 // The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
 const UPDATE_KNOWN_BALANCE = 'UPDATE "bet_settings" SET "balance" = ? WHERE "balance" = ?;';
 const SET_KNOWN_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1 AND "last_seq" = ?;';
+
+// The newest row, and only when it is the given try: a try is taken back only while nothing came after it.
+const DELETE_NEWEST =
+  'DELETE FROM "results" WHERE "id" = (SELECT max("id") FROM "results") AND "bet" = ? AND "result" = ? ' +
+  'AND "method" = ? AND "array_string" = ? AND "created_at" = ?;';
 
 /** The one row of the table, made when missing (a new table, or a file of an older version). */
 export const SEED_PRESS_LOG = 'INSERT OR IGNORE INTO "press_log" ("id", "last_seq") VALUES (1, 0);';
@@ -122,4 +127,40 @@ export async function commitTries(
   );
   await driver.transaction(statements);
   return { balance, settingRows: 1, lastSeq, stored, refused };
+}
+
+/**
+ * Takes back committed tries, the most recent first, as one transaction: each one's row is deleted (it must
+ * be the newest row) and its outcome taken off the balance. `known` as for commitTries.
+ */
+export async function undoTries(
+  driver: SqlDriver,
+  tries: readonly JournalEntry[],
+  known?: Committed,
+): Promise<Committed> {
+  const before = known ?? (await readCommitted(driver));
+  if (before.balance === undefined) throw new NotOneRowError('bet_settings', before.settingRows);
+  let balance = before.balance;
+  const statements: SqlStatement[] = [];
+  for (const entry of tries) {
+    balance = sub(balance, entry.result);
+    statements.push({
+      sql: DELETE_NEWEST,
+      params: [
+        entry.bet,
+        entry.result,
+        entry.method,
+        entry.arrayString,
+        dateToSeconds(new Date(entry.createdAt)),
+      ],
+      changes: 1,
+    });
+  }
+  statements.push(
+    known
+      ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
+      : { sql: UPDATE_BALANCE, params: [balance] },
+  );
+  await driver.transaction(statements);
+  return { ...before, balance };
 }

@@ -1,11 +1,15 @@
 // Tries over real files: one transaction for a row and its balance change, group commit, a failed commit
 // that stores nothing, and the write-ahead record replayed exactly once.
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import type { JournalEntry } from '../../platform/journal';
 import { MemoryJournal } from '../../platform/journal/memory';
 import { INT64_MAX } from '../../utility/int64';
-import type { AppDatabase } from '../app_database';
+import { NodeSqlDriver } from '../../platform/sqlite/node';
+import { AppDatabase, StorageBusyError } from '../app_database';
+import { LazyConnection } from '../connection';
+import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
-import { rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { dbFile, rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
 import type { TryValues } from './try_writer';
 
@@ -180,5 +184,97 @@ describe('the tries of presses', () => {
     const after = rawFile(dir);
     expect(after.prepare('SELECT count(*) AS n FROM results').get()).toEqual({ n: 0n });
     after.close();
+  });
+});
+
+describe('while another tab holds the file', () => {
+  test('writes are refused at once and nothing of them lands once the file is free', async () => {
+    const dir = tempDir();
+    let free: () => void = () => undefined;
+    const db = new AppDatabase(
+      new LazyConnection(async (onEvent) => {
+        onEvent('waiting-for-other-tab');
+        await new Promise<void>((resolve) => (free = resolve));
+        return NodeSqlDriver.open(dbFile(dir));
+      }),
+    );
+    const setting = firstValue(db.betSettingsDao.setting());
+    await vi.waitFor(() => expect(db.connection.status).toBe('waiting-for-other-tab'));
+    await expect(db.betSettingsDao.updateBalance(700n)).rejects.toBeInstanceOf(StorageBusyError);
+    await expect(db.resultsDao.insertResult(ResultsCompanion.insert({ ...lose(1n) }))).rejects.toBeInstanceOf(
+      StorageBusyError,
+    );
+    expect(db.tryWriter.recording).toBe(false);
+    free();
+    expect((await setting).balance).toBe(0n);
+    await settle(db);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+  });
+});
+
+describe('taking tries back', () => {
+  test.each([
+    ['before its commit starts', false],
+    ['after it has been committed', true],
+  ])('%s: its row and balance change go, later tries stay', async (_when, commitFirst) => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    const { db, transactions } = recordingDatabase(dir, { journal });
+    await opened(db);
+    db.tryWriter.record(lose(1n));
+    await settle(db);
+    const entry = db.tryWriter.record(lose(2n, '[1, 2]'));
+    if (commitFirst) await settle(db);
+    expect(db.tryWriter.undo(entry)).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(-1n);
+    db.tryWriter.record(win(2n));
+    await settle(db);
+    await settle(db);
+    expect(db.tryWriter.knownBalance()).toBe(1n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, 2, [1]'], balance: 1n });
+    expect(journal.entries()).toEqual([]);
+    // Taken back before its commit, it never reached the file at all.
+    expect(transactions.some((t) => t.some((s) => s.sql.startsWith('DELETE')))).toBe(commitFirst);
+    expect(db.tryWriter.undo(entry)).toBe(false);
+  });
+
+  test('a try taken back while its commit runs is deleted right after it', async () => {
+    const dir = tempDir();
+    let entry: JournalEntry | null = null;
+    let undone = false;
+    const { db } = recordingDatabase(dir, {
+      // Runs as the commit's transaction is handed to the driver: the try is on its way to the file.
+      failTransaction: () => {
+        if (entry && !undone) undone = db.tryWriter.undo(entry);
+        return false;
+      },
+    });
+    await opened(db);
+    entry = db.tryWriter.record(win(7n));
+    await settle(db);
+    await settle(db);
+    expect(undone).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(0n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+  });
+
+  test('a try of a run before a reload is taken back by the next run', async () => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    const first = openNodeDatabase(dir);
+    await opened(first);
+    first.tryWriter.record(lose(1n));
+    const entry = first.tryWriter.record(lose(2n, '[1, 2]'));
+    await settle(first);
+    await first.close();
+    const next = recordingDatabase(dir, { journal }).db;
+    await opened(next);
+    expect(next.tryWriter.undo(entry)).toBe(true);
+    await settle(next);
+    await next.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
   });
 });

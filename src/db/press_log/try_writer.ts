@@ -10,11 +10,14 @@
 //   record for the next start; this run then stops committing, so nothing is stored twice or out of order.
 // - `knownBalance` is the stored balance plus every try not yet committed: what the balance will be once
 //   everything drawn is stored. A press that would take it outside the 64-bit range is refused by the page.
+// - A try taken back before its commit started is simply forgotten (also by the record); one already
+//   committed, or being committed, is taken back by a transaction of its own that runs before any later
+//   commit: its row (the newest) is deleted and its outcome taken off the balance.
 import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journal';
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
 import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
-import { commitTries, tryRow, type Committed, type TryCommit } from './press_log';
+import { commitTries, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
 
 export type TryValues = Omit<NewEntry, 'createdAt'> & { readonly createdAt: Date };
 
@@ -24,6 +27,12 @@ export class TryWriter {
   private pendingSum = 0n;
   /** The JSON list of each pending try, made when it is recorded so that a commit only joins them. */
   private readonly rows = new Map<number, string>();
+  /** Committed (or being committed) tries to take back, the most recent first. */
+  private readonly undos: JournalEntry[] = [];
+  /** The tries of the running commit. */
+  private readonly inFlight = new Set<number>();
+  /** The tries taken back in this run, so that none is taken back twice. */
+  private readonly takenBack = new Set<number>();
   private committing = false;
   private failure: unknown = null;
   private opened = false;
@@ -83,12 +92,36 @@ export class TryWriter {
   }
 
   /** Records one try: written to the record at once, committed as soon as the queue allows. */
-  record(values: TryValues): void {
+  record(values: TryValues): JournalEntry {
     if (!this.recording) throw new Error('The database is not open');
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
     this.rows.set(entry.seq, tryRow(entry));
     this.keep([entry]);
     this.schedule();
+    return entry;
+  }
+
+  /**
+   * Takes back a try that `record` gave (in this run or one before a reload), the most recent first: its row
+   * and its balance change go, in one transaction when it was committed already. False when it was taken back
+   * already or the file is not open.
+   */
+  undo(entry: JournalEntry): boolean {
+    const { seq } = entry;
+    if (!this.opened || this.takenBack.has(seq)) return false;
+    this.takenBack.add(seq);
+    this.pendingSum -= entry.result;
+    const waiting = this.pending.findIndex((e) => e.seq === seq);
+    if (waiting >= 0 && !this.inFlight.has(seq)) {
+      this.pending.splice(waiting, 1);
+      this.rows.delete(seq);
+      this.journal.remove(seq);
+      return true;
+    }
+    // Its result leaves the balance when the undo commits; until then it counts against what is waiting.
+    this.undos.push(entry);
+    this.schedule();
+    return true;
   }
 
   /** Starts a commit of what is waiting, if none is running (the page is being hidden or closed). */
@@ -112,13 +145,46 @@ export class TryWriter {
   }
 
   private schedule(): void {
-    if (this.committing || this.failure !== null || this.pending.length === 0) return;
+    if (this.committing || this.failure !== null) return;
+    if (this.undos.length > 0) this.takeBack();
+    else if (this.pending.length > 0) this.commit();
+  }
+
+  private takeBack(): void {
+    this.committing = true;
+    const batch = this.undos.splice(0);
+    this.db.connection
+      .task(async (driver) => {
+        try {
+          return await undoTries(driver, batch, this.known);
+        } catch (error) {
+          if (!(error instanceof Error && error.name === UNEXPECTED_CHANGES)) throw error;
+          return undoTries(driver, batch);
+        }
+      })
+      .then(
+        (known) => {
+          for (const entry of batch) this.pendingSum += entry.result;
+          this.known = known;
+          this.db.notify('results');
+          this.db.notify('bet_settings');
+        },
+        (error: unknown) => this.fail(error),
+      )
+      .finally(() => {
+        this.committing = false;
+        this.schedule();
+      });
+  }
+
+  private commit(): void {
     this.committing = true;
     let batch: JournalEntry[] = [];
     this.db.connection
       .task(async (driver) => {
         // Taken when the commit starts, so every try drawn while the queue was busy goes into it.
         batch = this.pending.slice();
+        for (const entry of batch) this.inFlight.add(entry.seq);
         try {
           return await commitTries(driver, batch, this.known, this.rowOf);
         } catch (error) {
@@ -132,6 +198,7 @@ export class TryWriter {
         (error: unknown) => this.fail(error),
       )
       .finally(() => {
+        this.inFlight.clear();
         this.committing = false;
         this.schedule();
       });
@@ -141,6 +208,7 @@ export class TryWriter {
 
   private committed(batch: readonly JournalEntry[], commit: TryCommit): void {
     for (const entry of this.pending.splice(0, batch.length)) {
+      // Also for a try taken back while it was being committed: its undo, still to come, counts against the sum.
       this.pendingSum -= entry.result;
       this.rows.delete(entry.seq);
     }
