@@ -122,6 +122,10 @@ async function measure(browser, size) {
   for (let run = 0; run < RUNS; run++) {
     taps.push(await page.evaluate(tapHistory));
     rows.top = await rowCount(page);
+    // The list takes its full length once the count has arrived, a moment after the newest rows.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role="region"] li')?.getAttribute('aria-setsize')) > 0,
+    );
     scroll = await page.evaluate(scrollToMiddle);
     rows.middle = await rowCount(page);
     await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();

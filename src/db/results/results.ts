@@ -205,6 +205,11 @@ export class ResultsDao {
     ]);
   }
 
+  /** The newest `limit` tries, newest first; read once. */
+  readNewestResults(limit: number): Promise<Result[]> {
+    return this.readResultsPage(0, limit);
+  }
+
   /** `limit` tries from the `offset`-th newest on, newest first; read once. */
   readResultsPage(offset: number, limit: number): Promise<Result[]> {
     return this.readOnce(`SELECT * FROM "results" ORDER BY "id" DESC LIMIT ? OFFSET ?;`, [

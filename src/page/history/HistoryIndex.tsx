@@ -48,7 +48,7 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
 });
 
 function HistoryList({
-  data: { summary, windows },
+  data: { summary, windows, complete },
   show,
 }: {
   data: HistoryWindows;
@@ -93,7 +93,8 @@ function HistoryList({
               key={String(item.key)}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              aria-setsize={summary.count}
+              // -1: the length is not known yet (only the newest rows have been read).
+              aria-setsize={complete ? summary.count : -1}
               aria-posinset={item.index + 1}
               sx={{
                 position: 'absolute',

@@ -1,16 +1,20 @@
-// The History list's data: the count of tries and the windows of rows read so far. A change of the table
-// brings a new count; the windows it leaves true are kept, the ones on screen are read before the list shows
-// the change, so rows never flicker to empty. Scrolling asks for the windows that come into view.
+// The History list's data: the count of tries and the windows of rows read so far. The newest rows are read
+// first, before the count (which SQLite finds only by walking the table), so the list shows them at once and
+// takes its full length a moment later. A change of the table brings a new count; the windows it leaves true
+// are kept, the ones on screen are read before the list shows the change, so rows never flicker to empty.
+// Scrolling asks for the windows that come into view.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import type { Result, ResultsDao, ResultsSummary } from '../../db/results/results';
 import { databaseProvider } from '../../provider/database';
 import { resultsSummaryProvider } from '../../provider/results_summary';
-import { windowsFor, windowsKept, type WindowQuery } from './windows';
+import { fromNewest, WINDOW_SIZE, windowsFor, windowsKept, type WindowQuery } from './windows';
 
 export interface HistoryWindows {
   readonly summary: ResultsSummary;
   readonly windows: ReadonlyMap<string, readonly Result[]>;
+  /** False while only the newest rows are known, not yet the count of the table. */
+  readonly complete: boolean;
 }
 
 export type HistoryData = { state: 'loading' } | { state: 'failed' } | ({ state: 'data' } & HistoryWindows);
@@ -37,8 +41,10 @@ export function useHistoryWindows(): {
   /** Tells which rows are on screen (first and last index), so their windows are read. */
   show: (start: number, end: number) => void;
 } {
-  const summary = useAtomValue(resultsSummaryProvider);
   const dao = useAtomValue(databaseProvider).resultsDao;
+  // Asked for while the screen first renders, so the read is queued ahead of the count.
+  const [newest] = useState(() => dao.readNewestResults(WINDOW_SIZE));
+  const summary = useAtomValue(resultsSummaryProvider);
   const [shown, setShown] = useState<HistoryWindows | null>(null);
   const [failed, setFailed] = useState(false);
   const current = useRef<HistoryWindows | null>(null);
@@ -49,6 +55,20 @@ export function useHistoryWindows(): {
     current.current = next;
     setShown(next);
   }, []);
+
+  useEffect(() => {
+    let stale = false;
+    newest.then(
+      (rows) => {
+        if (!stale && current.current === null) commit(fromNewest(rows));
+      },
+      // The count's own read reports a failing file.
+      () => {},
+    );
+    return () => {
+      stale = true;
+    };
+  }, [newest, commit]);
 
   // A new count: keep what it leaves true, read what the screen needs, then show both at once.
   useEffect(() => {
@@ -65,7 +85,7 @@ export function useHistoryWindows(): {
       (windows) => {
         if (stale) return;
         asked.current.clear();
-        commit({ summary: after, windows });
+        commit({ summary: after, windows, complete: true });
       },
       () => !stale && setFailed(true),
     );
@@ -89,7 +109,7 @@ export function useHistoryWindows(): {
           const now = current.current;
           // Rows read for an older count are dropped; the new count reads its own.
           if (now?.summary !== at.summary) return;
-          commit({ summary: now.summary, windows: new Map([...now.windows, ...arrived]) });
+          commit({ ...now, windows: new Map([...now.windows, ...arrived]) });
         },
         () => setFailed(true),
       );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Result, type ResultsSummary } from '../../db/results/results';
-import { rowAt, WINDOW_SIZE, windowAt, windowsFor, windowsKept } from './windows';
+import { fromNewest, rowAt, WINDOW_SIZE, windowAt, windowsFor, windowsKept } from './windows';
 
 const summary = (count: number, newestId: bigint, oldestId: bigint): ResultsSummary => ({
   count,
@@ -32,6 +32,19 @@ describe('history windows', () => {
     const windows = readFrom(ids, s, 0, ids.length - 1);
     const shown = ids.map((_, index) => rowAt(s, windows, index)?.id);
     expect(shown).toEqual([...ids].reverse());
+    // Before the count: the newest rows alone, at the same places.
+    const newest = [...ids].reverse().slice(0, WINDOW_SIZE).map(row);
+    const early = fromNewest(newest);
+    expect(early).toMatchObject({ complete: false, summary: { count: WINDOW_SIZE } });
+    expect(newest.map((_, index) => rowAt(early.summary, early.windows, index)?.id)).toEqual(
+      newest.map((r) => r.id),
+    );
+  });
+
+  it('fewer newest rows than a window are the whole table', () => {
+    const early = fromNewest([row(3n), row(2n)]);
+    expect(early).toMatchObject({ complete: true, summary: { count: 2, newestId: 3n, oldestId: 2n } });
+    expect(fromNewest([])).toMatchObject({ complete: true, summary: { count: 0 } });
   });
 
   it('a new try leaves every older window of ids as it was and drops the newest', () => {

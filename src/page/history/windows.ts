@@ -72,6 +72,36 @@ export function keyAt(summary: ResultsSummary, index: number): string {
 }
 
 /**
+ * What the newest rows alone can show before the count is known: those rows, as many as there are. When
+ * fewer than a window came back they are the whole table.
+ */
+export function fromNewest(rows: readonly Result[]): {
+  summary: ResultsSummary;
+  windows: Map<string, readonly Result[]>;
+  /** Whether the count is the table's, not only the rows read so far. */
+  complete: boolean;
+} {
+  const complete = rows.length < WINDOW_SIZE;
+  const summary: ResultsSummary = {
+    count: rows.length,
+    newestId: rows[0]?.id ?? 0n,
+    oldestId: rows[rows.length - 1]?.id ?? 0n,
+  };
+  const windows = new Map<string, Result[]>();
+  if (!unbroken(summary)) {
+    if (rows.length > 0) windows.set(windowAt(summary, 0).key, [...rows]);
+    return { summary, windows, complete };
+  }
+  for (const row of rows) {
+    const key = idWindow(summary, row.id).key;
+    const list = windows.get(key);
+    if (list) list.push(row);
+    else windows.set(key, [row]);
+  }
+  return { summary, windows, complete };
+}
+
+/**
  * The windows still true after the table changed from `before` to `after`: when tries were only added, every
  * window of ids older than the previous newest one; after anything else, none.
  */
