@@ -7,6 +7,7 @@ import {
   CREATE_BET_SETTINGS,
   CREATE_DEFAULT_ARRAYS,
   CREATE_RESULTS,
+  OPENING_CHECK,
   rawFile,
   recordingDatabase,
   settle,
@@ -63,6 +64,7 @@ describe('a new file', () => {
       'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...OPENING_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);
     const file = contents(dir);
@@ -213,13 +215,13 @@ describe('upgrades', () => {
     expect(contents(dir)).toEqual(before);
   });
 
-  test('version 3 is opened with nothing but the version read', async () => {
+  test('version 3 is opened with nothing but the version read and the check of the file', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '5,6']]);
     const { db, statements } = recordingDatabase(dir);
     await open(db);
     await db.close();
-    expect(statements).toEqual(['PRAGMA user_version;', 'SELECT * FROM "bet_settings";']);
+    expect(statements).toEqual(['PRAGMA user_version;', ...OPENING_CHECK, 'SELECT * FROM "bet_settings";']);
   });
 
   test('version 4 is opened without schema changes and then carries version 3', async () => {
@@ -237,6 +239,7 @@ describe('upgrades', () => {
       'BEGIN;',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...OPENING_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);
     expect(contents(dir)).toEqual({ ...before, version: 3n });

@@ -9,7 +9,10 @@
 //   bundle: only Node-side files import it.
 // - Only one tab may hold the OPFS file: the worker takes the Web Lock "kelvara-db" before opening and keeps
 //   it for its life, so a second tab waits. The connection's status ('opening', 'waiting-for-other-tab',
-//   'ready', 'failed') feeds storageStatusProvider and StorageNotice.
+//   'ready', 'failed', 'damaged', 'write-failed') feeds storageStatusProvider and StorageNotice.
+// - Every opening checks the file after the version read and the upgrade (PRAGMA quick_check and one row of
+//   each table): a damaged file fails the opening instead of failing later reads one by one. Any driver
+//   failure after a good opening turns the status to 'write-failed'.
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
 // - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
@@ -47,6 +50,14 @@ export class MigrationError extends Error {
   }
 }
 
+/** Thrown when the opening check finds the file damaged. */
+export class DamagedDatabaseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedDatabaseError';
+  }
+}
+
 export class AppDatabase {
   private readonly watchers = new Map<string, Set<() => void>>();
   private cache: {
@@ -59,7 +70,10 @@ export class AppDatabase {
   } = {};
 
   constructor(readonly connection: LazyConnection) {
-    connection.useSetup((driver) => migrate(driver, this));
+    connection.useSetup(async (driver) => {
+      await migrate(driver, this);
+      await check(driver, this);
+    });
   }
 
   get schemaVersion(): number {
@@ -177,6 +191,15 @@ export class AppDatabase {
     for (const rerun of [...this.watchersOf(table)]) rerun();
   }
 
+  /**
+   * Only after the player confirmed it: a new, empty database in place of a saved one that could not be
+   * read. Every watched read then runs again over the new file.
+   */
+  async startNewDatabase(): Promise<void> {
+    await this.connection.startNew();
+    for (const table of this.allTables) this.notify(table.actualTableName);
+  }
+
   /** Closes the file (tests and tools; the app never closes it). */
   close(): Promise<void> {
     return this.connection.close();
@@ -207,6 +230,16 @@ async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
     await driver.run('ROLLBACK;').catch(() => undefined);
     throw error;
   }
+}
+
+/** SQLite's own check of every page of the file, then one row of each table through the normal read path. */
+async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
+  const { rows } = await driver.run('PRAGMA quick_check;');
+  const findings = rows.map((row) => String(row.quick_check));
+  if (findings.length !== 1 || findings[0] !== 'ok') {
+    throw new DamagedDatabaseError(`The database file is damaged: ${findings.join('; ')}`);
+  }
+  for (const table of db.allTables) await driver.run(`SELECT * FROM "${table.actualTableName}" LIMIT 1;`);
 }
 
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
