@@ -1,17 +1,26 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
-// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
+// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Before the
+// pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
+// out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
 import type { ResultColumns } from './index';
-import { serializeError, type RunRequest, type WorkerMessage } from './protocol';
+import { dropKeptCopy, scanPool, type PoolScan } from './pool_rescue';
+import {
+  isOpenRequest,
+  serializeError,
+  type OpenRequest,
+  type RunRequest,
+  type WorkerMessage,
+} from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
   postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<RunRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<RunRequest | OpenRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -42,14 +51,23 @@ function holdLock(): Promise<void> {
   });
 }
 
+/** Thrown when a saved file cannot be given back; the page is told with a 'damaged' message. */
+class DamagedFile extends Error {
+  constructor(readonly kept: boolean) {
+    super('The saved database could not be read');
+  }
+}
+
 async function installPool(sqlite: Sqlite3Static) {
   // The previous holder's access handles may still be closing right after it let go of the lock.
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite.installOpfsSAHPoolVfs({
+      const scan: PoolScan = await scanPool(FILE);
+      const pool = await sqlite.installOpfsSAHPoolVfs({
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return { pool, scan };
     } catch (error) {
       const busy =
         error instanceof Error &&
@@ -60,11 +78,16 @@ async function installPool(sqlite: Sqlite3Static) {
   }
 }
 
-async function open(): Promise<void> {
+async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
   sqlite3 = await sqlite3InitModule();
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const pool = await installPool(sqlite3);
+  const { pool, scan } = await installPool(sqlite3);
+  const held = pool.getFileNames().includes(FILE);
+  // Opening a missing file creates it: over a lost one only when the player asked for it.
+  if (!held && !startNew && (expectExisting || scan.kept)) throw new DamagedFile(scan.kept);
+  // The copy of a damaged file stays until the start after the player replaced it.
+  if (held && !startNew && scan.kept) await dropKeptCopy();
   db = new pool.OpfsSAHPoolDb(FILE);
 }
 
@@ -144,18 +167,24 @@ function run({ sql, params }: RunRequest): ResultColumns {
   }
 }
 
-const opened = open().then(
+let startOpening!: (request: OpenRequest) => void;
+const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).then(open).then(
   () => post({ type: 'opened' }),
   (error: unknown) => {
-    post({ type: 'open-failed', error: serializeError(error) });
+    if (error instanceof DamagedFile) post({ type: 'damaged', kept: error.kept });
+    else post({ type: 'open-failed', error: serializeError(error) });
     throw error;
   },
 );
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<RunRequest>) => {
+scope.onmessage = (event: MessageEvent<RunRequest | OpenRequest>) => {
   const request = event.data;
+  if (isOpenRequest(request)) {
+    startOpening(request);
+    return;
+  }
   queue = queue.then(async () => {
     try {
       await opened;
