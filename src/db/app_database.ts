@@ -234,12 +234,18 @@ async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
 
 /** SQLite's own check of every page of the file, then one row of each table through the normal read path. */
 async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
-  const { rows } = await driver.run('PRAGMA quick_check;');
-  const findings = rows.map((row) => String(row.quick_check));
+  let findings: string[];
+  try {
+    const { rows } = await driver.run('PRAGMA quick_check;');
+    findings = rows.map((row) => String(row.quick_check));
+    for (const table of db.allTables) await driver.run(`SELECT * FROM "${table.actualTableName}" LIMIT 1;`);
+  } catch (error) {
+    // SQLite stops the check itself with an error on some damage.
+    findings = [error instanceof Error ? error.message : String(error)];
+  }
   if (findings.length !== 1 || findings[0] !== 'ok') {
     throw new DamagedDatabaseError(`The database file is damaged: ${findings.join('; ')}`);
   }
-  for (const table of db.allTables) await driver.run(`SELECT * FROM "${table.actualTableName}" LIMIT 1;`);
 }
 
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;

@@ -6,7 +6,7 @@ import { DamagedFileError, type OpenOptions, type SqlDriver } from '../platform/
 import { NodeSqlDriver } from '../platform/sqlite/node';
 import { firstValue as first } from '../test/streams';
 import { INT64_MAX } from '../utility/int64';
-import { AppDatabase } from './app_database';
+import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
 import { openNodeDatabase } from './node';
 import { ResultsCompanion } from './results/results';
@@ -74,8 +74,8 @@ describe('the opening check', () => {
 
     const db = openNodeDatabase(dir);
     const opening = first(db.betSettingsDao.setting());
-    await expect(opening).rejects.toThrow(/damaged|malformed|corrupt/i);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(/damaged|malformed|corrupt/i);
+    await expect(opening).rejects.toThrow(DamagedDatabaseError);
+    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
     expect(db.connection.status).toBe('failed');
     await db.close();
     expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);

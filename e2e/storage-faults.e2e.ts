@@ -1,0 +1,160 @@
+// Storage faults in the browser, over the real worker and OPFS: a file damaged after its first page fails
+// the opening with the lasting notice; a pool file overwritten whole (header included) is neither lost nor
+// replaced: its bytes are kept for download, and a new database starts only after the player confirmed it.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { buildAndServeHarness } from './storage-harness/build';
+
+let harness: Awaited<ReturnType<typeof buildAndServeHarness>>;
+
+test.describe.configure({ mode: 'serial' });
+test.beforeAll(async () => {
+  harness = await buildAndServeHarness();
+});
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+const openHarness = async (page: Page) => {
+  await page.goto(harness.url);
+  await page.waitForFunction(() => 'harness' in window);
+};
+
+/**
+ * Runs in the page while no worker holds the pool: overwrites the pool file that holds /db.sqlite from byte
+ * `from` to its end with 0xA5 and answers with the file's bytes as they are afterwards. From 0 the pool's own
+ * header is overwritten too, so the pool no longer knows the file (its flags then even ask for its removal).
+ */
+function overwritePoolFile(from: number): Promise<number[] | null> {
+  return (async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      if (handle.kind !== 'file') continue;
+      const fileHandle = handle as FileSystemFileHandle;
+      const file = await fileHandle.getFile();
+      const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
+      if (name !== '/db.sqlite') continue;
+      const writable = await fileHandle.createWritable({ keepExistingData: true });
+      await writable.write({
+        type: 'write',
+        position: from,
+        data: new Uint8Array(file.size - from).fill(0xa5),
+      });
+      await writable.close();
+      return [...new Uint8Array(await (await fileHandle.getFile()).arrayBuffer())];
+    }
+    return null;
+  })();
+}
+
+/** Runs in the page: the names the pool files carry in their headers, and the files at the top of OPFS. */
+function opfsNames(): Promise<{ pool: string[]; top: string[] }> {
+  return (async () => {
+    const root = await navigator.storage.getDirectory();
+    const top: string[] = [];
+    for await (const [name] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) top.push(name);
+    const pool: string[] = [];
+    const opaque = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    for await (const [, handle] of opaque as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0]!;
+      if (name.startsWith('/')) pool.push(name);
+    }
+    return { pool: pool.sort(), top: top.sort() };
+  })();
+}
+
+const outcome = (page: Page) =>
+  page.evaluate(() =>
+    window.harness.setting().then(
+      (s) => `balance ${s.balance}`,
+      (e: Error) => e.name,
+    ),
+  );
+
+test('garbage over the pages after the first fails the opening with the lasting notice', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(async () => {
+    await window.harness.updateBalance('42');
+    for (let i = 0; i < 200; i++) {
+      await window.harness.insertResult(String(i + 1), String(-(i + 1)), 'martingale', '[1, 2, 4]', 0);
+    }
+  });
+  await first.close();
+
+  const page = await context.newPage();
+  await openHarness(page);
+  const damaged = await page.evaluate(overwritePoolFile, 4096 + 4096);
+  expect(damaged).not.toBeNull();
+  expect(await outcome(page)).toBe('DamagedDatabaseError');
+  await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
+  expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  await page.close();
+
+  // The file is kept byte for byte: nothing wrote to it.
+  const again = await context.newPage();
+  await openHarness(again);
+  expect(await again.evaluate(overwritePoolFile, 4096 + 4096)).toEqual(damaged);
+});
+
+test('a pool file overwritten whole: the bytes are kept for download, and only a confirmed new start creates a file', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(() => window.harness.updateBalance('42'));
+  await first.close();
+
+  const page = await context.newPage();
+  await openHarness(page);
+  const damaged = await page.evaluate(overwritePoolFile, 0);
+  expect(damaged).not.toBeNull();
+  expect(await outcome(page)).toBe('DamagedFileError');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('The saved data could not be read, so your tries are not being saved.');
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
+  const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  const saving = page.waitForEvent('download');
+  await alert.getByRole('button', { name: 'Download the damaged file' }).click();
+  const download = await saving;
+  expect(download.suggestedFilename()).toMatch(/^kelvara-damaged-\d{8}\.sqlite$/);
+  expect([...(await readFile((await download.path())!))]).toEqual(damaged);
+  // Nothing was created in the lost file's place.
+  expect((await page.evaluate(opfsNames)).pool).not.toContain('/db.sqlite');
+
+  // A later start finds the same: the kept bytes, no new file.
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await outcome(page)).toBe('DamagedFileError');
+  const again = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download the damaged file' }).click();
+  expect([...(await readFile((await (await again).path())!))]).toEqual(damaged);
+
+  // Cancelling the confirmation changes nothing.
+  await page.getByRole('button', { name: 'Start a new database' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
+  expect((await page.evaluate(opfsNames)).pool).not.toContain('/db.sqlite');
+
+  await page.getByRole('button', { name: 'Start a new database' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Start anew' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await outcome(page)).toBe('balance 0');
+  await page.evaluate(() => window.harness.addBalance('7'));
+  expect(await page.evaluate(() => window.harness.results())).toEqual([]);
+
+  // The new file lasts; the kept copy is removed at the start after that.
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await outcome(page)).toBe('balance 7');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect((await page.evaluate(opfsNames)).top).not.toContain('kelvara-damaged.sqlite');
+});
