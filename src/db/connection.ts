@@ -29,6 +29,7 @@ export class LazyConnection {
   private openOptions: OpenOptions = {};
   private setup: Setup | null = null;
   private currentStatus: StorageStatus = 'opening';
+  private replaced = 0;
   private readonly statusListeners = new Set<(status: StorageStatus) => void>();
 
   /** Creating a connection does nothing; `open` runs when the first task is issued. */
@@ -42,6 +43,11 @@ export class LazyConnection {
 
   get status(): StorageStatus {
     return this.currentStatus;
+  }
+
+  /** How many times a new file took the place of a damaged one: what was read before is void. */
+  get generation(): number {
+    return this.replaced;
   }
 
   /** The kept bytes of the saved file that could not be read, while the status is 'damaged'. */
@@ -72,6 +78,7 @@ export class LazyConnection {
       this.failure = null;
       this.damaged = null;
       this.openOptions = { startNew: true };
+      this.replaced += 1;
       this.setStatus('opening');
       await this.ensureOpen();
     });
