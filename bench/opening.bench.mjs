@@ -1,0 +1,69 @@
+// What the check of the file at every opening costs, in the built worker in Chromium with OPFS on disk (as
+// for an installed app): a file with BENCH_OPENING_TRIES recorded tries (100000 unless told) is opened
+// BENCH_OPENING_RUNS times (9 unless told) each way, in a new worker each time, and timed up to the first
+// answered read: the app's opening (version read, then PRAGMA quick_check and one row of each table) against
+// an opening that only reads the version, measured in the same run. The file is filled by the history
+// benchmark's fill page (bench/history-fill.html). BENCH_OPENING_OUT and BENCH_OPENING_PORT move the build
+// folder and the port.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium, devices } from '@playwright/test';
+import { findChromium } from '../scripts/chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+
+const PORT = Number(process.env.BENCH_OPENING_PORT ?? 4392);
+const OUT = process.env.BENCH_OPENING_OUT ?? 'dist-bench-opening';
+const TRIES = Number(process.env.BENCH_OPENING_TRIES ?? 100000);
+const RUNS = Math.max(3, Number(process.env.BENCH_OPENING_RUNS ?? 9));
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
+const root = resolve(import.meta.dirname, '..');
+
+const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+const ms = (value) => `${value.toFixed(1)} ms`;
+
+await build({
+  root,
+  logLevel: 'warn',
+  build: {
+    outDir: OUT,
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: {
+        fill: resolve(root, 'bench/history-fill.html'),
+        opening: resolve(root, 'bench/opening.html'),
+      },
+      checks: { bundlerTimings: false },
+    },
+  },
+});
+const server = await serve(resolve(root, OUT), PORT);
+const profile = mkdtempSync(join(tmpdir(), 'kelvara-bench-opening-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+  ...devices['Pixel 7'],
+  serviceWorkers: 'block',
+});
+try {
+  const page = await context.newPage();
+  await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${TRIES}`);
+  const filled = await page.evaluate(() => window.__historyFill);
+  if (filled !== TRIES) throw new Error(`filled ${filled} rows instead of ${TRIES}`);
+  await page.goto(`http://127.0.0.1:${PORT}/bench/opening.html`);
+  await page.waitForFunction(() => '__opening' in window);
+  const { checked, versionOnly } = await page.evaluate((runs) => window.__opening(runs), RUNS);
+  const ratio = median(checked) / median(versionOnly);
+  console.log(
+    `Opening a file of ${TRIES} tries up to the first answered read, ${RUNS} runs each way (median):`,
+  );
+  console.log(`  version read only (the baseline)       ${ms(median(versionOnly))}`);
+  console.log(`  version read and the check of the file ${ms(median(checked))}`);
+  console.log(`  ratio ${ratio.toFixed(2)}× (first runs: ${ms(checked[0])} against ${ms(versionOnly[0])})`);
+} finally {
+  await context.close();
+  server.close();
+  rmSync(profile, { recursive: true, force: true });
+}
