@@ -6,7 +6,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
 import type { ResultColumns } from './index';
-import { dropKeptCopy, scanPool, type PoolScan } from './pool_rescue';
+import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
 import {
   isOpenRequest,
   serializeError,
@@ -62,12 +62,12 @@ async function installPool(sqlite: Sqlite3Static) {
   // The previous holder's access handles may still be closing right after it let go of the lock.
   for (let attempt = 0; ; attempt++) {
     try {
-      const scan: PoolScan = await scanPool(FILE);
-      const pool = await sqlite.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
-      return { pool, scan };
+      return await watchPoolStart(FILE, () =>
+        sqlite.installOpfsSAHPoolVfs({
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+      );
     } catch (error) {
       const busy =
         error instanceof Error &&
@@ -82,13 +82,17 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
   sqlite3 = await sqlite3InitModule();
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const { pool, scan } = await installPool(sqlite3);
+  const [pool, look] = await installPool(sqlite3);
   const held = pool.getFileNames().includes(FILE);
-  // Opening a missing file creates it: over a lost one only when the player asked for it.
-  if (!held && !startNew && (expectExisting || scan.kept)) throw new DamagedFile(scan.kept);
-  // The copy of a damaged file stays until the start after the player replaced it.
-  if (held && !startNew && scan.kept) await dropKeptCopy();
+  if (!held) {
+    if (look.broken) await keepCopy(look.broken);
+    // Opening a missing file creates it: over a lost one only when the player asked for it.
+    const kept = await keptCopyExists();
+    if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
+  }
   db = new pool.OpfsSAHPoolDb(FILE);
+  // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
+  if (held && !startNew) dropKeptCopy().catch(() => undefined);
 }
 
 /**
