@@ -55,13 +55,18 @@ try {
   await page.goto(`http://127.0.0.1:${PORT}/bench/opening.html`);
   await page.waitForFunction(() => '__opening' in window);
   const { checked, versionOnly } = await page.evaluate((runs) => window.__opening(runs), RUNS);
-  const ratio = median(checked) / median(versionOnly);
-  console.log(
-    `Opening a file of ${TRIES} tries up to the first answered read, ${RUNS} runs each way (median):`,
-  );
-  console.log(`  version read only (the baseline)       ${ms(median(versionOnly))}`);
-  console.log(`  version read and the check of the file ${ms(median(checked))}`);
-  console.log(`  ratio ${ratio.toFixed(2)}× (first runs: ${ms(checked[0])} against ${ms(versionOnly[0])})`);
+  console.log(`Opening a file of ${TRIES} tries, ${RUNS} runs each way (median), in a new worker each time:`);
+  for (const [what, key] of [
+    ['up to the first answered read (the bet settings row)', 'firstRead'],
+    ['up to the whole history read after it', 'history'],
+  ]) {
+    const base = median(versionOnly.map((t) => t[key]));
+    const full = median(checked.map((t) => t[key]));
+    console.log(
+      `  ${what}: version read only (the baseline) ${ms(base)}, with the check of the file ${ms(full)}: ` +
+        `${(full / base).toFixed(2)}×`,
+    );
+  }
 } finally {
   await context.close();
   server.close();

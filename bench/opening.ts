@@ -9,25 +9,33 @@ import { openWorkerDriver } from '../src/platform/sqlite/web';
 
 declare global {
   interface Window {
-    __opening?: (runs: number) => Promise<{ checked: number[]; versionOnly: number[] }>;
+    __opening?: (runs: number) => Promise<Record<'checked' | 'versionOnly', Timing[]>>;
   }
 }
 
 const FIRST_READ = 'SELECT * FROM "bet_settings";';
 
-async function timed(connection: LazyConnection): Promise<number> {
+/** Up to the first answered read (the bet settings row, as a method page asks first), and up to the whole history read after it. */
+interface Timing {
+  firstRead: number;
+  history: number;
+}
+
+async function timed(connection: LazyConnection): Promise<Timing> {
   const start = performance.now();
   await connection.task((driver) => driver.run(FIRST_READ));
-  const took = performance.now() - start;
+  const firstRead = performance.now() - start;
+  await connection.task((driver) => driver.run('SELECT * FROM "results";'));
+  const history = performance.now() - start;
   await connection.close();
   // The next worker must not wait for this one to let go of the file.
   await navigator.locks.request('kelvara-db', () => undefined);
-  return took;
+  return { firstRead, history };
 }
 
 const checked = () => timed(new AppDatabase(openConnection()).connection);
 
-function versionOnly(): Promise<number> {
+function versionOnly(): Promise<Timing> {
   const connection = new LazyConnection(openWorkerDriver);
   connection.useSetup(async (driver) => {
     await driver.run('PRAGMA user_version;');
@@ -36,7 +44,7 @@ function versionOnly(): Promise<number> {
 }
 
 window.__opening = async (runs) => {
-  const result = { checked: [] as number[], versionOnly: [] as number[] };
+  const result = { checked: [] as Timing[], versionOnly: [] as Timing[] };
   for (let i = 0; i < runs; i++) {
     // Alternating the order spreads any warming of the file over both ways alike.
     if (i % 2 === 0) {

@@ -232,20 +232,28 @@ async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
   }
 }
 
-/** SQLite's own check of every page of the file, then one row of each table through the normal read path. */
+/**
+ * SQLite's own check of every page of the file, then one row of each table with every column read: one
+ * statement, so the opening pays for the check and not for extra trips to the worker.
+ */
+function checkStatement(db: AppDatabase): string {
+  const rows = db.allTables.map((table) => {
+    const cells = table.columns.map((c) => `quote("${c.column}")`).join(' || ');
+    return `(SELECT ${cells} FROM "${table.actualTableName}" LIMIT 1)`;
+  });
+  return `SELECT (SELECT group_concat("quick_check", '; ') FROM pragma_quick_check) AS "quick_check", ${rows.join(', ')};`;
+}
+
 async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
-  let findings: string[];
+  let finding: string;
   try {
-    const { rows } = await driver.run('PRAGMA quick_check;');
-    findings = rows.map((row) => String(row.quick_check));
-    for (const table of db.allTables) await driver.run(`SELECT * FROM "${table.actualTableName}" LIMIT 1;`);
+    const { rows } = await driver.run(checkStatement(db));
+    finding = String(rows[0]?.quick_check);
   } catch (error) {
-    // SQLite stops the check itself with an error on some damage.
-    findings = [error instanceof Error ? error.message : String(error)];
+    // SQLite stops the check itself with an error on some damage, and a damaged row fails its read.
+    finding = error instanceof Error ? error.message : String(error);
   }
-  if (findings.length !== 1 || findings[0] !== 'ok') {
-    throw new DamagedDatabaseError(`The database file is damaged: ${findings.join('; ')}`);
-  }
+  if (finding !== 'ok') throw new DamagedDatabaseError(`The database file is damaged: ${finding}`);
 }
 
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
