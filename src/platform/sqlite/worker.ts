@@ -91,6 +91,10 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
     if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
   }
   db = new pool.OpfsSAHPoolDb(FILE);
+  // The check of the file at every opening walks each page twice (the trees, then every row's values), and a
+  // long history is read whole again after each try while it is shown: a cache that holds a file of a
+  // hundred thousand tries spares those walks their reads. Pages are only taken as they are read.
+  db.exec('PRAGMA cache_size = -16384;');
   // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
   if (held && !startNew) dropKeptCopy().catch(() => undefined);
 }
