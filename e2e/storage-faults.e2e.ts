@@ -112,5 +112,5 @@ test('a pool file overwritten whole: the bytes are kept for download, and only a
   await page.waitForFunction(() => 'harness' in window);
   expect(await outcome(page)).toBe('balance 7');
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect((await page.evaluate(opfsNames)).top).not.toContain('kelvara-damaged.sqlite');
+  await expect.poll(async () => (await page.evaluate(opfsNames)).top).not.toContain('kelvara-damaged.sqlite');
 });
