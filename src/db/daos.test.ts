@@ -6,7 +6,7 @@ import { DefaultArray, DefaultArraysCompanion } from './default_arrays/default_a
 import { openNodeDatabase } from './node';
 import { Result, ResultsCompanion } from './results/results';
 import { NotOneRowError, Value } from './row';
-import { collect, OPENING_CHECK, rawFile, recordingDatabase, settle, tempDir } from './testing/node_files';
+import { collect, rawFile, recordingDatabase, settle, tempDir } from './testing/node_files';
 
 const tryRow = (bet: bigint, result = -bet) =>
   ResultsCompanion.insert({
@@ -71,7 +71,7 @@ describe('watched reads', () => {
     await db.resultsDao.deleteResults();
     await settle(db);
     expect(results.events).toHaveLength(1);
-    expect(statements.filter((s) => s.startsWith('SELECT') && !OPENING_CHECK.includes(s))).toHaveLength(1);
+    expect(statements.filter((s) => s.startsWith('SELECT * '))).toHaveLength(1);
   });
 
   test('a write to another table does not run the query again', async () => {

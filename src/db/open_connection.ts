@@ -1,7 +1,10 @@
-// The lazily opened connection of the app: in the browser, the SQLite worker holding /db.sqlite in OPFS.
+// The app's database in the browser: the lazily opened connection to the SQLite worker holding /db.sqlite in
+// OPFS, and the write-ahead record of presses in localStorage.
+import { WebJournal } from '../platform/journal/web';
 import type { PreferencesStore } from '../platform/preferences';
 import { openWorkerDriver } from '../platform/sqlite/web';
 import { quietly } from '../utility/quietly';
+import { AppDatabase } from './app_database';
 import { LazyConnection } from './connection';
 
 /**
@@ -21,4 +24,9 @@ export function openConnection(prefs?: PreferencesStore): LazyConnection {
     }
   });
   return connection;
+}
+
+/** The one database of the app, with its presses written ahead to localStorage. */
+export function openAppDatabase(prefs?: PreferencesStore): AppDatabase {
+  return new AppDatabase(openConnection(prefs), { journal: new WebJournal() });
 }

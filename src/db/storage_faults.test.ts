@@ -2,7 +2,14 @@
 // status, our own refusals do not, and a damaged file is replaced only on request. Over real files.
 import { openSync, readFileSync, writeSync, closeSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
-import { DamagedFileError, type OpenOptions, type SqlDriver } from '../platform/sqlite';
+import { MemoryJournal } from '../platform/journal/memory';
+import {
+  DamagedFileError,
+  type OpenOptions,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
 import { NodeSqlDriver } from '../platform/sqlite/node';
 import { firstValue as first } from '../test/streams';
 import { INT64_MAX } from '../utility/int64';
@@ -10,7 +17,7 @@ import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
 import { openNodeDatabase } from './node';
 import { ResultsCompanion } from './results/results';
-import { dbFile, rawFile, tempDir } from './testing/node_files';
+import { dbFile, rawFile, settle, tempDir } from './testing/node_files';
 
 const PAGE = 4096;
 
@@ -83,23 +90,26 @@ describe('the opening check', () => {
 });
 
 /** A database over a real file whose driver fails while `fault` is set, as a full disk or a dead worker does. */
-function faultyDatabase() {
-  const dir = tempDir();
+function faultyDatabase(dir = tempDir(), journal = new MemoryJournal()) {
   const state: { fault: 'reject' | 'throw' | null } = { fault: null };
+  const faulty =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      if (state.fault === 'throw') throw new Error('disk I/O error');
+      if (state.fault === 'reject') return Promise.reject(new Error('database or disk is full'));
+      return call(...args);
+    };
   const open = () =>
     Promise.resolve().then(() => {
       const real = NodeSqlDriver.open(dbFile(dir));
       const driver: SqlDriver = {
-        run(sql, params) {
-          if (state.fault === 'throw') throw new Error('disk I/O error');
-          if (state.fault === 'reject') return Promise.reject(new Error('database or disk is full'));
-          return real.run(sql, params);
-        },
+        run: faulty((sql: string, params?: readonly SqlValue[]) => real.run(sql, params)),
+        transaction: faulty((statements: readonly SqlStatement[]) => real.transaction(statements)),
         close: () => real.close(),
       };
       return driver;
     });
-  return { db: new AppDatabase(new LazyConnection(open)), state, dir };
+  return { db: new AppDatabase(new LazyConnection(open), { journal }), state, dir, journal };
 }
 
 describe('a failed statement after a good opening', () => {
@@ -124,6 +134,31 @@ describe('a failed statement after a good opening', () => {
       raw.close();
     },
   );
+
+  test('a press whose commit fails changes the status and keeps its try for the next start', async () => {
+    const { db, state, dir, journal } = faultyDatabase();
+    await db.open();
+    state.fault = 'reject';
+    db.tryWriter.record({
+      bet: 4n,
+      result: -4n,
+      method: 'martingale',
+      arrayString: '[1, 2, 4]',
+      createdAt: new Date(),
+    });
+    await settle(db);
+    expect(db.connection.status).toBe('write-failed');
+    expect(journal.entries().map((e) => e.bet)).toEqual([4n]);
+    state.fault = null;
+    await db.close();
+
+    const next = faultyDatabase(dir, journal).db;
+    expect((await first(next.resultsDao.getResultsStream())).map((r) => r.bet)).toEqual([4n]);
+    expect(await first(next.betSettingsDao.setting())).toMatchObject({ balance: -4n });
+    expect(journal.entries()).toEqual([]);
+    expect(next.connection.status).toBe('ready');
+    await next.close();
+  });
 
   test('a watched read that fails reaches its listener and changes the status', async () => {
     const { db, state } = faultyDatabase();

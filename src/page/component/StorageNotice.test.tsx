@@ -77,6 +77,8 @@ function faultyDatabase() {
       const real = NodeSqlDriver.open(`${tempDir()}/db.sqlite`);
       const driver: SqlDriver = {
         run: (sql, params) => (failing ? Promise.reject(new Error('disk I/O error')) : real.run(sql, params)),
+        transaction: (statements) =>
+          failing ? Promise.reject(new Error('disk I/O error')) : real.transaction(statements),
         close: () => real.close(),
       };
       return driver;

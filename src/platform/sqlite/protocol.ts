@@ -1,6 +1,6 @@
 // The messages between the page and the SQLite worker. Structured cloning carries bigint exactly; a result's
 // typed arrays are transferred.
-import type { ResultColumns, SqlValue } from './index';
+import type { ResultColumns, SqlStatement, SqlValue } from './index';
 
 /** Where a worker keeps the bytes of a saved file the pool could not give back: in OPFS, outside the pool. */
 export const RECOVERY_FILE = 'kelvara-damaged.sqlite';
@@ -18,10 +18,19 @@ export const isOpenRequest = (message: unknown): message is OpenRequest =>
   typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 'open';
 
 export interface RunRequest {
+  readonly type: 'run';
   readonly id: number;
   readonly sql: string;
   readonly params: readonly SqlValue[];
 }
+
+export interface TransactionRequest {
+  readonly type: 'transaction';
+  readonly id: number;
+  readonly statements: readonly SqlStatement[];
+}
+
+export type WorkerRequest = RunRequest | TransactionRequest;
 
 export interface SerializedError {
   readonly name: string;
@@ -35,6 +44,7 @@ export type WorkerMessage =
   /** The saved file is gone or unreadable; nothing was created in its place. `kept`: its bytes are kept. */
   | { readonly type: 'damaged'; readonly kept: boolean }
   | { readonly type: 'result'; readonly id: number; readonly result: ResultColumns }
+  | { readonly type: 'committed'; readonly id: number; readonly changes: number[] }
   | { readonly type: 'error'; readonly id: number; readonly error: SerializedError };
 
 export function serializeError(error: unknown): SerializedError {

@@ -7,9 +7,16 @@ import {
   type OpenOptions,
   type RunResult,
   type SqlDriver,
+  type SqlStatement,
   type SqlValue,
 } from './index';
-import { deserializeError, RECOVERY_FILE, type OpenRequest, type WorkerMessage } from './protocol';
+import {
+  deserializeError,
+  RECOVERY_FILE,
+  type OpenRequest,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
 
 export interface WorkerOpenOptions extends OpenOptions {
   /** A database was created on this device before (a preference says so). */
@@ -42,18 +49,25 @@ export const openWorkerDriver = (
       reject(error);
       return;
     }
-    const pending = new Map<number, { resolve: (r: RunResult) => void; reject: (e: unknown) => void }>();
+    type Waiter = { resolve: (answer: RunResult | number[]) => void; reject: (e: unknown) => void };
+    const pending = new Map<number, Waiter>();
     let nextId = 1;
     let broken: Error | null = null;
+
+    const ask = <T extends RunResult | number[]>(request: WorkerRequest) =>
+      new Promise<T>((ok, fail) => {
+        pending.set(request.id, { resolve: ok as (answer: RunResult | number[]) => void, reject: fail });
+        worker.postMessage(request);
+      });
 
     const driver: SqlDriver = {
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
-        const id = nextId++;
-        return new Promise<RunResult>((ok, fail) => {
-          pending.set(id, { resolve: ok, reject: fail });
-          worker.postMessage({ id, sql, params: [...params] });
-        });
+        return ask<RunResult>({ type: 'run', id: nextId++, sql, params: [...params] });
+      },
+      transaction(statements: readonly SqlStatement[]) {
+        if (broken) return Promise.reject(broken);
+        return ask<number[]>({ type: 'transaction', id: nextId++, statements });
       },
       close() {
         worker.terminate();
@@ -92,10 +106,12 @@ export const openWorkerDriver = (
           worker.terminate();
           break;
         case 'result':
+        case 'committed':
         case 'error': {
           const waiter = pending.get(message.id);
           pending.delete(message.id);
           if (message.type === 'result') waiter?.resolve(withRows(message.result));
+          else if (message.type === 'committed') waiter?.resolve(message.changes);
           else waiter?.reject(deserializeError(message.error));
           break;
         }

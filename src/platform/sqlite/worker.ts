@@ -5,7 +5,7 @@
 // out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
-import type { ResultColumns } from './index';
+import type { ResultColumns, SqlStatement } from './index';
 import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
 import {
   isOpenRequest,
@@ -13,6 +13,7 @@ import {
   type OpenRequest,
   type RunRequest,
   type WorkerMessage,
+  type WorkerRequest,
 } from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
@@ -20,7 +21,7 @@ const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
   postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<RunRequest | OpenRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerRequest | OpenRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -175,6 +176,33 @@ function run({ sql, params }: RunRequest): ResultColumns {
   }
 }
 
+/**
+ * Runs write statements in one transaction, each text prepared once however often it recurs. On any failure
+ * the transaction is rolled back, so a batch of tries is stored whole or not at all.
+ */
+function transaction(statements: readonly SqlStatement[]): number[] {
+  const prepared = new Map<string, ReturnType<Database['prepare']>>();
+  const changes: number[] = [];
+  db.exec('BEGIN IMMEDIATE;');
+  try {
+    for (const { sql, params = [] } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
+      if (params.length > 0) statement.bind([...params]);
+      statement.stepReset();
+      statement.clearBindings();
+      changes.push(db.changes());
+    }
+    db.exec('COMMIT;');
+  } catch (error) {
+    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK;');
+    throw error;
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+  return changes;
+}
+
 let startOpening!: (request: OpenRequest) => void;
 const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).then(open).then(
   () => post({ type: 'opened' }),
@@ -187,7 +215,7 @@ const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).t
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<RunRequest | OpenRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest>) => {
   const request = event.data;
   if (isOpenRequest(request)) {
     startOpening(request);
@@ -196,6 +224,10 @@ scope.onmessage = (event: MessageEvent<RunRequest | OpenRequest>) => {
   queue = queue.then(async () => {
     try {
       await opened;
+      if (request.type === 'transaction') {
+        post({ type: 'committed', id: request.id, changes: transaction(request.statements) });
+        return;
+      }
       const result = run(request);
       // The typed arrays move to the page rather than being copied.
       post({ type: 'result', id: request.id, result }, transferables(result));
