@@ -1,10 +1,10 @@
 // What the check of the file at every opening costs, in the built worker in Chromium with OPFS on disk (as
 // for an installed app): a file with BENCH_OPENING_TRIES recorded tries (100000 unless told) is opened
-// BENCH_OPENING_RUNS times (9 unless told) each way, in a new worker each time, and timed up to the first
-// answered read: the app's opening (version read, then PRAGMA quick_check and one row of each table) against
-// an opening that only reads the version, measured in the same run. The file is filled by the history
-// benchmark's fill page (bench/history-fill.html). BENCH_OPENING_OUT and BENCH_OPENING_PORT move the build
-// folder and the port.
+// BENCH_OPENING_RUNS times (9 unless told), in a new worker each time, exactly as the app opens it (version
+// read, PRAGMA quick_check with one row of each table, the press log), and timed up to the first answered read
+// and up to the whole history read after it. The check's own time in each opening gives the opening without
+// it (the baseline), from the same run. The file is filled by the history benchmark's fill page
+// (bench/history-fill.html). BENCH_OPENING_OUT and BENCH_OPENING_PORT move the build folder and the port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -54,17 +54,18 @@ try {
   if (filled !== TRIES) throw new Error(`filled ${filled} rows instead of ${TRIES}`);
   await page.goto(`http://127.0.0.1:${PORT}/bench/opening.html`);
   await page.waitForFunction(() => '__opening' in window);
-  const { checked, versionOnly } = await page.evaluate((runs) => window.__opening(runs), RUNS);
-  console.log(`Opening a file of ${TRIES} tries, ${RUNS} runs each way (median), in a new worker each time:`);
+  const timings = await page.evaluate((runs) => window.__opening(runs), RUNS);
+  const check = median(timings.map((t) => t.check));
+  console.log(`Opening a file of ${TRIES} tries, ${RUNS} times in a new worker (median):`);
+  console.log(`  the check of the file alone ${ms(check)}`);
   for (const [what, key] of [
     ['up to the first answered read (the bet settings row)', 'firstRead'],
     ['up to the whole history read after it', 'history'],
   ]) {
-    const base = median(versionOnly.map((t) => t[key]));
-    const full = median(checked.map((t) => t[key]));
+    const full = median(timings.map((t) => t[key]));
+    const base = median(timings.map((t) => t[key] - t.check));
     console.log(
-      `  ${what}: version read only (the baseline) ${ms(base)}, with the check of the file ${ms(full)}: ` +
-        `${(full / base).toFixed(2)}×`,
+      `  ${what}: ${ms(full)}, without the check (the baseline) ${ms(base)}: ${(full / base).toFixed(2)}×`,
     );
   }
 } finally {

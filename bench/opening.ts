@@ -1,59 +1,58 @@
 // Benchmark-only page, built by bench/opening.bench.mjs and never part of the app: opens the app's database
-// file (filled beforehand by bench/history-fill.html) again and again, each time in a new worker, and times
-// the opening up to the first answered read, two ways in turn: the app's own opening (the version read, then
-// the check of the file) and an opening that only reads the version, as it was before the check.
+// file (filled beforehand by bench/history-fill.html) again and again, each time in a new worker, exactly as
+// the app opens it, and times the opening up to the first answered read together with the part of it that
+// the check of the file took, so the opening without the check comes from the same run.
 import { AppDatabase } from '../src/db/app_database';
 import { LazyConnection } from '../src/db/connection';
-import { openConnection } from '../src/db/open_connection';
+import { MemoryJournal } from '../src/platform/journal/memory';
+import type { SqlDriver } from '../src/platform/sqlite';
 import { openWorkerDriver } from '../src/platform/sqlite/web';
+
+/** One opening: up to the first answered read, up to the whole history read after it, and the check in it. */
+export interface Timing {
+  firstRead: number;
+  history: number;
+  check: number;
+}
 
 declare global {
   interface Window {
-    __opening?: (runs: number) => Promise<Record<'checked' | 'versionOnly', Timing[]>>;
+    __opening?: (runs: number) => Promise<Timing[]>;
   }
 }
 
-const FIRST_READ = 'SELECT * FROM "bet_settings";';
-
-/** Up to the first answered read (the bet settings row, as a method page asks first), and up to the whole history read after it. */
-interface Timing {
-  firstRead: number;
-  history: number;
-}
-
-async function timed(connection: LazyConnection): Promise<Timing> {
+async function opening(): Promise<Timing> {
+  let check = 0;
+  const timingCheck = (driver: SqlDriver): SqlDriver => ({
+    run: async (sql, params) => {
+      if (!sql.includes('pragma_quick_check')) return driver.run(sql, params);
+      const start = performance.now();
+      try {
+        return await driver.run(sql, params);
+      } finally {
+        check += performance.now() - start;
+      }
+    },
+    transaction: (statements) => driver.transaction(statements),
+    close: () => driver.close(),
+  });
+  const connection = new LazyConnection((onEvent, options) =>
+    openWorkerDriver(onEvent, options).then(timingCheck),
+  );
+  const db = new AppDatabase(connection, { journal: new MemoryJournal() });
   const start = performance.now();
-  await connection.task((driver) => driver.run(FIRST_READ));
+  await connection.task((driver) => driver.run('SELECT * FROM "bet_settings";'));
   const firstRead = performance.now() - start;
   await connection.task((driver) => driver.run('SELECT * FROM "results";'));
   const history = performance.now() - start;
-  await connection.close();
+  await db.close();
   // The next worker must not wait for this one to let go of the file.
   await navigator.locks.request('kelvara-db', () => undefined);
-  return { firstRead, history };
-}
-
-const checked = () => timed(new AppDatabase(openConnection()).connection);
-
-function versionOnly(): Promise<Timing> {
-  const connection = new LazyConnection(openWorkerDriver);
-  connection.useSetup(async (driver) => {
-    await driver.run('PRAGMA user_version;');
-  });
-  return timed(connection);
+  return { firstRead, history, check };
 }
 
 window.__opening = async (runs) => {
-  const result = { checked: [] as Timing[], versionOnly: [] as Timing[] };
-  for (let i = 0; i < runs; i++) {
-    // Alternating the order spreads any warming of the file over both ways alike.
-    if (i % 2 === 0) {
-      result.versionOnly.push(await versionOnly());
-      result.checked.push(await checked());
-    } else {
-      result.checked.push(await checked());
-      result.versionOnly.push(await versionOnly());
-    }
-  }
-  return result;
+  const timings: Timing[] = [];
+  for (let i = 0; i < runs; i++) timings.push(await opening());
+  return timings;
 };

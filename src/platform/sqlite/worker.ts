@@ -95,7 +95,12 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   // The check of the file at every opening walks each page twice (the trees, then every row's values), and a
   // long history is read whole again after each try while it is shown: a cache that holds a file of a
   // hundred thousand tries spares those walks their reads. Pages are only taken as they are read.
-  db.exec('PRAGMA cache_size = -16384;');
+  try {
+    db.exec('PRAGMA cache_size = -16384;');
+  } catch {
+    // The pragma reads the schema: a damaged file fails here first, and the check of the opening that
+    // follows reports it (and keeps the file as it is).
+  }
   // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
   if (held && !startNew) dropKeptCopy().catch(() => undefined);
 }
