@@ -4,23 +4,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { buildAndServeHarness } from './storage-harness/build';
+import { serveStorageHarness } from './storage-harness/build';
 import { opfsNames, overwritePoolFile } from './storage-support';
 
-let harness: Awaited<ReturnType<typeof buildAndServeHarness>>;
-
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await buildAndServeHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-const openHarness = async (page: Page) => {
-  await page.goto(harness.url);
-  await page.waitForFunction(() => 'harness' in window);
-};
+const openHarness = serveStorageHarness();
 
 const outcome = (page: Page) =>
   page.evaluate(() =>
