@@ -81,7 +81,7 @@ async function installPool(sqlite: Sqlite3Static) {
 
 async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
   const [pool, look] = await installPool(sqlite3);
   const held = pool.getFileNames().includes(FILE);
@@ -207,6 +207,11 @@ function transaction(statements: readonly SqlStatement[]): number[] {
   }
   return changes;
 }
+
+// The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
+// and for the lock.
+const starting = sqlite3InitModule();
+starting.catch(() => undefined);
 
 let startOpening!: (request: OpenRequest) => void;
 const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).then(open).then(
