@@ -34,7 +34,8 @@ test('garbage over the pages after the first fails the opening with the lasting 
   await openHarness(page);
   const damaged = await page.evaluate(overwritePoolFile, 4096 + 4096);
   expect(damaged).not.toBeNull();
-  expect(await outcome(page)).toBe('DamagedDatabaseError');
+  // The opening's first statement that reads past the first page, or else its check, fails.
+  expect(await outcome(page)).toMatch(/^(SQLite3Error|DamagedDatabaseError)$/);
   await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
   expect(await page.evaluate(() => window.harness.status())).toBe('failed');
   await page.close();

@@ -5,7 +5,7 @@
 // out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
-import type { ResultColumns, SqlStatement } from './index';
+import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
 import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
 import {
   isOpenRequest,
@@ -92,14 +92,27 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
     if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
   }
   db = new pool.OpfsSAHPoolDb(FILE);
+  // Measured against delete, truncate and WAL: a persisted journal makes each commit cheapest of the modes
+  // that keep /db.sqlite a complete, ordinary SQLite file after every commit.
+  db.exec('PRAGMA journal_mode = PERSIST;');
+  // The engine's code is compiled on first use. Tries are committed as one JSON list (db/press_log): go once
+  // through that path now, on a table in memory, so the first commit of a long burst of presses does not also
+  // wait for the parser and the page splits to be compiled.
+  db.exec(
+    'CREATE TEMP TABLE "warm_up" ("a" INTEGER, "b" TEXT);' +
+      "INSERT INTO \"warm_up\" SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') " +
+      'FROM json_each((WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500) ' +
+      "SELECT json_group_array(json_array(i, 'warm up ' || i)) FROM n));" +
+      'DROP TABLE "warm_up";',
+  );
   // The check of the file at every opening walks each page twice (the trees, then every row's values), and a
   // long history is read whole again after each try while it is shown: a cache that holds a file of a
   // hundred thousand tries spares those walks their reads. Pages are only taken as they are read.
   try {
     db.exec('PRAGMA cache_size = -16384;');
   } catch {
-    // The pragma reads the schema: a damaged file fails here first, and the check of the opening that
-    // follows reports it (and keeps the file as it is).
+    // The pragma reads the schema, which fails on a damaged file: reporting that is for the opening's own
+    // statements and its check, not for a cache setting.
   }
   // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
   if (held && !startNew) dropKeptCopy().catch(() => undefined);
@@ -190,13 +203,15 @@ function transaction(statements: readonly SqlStatement[]): number[] {
   const changes: number[] = [];
   db.exec('BEGIN IMMEDIATE;');
   try {
-    for (const { sql, params = [] } of statements) {
+    for (const { sql, params = [], changes: expected } of statements) {
       let statement = prepared.get(sql);
       if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
       if (params.length > 0) statement.bind([...params]);
       statement.stepReset();
       statement.clearBindings();
-      changes.push(db.changes());
+      const changed = db.changes();
+      if (expected !== undefined && changed !== expected) throw unexpectedChanges(sql, changed, expected);
+      changes.push(changed);
     }
     db.exec('COMMIT;');
   } catch (error) {
