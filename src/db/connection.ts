@@ -3,6 +3,7 @@
 // fails after a good opening is remembered in the status, so the player is told.
 import {
   DamagedFileError,
+  UNEXPECTED_CHANGES,
   type DamagedFile,
   type DriverEvent,
   type OpenDriver,
@@ -132,8 +133,9 @@ export class LazyConnection {
 
 /**
  * The driver with every call watched: any call that fails, by throwing or by rejecting, is a storage fault.
- * Refusals of our own code happen before or instead of a driver call and so never count. Calls added to the
- * driver later are watched without further work.
+ * Refusals of our own code happen before or instead of a driver call and so never count; so does a
+ * transaction refused before any change because the file no longer holds what its caller expected (the
+ * caller reads it and tries again). Calls added to the driver later are watched without further work.
  */
 function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
   return new Proxy(driver, {
@@ -141,17 +143,20 @@ function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function' || key === 'close') return value;
       const call = value as (...args: unknown[]) => unknown;
+      const fault = (error: unknown) => {
+        if (!(error instanceof Error && error.name === UNEXPECTED_CHANGES)) onFault();
+      };
       return (...args: unknown[]) => {
         let result: unknown;
         try {
           result = Reflect.apply(call, target, args);
         } catch (error) {
-          onFault();
+          fault(error);
           throw error;
         }
         if (!(result instanceof Promise)) return result;
         return result.catch((error: unknown) => {
-          onFault();
+          fault(error);
           throw error;
         });
       };

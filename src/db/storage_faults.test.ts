@@ -160,6 +160,32 @@ describe('a failed statement after a good opening', () => {
     await next.close();
   });
 
+  test('a press whose first attempt is refused as stale is no storage fault', async () => {
+    const { db, dir } = faultyDatabase();
+    await db.open();
+    const press = (bet: bigint) =>
+      db.tryWriter.record({
+        bet,
+        result: -bet,
+        method: 'martingale',
+        arrayString: '[1]',
+        createdAt: new Date(),
+      });
+    press(1n);
+    await settle(db);
+    // A write the try writer is not told of leaves its idea of the file stale: its next transaction is
+    // refused before any change and taken again after a read.
+    await db.write('bet_settings', 'update', 'UPDATE "bet_settings" SET "balance" = 100;');
+    press(2n);
+    await settle(db);
+    await settle(db);
+    expect(db.connection.status).toBe('ready');
+    await db.close();
+    const raw = rawFile(dir);
+    expect(raw.prepare('SELECT balance FROM bet_settings').pluck().get()).toBe(98n);
+    raw.close();
+  });
+
   test('a watched read that fails reaches its listener and changes the status', async () => {
     const { db, state } = faultyDatabase();
     await first(db.betSettingsDao.setting());
