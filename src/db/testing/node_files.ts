@@ -30,6 +30,14 @@ export const CREATE_RESULTS =
 export const CREATE_DEFAULT_ARRAYS =
   'CREATE TABLE IF NOT EXISTS "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL);';
 
+/** The statement with which every opening checks the file, after the version read and any upgrade. */
+export const OPENING_CHECK = [
+  `SELECT (SELECT group_concat("quick_check", '; ') FROM pragma_quick_check) AS "quick_check", ` +
+    `(SELECT quote("id") || quote("balance") || quote("unit") FROM "bet_settings" LIMIT 1), ` +
+    `(SELECT quote("id") || quote("bet") || quote("result") || quote("method") || quote("array_string") || quote("created_at") FROM "results" LIMIT 1), ` +
+    `(SELECT quote("id") || quote("method_name") || quote("array_text") FROM "default_arrays" LIMIT 1);`,
+];
+
 /** A file of version 1: `bet_settings` and `results` only, with rows in both. */
 export function writeVersion1(dir: string): void {
   const raw = rawFile(dir);

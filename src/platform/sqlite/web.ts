@@ -1,10 +1,43 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
 import { withRows } from './columns';
-import type { OpenDriver, RunResult, SqlDriver, SqlStatement, SqlValue } from './index';
-import { deserializeError, type WorkerMessage, type WorkerRequest } from './protocol';
+import {
+  DamagedFileError,
+  type DriverEvent,
+  type OpenOptions,
+  type RunResult,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
+import {
+  deserializeError,
+  RECOVERY_FILE,
+  type OpenRequest,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
 
-export const openWorkerDriver: OpenDriver = (onEvent) =>
+export interface WorkerOpenOptions extends OpenOptions {
+  /** A database was created on this device before (a preference says so). */
+  readonly expectExisting?: boolean;
+}
+
+/** The bytes the worker kept of a saved file it could not give back, read straight from OPFS. */
+async function readKeptCopy(): Promise<Blob | null> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    return await (await root.getFileHandle(RECOVERY_FILE)).getFile();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+}
+
+export const openWorkerDriver = (
+  onEvent: (event: DriverEvent) => void,
+  options: WorkerOpenOptions = {},
+): Promise<SqlDriver> =>
   new Promise<SqlDriver>((resolve, reject) => {
     let worker: Worker;
     try {
@@ -63,6 +96,15 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
           failAll(deserializeError(message.error));
           worker.terminate();
           break;
+        case 'damaged':
+          failAll(
+            new DamagedFileError('The saved database could not be read', {
+              kept: message.kept,
+              read: readKeptCopy,
+            }),
+          );
+          worker.terminate();
+          break;
         case 'result':
         case 'committed':
         case 'error': {
@@ -79,4 +121,10 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
       event.preventDefault();
       failAll(new Error(`The database worker failed: ${event.message || 'it could not be started'}`));
     };
+    const request: OpenRequest = {
+      type: 'open',
+      expectExisting: options.expectExisting ?? false,
+      startNew: options.startNew ?? false,
+    };
+    worker.postMessage(request);
   });

@@ -1,17 +1,27 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
-// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
+// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Before the
+// pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
+// out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
 import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
-import { serializeError, type RunRequest, type WorkerMessage, type WorkerRequest } from './protocol';
+import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
+import {
+  isOpenRequest,
+  serializeError,
+  type OpenRequest,
+  type RunRequest,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
   postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerRequest | OpenRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -42,14 +52,23 @@ function holdLock(): Promise<void> {
   });
 }
 
+/** Thrown when a saved file cannot be given back; the page is told with a 'damaged' message. */
+class DamagedFile extends Error {
+  constructor(readonly kept: boolean) {
+    super('The saved database could not be read');
+  }
+}
+
 async function installPool(sqlite: Sqlite3Static) {
   // The previous holder's access handles may still be closing right after it let go of the lock.
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return await watchPoolStart(FILE, () =>
+        sqlite.installOpfsSAHPoolVfs({
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+      );
     } catch (error) {
       const busy =
         error instanceof Error &&
@@ -60,11 +79,18 @@ async function installPool(sqlite: Sqlite3Static) {
   }
 }
 
-async function open(): Promise<void> {
+async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const pool = await installPool(sqlite3);
+  const [pool, look] = await installPool(sqlite3);
+  const held = pool.getFileNames().includes(FILE);
+  if (!held) {
+    if (look.broken) await keepCopy(look.broken);
+    // Opening a missing file creates it: over a lost one only when the player asked for it.
+    const kept = await keptCopyExists();
+    if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
+  }
   db = new pool.OpfsSAHPoolDb(FILE);
   // Measured against delete, truncate and WAL: a persisted journal makes each commit cheapest of the modes
   // that keep /db.sqlite a complete, ordinary SQLite file after every commit.
@@ -79,6 +105,17 @@ async function open(): Promise<void> {
       "SELECT json_group_array(json_array(i, 'warm up ' || i)) FROM n));" +
       'DROP TABLE "warm_up";',
   );
+  // The check of the file at every opening walks each page twice (the trees, then every row's values), and a
+  // long history is read whole again after each try while it is shown: a cache that holds a file of a
+  // hundred thousand tries spares those walks their reads. Pages are only taken as they are read.
+  try {
+    db.exec('PRAGMA cache_size = -16384;');
+  } catch {
+    // The pragma reads the schema, which fails on a damaged file: reporting that is for the opening's own
+    // statements and its check, not for a cache setting.
+  }
+  // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
+  if (held && !startNew) dropKeptCopy().catch(() => undefined);
 }
 
 /**
@@ -186,18 +223,29 @@ function transaction(statements: readonly SqlStatement[]): number[] {
   return changes;
 }
 
-const opened = open().then(
+// The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
+// and for the lock.
+const starting = sqlite3InitModule();
+starting.catch(() => undefined);
+
+let startOpening!: (request: OpenRequest) => void;
+const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).then(open).then(
   () => post({ type: 'opened' }),
   (error: unknown) => {
-    post({ type: 'open-failed', error: serializeError(error) });
+    if (error instanceof DamagedFile) post({ type: 'damaged', kept: error.kept });
+    else post({ type: 'open-failed', error: serializeError(error) });
     throw error;
   },
 );
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest>) => {
   const request = event.data;
+  if (isOpenRequest(request)) {
+    startOpening(request);
+    return;
+  }
   queue = queue.then(async () => {
     try {
       await opened;
