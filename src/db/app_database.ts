@@ -190,7 +190,7 @@ export class AppDatabase {
 }
 
 /** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
-async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
+export async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version;');
   const stored = rows[0]?.user_version;
   const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;

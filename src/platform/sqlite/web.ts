@@ -1,6 +1,8 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
 import { withRows } from './columns';
+import type { FileImages } from './image';
+import { imageClient } from './image_client';
 import type { OpenDriver, RunResult, SqlDriver, SqlValue } from './index';
 import { deserializeError, type WorkerMessage } from './protocol';
 
@@ -19,8 +21,10 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
     const pending = new Map<number, { resolve: (r: RunResult) => void; reject: (e: unknown) => void }>();
     let nextId = 1;
     let broken: Error | null = null;
+    const images = imageClient(worker);
 
-    const driver: SqlDriver = {
+    const driver: SqlDriver & FileImages = {
+      ...images.images,
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
         const id = nextId++;
@@ -32,12 +36,14 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
       close() {
         worker.terminate();
         broken = new Error('The database connection was closed');
+        images.fail(broken);
         return Promise.resolve();
       },
     };
 
     const failAll = (error: Error) => {
       broken = error;
+      images.fail(error);
       for (const { reject: fail } of pending.values()) fail(error);
       pending.clear();
       reject(error);
@@ -45,6 +51,7 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
 
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
+      if (images.handle(message)) return;
       switch (message.type) {
         case 'waiting-for-other-tab':
           onEvent('waiting-for-other-tab');

@@ -2,7 +2,9 @@
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
 // the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
+import { isImageRequest, type ImageReply, type ImageRequest } from './image_protocol';
 import type { ResultColumns } from './index';
 import { serializeError, type RunRequest, type WorkerMessage } from './protocol';
 
@@ -10,8 +12,8 @@ const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
-  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<RunRequest>) => void) | null;
+  postMessage(message: WorkerMessage | ImageReply, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<RunRequest | ImageRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -86,11 +88,11 @@ interface ReadExports {
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
-/** Runs one statement and gathers its result column by column. */
-function run({ sql, params }: RunRequest): ResultColumns {
+/** Runs one statement and gathers its result column by column (on the app's file unless told otherwise). */
+function run({ sql, params }: RunRequest, on: Database = db): ResultColumns {
   const { capi, wasm } = sqlite3;
   const c = wasm.exports as ReadExports;
-  const statement = db.prepare(sql);
+  const statement = on.prepare(sql);
   try {
     if (params.length > 0) statement.bind([...params]);
     const count = statement.columnCount;
@@ -105,7 +107,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       const rc = c.sqlite3_step(pointer);
       if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) {
-        db.checkRc(rc);
+        on.checkRc(rc);
         throw new Error(`sqlite3_step returned ${rc}`);
       }
       for (let i = 0; i < count; i++) {
@@ -138,7 +140,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       rowCount++;
     }
     const columns = builders.map((builder) => builder.finish());
-    return { names, columns, rowCount, changes: count === 0 ? db.changes() : 0 };
+    return { names, columns, rowCount, changes: count === 0 ? on.changes() : 0 };
   } finally {
     statement.finalize();
   }
@@ -154,8 +156,18 @@ const opened = open().then(
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<RunRequest>) => {
+scope.onmessage = (event: MessageEvent<RunRequest | ImageRequest>) => {
   const request = event.data;
+  if (isImageRequest(request)) {
+    queue = queue.then(() =>
+      serveImage(
+        request,
+        () => opened.then(() => ({ sqlite3, db, run })),
+        (reply, moved) => scope.postMessage(reply, moved),
+      ),
+    );
+    return;
+  }
   queue = queue.then(async () => {
     try {
       await opened;
