@@ -7,7 +7,6 @@ import { firstValue } from '../test/streams';
 import { prepareRestore, takeBackup } from './backup';
 import { RestoreRefusedError, type RestoreRefusal } from './backup_check';
 import { openNodeDatabase } from './node';
-import { ResultsCompanion } from './results/results';
 import {
   collect,
   CREATE_BET_SETTINGS,
@@ -15,19 +14,11 @@ import {
   dbFile,
   rawFile,
   tempDir,
+  tryRow,
   writeVersion,
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
-
-const tryRow = (bet: bigint, result: bigint) =>
-  ResultsCompanion.insert({
-    bet,
-    result,
-    method: 'martingale',
-    arrayString: `[${bet}]`,
-    createdAt: new Date(2024, 1, 2, 3, 4, 5),
-  });
 
 /** An app database holding one try and a balance of 7. */
 async function appWithData(): Promise<AppDatabase> {

@@ -8,6 +8,7 @@ import type { SqlDriver } from '../../platform/sqlite';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
 import { AppDatabase } from '../app_database';
 import { LazyConnection } from '../connection';
+import { ResultsCompanion } from '../results/results';
 import type { Stream } from '../stream';
 
 export function tempDir(): string {
@@ -29,6 +30,16 @@ export const CREATE_RESULTS =
   'CREATE TABLE IF NOT EXISTS "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);';
 export const CREATE_DEFAULT_ARRAYS =
   'CREATE TABLE IF NOT EXISTS "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL);';
+
+/** A recorded Martingale try with stake `bet` (a loss unless `result` says otherwise). */
+export const tryRow = (bet: bigint, result = -bet) =>
+  ResultsCompanion.insert({
+    bet,
+    result,
+    method: 'martingale',
+    arrayString: `[${bet}]`,
+    createdAt: new Date(2024, 1, 2, 3, 4, 5),
+  });
 
 /** A file of version 1: `bet_settings` and `results` only, with rows in both. */
 export function writeVersion1(dir: string): void {

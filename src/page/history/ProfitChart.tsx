@@ -21,8 +21,9 @@ export function ProfitChart({ series, label }: { series: ProfitSeries; label: st
   const latest = useRef(series);
   latest.current = series;
   const theme = useTheme();
-  const line = theme.palette.primary.main;
-  const ink = theme.palette.text.primary;
+  // The card is the theme's dark paper: a light line and labels stand out on it.
+  const line = theme.palette.text.primary;
+  const ink = theme.palette.text.secondary;
   const grid = theme.palette.divider;
 
   useEffect(() => {

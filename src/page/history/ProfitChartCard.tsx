@@ -21,10 +21,11 @@ const title = (l10n: L10n) => pick(l10n, '損益の推移', 'Profit over time');
 
 export function chartLabel(l10n: L10n, total: bigint, tries: number): string {
   const sum = formatGrouped(total);
+  const count = formatGrouped(BigInt(tries));
   return pick(
     l10n,
-    `${title(l10n)}：${tries}回の試行で${sum}`,
-    `${title(l10n)}: ${sum} after ${tries} ${tries === 1 ? 'try' : 'tries'}`,
+    `${title(l10n)}：${count}回の試行で${sum}`,
+    `${title(l10n)}: ${sum} after ${count} ${tries === 1 ? 'try' : 'tries'}`,
   );
 }
 
