@@ -124,7 +124,7 @@ export function useHistoryTools() {
           title: cannotRestore,
           text:
             error instanceof RestoreRefusedError
-              ? `${refusalText(l10n, error.refusal)} ${p('データは変わっていません。', 'Nothing was changed.')}`
+              ? refusalText(l10n, error.refusal) + p('データは変わっていません。', ' Nothing was changed.')
               : p(
                   'ファイルを読めませんでした。データは変わっていません。',
                   'The file could not be read. Nothing was changed.',
