@@ -61,6 +61,18 @@ const withoutCreatedAt = () =>
     raw.close();
   });
 
+const idsReused = () =>
+  fileBytes((dir) => {
+    const raw = rawFile(dir);
+    raw.exec(CREATE_BET_SETTINGS + CREATE_DEFAULT_ARRAYS);
+    raw.exec(
+      'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);',
+    );
+    raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (1, 1)').run();
+    raw.pragma('user_version = 3');
+    raw.close();
+  });
+
 const textInBalance = () =>
   fileBytes((dir) => {
     writeVersion(dir, 3, [['montecarlo', '1,2,3']]);
@@ -79,6 +91,7 @@ const cases: [string, () => Uint8Array, RestoreRefusal][] = [
     withoutCreatedAt,
     { kind: 'missing-column', table: 'results', column: 'created_at' },
   ],
+  ['results whose ids may be used again', idsReused, { kind: 'unexpected-table', table: 'results' }],
   [
     'a file of version 4',
     () => fileBytes((dir) => writeVersion(dir, 4, [['montecarlo', '1,2,3']])),

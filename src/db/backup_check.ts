@@ -16,6 +16,7 @@ export type RestoreRefusal =
   | { readonly kind: 'missing-table'; readonly table: string }
   | { readonly kind: 'missing-column'; readonly table: string; readonly column: string }
   | { readonly kind: 'unexpected-column'; readonly table: string; readonly column: string }
+  | { readonly kind: 'unexpected-table'; readonly table: string }
   | { readonly kind: 'bad-values'; readonly table: string }
   | { readonly kind: 'settings-rows'; readonly count: number }
   | { readonly kind: 'cannot-upgrade'; readonly detail: string };
@@ -63,6 +64,15 @@ async function checkTable(copy: SqlDriver, table: TableDefinition<unknown>): Pro
     found.delete(column.column);
   }
   for (const extra of found.keys()) refuse({ kind: 'unexpected-column', table: name, column: extra });
+  // The app has only ever made its tables with these exact texts (SQLite keeps them without IF NOT EXISTS
+  // and the closing semicolon); another text means other constraints, such as ids that may be used again.
+  const made = await copy.run(`SELECT "sql" FROM "sqlite_master" WHERE "type" = 'table' AND "name" = ?;`, [
+    name,
+  ]);
+  const expected = table.createStatement
+    .replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')
+    .replace(/;$/, '');
+  if (made.rows[0]?.sql !== expected) refuse({ kind: 'unexpected-table', table: name });
 
   // The names are the app's own, never the file's.
   const wrongKind = table.columns.map((c) => `typeof("${c.column}") <> '${KINDS[c.kind]}'`).join(' OR ');

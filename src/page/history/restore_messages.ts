@@ -39,6 +39,11 @@ export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
         `表「${refusal.table}」の列「${refusal.column}」がこのアプリの形と違います。`,
         `The column "${refusal.column}" of the table "${refusal.table}" is not one this app makes.`,
       );
+    case 'unexpected-table':
+      return p(
+        `表「${refusal.table}」の作りがこのアプリのものと違います。`,
+        `The table "${refusal.table}" is not made as this app makes it.`,
+      );
     case 'bad-values':
       return p(
         `表「${refusal.table}」に種類の違う値があります。`,
