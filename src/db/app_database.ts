@@ -23,10 +23,14 @@
 //   insert always notifies, an update or delete only when it changed a row. Each listener of a watched read
 //   of that table then gets the query's whole result again (also when unchanged); an error is an event and
 //   the stream stays open; a cancelled listener's pending query is not run.
+import type { PressJournal } from '../platform/journal';
+import { MemoryJournal } from '../platform/journal/memory';
 import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
+import { CREATE_PRESS_LOG } from './press_log/press_log';
+import { TryWriter } from './press_log/try_writer';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
@@ -47,8 +51,15 @@ export class MigrationError extends Error {
   }
 }
 
+export interface DatabaseOptions {
+  /** The write-ahead record of presses; in memory when absent (tests and tools). */
+  journal?: PressJournal;
+}
+
 export class AppDatabase {
   private readonly watchers = new Map<string, Set<() => void>>();
+  /** Stores the tries of Win and Lose presses (press_log/try_writer.ts). */
+  readonly tryWriter: TryWriter;
   private cache: {
     betSettings?: BetSettings;
     results?: Results;
@@ -58,8 +69,21 @@ export class AppDatabase {
     defaultArraysDao?: DefaultArraysDao;
   } = {};
 
-  constructor(readonly connection: LazyConnection) {
-    connection.useSetup((driver) => migrate(driver, this));
+  constructor(
+    readonly connection: LazyConnection,
+    { journal = new MemoryJournal() }: DatabaseOptions = {},
+  ) {
+    this.tryWriter = new TryWriter(this, journal);
+    connection.useSetup(async (driver) => {
+      await migrate(driver, this);
+      await driver.run(CREATE_PRESS_LOG);
+      await this.tryWriter.replay(driver);
+    });
+  }
+
+  /** Opens the file now rather than on the first statement; resolves whatever the outcome. */
+  open(): Promise<void> {
+    return this.connection.task(() => Promise.resolve()).catch(() => undefined);
   }
 
   get schemaVersion(): number {
@@ -189,8 +213,11 @@ export class AppDatabase {
   }
 }
 
+/** What the migration needs of a driver: statements one at a time (also on a backup's copy). */
+type Statements = Pick<SqlDriver, 'run'>;
+
 /** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
-export async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
+export async function migrate(driver: Statements, db: AppDatabase): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version;');
   const stored = rows[0]?.user_version;
   const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
@@ -212,13 +239,13 @@ export async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void>
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
 const SEED_DEFAULT_ARRAYS = `INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);`;
 
-async function create(driver: SqlDriver, db: AppDatabase): Promise<void> {
+async function create(driver: Statements, db: AppDatabase): Promise<void> {
   for (const table of db.allTables) await driver.run(table.createStatement);
   await driver.run(SEED_BET_SETTINGS, [0n, 1n]);
   await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
 }
 
-async function upgrade(driver: SqlDriver, db: AppDatabase, from: number, to: number): Promise<void> {
+async function upgrade(driver: Statements, db: AppDatabase, from: number, to: number): Promise<void> {
   if (from < 2) {
     await driver.run(db.defaultArrays.createStatement);
     await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);

@@ -1,7 +1,7 @@
 // What a backup must be before it may replace the app's file, checked on a copy opened apart from it: a sound
 // SQLite file, of a version this app can open (1 to 3), with the tables of that version and exactly their
 // columns, values of the right kind and one settings row. The copy is then upgraded as an opening would.
-import type { SqlDriver } from '../platform/sqlite';
+import type { FileCopy } from '../platform/sqlite/image';
 import { UnreadableFileError } from '../platform/sqlite/header';
 import { migrate, MigrationError, SCHEMA_VERSION, type AppDatabase } from './app_database';
 import type { TableDefinition } from './table';
@@ -28,6 +28,8 @@ export class RestoreRefusedError extends Error {
   }
 }
 
+type Copy = Pick<FileCopy, 'run'>;
+
 const refuse = (refusal: RestoreRefusal): never => {
   throw new RestoreRefusedError(refusal);
 };
@@ -45,7 +47,7 @@ const asNumber = (cell: unknown) =>
 const SQL_TYPES = { int: 'INTEGER', date: 'INTEGER', text: 'TEXT' } as const;
 const KINDS = { int: 'integer', date: 'integer', text: 'text' } as const;
 
-async function checkTable(copy: SqlDriver, table: TableDefinition<unknown>): Promise<void> {
+async function checkTable(copy: Copy, table: TableDefinition<unknown>): Promise<void> {
   const name = table.actualTableName;
   const { rows } = await copy.run(`SELECT "name", "type", "notnull", "pk" FROM pragma_table_info(?);`, [
     name,
@@ -81,7 +83,7 @@ async function checkTable(copy: SqlDriver, table: TableDefinition<unknown>): Pro
 }
 
 /** Checks the copy and upgrades it to the current version; throws RestoreRefusedError saying why not. */
-export async function checkBackup(copy: SqlDriver, db: AppDatabase): Promise<void> {
+export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   let integrity: string;
   let version: number;
   try {

@@ -78,7 +78,7 @@ export async function serveImage(
         break;
       case 'run-on-copy': {
         if (!copy) throw new Error('No copy is open');
-        const result = opened.run({ id, sql: request.sql, params: request.params }, copy);
+        const result = opened.run({ type: 'run', id, sql: request.sql, params: request.params }, copy);
         post({ type: 'image', id, result }, transferables(result));
         return;
       }

@@ -4,7 +4,7 @@
 import type { SqlDriver } from './index';
 
 /** A database opened from bytes, apart from the app's file. Closing it discards it. */
-export interface FileCopy extends SqlDriver {
+export interface FileCopy extends Pick<SqlDriver, 'run' | 'close'> {
   /**
    * Makes the app's file hold exactly this copy, in one transaction of the file: it is either the old file
    * or the copy, whatever happens meanwhile. The copy is closed afterwards.
