@@ -49,29 +49,23 @@ function fileBytes(make: (dir: string) => void): Uint8Array {
 
 const version3 = () => fileBytes((dir) => writeVersion(dir, 3, [['montecarlo', '1,1,2']]));
 
-const withoutCreatedAt = () =>
+/** A file of version 3 whose results table is made by `createResults` instead of the app's text. */
+const withResults = (createResults: string) => () =>
   fileBytes((dir) => {
     const raw = rawFile(dir);
-    raw.exec(CREATE_BET_SETTINGS + CREATE_DEFAULT_ARRAYS);
-    raw.exec(
-      'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL);',
-    );
+    raw.exec(CREATE_BET_SETTINGS + CREATE_DEFAULT_ARRAYS + createResults);
     raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (1, 1)').run();
     raw.pragma('user_version = 3');
     raw.close();
   });
 
-const idsReused = () =>
-  fileBytes((dir) => {
-    const raw = rawFile(dir);
-    raw.exec(CREATE_BET_SETTINGS + CREATE_DEFAULT_ARRAYS);
-    raw.exec(
-      'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);',
-    );
-    raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (1, 1)').run();
-    raw.pragma('user_version = 3');
-    raw.close();
-  });
+const withoutCreatedAt = withResults(
+  'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL);',
+);
+
+const idsReused = withResults(
+  'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);',
+);
 
 const textInBalance = () =>
   fileBytes((dir) => {
