@@ -13,6 +13,7 @@ import {
   CREATE_DEFAULT_ARRAYS,
   dbFile,
   rawFile,
+  settle,
   tempDir,
   tryRow,
   writeVersion,
@@ -152,6 +153,25 @@ describe('a restore accepts', () => {
     // Ids go on above the restored ones.
     await db.resultsDao.insertResult(tryRow(1n, 1n));
     expect((await stateOf(db)).results.at(-1)![0]).toBe(3n);
+  });
+
+  test('a backup from a device that had pressed more: the presses after the restore are stored', async () => {
+    const press = (db: AppDatabase, bet: bigint) =>
+      db.tryWriter.record({ bet, result: bet, method: 'parlay', arrayString: '[1]', createdAt: new Date() });
+    const other = openNodeDatabase(tempDir());
+    await other.open();
+    for (const bet of [1n, 2n, 4n]) press(other, bet);
+    await settle(other);
+    const backup = await takeBackup(other);
+
+    const db = await appWithData();
+    await db.open();
+    await (await prepareRestore(db, backup)).apply();
+    press(db, 8n);
+    await settle(db);
+    expect((await stateOf(db)).results.map(([, bet]) => bet)).toEqual([1n, 2n, 4n, 8n]);
+    expect((await stateOf(db)).balance).toBe(15n);
+    expect(db.tryWriter.knownBalance()).toBe(15n);
   });
 
   test('its own backup: later tries and balance changes are undone, a declined restore changes nothing', async () => {

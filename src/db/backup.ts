@@ -2,10 +2,16 @@
 // a restore opens the chosen file as a copy apart from the app's file, checks and upgrades the copy
 // (backup_check.ts), and only when asked to goes on puts it in the file's place in one step, after which
 // every watched read runs again. Both go through the connection's queue, so no write is ever half done.
+//
+// The numbers of the presses belong to this device's write-ahead record, not to the file: a backup carries
+// the number its own device had reached, and restored as it is, a number above this device's would make the
+// next presses look already stored, so they would never be stored. A restored file therefore goes on from
+// the number this device's file had reached.
 import { fileImagesOf, type FileCopy, type FileImages } from '../platform/sqlite/image';
 import type { SqlDriver } from '../platform/sqlite';
 import type { AppDatabase } from './app_database';
 import { checkBackup, refusalOfOpening } from './backup_check';
+import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SET_LAST } from './press_log/press_log';
 
 function imagesOf(driver: SqlDriver): FileImages {
   const images = fileImagesOf(driver);
@@ -52,7 +58,15 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
   return {
     apply: () =>
       once(async () => {
-        await db.connection.task(() => copy.replaceFile());
+        const restored = await db.connection.task(async (driver) => {
+          const { lastSeq } = await readCommitted(driver);
+          await copy.run(`DROP TABLE IF EXISTS "${PRESS_LOG}";`);
+          await copy.run(CREATE_PRESS_LOG);
+          await copy.run(SET_LAST, [BigInt(lastSeq)]);
+          await copy.replaceFile();
+          return readCommitted(driver);
+        });
+        if (restored.balance !== undefined) db.tryWriter.balanceWritten(restored.balance);
         for (const table of db.allTables) db.notify(table.actualTableName);
       }),
     discard: () => once(() => copy.close()),

@@ -16,7 +16,7 @@ export const CREATE_PRESS_LOG =
   'CREATE TABLE IF NOT EXISTS "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL);';
 
 const UPDATE_BALANCE = 'UPDATE "bet_settings" SET "balance" = ?;';
-const SET_LAST = 'INSERT OR REPLACE INTO "press_log" ("id", "last_seq") VALUES (1, ?);';
+export const SET_LAST = 'INSERT OR REPLACE INTO "press_log" ("id", "last_seq") VALUES (1, ?);';
 
 /** The stored balance and the number of the last committed press, read in one step of the queue. */
 export interface Committed {
