@@ -1,7 +1,9 @@
 // How the History tab's chart and CSV export cope with a long history, in the built app in Chromium:
 //  - the chart: from the tap on the History tab to the chart drawn (its canvas in place and its name carrying
 //    the final sum), and from choosing one method to that method's chart named; with the longest task of the
-//    page during each (Long Tasks API: tasks of 50 ms or more; "none" when there was no such task);
+//    page during each (Long Tasks API: tasks of 50 ms or more; "none" when there was no such task). The tap's
+//    figures include the History list's own reading of its rows, which runs beside the chart's; the later
+//    figures are taken once the list has drawn its rows;
 //  - the export: from choosing "Export CSV" to the file handed to the browser, with the longest task meanwhile,
 //    and the file checked for one line per try;
 //  - the baseline, measured in the same run: one bare SELECT of the whole table with the file open and warm.
@@ -74,6 +76,9 @@ async function measure(browser) {
   await chartNamed(page, new RegExp(`after ${tries} tries$`));
   let end = await now(page);
   const open = { time: end - start, longest: await longestTask(page, start, end) };
+  // The list reads its rows beside the chart; the figures below start once it has drawn them.
+  await page.locator('[role="region"] li').first().waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(500);
 
   start = await now(page);
   await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Martingale' });
