@@ -63,6 +63,7 @@ export function HistoryMenu() {
   useBackDismiss(tools.confirming, tools.cancelRestore);
   const failed = tools.outcome?.kind === 'failed' ? tools.outcome : null;
   const done = tools.outcome?.kind === 'done' ? tools.outcome : null;
+  useBackDismiss(failed !== null, tools.dismissOutcome);
 
   const choose = (work: () => Promise<void> | void) => () => {
     closeMenu();
