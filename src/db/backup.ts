@@ -11,7 +11,7 @@ import { fileImagesOf, type FileCopy, type FileImages } from '../platform/sqlite
 import type { SqlDriver } from '../platform/sqlite';
 import type { AppDatabase } from './app_database';
 import { checkBackup, refusalOfOpening } from './backup_check';
-import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SET_LAST } from './press_log/press_log';
+import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SEED_PRESS_LOG, SET_LAST } from './press_log/press_log';
 
 function imagesOf(driver: SqlDriver): FileImages {
   const images = fileImagesOf(driver);
@@ -62,6 +62,7 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
           const { lastSeq } = await readCommitted(driver);
           await copy.run(`DROP TABLE IF EXISTS "${PRESS_LOG}";`);
           await copy.run(CREATE_PRESS_LOG);
+          await copy.run(SEED_PRESS_LOG);
           await copy.run(SET_LAST, [BigInt(lastSeq)]);
           await copy.replaceFile();
           return readCommitted(driver);

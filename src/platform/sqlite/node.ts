@@ -4,7 +4,15 @@ import Database from 'better-sqlite3';
 import { ColumnBuilder, withRows } from './columns';
 import { headerProblem, UnreadableFileError } from './header';
 import type { FileCopy, FileImages } from './image';
-import type { OpenDriver, RunResult, SqlCell, SqlDriver, SqlStatement, SqlValue } from './index';
+import {
+  unexpectedChanges,
+  type OpenDriver,
+  type RunResult,
+  type SqlCell,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
 
 export class NodeSqlDriver implements SqlDriver, FileImages {
   private constructor(
@@ -71,7 +79,11 @@ export class NodeSqlDriver implements SqlDriver, FileImages {
         return statement;
       };
       const runAll = this.db.transaction(() =>
-        statements.map(({ sql, params = [] }) => Number(statementOf(sql).run(...params).changes)),
+        statements.map(({ sql, params = [], changes: expected }) => {
+          const changes = Number(statementOf(sql).run(...params).changes);
+          if (expected !== undefined && changes !== expected) throw unexpectedChanges(sql, changes, expected);
+          return changes;
+        }),
       );
       return Promise.resolve(runAll.immediate());
     } catch (error) {
