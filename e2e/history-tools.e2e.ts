@@ -140,9 +140,39 @@ test('backup, then a reset of the history, then restore brings back the rows and
   );
   await tab(page, 'Home').click();
   await expect(balanceCard(page)).toHaveAccessibleDescription('2');
-  // And the file stays restored after a reload.
+  // Presses go on being stored after the restore, and the file stays restored after a reload.
+  await play(page, 'tool-0', ['Win']);
+  await expect(balanceCard(page)).toHaveAccessibleDescription('3');
   await page.reload();
-  await expect(balanceCard(page)).toHaveAccessibleDescription('2');
+  await expect(balanceCard(page)).toHaveAccessibleDescription('3');
+  await tab(page, 'History').click();
+  await expect(page.getByRole('listitem')).toHaveCount(6);
+});
+
+test('a backup from another device that had pressed more goes on storing the presses after it', async ({
+  browser,
+}) => {
+  const other = await browser.newPage();
+  await openApp(other);
+  await play(other, 'tool-0', [...PRESSES, 'Win', 'Win', 'Win']);
+  await tab(other, 'History').click();
+  const backup = await saveFrom(other, 'Back up database');
+  await other.close();
+
+  // A fresh device: its own presses are numbered from the start again.
+  const page = await browser.newPage();
+  await openApp(page);
+  await tab(page, 'History').click();
+  await restoreFrom(page, backup.bytes);
+  await page.getByRole('button', { name: 'Replace', exact: true }).click();
+  await expect(page.getByRole('listitem')).toHaveCount(8);
+  await tab(page, 'Home').click();
+  await expect(balanceCard(page)).toHaveAccessibleDescription('5');
+  await play(page, 'tool-0', ['Lose']);
+  await expect(balanceCard(page)).toHaveAccessibleDescription('4');
+  await page.reload();
+  await tab(page, 'History').click();
+  await expect(page.getByRole('listitem')).toHaveCount(9);
 });
 
 test('a random file is refused with the reason and nothing changes', async ({ page }) => {
