@@ -20,11 +20,13 @@ export interface ScaffoldProps {
   children: ReactNode;
   /** The bar at the bottom of the screen (the bottom navigation). */
   bottom?: ReactNode;
+  /** Buttons at the end of the app bar; the body's screen may add its own after them (AppBarActions). */
+  actions?: ReactNode;
 }
 
-export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
+export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldProps) {
   const pick = usePick();
-  const [actions, setActions] = useState<HTMLElement | null>(null);
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <Box
       sx={{
@@ -46,11 +48,12 @@ export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
           <Typography component="h1" noWrap sx={{ ...appBarTitleSx, flexGrow: 1 }}>
             {title}
           </Typography>
-          <Box ref={setActions} sx={{ display: 'flex' }} />
+          {actions}
+          <Box ref={setSlot} sx={{ display: 'flex' }} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <AppBarSlot.Provider value={actions}>{children}</AppBarSlot.Provider>
+        <AppBarSlot.Provider value={slot}>{children}</AppBarSlot.Provider>
       </Box>
       {bottom}
     </Box>
