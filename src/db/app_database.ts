@@ -244,8 +244,11 @@ export class AppDatabase {
   }
 }
 
+/** What the migration needs of a driver: statements one at a time (also on a backup's copy). */
+type Statements = Pick<SqlDriver, 'run'>;
+
 /** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
-async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
+export async function migrate(driver: Statements, db: AppDatabase): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version;');
   const stored = rows[0]?.user_version;
   const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
@@ -291,13 +294,13 @@ async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
 const SEED_DEFAULT_ARRAYS = `INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);`;
 
-async function create(driver: SqlDriver, db: AppDatabase): Promise<void> {
+async function create(driver: Statements, db: AppDatabase): Promise<void> {
   for (const table of db.allTables) await driver.run(table.createStatement);
   await driver.run(SEED_BET_SETTINGS, [0n, 1n]);
   await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
 }
 
-async function upgrade(driver: SqlDriver, db: AppDatabase, from: number, to: number): Promise<void> {
+async function upgrade(driver: Statements, db: AppDatabase, from: number, to: number): Promise<void> {
   if (from < 2) {
     await driver.run(db.defaultArrays.createStatement);
     await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);

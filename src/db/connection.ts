@@ -138,13 +138,16 @@ export class LazyConnection {
  * caller reads it and tries again). Calls added to the driver later are watched without further work.
  */
 function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
+  // Answers about what the caller asked, not faults of the file: a stale expectation, and a chosen backup
+  // that is not a database the app can read.
+  const REFUSALS = new Set([UNEXPECTED_CHANGES, 'UnreadableFileError', 'RestoreRefusedError']);
   return new Proxy(driver, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
       if (typeof value !== 'function' || key === 'close') return value;
       const call = value as (...args: unknown[]) => unknown;
       const fault = (error: unknown) => {
-        if (!(error instanceof Error && error.name === UNEXPECTED_CHANGES)) onFault();
+        if (!(error instanceof Error && REFUSALS.has(error.name))) onFault();
       };
       return (...args: unknown[]) => {
         let result: unknown;

@@ -1,6 +1,8 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
 import { withRows } from './columns';
+import type { FileImages } from './image';
+import { imageClient } from './image_client';
 import {
   DamagedFileError,
   type DriverEvent,
@@ -53,6 +55,7 @@ export const openWorkerDriver = (
     const pending = new Map<number, Waiter>();
     let nextId = 1;
     let broken: Error | null = null;
+    const images = imageClient(worker);
 
     const ask = <T extends RunResult | number[]>(request: WorkerRequest) =>
       new Promise<T>((ok, fail) => {
@@ -60,7 +63,8 @@ export const openWorkerDriver = (
         worker.postMessage(request);
       });
 
-    const driver: SqlDriver = {
+    const driver: SqlDriver & FileImages = {
+      ...images.images,
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
         return ask<RunResult>({ type: 'run', id: nextId++, sql, params: [...params] });
@@ -72,12 +76,14 @@ export const openWorkerDriver = (
       close() {
         worker.terminate();
         broken = new Error('The database connection was closed');
+        images.fail(broken);
         return Promise.resolve();
       },
     };
 
     const failAll = (error: Error) => {
       broken = error;
+      images.fail(error);
       for (const { reject: fail } of pending.values()) fail(error);
       pending.clear();
       reject(error);
@@ -85,6 +91,7 @@ export const openWorkerDriver = (
 
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
+      if (images.handle(message)) return;
       switch (message.type) {
         case 'waiting-for-other-tab':
           onEvent('waiting-for-other-tab');

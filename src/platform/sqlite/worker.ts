@@ -4,7 +4,9 @@
 // pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
 // out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
+import { isImageRequest, type ImageReply, type ImageRequest } from './image_protocol';
 import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
 import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
 import {
@@ -20,8 +22,8 @@ const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
-  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<WorkerRequest | OpenRequest>) => void) | null;
+  postMessage(message: WorkerMessage | ImageReply, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<WorkerRequest | OpenRequest | ImageRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -136,11 +138,11 @@ interface ReadExports {
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
-/** Runs one statement and gathers its result column by column. */
-function run({ sql, params }: RunRequest): ResultColumns {
+/** Runs one statement and gathers its result column by column (on the app's file unless told otherwise). */
+function run({ sql, params }: RunRequest, on: Database = db): ResultColumns {
   const { capi, wasm } = sqlite3;
   const c = wasm.exports as ReadExports;
-  const statement = db.prepare(sql);
+  const statement = on.prepare(sql);
   try {
     if (params.length > 0) statement.bind([...params]);
     const count = statement.columnCount;
@@ -155,7 +157,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       const rc = c.sqlite3_step(pointer);
       if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) {
-        db.checkRc(rc);
+        on.checkRc(rc);
         throw new Error(`sqlite3_step returned ${rc}`);
       }
       for (let i = 0; i < count; i++) {
@@ -188,7 +190,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       rowCount++;
     }
     const columns = builders.map((builder) => builder.finish());
-    return { names, columns, rowCount, changes: count === 0 ? db.changes() : 0 };
+    return { names, columns, rowCount, changes: count === 0 ? on.changes() : 0 };
   } finally {
     statement.finalize();
   }
@@ -240,10 +242,20 @@ const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).t
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageRequest>) => {
   const request = event.data;
   if (isOpenRequest(request)) {
     startOpening(request);
+    return;
+  }
+  if (isImageRequest(request)) {
+    queue = queue.then(() =>
+      serveImage(
+        request,
+        () => opened.then(() => ({ sqlite3, db, run })),
+        (reply, moved) => scope.postMessage(reply, moved),
+      ),
+    );
     return;
   }
   queue = queue.then(async () => {
