@@ -53,7 +53,8 @@ test('the update prompt appears when a new version is served, and nothing reload
     await page.getByRole('button', { name: 'Reload', exact: true }).click();
     await reloaded;
     expect(await page.evaluate(() => window.__sameDocument ?? false)).toBe(false);
-    await expect(page.getByTestId('tool-0')).toBeVisible();
+    // The new version opens the game where it was.
+    await expect(page.getByRole('heading', { level: 1, name: 'Martingale' })).toBeVisible();
     expect(
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
     ).toBeNull();

@@ -51,9 +51,11 @@ export function useHistoryWindows(): {
   const onScreen = useRef({ start: 0, end: 0 });
   const asked = useRef(new Set<string>());
 
+  // A failed read shows until the next one succeeds (after a new database was started, for one).
   const commit = useCallback((next: HistoryWindows) => {
     current.current = next;
     setShown(next);
+    setFailed(false);
   }, []);
 
   useEffect(() => {
