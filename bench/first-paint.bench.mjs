@@ -41,10 +41,12 @@ writeFileSync(join(root, 'bare.html'), BARE);
 /** Runs in every page before its scripts: notes when the twelfth row is first painted. */
 function watchFirstPaint() {
   window.__firstPaint = new Promise((resolve) => {
+    // `frame`: the frame that paints the row begins; `at`: the first moment after its paint.
     const painted = () =>
       requestAnimationFrame(() => {
+        const frame = performance.now();
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port1.onmessage = () => resolve({ frame, at: performance.now() });
         channel.port2.postMessage(null);
       });
     const observer = new MutationObserver(() => {
@@ -58,12 +60,13 @@ function watchFirstPaint() {
 
 /** Runs in the page: the first paint and what was requested before it. */
 function readFigures() {
-  return window.__firstPaint.then((at) => ({
+  return window.__firstPaint.then(({ frame, at }) => ({
     at,
+    // What was asked for before the frame that paints the list; what starts after it waited for the paint.
     before: performance
       .getEntriesByType('resource')
       .concat(performance.getEntriesByType('navigation'))
-      .filter((entry) => entry.startTime < at)
+      .filter((entry) => entry.startTime < frame)
       .map((entry) => ({ url: entry.name, wire: entry.transferSize })),
   }));
 }
