@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -14,6 +13,7 @@ import { pick, useL10n } from '../../../l10n/l10n';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
+import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
 import { AmountDialog } from './AmountDialog';
 
@@ -42,13 +42,22 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
           onClick={openDialog}
           sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
         >
-          <ListItemText primary={pick(l10n, kind.label.ja, kind.label.en)} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 2 }}>
-            <Typography id={valueId} component="span" sx={{ fontSize: 24 }}>
-              {value === undefined ? '' : formatGrouped(value)}
-            </Typography>
+          {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
+          <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>
+            {pick(l10n, kind.label.ja, kind.label.en)}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
+            <FitText
+              id={valueId}
+              text={value === undefined ? '' : formatGrouped(value)}
+              max={24}
+              min={16}
+              lineHeight={36}
+              align="end"
+            />
             <IconButton
               edge="end"
+              sx={{ flex: 'none' }}
               aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
               aria-describedby={valueId}
               onClick={(event) => {
