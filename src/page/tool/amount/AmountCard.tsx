@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useCallback, useId, useState } from 'react';
@@ -13,6 +12,7 @@ import { pick, useL10n } from '../../../l10n/l10n';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
+import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
 import { AmountDialog } from './AmountDialog';
@@ -25,10 +25,10 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
-  const [invalid, setInvalid] = useState<number | null>(null);
+  const [invalid, setInvalid] = useState(0);
   const openDialog = () => setOpen(true);
   const close = useCallback(() => setOpen(false), []);
-  const showInvalid = useCallback(() => setInvalid((n) => (n ?? 0) + 1), []);
+  const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
   const valueId = useId();
 
@@ -71,15 +71,10 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
         </ListItem>
       </Card>
       <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
-      <Snackbar
-        key={invalid ?? 0}
-        open={invalid !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setInvalid(null);
-        }}
+      <ErrorSnackbar
+        count={invalid}
+        onClose={() => setInvalid(0)}
         message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
-        slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }}
       />
     </>
   );
