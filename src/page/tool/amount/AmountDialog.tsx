@@ -22,21 +22,9 @@ import { useL10n, pick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { valueOf } from '../../../provider/async_value';
 import { useOpening } from '../../component/useOpening';
+import { visuallyHidden } from '../../component/visuallyHidden';
 import { formatPlain } from '../../../utility/format';
 import { amountText, parseAmount, type AmountKind } from './amount';
-
-/** Read by screen readers as the dialog's name, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export interface AmountDialogProps {
   readonly open: boolean;
@@ -62,6 +50,7 @@ export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogPro
       // The field and the text buttons take the app's white-80% foreground; only the clear icon is full white.
       slotProps={{ paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', p: 2 } } }}
     >
+      {/* Read by screen readers as the dialog's name, not drawn. */}
       <span id={titleId} style={visuallyHidden}>
         {label}
       </span>

@@ -15,6 +15,7 @@ import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
+import { visuallyHidden } from '../../component/visuallyHidden';
 
 /** White or black, whichever reads better on `background`. */
 function textOn(background: string): string {
@@ -61,15 +62,47 @@ export interface LayoutProps {
   reset: () => void;
 }
 
+/** An outcome as a screen reader should say it: with its sign, "+4", "-4", "0". */
+const signed = (value: bigint) => (value > 0n ? `+${formatGrouped(value)}` : formatGrouped(value));
+
+/** A press waiting for the figures it changes: the button and the figures as they were drawn before it. */
+interface Press {
+  readonly won: boolean;
+  readonly tries: bigint;
+  readonly profit: bigint;
+}
+
 export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
   const pick = usePick();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setAsking(false), []);
   useBackDismiss(asking, close);
   const { bet, sets, profit, wins, losses } = figures;
+  const tries = wins + losses;
+
+  // What the polite live region says after a press: the outcome (the change of the profit) and the next
+  // stake. A press the page refused changes no figure, so it is never announced as a try.
+  const [pending, setPending] = useState<Press | null>(null);
+  const [announcement, setAnnouncement] = useState({ count: 0, text: '' });
+  if (pending && tries > pending.tries) {
+    setPending(null);
+    const outcome = signed(profit - pending.profit);
+    const next = formatGrouped(bet);
+    setAnnouncement({
+      count: announcement.count + 1,
+      text: pending.won
+        ? pick(`勝ち、${outcome}。次の賭金 ${next}。`, `Win, ${outcome}. Next stake ${next}.`)
+        : pick(`負け、${outcome}。次の賭金 ${next}。`, `Lose, ${outcome}. Next stake ${next}.`),
+    });
+  }
+  const pressed = (won: boolean, handler: () => void) => () => {
+    setPending({ won, tries, profit });
+    handler();
+  };
 
   const confirm = () => {
     setAsking(false);
+    setPending(null);
     reset();
     onReset();
   };
@@ -111,12 +144,26 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
         {children}
       </Box>
       <Box sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
-        <Button variant="contained" color="primary" onClick={onWin} sx={{ flex: 1, height: 60 }}>
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={pressed(true, onWin)}
+          sx={{ flex: 1, height: 60 }}
+        >
           {pick('勝ち', 'Win')}
         </Button>
-        <Button variant="contained" color="error" onClick={onLose} sx={{ flex: 1, height: 60 }}>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={pressed(false, onLose)}
+          sx={{ flex: 1, height: 60 }}
+        >
           {pick('負け', 'Lose')}
         </Button>
+      </Box>
+      <Box role="status" aria-live="polite" sx={visuallyHidden} data-testid="press-announcement">
+        {/* A new element for every press, so the same words twice in a row are read twice. */}
+        {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
       </Box>
       <Dialog
         open={asking}
