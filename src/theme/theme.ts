@@ -129,7 +129,8 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiTextField: {
         defaultProps: { variant: 'standard', size: 'small' },
         styleOverrides: {
-          root: { backgroundColor: 'rgba(255, 255, 255, 0.08)', borderRadius: '4px 4px 0 0' },
+          // A shade darker than the dialog, so the white-80% text reads better on it, not worse.
+          root: { backgroundColor: 'rgba(0, 0, 0, 0.12)', borderRadius: '4px 4px 0 0' },
         },
       },
       MuiInputLabel: {
