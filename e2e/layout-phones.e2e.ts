@@ -247,3 +247,45 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+for (const language of LANGUAGES) {
+  test.describe(`the sequence editor at 360×640, ${language.locale}`, () => {
+    test.use({ viewport: { width: 360, height: 640 }, locale: language.locale });
+
+    test('the field keeps the focus and its whole label after Add To Array and Remove Last', async ({
+      page,
+    }) => {
+      const en = language.locale === 'en-US';
+      await page.goto('/');
+      await openMethod(page, MONTE_CARLO, { win: language.win, stake: '4' });
+      await page.getByRole('button', { name: en ? 'Edit Array' : '配列編集', exact: true }).click();
+      const dialog = page.getByRole('dialog');
+      const field = dialog.getByRole('textbox', {
+        name: en ? 'Enter the characters you want to add to the array.' : '配列に追加したい数字を入力します',
+      });
+      const label = dialog.locator('label');
+      const wholeLabel = async () => {
+        await expect(label).toBeInViewport({ ratio: 1 });
+        const cut = await label.evaluate(
+          (l) => l.scrollWidth > l.clientWidth || l.scrollHeight > l.clientHeight,
+        );
+        expect(cut, 'label shown in full').toBe(false);
+      };
+      await expect(field).toBeFocused();
+      await wholeLabel();
+      await page.keyboard.type('7');
+      await dialog.getByRole('button', { name: en ? 'Add To Array' : '配列に追加', exact: true }).click();
+      await expect(dialog.getByText('[1, 2, 3, 7]')).toBeVisible();
+      await expect(field).toBeFocused();
+      await expect(field).toHaveValue('');
+      await wholeLabel();
+      await dialog.getByRole('button', { name: en ? 'Remove Last' : '最後を削除', exact: true }).click();
+      await expect(dialog.getByText('[1, 2, 3]')).toBeVisible();
+      await expect(field).toBeFocused();
+      await wholeLabel();
+      // The next number goes straight into the field.
+      await page.keyboard.type('5');
+      await expect(field).toHaveValue('5');
+    });
+  });
+}
