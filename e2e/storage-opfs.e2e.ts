@@ -45,6 +45,10 @@ test('a new file in OPFS is created, upgraded to version 3 and survives a reload
       name: 'default_arrays',
       sql: 'CREATE TABLE "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL)',
     },
+    {
+      name: 'press_log',
+      sql: 'CREATE TABLE "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL)',
+    },
   ]);
 
   const moment = new Date(2024, 4, 1, 21, 7, 9, 999).getTime();

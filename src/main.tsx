@@ -5,6 +5,7 @@ import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
 import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
+import { databaseProvider } from './provider/database';
 import { startUp } from './startup';
 
 const container = document.getElementById('root')!;
@@ -53,6 +54,15 @@ async function start(): Promise<void> {
     showStartupError();
     return;
   }
+  // The file opens (and replays presses a closed tab left unsaved) while the first screen draws, so a method
+  // page is ready to take presses when it is opened.
+  const db = started.store.get(databaseProvider);
+  void db.open();
+  const flush = () => db.tryWriter.flush();
+  addEventListener('pagehide', flush);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flush();
+  });
   createRoot(container).render(<Main store={started.store} />);
   registerServiceWorker();
 }

@@ -15,6 +15,7 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
+import { CREATE_PRESS_LOG } from './press_log/press_log';
 import { firstValue as first } from '../test/streams';
 
 function contents(dir: string) {
@@ -38,9 +39,19 @@ function tableExists(raw: ReturnType<typeof rawFile>, name: string) {
   return raw.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(name) !== undefined;
 }
 
+/** What every opening runs after the version check: the press log is made sure of and read. */
+const PRESS_LOG_CHECK = [
+  CREATE_PRESS_LOG,
+  'SELECT "balance" FROM "bet_settings";',
+  'SELECT "last_seq" FROM "press_log" WHERE "id" = 1;',
+];
+
 /** The stored form of a CREATE TABLE IF NOT EXISTS statement, as SQLite keeps it in sqlite_master. */
 const stored = (create: string) =>
   create.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, '');
+
+/** The small table of the app's own that every opening adds when it is missing. */
+const PRESS_LOG_ENTRY = { type: 'table', name: 'press_log', sql: stored(CREATE_PRESS_LOG) };
 
 async function open(db: AppDatabase) {
   return first(db.betSettingsDao.setting());
@@ -63,6 +74,7 @@ describe('a new file', () => {
       'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...PRESS_LOG_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);
     const file = contents(dir);
@@ -72,6 +84,7 @@ describe('a new file', () => {
       { type: 'table', name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
       { type: 'table', name: 'results', sql: stored(CREATE_RESULTS) },
       { type: 'table', name: 'default_arrays', sql: stored(CREATE_DEFAULT_ARRAYS) },
+      PRESS_LOG_ENTRY,
     ]);
     expect(file.betSettings).toEqual([{ id: 1n, balance: 0n, unit: 1n }]);
     expect(file.results).toEqual([]);
@@ -213,13 +226,13 @@ describe('upgrades', () => {
     expect(contents(dir)).toEqual(before);
   });
 
-  test('version 3 is opened with nothing but the version read', async () => {
+  test('version 3 is opened with the version read and the press log check only', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '5,6']]);
     const { db, statements } = recordingDatabase(dir);
     await open(db);
     await db.close();
-    expect(statements).toEqual(['PRAGMA user_version;', 'SELECT * FROM "bet_settings";']);
+    expect(statements).toEqual(['PRAGMA user_version;', ...PRESS_LOG_CHECK, 'SELECT * FROM "bet_settings";']);
   });
 
   test('version 4 is opened without schema changes and then carries version 3', async () => {
@@ -237,9 +250,10 @@ describe('upgrades', () => {
       'BEGIN;',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...PRESS_LOG_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);
-    expect(contents(dir)).toEqual({ ...before, version: 3n });
+    expect(contents(dir)).toEqual({ ...before, version: 3n, schema: [...before.schema, PRESS_LOG_ENTRY] });
   });
 
   test('a file that cannot be opened fails every statement, for good', async () => {

@@ -23,10 +23,14 @@
 //   insert always notifies, an update or delete only when it changed a row. Each listener of a watched read
 //   of that table then gets the query's whole result again (also when unchanged); an error is an event and
 //   the stream stays open; a cancelled listener's pending query is not run.
+import type { PressJournal } from '../platform/journal';
+import { MemoryJournal } from '../platform/journal/memory';
 import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
+import { CREATE_PRESS_LOG } from './press_log/press_log';
+import { TryWriter } from './press_log/try_writer';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
@@ -47,8 +51,15 @@ export class MigrationError extends Error {
   }
 }
 
+export interface DatabaseOptions {
+  /** The write-ahead record of presses; in memory when absent (tests and tools). */
+  journal?: PressJournal;
+}
+
 export class AppDatabase {
   private readonly watchers = new Map<string, Set<() => void>>();
+  /** Stores the tries of Win and Lose presses (press_log/try_writer.ts). */
+  readonly tryWriter: TryWriter;
   private cache: {
     betSettings?: BetSettings;
     results?: Results;
@@ -58,8 +69,21 @@ export class AppDatabase {
     defaultArraysDao?: DefaultArraysDao;
   } = {};
 
-  constructor(readonly connection: LazyConnection) {
-    connection.useSetup((driver) => migrate(driver, this));
+  constructor(
+    readonly connection: LazyConnection,
+    { journal = new MemoryJournal() }: DatabaseOptions = {},
+  ) {
+    this.tryWriter = new TryWriter(this, journal);
+    connection.useSetup(async (driver) => {
+      await migrate(driver, this);
+      await driver.run(CREATE_PRESS_LOG);
+      await this.tryWriter.replay(driver);
+    });
+  }
+
+  /** Opens the file now rather than on the first statement; resolves whatever the outcome. */
+  open(): Promise<void> {
+    return this.connection.task(() => Promise.resolve()).catch(() => undefined);
   }
 
   get schemaVersion(): number {

@@ -71,7 +71,7 @@ describe('watched reads', () => {
     await db.resultsDao.deleteResults();
     await settle(db);
     expect(results.events).toHaveLength(1);
-    expect(statements.filter((s) => s.startsWith('SELECT'))).toHaveLength(1);
+    expect(statements.filter((s) => s.startsWith('SELECT * '))).toHaveLength(1);
   });
 
   test('a write to another table does not run the query again', async () => {

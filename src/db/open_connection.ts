@@ -1,8 +1,16 @@
-// The lazily opened connection of the app: in the browser, the SQLite worker holding /db.sqlite in OPFS.
+// The app's database in the browser: the lazily opened connection to the SQLite worker holding /db.sqlite in
+// OPFS, and the write-ahead record of presses in localStorage.
+import { WebJournal } from '../platform/journal/web';
 import { openWorkerDriver } from '../platform/sqlite/web';
+import { AppDatabase } from './app_database';
 import { LazyConnection } from './connection';
 
 /** Creating the connection does nothing: the worker starts and the file opens on the first statement. */
 export function openConnection(): LazyConnection {
   return new LazyConnection(openWorkerDriver);
+}
+
+/** The one database of the app, with its presses written ahead to localStorage. */
+export function openAppDatabase(): AppDatabase {
+  return new AppDatabase(openConnection(), { journal: new WebJournal() });
 }

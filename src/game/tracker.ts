@@ -1,4 +1,5 @@
 // The figures of the game in progress and their arithmetic: stake, sets, profit, wins and losses.
+import { add } from '../utility/int64';
 
 /** The six cells of a game, all exact 64-bit amounts or counts. */
 export interface GameFigures {
@@ -18,3 +19,31 @@ export function winRatioText(wins: bigint, losses: bigint): string {
   if (tries === 0n) return '%';
   return `${((Number(wins) / Number(tries)) * 100).toFixed(2)}%`;
 }
+
+/** Which button a try was recorded with. */
+export type Outcome = 'win' | 'lose';
+
+/**
+ * Counts one try by the button pressed (a Win at stake 0 is still a win) and adds its outcome to the profit.
+ * Throws Int64RangeError, changing nothing, when the profit would leave the 64-bit range.
+ */
+export function countTry(figures: GameFigures, outcome: Outcome, value: bigint): GameFigures {
+  const profit = add(figures.profit, value);
+  return outcome === 'win'
+    ? { ...figures, profit, wins: figures.wins + 1n }
+    : { ...figures, profit, losses: figures.losses + 1n };
+}
+
+/** The outcome a bare amount stands for when no button is known: a positive amount is a win. */
+export const outcomeOf = (value: bigint): Outcome => (value > 0n ? 'win' : 'lose');
+
+export const addSet = (figures: GameFigures): GameFigures => ({ ...figures, sets: figures.sets + 1n });
+
+/** A confirmed reset clears the four counting figures; the stake and the unit stay. */
+export const resetCounts = (figures: GameFigures): GameFigures => ({
+  ...figures,
+  profit: 0n,
+  wins: 0n,
+  losses: 0n,
+  sets: 0n,
+});

@@ -1,8 +1,8 @@
 // The one database object of the process, made on first read over the lazily opened connection and never
 // closed. Tests put a Node database into their store with `overrideDatabase` before first use.
 import { atom, type createStore } from 'jotai';
-import { AppDatabase } from '../db/app_database';
-import { openConnection } from '../db/open_connection';
+import type { AppDatabase } from '../db/app_database';
+import { openAppDatabase } from '../db/open_connection';
 
 let appDatabase: AppDatabase | null = null;
 
@@ -10,7 +10,7 @@ const override = atom<AppDatabase | null>(null);
 override.debugPrivate = true;
 
 export const databaseProvider = atom<AppDatabase>(
-  (get) => get(override) ?? (appDatabase ??= new AppDatabase(openConnection())),
+  (get) => get(override) ?? (appDatabase ??= openAppDatabase()),
 );
 databaseProvider.debugLabel = 'databaseProvider';
 

@@ -2,7 +2,7 @@
 // sequence as it stood before the press, the unit re-initialisation only reacts to a different unit, and the
 // tracker's profit and sets add up what the steps report.
 import { expect, it } from 'vitest';
-import type { MethodRules, MethodState, Step } from '../page/tool/hook/rules';
+import type { MethodRules, MethodState, Step } from '../game/rules';
 import { listText } from '../utility/format';
 
 export type Press = 'win' | 'lose' | 'secure' | 'reset' | { readonly unit: bigint };

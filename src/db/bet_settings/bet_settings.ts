@@ -109,7 +109,13 @@ export class BetSettingsDao {
   /** Sets the balance of every row. A value outside the signed 64-bit range is refused. */
   async updateBalance(balance: bigint): Promise<void> {
     const value = bindInt(balance);
-    await this.db.write('bet_settings', 'update', `UPDATE "bet_settings" SET "balance" = ?;`, [value]);
+    const changed = await this.db.write(
+      'bet_settings',
+      'update',
+      `UPDATE "bet_settings" SET "balance" = ?;`,
+      [value],
+    );
+    if (changed > 0) this.db.tryWriter.balanceWritten(balance);
   }
 
   /** Sets the unit of every row. A value outside the signed 64-bit range is refused. */
@@ -126,11 +132,13 @@ export class BetSettingsDao {
   async addBalance(amount: bigint): Promise<void> {
     bindInt(amount);
     const table = this.db.betSettings;
+    let balance = 0n;
     await this.db.exclusive('bet_settings', 'update', async (run) => {
       const read = await run(`SELECT * FROM "bet_settings";`);
       if (read.rowCount !== 1) throw new NotOneRowError(table.actualTableName, read.rowCount);
-      const balance = add(table.readAll(read)[0]!.balance, amount);
+      balance = add(table.readAll(read)[0]!.balance, amount);
       return run(`UPDATE "bet_settings" SET "balance" = ?;`, [balance]);
     });
+    this.db.tryWriter.balanceWritten(balance);
   }
 }

@@ -4,9 +4,9 @@ import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SqlDriver } from '../../platform/sqlite';
+import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
-import { AppDatabase } from '../app_database';
+import { AppDatabase, type DatabaseOptions } from '../app_database';
 import { LazyConnection } from '../connection';
 import type { Stream } from '../stream';
 
@@ -59,9 +59,21 @@ export function writeVersion(dir: string, version: number, defaults: readonly [s
   raw.close();
 }
 
-/** A database over `<dir>/db.sqlite` whose driver records each statement it is given. */
-export function recordingDatabase(dir: string): { db: AppDatabase; statements: string[] } {
+export interface RecordingOptions extends DatabaseOptions {
+  /** Makes the driver fail a transaction (before any of it is run) while this answers true. */
+  failTransaction?: (statements: readonly SqlStatement[]) => boolean;
+}
+
+/**
+ * A database over `<dir>/db.sqlite` whose driver records each statement it is given (a transaction's as
+ * "BEGIN", its statements, "COMMIT") and counts its transactions.
+ */
+export function recordingDatabase(
+  dir: string,
+  { failTransaction, ...options }: RecordingOptions = {},
+): { db: AppDatabase; statements: string[]; transactions: SqlStatement[][] } {
   const statements: string[] = [];
+  const transactions: SqlStatement[][] = [];
   const open = () =>
     Promise.resolve().then(() => {
       const driver = NodeSqlDriver.open(dbFile(dir));
@@ -70,11 +82,17 @@ export function recordingDatabase(dir: string): { db: AppDatabase; statements: s
           statements.push(sql);
           return driver.run(sql, params);
         },
+        transaction: (batch) => {
+          if (failTransaction?.(batch)) return Promise.reject(new Error('disk I/O error'));
+          transactions.push([...batch]);
+          statements.push('BEGIN', ...batch.map((s) => s.sql), 'COMMIT');
+          return driver.transaction(batch);
+        },
         close: () => driver.close(),
       };
       return recording;
     });
-  return { db: new AppDatabase(new LazyConnection(open)), statements };
+  return { db: new AppDatabase(new LazyConnection(open), options), statements, transactions };
 }
 
 export type StreamEvent<T> = { data: T } | { error: unknown };

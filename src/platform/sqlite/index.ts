@@ -42,9 +42,20 @@ export interface RunResult extends ResultColumns {
   readonly rows: readonly SqlRow[];
 }
 
+/** One statement of a transaction: its text and its bound values. */
+export interface SqlStatement {
+  readonly sql: string;
+  readonly params?: readonly SqlValue[];
+}
+
 export interface SqlDriver {
   /** Runs one statement. The caller never issues a second one before the first has settled. */
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /**
+   * Runs write statements as one transaction: every one of them, or, when one fails, none (the transaction is
+   * rolled back and the promise rejects). Answers each statement's change count.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Releases the file. The app never calls it; tests and tools do. */
   close(): Promise<void>;
 }

@@ -2,7 +2,7 @@
 // reads as an exact bigint; the rows are gathered into the same column form as the browser worker's. Only Node-side code imports this file; it never reaches the browser bundle.
 import Database from 'better-sqlite3';
 import { ColumnBuilder, withRows } from './columns';
-import type { OpenDriver, RunResult, SqlCell, SqlDriver, SqlValue } from './index';
+import type { OpenDriver, RunResult, SqlCell, SqlDriver, SqlStatement, SqlValue } from './index';
 
 export class NodeSqlDriver implements SqlDriver {
   private constructor(private readonly db: Database.Database) {}
@@ -29,6 +29,23 @@ export class NodeSqlDriver implements SqlDriver {
       return Promise.resolve(
         withRows({ names: [], columns: [], rowCount: 0, changes: Number(info.changes) }),
       );
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<number[]> {
+    try {
+      const prepared = new Map<string, Database.Statement>();
+      const statementOf = (sql: string) => {
+        let statement = prepared.get(sql);
+        if (!statement) prepared.set(sql, (statement = this.db.prepare(sql)));
+        return statement;
+      };
+      const runAll = this.db.transaction(() =>
+        statements.map(({ sql, params = [] }) => Number(statementOf(sql).run(...params).changes)),
+      );
+      return Promise.resolve(runAll.immediate());
     } catch (error) {
       return Promise.reject(error);
     }

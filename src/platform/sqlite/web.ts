@@ -1,8 +1,8 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
 import { withRows } from './columns';
-import type { OpenDriver, RunResult, SqlDriver, SqlValue } from './index';
-import { deserializeError, type WorkerMessage } from './protocol';
+import type { OpenDriver, RunResult, SqlDriver, SqlStatement, SqlValue } from './index';
+import { deserializeError, type WorkerMessage, type WorkerRequest } from './protocol';
 
 export const openWorkerDriver: OpenDriver = (onEvent) =>
   new Promise<SqlDriver>((resolve, reject) => {
@@ -16,18 +16,25 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
       reject(error);
       return;
     }
-    const pending = new Map<number, { resolve: (r: RunResult) => void; reject: (e: unknown) => void }>();
+    type Waiter = { resolve: (answer: RunResult | number[]) => void; reject: (e: unknown) => void };
+    const pending = new Map<number, Waiter>();
     let nextId = 1;
     let broken: Error | null = null;
+
+    const ask = <T extends RunResult | number[]>(request: WorkerRequest) =>
+      new Promise<T>((ok, fail) => {
+        pending.set(request.id, { resolve: ok as (answer: RunResult | number[]) => void, reject: fail });
+        worker.postMessage(request);
+      });
 
     const driver: SqlDriver = {
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
-        const id = nextId++;
-        return new Promise<RunResult>((ok, fail) => {
-          pending.set(id, { resolve: ok, reject: fail });
-          worker.postMessage({ id, sql, params: [...params] });
-        });
+        return ask<RunResult>({ type: 'run', id: nextId++, sql, params: [...params] });
+      },
+      transaction(statements: readonly SqlStatement[]) {
+        if (broken) return Promise.reject(broken);
+        return ask<number[]>({ type: 'transaction', id: nextId++, statements });
       },
       close() {
         worker.terminate();
@@ -57,10 +64,12 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
           worker.terminate();
           break;
         case 'result':
+        case 'committed':
         case 'error': {
           const waiter = pending.get(message.id);
           pending.delete(message.id);
           if (message.type === 'result') waiter?.resolve(withRows(message.result));
+          else if (message.type === 'committed') waiter?.resolve(message.changes);
           else waiter?.reject(deserializeError(message.error));
           break;
         }

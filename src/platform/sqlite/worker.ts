@@ -3,15 +3,15 @@
 // the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
-import type { ResultColumns } from './index';
-import { serializeError, type RunRequest, type WorkerMessage } from './protocol';
+import type { ResultColumns, SqlStatement } from './index';
+import { serializeError, type RunRequest, type WorkerMessage, type WorkerRequest } from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
   postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<RunRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -144,6 +144,33 @@ function run({ sql, params }: RunRequest): ResultColumns {
   }
 }
 
+/**
+ * Runs write statements in one transaction, each text prepared once however often it recurs. On any failure
+ * the transaction is rolled back, so a batch of tries is stored whole or not at all.
+ */
+function transaction(statements: readonly SqlStatement[]): number[] {
+  const prepared = new Map<string, ReturnType<Database['prepare']>>();
+  const changes: number[] = [];
+  db.exec('BEGIN IMMEDIATE;');
+  try {
+    for (const { sql, params = [] } of statements) {
+      let statement = prepared.get(sql);
+      if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
+      if (params.length > 0) statement.bind([...params]);
+      statement.stepReset();
+      statement.clearBindings();
+      changes.push(db.changes());
+    }
+    db.exec('COMMIT;');
+  } catch (error) {
+    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK;');
+    throw error;
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
+  }
+  return changes;
+}
+
 const opened = open().then(
   () => post({ type: 'opened' }),
   (error: unknown) => {
@@ -154,11 +181,15 @@ const opened = open().then(
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<RunRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
       await opened;
+      if (request.type === 'transaction') {
+        post({ type: 'committed', id: request.id, changes: transaction(request.statements) });
+        return;
+      }
       const result = run(request);
       // The typed arrays move to the page rather than being copied.
       post({ type: 'result', id: request.id, result }, transferables(result));

@@ -2,7 +2,7 @@
 // machinery.
 import { MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
-import { cocomoRules } from './cocomo';
+import { cocomoRules } from '../../../game/cocomo/cocomo';
 
 // Built once, so the page keeps the same rules object across drawings.
 const COCOMO_X2 = cocomoRules(1n);

@@ -1,9 +1,16 @@
 // The game result tracker of a method page: the figures of the game in progress (stake, sets, profit, tries,
-// win ratio, wins, losses) and the layout every method page shares around its own body.
+// win ratio, wins, losses) and the layout every method page shares around its own body. The arithmetic is
+// the pure core's (game/tracker.ts); this hook only keeps the figures in a cell and draws them.
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { add } from '../../../utility/int64';
+import {
+  addSet as countSet,
+  countTry,
+  outcomeOf,
+  resetCounts,
+  ZERO_FIGURES,
+  type GameFigures,
+} from '../../../game/tracker';
 import { TrackerLayout } from './TrackerLayout';
-import { ZERO_FIGURES, type GameFigures } from '../../../game/tracker';
 
 export { winRatioText, type GameFigures } from '../../../game/tracker';
 
@@ -23,38 +30,51 @@ export interface GameResult {
   latest(): GameFigures;
 }
 
-/**
- * The page's tracker. The cells live as long as the page: created at 0 on the first drawing and discarded with
- * it. Setting a cell to the value it holds does not redraw (bigints compare by value).
- */
-export function useGameResultHook(): GameResult {
-  const [figures, setFigures] = useState<GameFigures>(ZERO_FIGURES);
-  // The same figures, updated at once, so that handlers running before the next drawing build on each other.
-  const now = useRef<GameFigures>(ZERO_FIGURES);
+/** Where the figures live: the tracker's own cell, or the game of the method page that draws it. */
+export interface FiguresCell {
+  /** As drawn. */
+  readonly figures: GameFigures;
+  /** As they stand now, ahead of the drawing. */
+  latest(): GameFigures;
+  /** Replaces the figures; figures equal to the current ones redraw nothing. */
+  set(next: GameFigures): void;
+}
 
-  const update = useCallback((change: Partial<GameFigures>) => {
-    const before = now.current;
-    const next = { ...before, ...change };
-    if ((Object.keys(change) as (keyof GameFigures)[]).every((key) => next[key] === before[key])) return;
+const KEYS = Object.keys(ZERO_FIGURES) as (keyof GameFigures)[];
+
+export const sameFigures = (a: GameFigures, b: GameFigures): boolean =>
+  KEYS.every((key) => a[key] === b[key]);
+
+/** A cell of figures of the tracker's own, for a tracker that no method page drives. */
+function useOwnFigures(): FiguresCell {
+  const [figures, setFigures] = useState<GameFigures>(ZERO_FIGURES);
+  const now = useRef<GameFigures>(ZERO_FIGURES);
+  const set = useCallback((next: GameFigures) => {
+    if (sameFigures(next, now.current)) return;
     now.current = next;
     setFigures(next);
   }, []);
-
-  const addSet = useCallback(() => update({ sets: now.current.sets + 1n }), [update]);
-  const addValue = useCallback(
-    (value: bigint) => {
-      const { profit, wins, losses } = now.current;
-      const nextProfit = add(profit, value);
-      update(
-        value > 0n ? { profit: nextProfit, wins: wins + 1n } : { profit: nextProfit, losses: losses + 1n },
-      );
-    },
-    [update],
-  );
-  const setBet = useCallback((bet: bigint) => update({ bet }), [update]);
-  const setUnit = useCallback((unit: bigint) => update({ unit }), [update]);
-  const reset = useCallback(() => update({ profit: 0n, wins: 0n, losses: 0n, sets: 0n }), [update]);
   const latest = useCallback(() => now.current, []);
+  return useMemo(() => ({ figures, latest, set }), [figures, latest, set]);
+}
+
+/**
+ * The page's tracker. The cells live as long as the page: created at 0 on the first drawing and discarded with
+ * it. Setting a cell to the value it holds does not redraw (bigints compare by value). A method page hands in
+ * the figures of its game, so that the press step changes them; without one the tracker keeps its own.
+ */
+export function useGameResultHook(cell?: FiguresCell): GameResult {
+  const own = useOwnFigures();
+  const { figures, latest, set } = cell ?? own;
+
+  const addSet = useCallback(() => set(countSet(latest())), [set, latest]);
+  const addValue = useCallback(
+    (value: bigint) => set(countTry(latest(), outcomeOf(value), value)),
+    [set, latest],
+  );
+  const setBet = useCallback((bet: bigint) => set({ ...latest(), bet }), [set, latest]);
+  const setUnit = useCallback((unit: bigint) => set({ ...latest(), unit }), [set, latest]);
+  const reset = useCallback(() => set(resetCounts(latest())), [set, latest]);
 
   const renderWidget = useCallback(
     (body: ReactNode, onWin: () => void, onLose: () => void, onReset: () => void) => (

@@ -7,7 +7,7 @@ import type { AppDatabase } from '../../../db/app_database';
 import { makeTestDatabase, renderApp, storedRows } from '../../../test/harness';
 import { listText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
-import type { MethodRules, MethodState, Step } from './rules';
+import type { MethodRules, MethodState, Step } from '../../../game/rules';
 import { useMethodPage, type MethodPage } from './useMethodPage';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);

@@ -1,28 +1,30 @@
-// The one piece that turns a method's pure rules into a running page: it connects the rules to the game
-// result tracker, the stored unit, the selected catalog entry and the two writes of every try.
+// The thin shell that turns a method's pure rules into a running page: it holds the page's game (the
+// method's state and the tracker's figures), runs the pure press step of game/press.ts for every event, and
+// hands the try of a Win or Lose to storage.
 //
 // What a reader must know:
-// - Handlers run to their end at once and never wait for storage: the row insert and the balance update are
-//   started (in that order, so quick presses start their writes in press order) and their failures are
-//   dropped; the page's figures change whatever becomes of them.
-// - The state and the tracker's cells are read through refs, so two presses before the next drawing each build
-//   on the one before.
-// - A step whose amounts would leave the 64-bit range (the outcome, the next stake, a sequence element or the
-//   tracker's profit) is refused as a whole: nothing is stored, no figure changes, and a snack bar says why.
+// - Handlers run to their end at once and never wait for storage: the try goes to the database's try writer
+//   (written ahead synchronously, committed with its balance change in one transaction) and the page's
+//   figures change in the same event.
+// - The game is held in one cell that the handlers read as it stands now, so two presses before the next
+//   drawing each build on the one before.
+// - A step the core refuses (an amount beyond the 64-bit range, the stored balance included) changes nothing
+//   and shows the out-of-range notice.
+// - While the file is still opening or another tab holds it, presses do nothing (the storage notice says
+//   why). When the opening has failed, the page plays in memory and records nothing.
 import { useAtomValue } from 'jotai';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ResultsCompanion } from '../../../db/results/results';
+import { apply, initialGame, press, type Game, type GameEvent } from '../../../game/press';
+import type { MethodRules, MethodState } from '../../../game/rules';
+import type { GameFigures, Outcome } from '../../../game/tracker';
 import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { methodIndexProvider } from '../../../provider/method_index';
 import { unitProvider } from '../../../provider/unit';
-import { listText } from '../../../utility/format';
-import { checkInt64, Int64RangeError } from '../../../utility/int64';
-import { quietly } from '../../../utility/quietly';
 import { Utility } from '../../../utility/utility';
-import type { MethodRules, MethodState, Step, TryStep } from './rules';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
-import { useGameResultHook, type GameResult } from './useGameResultHook';
+import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
+import type { StorageStatus } from '../../../db/connection';
 
 export interface MethodPage<S extends MethodState> {
   /** The progression state as drawn (its `sequence` and whatever else the method keeps). */
@@ -41,132 +43,103 @@ export interface MethodPage<S extends MethodState> {
   replaceSequence(sequence: readonly bigint[]): boolean;
   /** The stored default sequence arrived (rules.deliverDefault). */
   deliverDefault(sequence: readonly bigint[]): boolean;
+  /** Whether a stored default `sequence` could be played from the game as it stands (its stake in range). */
+  defaultFits(sequence: readonly bigint[]): boolean;
+  /** Whether `unit` could be taken over by the game as it stands (its stake in range). */
+  unitFits(unit: bigint): boolean;
   /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
   render(body: ReactNode): ReactNode;
 }
 
-const isTry = <S extends MethodState>(step: Step<S>): step is TryStep<S> => 'result' in step;
-
-/** Every amount of a step must be a 64-bit value; throws Int64RangeError otherwise. */
-function checkStep<S extends MethodState>(step: Step<S>): void {
-  checkInt64(step.bet);
-  if (isTry(step)) checkInt64(step.result);
-  for (const element of step.state.sequence) checkInt64(element);
-}
+/** Whether a press may be taken: not while the file is still opening or another tab holds it. */
+export const canPress = (status: StorageStatus): boolean =>
+  status !== 'opening' && status !== 'waiting-for-other-tab';
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const l10n = useL10n();
-  const tracker = useGameResultHook();
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
-  // Every press draws the page again; the catalog is read only when the entry changes.
+  // The catalog is read only when the entry changes, not on every press.
   const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
-  const [state, setStateCell] = useState<S>(() => rules.initialState());
-  const stateRef = useRef(state);
-  // Counts refusals, so a refusal while the notice is up shows it afresh for its full time.
+  const [game, setGame] = useState<Game<S>>(() => initialGame(rules));
+  const current = useRef(game);
   const [refused, setRefused] = useState(0);
 
-  // Handlers are stable and read what they need from here, so they never act on a stale drawing.
-  const live = useRef({ rules, tracker, db, method });
+  const commit = useCallback((next: Game<S>) => {
+    current.current = next;
+    setGame(next);
+  }, []);
+
+  // What the handlers need besides the game, as of the latest drawing.
+  const page = useRef({ rules, db, method });
   useLayoutEffect(() => {
-    live.current = { rules, tracker, db, method };
+    page.current = { rules, db, method };
   });
 
-  const setState = useCallback((next: S) => {
-    stateRef.current = next;
-    setStateCell(next);
-  }, []);
+  const figures: FiguresCell = useMemo(
+    () => ({
+      figures: game.figures,
+      latest: () => current.current.figures,
+      set: (next: GameFigures) => {
+        if (!sameFigures(next, current.current.figures)) commit({ ...current.current, figures: next });
+      },
+    }),
+    [game.figures, commit],
+  );
+  const tracker = useGameResultHook(figures);
 
-  /** Runs `compute` and, when everything is in range, `commit`; otherwise shows the notice. */
-  const guarded = useCallback(<T,>(compute: () => T, commit: (value: T) => void): boolean => {
-    let value: T;
-    try {
-      value = compute();
-    } catch (error) {
-      if (!(error instanceof Int64RangeError)) throw error;
-      setRefused((n) => n + 1);
-      return false;
-    }
-    commit(value);
-    return true;
-  }, []);
-
-  const settle = useCallback(
-    (step: Step<S>) => {
-      const { tracker } = live.current;
-      if (step.setCompleted) tracker.addSet();
-      tracker.setBet(step.bet);
-      setState(step.state);
+  const step = useCallback(
+    (event: GameEvent): boolean => {
+      const stepped = apply(page.current.rules, current.current, event);
+      if (!stepped.accepted) {
+        setRefused((n) => n + 1);
+        return false;
+      }
+      commit(stepped.game);
+      return true;
     },
-    [setState],
+    [commit],
   );
 
-  const apply = useCallback(
-    (transition: (state: S, unit: bigint) => Step<S>) =>
-      guarded(() => {
-        const step = transition(stateRef.current, live.current.tracker.latest().unit);
-        checkStep(step);
-        return step;
-      }, settle),
-    [guarded, settle],
-  );
-
-  const press = useCallback(
-    (outcome: 'win' | 'lose') => {
-      const { rules, tracker, db, method } = live.current;
-      const before = stateRef.current;
-      const { bet, unit } = tracker.latest();
-      guarded(
-        () => {
-          const step = rules[outcome](before, bet, unit);
-          checkStep(step);
-          // The tracker refuses a profit beyond the range before changing anything, so it goes first.
-          tracker.addValue(step.result);
-          return step;
-        },
-        (step) => {
-          const row = ResultsCompanion.insert({
-            bet,
-            result: step.result,
-            method,
-            arrayString: listText(before.sequence),
-            createdAt: new Date(),
-          });
-          // Failures of the writes are not shown: the page's own figures stand.
-          void quietly(() => db.resultsDao.insertResult(row));
-          void quietly(() => db.betSettingsDao.addBalance(step.result));
-          settle(step);
-        },
-      );
+  const onPress = useCallback(
+    (outcome: Outcome) => {
+      const { rules, db, method } = page.current;
+      if (!canPress(db.connection.status)) return;
+      const writer = db.tryWriter;
+      const recording = writer.recording;
+      const pressed = press(rules, current.current, outcome, recording ? writer.knownBalance() : undefined);
+      if (!pressed.accepted) {
+        setRefused((n) => n + 1);
+        return;
+      }
+      commit(pressed.game);
+      if (recording) writer.record({ ...pressed.row, method, createdAt: new Date() });
     },
-    [guarded, settle],
+    [commit],
   );
 
-  const onWin = useCallback(() => press('win'), [press]);
-  const onLose = useCallback(() => press('lose'), [press]);
-  const onReset = useCallback(() => apply((s, unit) => live.current.rules.reset(s, unit)), [apply]);
-  const secureProfit = useCallback(() => {
-    apply((s, unit) => live.current.rules.secureProfit(s, unit));
-  }, [apply]);
+  const onWin = useCallback(() => onPress('win'), [onPress]);
+  const onLose = useCallback(() => onPress('lose'), [onPress]);
+  const onReset = useCallback(() => void step({ type: 'reset' }), [step]);
+  const secureProfit = useCallback(() => void step({ type: 'secureProfit' }), [step]);
   const replaceSequence = useCallback(
-    (sequence: readonly bigint[]) =>
-      apply((s, unit) => {
-        const { rules } = live.current;
-        if (!rules.replaceSequence) throw new Error('This method has no sequence to replace');
-        return rules.replaceSequence(s, sequence, unit);
-      }),
-    [apply],
+    (sequence: readonly bigint[]) => step({ type: 'replaceSequence', sequence }),
+    [step],
   );
   const deliverDefault = useCallback(
+    (sequence: readonly bigint[]) => step({ type: 'deliverDefault', sequence }),
+    [step],
+  );
+  const defaultFits = useCallback(
     (sequence: readonly bigint[]) =>
-      apply((s, unit) => {
-        const { rules } = live.current;
-        if (!rules.deliverDefault) throw new Error('This method has no stored default sequence');
-        return rules.deliverDefault(s, sequence, unit);
-      }),
-    [apply],
+      apply(page.current.rules, current.current, { type: 'deliverDefault', sequence }).accepted,
+    [],
+  );
+  const unitFits = useCallback(
+    (unit: bigint) => apply(page.current.rules, current.current, { type: 'unit', unit }).accepted,
+    [],
   );
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
@@ -176,29 +149,20 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
     lastDelivered.current = delivered;
-    const { rules, tracker } = live.current;
-    guarded(
-      () => checkInt64(rules.unitBet(stateRef.current, delivered)),
-      (bet) => {
-        tracker.setUnit(delivered);
-        tracker.setBet(bet);
-      },
-    );
-  }, [delivered, guarded]);
-
-  const notice = <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />;
+    step({ type: 'unit', unit: delivered });
+  }, [delivered, step]);
 
   const render = (body: ReactNode) => (
     <>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
-      {notice}
+      <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
     </>
   );
 
   return {
-    state,
-    bet: tracker.bet,
-    unit: tracker.unit,
+    state: game.state,
+    bet: game.figures.bet,
+    unit: game.figures.unit,
     tracker,
     onWin,
     onLose,
@@ -206,6 +170,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     secureProfit,
     replaceSequence,
     deliverDefault,
+    defaultFits,
+    unitFits,
     render,
   };
 }

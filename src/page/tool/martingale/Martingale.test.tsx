@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The Martingale page on the shared machinery, over a real database file.
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
 import {
@@ -72,14 +72,26 @@ describe('Martingale page', () => {
     expect(screen.getByTestId('stat-ratio')).toHaveTextContent('33.33%');
   });
 
-  it('records a zero stake before the unit arrives, as a lost try that still completes a set', async () => {
+  it('takes no press while the file is still opening', async () => {
     mount();
     expect(shown().bet).toBe('0');
     press('Win');
-    expect(shown()).toEqual({ bet: '0', sequence: '[1]', profit: '0', sets: '1' });
-    expect(screen.getByTestId('stat-losses')).toHaveTextContent('1');
     await unitArrived('1');
-    expect(await storedRows()).toEqual(['0, 0, martingale, [1]']);
+    expect(shown()).toEqual({ bet: '1', sequence: '[1]', profit: '0', sets: '0' });
+    expect(screen.getByTestId('stat-tries')).toHaveTextContent('0');
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('counts a Win at stake 0 as a won try with outcome 0 that completes a set', async () => {
+    mount();
+    await unitArrived('1');
+    await act(() => db.betSettingsDao.updateUnit(0n));
+    await unitArrived('0');
+    press('Win');
+    expect(shown()).toEqual({ bet: '0', sequence: '[1]', profit: '0', sets: '1' });
+    expect(screen.getByTestId('stat-wins')).toHaveTextContent('1');
+    expect(screen.getByTestId('stat-losses')).toHaveTextContent('0');
+    await waitFor(async () => expect(await storedRows()).toEqual(['0, 0, martingale, [1]']));
     expect(await storedBalance()).toBe(0n);
   });
 

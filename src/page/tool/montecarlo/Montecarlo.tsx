@@ -8,7 +8,7 @@ import { defaultArrayIndexProvider } from '../../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../body/MethodBody';
 import { EditArrayDialog } from '../dialog/EditArrayDialog';
 import { useMethodPage } from '../hook/useMethodPage';
-import { montecarloRules } from './montecarlo';
+import { montecarloRules } from '../../../game/montecarlo/montecarlo';
 
 export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   const pick = usePick();

@@ -2,7 +2,7 @@
 import { usePick } from '../../../l10n/l10n';
 import { BetFigure, EvenRow, Figure, MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
-import { oscarsGrindRules } from './oscars_grind';
+import { oscarsGrindRules } from '../../../game/oscars_grind/oscars_grind';
 
 export function OscarsGrind() {
   const pick = usePick();

@@ -1,7 +1,7 @@
 // The Parlay page body: the standard column on the shared method page machinery.
 import { MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
-import { parlayRules } from './parlay';
+import { parlayRules } from '../../../game/parlay/parlay';
 
 export function Parlay() {
   const page = useMethodPage(parlayRules);

@@ -1,7 +1,7 @@
 // The Pyramid page body: the standard column on the shared method page machinery.
 import { MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
-import { pyramidRules } from './pyramid';
+import { pyramidRules } from '../../../game/pyramid/pyramid';
 
 export function Pyramid() {
   const page = useMethodPage(pyramidRules);

@@ -1,7 +1,7 @@
 // The Reverse pyramid page body: the standard column on the shared method page machinery.
 import { MethodBody } from '../body/MethodBody';
 import { useMethodPage } from '../hook/useMethodPage';
-import { reversePyramidRules } from './reverse_pyramid';
+import { reversePyramidRules } from '../../../game/reverse_pyramid/reverse_pyramid';
 
 export function ReversePyramid() {
   const page = useMethodPage(reversePyramidRules);

@@ -1,0 +1,18 @@
+import { describe, expect } from 'vitest';
+import { expectNonEmptySuffix, randomPlayTests } from '../../test/replay';
+import { BARNETT_LIST, barnettFormulaRules } from './barnett_formula';
+
+describe('Barnett formula rules over random play', () => {
+  randomPlayTests(
+    'keep the list a tail of [1, 3, 2, 6] (seed %i)',
+    barnettFormulaRules,
+    (now, before) => {
+      expectNonEmptySuffix(now.state.sequence, BARNETT_LIST);
+      if (now.press === 'lose')
+        expect([now.sets, now.state.sequence]).toEqual([before.sets + 1, BARNETT_LIST]);
+      if (now.press === 'win')
+        expect(now.sets).toBe(before.sets + (before.state.sequence.length === 1 ? 1 : 0));
+    },
+    { expectedBet: (now) => now.unit * (now.state.sequence[0] ?? 0n) },
+  );
+});

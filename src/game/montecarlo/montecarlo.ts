@@ -1,0 +1,85 @@
+// The Monte Carlo progression: the stake is (first + last) × unit; a loss appends first + last; a win crosses
+// numbers off both ends; when at most one number is left the set is complete and the list restarts from
+// the default. `winMultiple` is the net payout per unit of stake (1 for x2, 2 for x3) and also how many
+// numbers a win may cross off at each end.
+import { add, mul, neg } from '../../utility/int64';
+import type { MethodRules, MethodState, Step, TryStep } from '../rules';
+
+export interface MontecarloState extends MethodState {
+  /** Where every restart of the progression begins: the stored default, once delivered. */
+  readonly defaultSequence: readonly bigint[];
+}
+
+export interface MontecarloRules extends MethodRules<MontecarloState> {
+  /** The sequence editor answered with a list: play on from it; the default stays. */
+  replaceSequence(state: MontecarloState, list: readonly bigint[], unit: bigint): Step<MontecarloState>;
+  /** The stored default was delivered (first read or after a change): restart from it, no set. */
+  deliverDefault(state: MontecarloState, list: readonly bigint[], unit: bigint): Step<MontecarloState>;
+}
+
+/** The default list until the stored one arrives. */
+export const INITIAL_DEFAULT: readonly bigint[] = Object.freeze([1n, 2n, 3n]);
+
+/** first + last; a one-number list counts its number twice. An empty list (never reached in play) gives 0. */
+function ends(sequence: readonly bigint[]): bigint {
+  const first = sequence[0];
+  const last = sequence[sequence.length - 1];
+  return first === undefined || last === undefined ? 0n : add(first, last);
+}
+
+/** The stake of the next try from the current list. */
+export function montecarloStake(sequence: readonly bigint[], unit: bigint): bigint {
+  return mul(ends(sequence), unit);
+}
+
+function at(
+  state: MontecarloState,
+  sequence: readonly bigint[],
+  unit: bigint,
+  setCompleted = false,
+): Step<MontecarloState> {
+  const copy = [...sequence];
+  return {
+    state: { sequence: copy, defaultSequence: state.defaultSequence },
+    bet: montecarloStake(copy, unit),
+    setCompleted,
+  };
+}
+
+function restart(state: MontecarloState, unit: bigint, setCompleted: boolean): Step<MontecarloState> {
+  return at(state, state.defaultSequence, unit, setCompleted);
+}
+
+export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
+  return {
+    initialState: () => ({ sequence: [...INITIAL_DEFAULT], defaultSequence: INITIAL_DEFAULT }),
+
+    unitBet: (state, unit) => montecarloStake(state.sequence, unit),
+
+    win(state, bet, unit): TryStep<MontecarloState> {
+      const result = mul(winMultiple, bet);
+      // One number from each end; on x3 one more from each end while at least two are left. A list of one
+      // number has no second end: the win completes the set like any win that leaves at most one number.
+      let left = state.sequence.slice(1, -1);
+      if (winMultiple === 2n && left.length >= 2) left = left.slice(1, -1);
+      const step = left.length >= 2 ? at(state, left, unit) : restart(state, unit, true);
+      return { ...step, result };
+    },
+
+    lose(state, bet, unit): TryStep<MontecarloState> {
+      const result = neg(bet);
+      return { ...at(state, [...state.sequence, ends(state.sequence)], unit), result };
+    },
+
+    reset: (state, unit) => restart(state, unit, false),
+
+    secureProfit: (state, unit) => restart(state, unit, true),
+
+    replaceSequence: (state, list, unit) => at(state, list, unit),
+
+    deliverDefault(_state, list, unit) {
+      const defaultSequence = Object.freeze([...list]);
+      return at({ sequence: defaultSequence, defaultSequence }, defaultSequence, unit);
+    },
+  };
+}
