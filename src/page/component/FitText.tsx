@@ -31,6 +31,13 @@ function withCommaBreaks(text: string) {
   ));
 }
 
+/** An upper bound of the width of `text` at `size` pixels in any usual font: digits stay under 0.62 em. */
+function widestWidth(text: string, size: number): number {
+  let ems = 0;
+  for (const char of text) ems += /[0-9]/.test(char) ? 0.62 : /[,.]/.test(char) ? 0.35 : 1;
+  return ems * size;
+}
+
 export function FitText({ text, max, min, lineHeight, align = 'center', id, testId }: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
@@ -38,15 +45,24 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
   // number into parts for a screen reader.
   const [wrap, setWrap] = useState(false);
 
+  // The box's width as the resize observer last reported it, so that a press does not have to ask the
+  // browser for a fresh layout.
+  const width = useRef<number | null>(null);
+
   const fit = useCallback(() => {
     const box = boxRef.current;
     const span = textRef.current;
     if (!box || !span) return;
-    const available = box.clientWidth;
     span.style.fontSize = `${max}px`;
     span.style.whiteSpace = 'nowrap';
     span.style.lineHeight = `${lineHeight}px`;
     delete span.dataset.wrap;
+    // Most figures are short: when even wide glyphs would fit at the largest size, nothing is measured.
+    if (width.current !== null && widestWidth(span.textContent ?? '', max) <= width.current) {
+      setWrap(false);
+      return;
+    }
+    const available = box.clientWidth;
     const natural = span.getBoundingClientRect().width;
     // Without a layout (a box not shown yet) there is nothing to measure.
     if (available <= 0 || natural <= 0) return;
@@ -71,7 +87,13 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
   useLayoutEffect(() => {
     const box = boxRef.current;
     if (!box) return;
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => fit());
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            width.current = entry?.contentRect.width ?? null;
+            fit();
+          });
     observer?.observe(box);
     // The app's own font arrives after the first drawing and has wider digits than the fallback.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
