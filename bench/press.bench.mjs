@@ -6,6 +6,9 @@
 //  - for comparison, press → paint for a plain button that updates a text on a bare page.
 // Usage: node bench/press.bench.mjs (after a build to dist; BENCH_DIST names another folder, BENCH_PRESSES
 // the number of presses).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
@@ -117,12 +120,17 @@ async function barePage(context) {
 
 const executablePath = findChromium() ?? undefined;
 const server = await serve(DIST, PORT);
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+// A profile on disk, as for an installed app (an off-the-record context keeps OPFS in memory).
+const profile = mkdtempSync(join(tmpdir(), 'kelvara-bench-press-'));
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  args: ['--disable-gpu', '--no-first-run'],
+  ...devices['Pixel 7'],
+  locale: 'en-US',
+});
 try {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'en-US' });
   const { paint, stored } = await martingale(context);
   const bare = await barePage(context);
-  await context.close();
 
   const rows = [
     ['Martingale press → figures painted', stats(paint)],
@@ -133,7 +141,15 @@ try {
   console.log(`${PRESSES} presses each (Win and Lose alternating), ${WARM_UP} warm-up presses not counted`);
   console.log(`${'delay'.padEnd(52)}${'median'.padStart(9)}${'p95'.padStart(9)}${'max'.padStart(9)}`);
   for (const [name, s] of rows) console.log(`${name.padEnd(52)}${ms(s.median)}${ms(s.p95)}${ms(s.max)}`);
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  const base = stats(bare);
+  const figures = stats(paint);
+  console.log(
+    `press → figures painted against the bare page: median ${ratio(figures.median, base.median)}, ` +
+      `p95 ${ratio(figures.p95, base.p95)} (goal ≤ 1.3×)`,
+  );
 } finally {
-  await browser.close();
+  await context.close();
+  rmSync(profile, { recursive: true, force: true });
   server.close();
 }

@@ -15,7 +15,7 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
-import { CREATE_PRESS_LOG } from './press_log/press_log';
+import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { firstValue as first } from '../test/streams';
 
 function contents(dir: string) {
@@ -42,6 +42,7 @@ function tableExists(raw: ReturnType<typeof rawFile>, name: string) {
 /** What every opening runs after the version check: the press log is made sure of and read. */
 const PRESS_LOG_CHECK = [
   CREATE_PRESS_LOG,
+  SEED_PRESS_LOG,
   'SELECT "balance" FROM "bet_settings";',
   'SELECT "last_seq" FROM "press_log" WHERE "id" = 1;',
 ];

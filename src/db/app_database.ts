@@ -29,7 +29,7 @@ import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
-import { CREATE_PRESS_LOG } from './press_log/press_log';
+import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
@@ -42,6 +42,14 @@ export type WriteKind = 'insert' | 'update' | 'delete';
 
 /** Runs one statement inside an exclusive task. */
 export type Run = (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>;
+
+/** Thrown for a write issued while another tab holds the file: it would otherwise land once that tab closes. */
+export class StorageBusyError extends Error {
+  constructor() {
+    super('Kelvara is open in another tab; nothing is written here until it closes');
+    this.name = 'StorageBusyError';
+  }
+}
 
 /** Thrown when an upgrade finds more than one "montecarlo" default row. */
 export class MigrationError extends Error {
@@ -77,6 +85,7 @@ export class AppDatabase {
     connection.useSetup(async (driver) => {
       await migrate(driver, this);
       await driver.run(CREATE_PRESS_LOG);
+      await driver.run(SEED_PRESS_LOG);
       await this.tryWriter.replay(driver);
     });
   }
@@ -176,6 +185,7 @@ export class AppDatabase {
    * says how many rows changed and so whether the watchers of `table` are told.
    */
   async exclusive(table: string, kind: WriteKind, work: (run: Run) => Promise<RunResult>): Promise<number> {
+    if (this.connection.status === 'waiting-for-other-tab') throw new StorageBusyError();
     const { changes } = await this.connection.task((driver) =>
       work((sql, params = []) => driver.run(sql, params)),
     );

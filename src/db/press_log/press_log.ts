@@ -6,9 +6,8 @@
 // when it is missing, so files written before it existed open as they are.
 import type { JournalEntry } from '../../platform/journal';
 import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
-import { add, isInt64 } from '../../utility/int64';
-import { intReader, NotOneRowError } from '../row';
-import { ResultsCompanion, type Results } from '../results/results';
+import { isInt64, sub } from '../../utility/int64';
+import { dateToSeconds, intReader, NotOneRowError } from '../row';
 
 export const PRESS_LOG = 'press_log';
 
@@ -16,7 +15,27 @@ export const CREATE_PRESS_LOG =
   'CREATE TABLE IF NOT EXISTS "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL);';
 
 const UPDATE_BALANCE = 'UPDATE "bet_settings" SET "balance" = ?;';
-const SET_LAST = 'INSERT OR REPLACE INTO "press_log" ("id", "last_seq") VALUES (1, ?);';
+
+// Every try of a commit goes in with one statement: the rows travel as one JSON text of
+// [bet, result, method, array string, seconds] lists, which SQLite takes apart itself. Integers in JSON stay
+// exact 64-bit integers there, and the ids follow the order of the list.
+const INSERT_TRIES =
+  'INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") ' +
+  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), " +
+  "json_extract(value, '$[3]'), json_extract(value, '$[4]') FROM json_each(?) ORDER BY key;";
+
+const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
+// The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
+const UPDATE_KNOWN_BALANCE = 'UPDATE "bet_settings" SET "balance" = ? WHERE "balance" = ?;';
+const SET_KNOWN_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1 AND "last_seq" = ?;';
+
+// The newest row, and only when it is the given try: a try is taken back only while nothing came after it.
+const DELETE_NEWEST =
+  'DELETE FROM "results" WHERE "id" = (SELECT max("id") FROM "results") AND "bet" = ? AND "result" = ? ' +
+  'AND "method" = ? AND "array_string" = ? AND "created_at" = ?;';
+
+/** The one row of the table, made when missing (a new table, or a file of an older version). */
+export const SEED_PRESS_LOG = 'INSERT OR IGNORE INTO "press_log" ("id", "last_seq") VALUES (1, 0);';
 
 /** The stored balance and the number of the last committed press, read in one step of the queue. */
 export interface Committed {
@@ -44,17 +63,31 @@ export interface TryCommit extends Committed {
   readonly refused: readonly JournalEntry[];
 }
 
+/** A try as the JSON list that INSERT_TRIES takes apart: bigints as their exact digits, the date in seconds. */
+export function tryRow(entry: JournalEntry): string {
+  return (
+    `[${entry.bet},${entry.result},${JSON.stringify(entry.method)},${JSON.stringify(entry.arrayString)},` +
+    `${dateToSeconds(new Date(entry.createdAt))}]`
+  );
+}
+
 /**
  * Stores `tries` in press order as one transaction: each try's row and its change of the balance, and the
  * number of the last one. Tries already committed (numbered at or below the stored number) are skipped, so
  * storing the same record twice stores each try once. Runs inside one task of the queue.
+ *
+ * `known` is what the caller knows the file to hold (what its last commit left): the transaction then runs
+ * at once, without reading first, and requires the file to still hold exactly that (its balance and its last
+ * number), failing with UNEXPECTED_CHANGES and storing nothing otherwise. Without it the file is read first.
+ * `rowOf` gives a try's JSON list (tryRow), for callers that made it ahead of the commit.
  */
 export async function commitTries(
   driver: SqlDriver,
-  results: Results,
   tries: readonly JournalEntry[],
+  known?: Committed,
+  rowOf: (entry: JournalEntry) => string = tryRow,
 ): Promise<TryCommit> {
-  const before = await readCommitted(driver);
+  const before = known ?? (await readCommitted(driver));
   let { lastSeq } = before;
   if (before.balance === undefined) {
     if (tries.some((entry) => entry.seq > lastSeq))
@@ -62,7 +95,7 @@ export async function commitTries(
     return { ...before, stored: [], refused: [] };
   }
   let balance = before.balance;
-  const statements: SqlStatement[] = [];
+  const rows: string[] = [];
   const stored: JournalEntry[] = [];
   const refused: JournalEntry[] = [];
   for (const entry of tries) {
@@ -73,27 +106,61 @@ export async function commitTries(
       refused.push(entry);
       continue;
     }
-    const { columns, values } = results.bind(
-      ResultsCompanion.insert({
-        bet: entry.bet,
-        result: entry.result,
-        method: entry.method,
-        arrayString: entry.arrayString,
-        createdAt: new Date(entry.createdAt),
-      }).asFields(),
-    );
-    statements.push({
-      sql:
-        `INSERT INTO "results" (${columns.map((c) => `"${c}"`).join(', ')}) ` +
-        `VALUES (${columns.map(() => '?').join(', ')});`,
-      params: values,
-    });
-    balance = add(balance, entry.result);
+    rows.push(rowOf(entry));
+    balance = next;
     stored.push(entry);
   }
   if (lastSeq === before.lastSeq) return { ...before, stored, refused };
-  if (stored.length > 0) statements.push({ sql: UPDATE_BALANCE, params: [balance] });
-  statements.push({ sql: SET_LAST, params: [BigInt(lastSeq)] });
+  const statements: SqlStatement[] = [];
+  if (stored.length > 0) {
+    statements.push({ sql: INSERT_TRIES, params: [`[${rows.join(',')}]`], changes: stored.length });
+    statements.push(
+      known
+        ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
+        : { sql: UPDATE_BALANCE, params: [balance] },
+    );
+  }
+  statements.push(
+    known
+      ? { sql: SET_KNOWN_LAST, params: [BigInt(lastSeq), BigInt(before.lastSeq)], changes: 1 }
+      : { sql: SET_LAST, params: [BigInt(lastSeq)] },
+  );
   await driver.transaction(statements);
   return { balance, settingRows: 1, lastSeq, stored, refused };
+}
+
+/**
+ * Takes back committed tries, the most recent first, as one transaction: each one's row is deleted (it must
+ * be the newest row) and its outcome taken off the balance. `known` as for commitTries.
+ */
+export async function undoTries(
+  driver: SqlDriver,
+  tries: readonly JournalEntry[],
+  known?: Committed,
+): Promise<Committed> {
+  const before = known ?? (await readCommitted(driver));
+  if (before.balance === undefined) throw new NotOneRowError('bet_settings', before.settingRows);
+  let balance = before.balance;
+  const statements: SqlStatement[] = [];
+  for (const entry of tries) {
+    balance = sub(balance, entry.result);
+    statements.push({
+      sql: DELETE_NEWEST,
+      params: [
+        entry.bet,
+        entry.result,
+        entry.method,
+        entry.arrayString,
+        dateToSeconds(new Date(entry.createdAt)),
+      ],
+      changes: 1,
+    });
+  }
+  statements.push(
+    known
+      ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
+      : { sql: UPDATE_BALANCE, params: [balance] },
+  );
+  await driver.transaction(statements);
+  return { ...before, balance };
 }

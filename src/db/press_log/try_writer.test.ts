@@ -1,11 +1,15 @@
 // Tries over real files: one transaction for a row and its balance change, group commit, a failed commit
 // that stores nothing, and the write-ahead record replayed exactly once.
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { MemoryJournal } from '../../platform/journal/memory';
 import { INT64_MAX } from '../../utility/int64';
-import type { AppDatabase } from '../app_database';
+import { NodeSqlDriver } from '../../platform/sqlite/node';
+import { AppDatabase, StorageBusyError } from '../app_database';
+import { LazyConnection } from '../connection';
+import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
-import { rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { dbFile, rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { firstValue } from '../../test/streams';
 import type { TryValues } from './try_writer';
 
 const at = new Date(2024, 4, 1, 13, 4, 5);
@@ -51,15 +55,29 @@ describe('the tries of presses', () => {
     await settle(db);
     await db.close();
     // The commit takes every try recorded until it starts.
-    expect(
-      transactions.map(
-        (statements) => statements.filter((s) => s.sql.startsWith('INSERT INTO "results"')).length,
-      ),
-    ).toEqual([4]);
+    expect(transactions).toHaveLength(1);
     expect(stored(dir)).toEqual({
       rows: ['1, -1, [1]', '2, -2, [1, 2]', '4, -4, [1, 2, 4]', '8, 8, [1]'],
       balance: 1n,
     });
+  });
+
+  test('rows keep every amount and text exactly', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await opened(db);
+    const texts = ['[1, 2]', 'quote " and \\ back', 'ユニット 🎲', '\u0000 and \n'];
+    db.tryWriter.record({ ...lose(INT64_MAX), result: -INT64_MAX, arrayString: texts[0]! });
+    db.tryWriter.record({ ...win(INT64_MAX), arrayString: texts[1]! });
+    db.tryWriter.record({ ...lose(0n), result: 0n, method: texts[2]!, arrayString: texts[3]! });
+    await settle(db);
+    const rows = await firstValue(db.resultsDao.getResultsStream());
+    await db.close();
+    expect(rows.map((r) => [r.bet, r.result, r.method, r.arrayString, r.createdAt.getTime()])).toEqual([
+      [INT64_MAX, -INT64_MAX, 'martingale', texts[0], at.getTime()],
+      [INT64_MAX, INT64_MAX, 'martingale', texts[1], at.getTime()],
+      [0n, 0n, texts[2], texts[3], at.getTime()],
+    ]);
   });
 
   test('the watched reads of both tables are told once per commit', async () => {
@@ -135,6 +153,20 @@ describe('the tries of presses', () => {
     expect(stored(dir)).toEqual({ rows: ['1, 1, [1]', '5, -5, [1]'], balance: INT64_MAX - 5n });
   });
 
+  test('a balance changed behind the writer is read again before the try is stored on it', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await opened(db);
+    const raw = rawFile(dir);
+    raw.exec('UPDATE bet_settings SET balance = 100');
+    raw.close();
+    db.tryWriter.record(lose(1n));
+    await settle(db);
+    expect(db.tryWriter.knownBalance()).toBe(99n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: 99n });
+  });
+
   test('a file whose settings row is missing still opens; its tries wait in the record', async () => {
     const dir = tempDir();
     await openNodeDatabase(dir).close();
@@ -151,5 +183,80 @@ describe('the tries of presses', () => {
     const after = rawFile(dir);
     expect(after.prepare('SELECT count(*) AS n FROM results').get()).toEqual({ n: 0n });
     after.close();
+  });
+});
+
+describe('while another tab holds the file', () => {
+  test('writes are refused at once and nothing of them lands once the file is free', async () => {
+    const dir = tempDir();
+    let free: () => void = () => undefined;
+    const db = new AppDatabase(
+      new LazyConnection(async (onEvent) => {
+        onEvent('waiting-for-other-tab');
+        await new Promise<void>((resolve) => (free = resolve));
+        return NodeSqlDriver.open(dbFile(dir));
+      }),
+    );
+    const setting = firstValue(db.betSettingsDao.setting());
+    await vi.waitFor(() => expect(db.connection.status).toBe('waiting-for-other-tab'));
+    await expect(db.betSettingsDao.updateBalance(700n)).rejects.toBeInstanceOf(StorageBusyError);
+    await expect(db.resultsDao.insertResult(ResultsCompanion.insert({ ...lose(1n) }))).rejects.toBeInstanceOf(
+      StorageBusyError,
+    );
+    expect(db.tryWriter.recording).toBe(false);
+    free();
+    expect((await setting).balance).toBe(0n);
+    await settle(db);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+  });
+});
+
+describe('taking tries back', () => {
+  test.each([
+    ['before its commit starts', false],
+    ['after it has been committed', true],
+  ])('%s: its row and balance change go, later tries stay', async (_when, commitFirst) => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    const { db, transactions } = recordingDatabase(dir, { journal });
+    await opened(db);
+    db.tryWriter.record(lose(1n));
+    await settle(db);
+    const seq = db.tryWriter.record(lose(2n, '[1, 2]'));
+    if (commitFirst) await settle(db);
+    expect(db.tryWriter.undo(seq)).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(-1n);
+    db.tryWriter.record(win(2n));
+    await settle(db);
+    await settle(db);
+    expect(db.tryWriter.knownBalance()).toBe(1n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, 2, [1]'], balance: 1n });
+    expect(journal.entries()).toEqual([]);
+    // Taken back before its commit, it never reached the file at all.
+    expect(transactions.some((t) => t.some((s) => s.sql.startsWith('DELETE')))).toBe(commitFirst);
+    expect(db.tryWriter.undo(seq)).toBe(false);
+  });
+
+  test('a try taken back while its commit runs is deleted right after it', async () => {
+    const dir = tempDir();
+    let seq = 0;
+    let undone = false;
+    const { db } = recordingDatabase(dir, {
+      // Runs as the commit's transaction is handed to the driver: the try is on its way to the file.
+      failTransaction: () => {
+        if (seq > 0 && !undone) undone = db.tryWriter.undo(seq);
+        return false;
+      },
+    });
+    await opened(db);
+    seq = db.tryWriter.record(win(7n));
+    await settle(db);
+    await settle(db);
+    expect(undone).toBe(true);
+    expect(db.tryWriter.knownBalance()).toBe(0n);
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
   });
 });

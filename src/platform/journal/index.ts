@@ -27,6 +27,8 @@ export interface PressJournal {
   entries(): JournalEntry[];
   /** Forgets the entries numbered up to `seq`: their transaction has committed. */
   dropThrough(seq: number): void;
+  /** Forgets one entry before it was committed: its press was taken back. */
+  remove(seq: number): void;
 }
 
 /** The numbering shared by the implementations: one above the highest of `floor` and the kept entries. */

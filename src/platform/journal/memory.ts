@@ -25,6 +25,10 @@ export class MemoryJournal implements PressJournal {
     return [...this.kept.values()].sort((a, b) => a.seq - b.seq);
   }
 
+  remove(seq: number): void {
+    this.kept.delete(seq);
+  }
+
   dropThrough(seq: number): void {
     for (const key of [...this.kept.keys()]) if (key <= seq) this.kept.delete(key);
   }

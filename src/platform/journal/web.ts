@@ -72,6 +72,10 @@ export class WebJournal implements PressJournal {
     return found.sort((a, b) => a.seq - b.seq);
   }
 
+  remove(seq: number): void {
+    this.storage.removeItem(PREFIX + seq);
+  }
+
   dropThrough(seq: number): void {
     if (this.lowest === null) {
       for (const [number, key] of this.keys()) if (number <= seq) this.storage.removeItem(key);

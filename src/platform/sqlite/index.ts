@@ -46,6 +46,18 @@ export interface RunResult extends ResultColumns {
 export interface SqlStatement {
   readonly sql: string;
   readonly params?: readonly SqlValue[];
+  /** When given, the statement must change exactly this many rows, or the whole transaction is rolled back. */
+  readonly changes?: number;
+}
+
+/** The name of the error a transaction fails with when a statement changed another number of rows. */
+export const UNEXPECTED_CHANGES = 'UnexpectedChangesError';
+
+/** The error of a statement that changed `actual` rows where the transaction required `expected`. */
+export function unexpectedChanges(sql: string, actual: number, expected: number): Error {
+  const error = new Error(`${sql} changed ${actual} rows, expected ${expected}`);
+  error.name = UNEXPECTED_CHANGES;
+  return error;
 }
 
 export interface SqlDriver {

@@ -2,7 +2,15 @@
 // reads as an exact bigint; the rows are gathered into the same column form as the browser worker's. Only Node-side code imports this file; it never reaches the browser bundle.
 import Database from 'better-sqlite3';
 import { ColumnBuilder, withRows } from './columns';
-import type { OpenDriver, RunResult, SqlCell, SqlDriver, SqlStatement, SqlValue } from './index';
+import {
+  unexpectedChanges,
+  type OpenDriver,
+  type RunResult,
+  type SqlCell,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
 
 export class NodeSqlDriver implements SqlDriver {
   private constructor(private readonly db: Database.Database) {}
@@ -43,7 +51,11 @@ export class NodeSqlDriver implements SqlDriver {
         return statement;
       };
       const runAll = this.db.transaction(() =>
-        statements.map(({ sql, params = [] }) => Number(statementOf(sql).run(...params).changes)),
+        statements.map(({ sql, params = [], changes: expected }) => {
+          const changes = Number(statementOf(sql).run(...params).changes);
+          if (expected !== undefined && changes !== expected) throw unexpectedChanges(sql, changes, expected);
+          return changes;
+        }),
       );
       return Promise.resolve(runAll.immediate());
     } catch (error) {

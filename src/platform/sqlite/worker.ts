@@ -3,7 +3,7 @@
 // the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ColumnBuilder, transferables } from './columns';
-import type { ResultColumns, SqlStatement } from './index';
+import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
 import { serializeError, type RunRequest, type WorkerMessage, type WorkerRequest } from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
@@ -66,6 +66,19 @@ async function open(): Promise<void> {
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
   const pool = await installPool(sqlite3);
   db = new pool.OpfsSAHPoolDb(FILE);
+  // Measured against delete, truncate and WAL: a persisted journal makes each commit cheapest of the modes
+  // that keep /db.sqlite a complete, ordinary SQLite file after every commit.
+  db.exec('PRAGMA journal_mode = PERSIST;');
+  // The engine's code is compiled on first use. Tries are committed as one JSON list (db/press_log): go once
+  // through that path now, on a table in memory, so the first commit of a long burst of presses does not also
+  // wait for the parser and the page splits to be compiled.
+  db.exec(
+    'CREATE TEMP TABLE "warm_up" ("a" INTEGER, "b" TEXT);' +
+      "INSERT INTO \"warm_up\" SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]') " +
+      'FROM json_each((WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 500) ' +
+      "SELECT json_group_array(json_array(i, 'warm up ' || i)) FROM n));" +
+      'DROP TABLE "warm_up";',
+  );
 }
 
 /**
@@ -153,13 +166,15 @@ function transaction(statements: readonly SqlStatement[]): number[] {
   const changes: number[] = [];
   db.exec('BEGIN IMMEDIATE;');
   try {
-    for (const { sql, params = [] } of statements) {
+    for (const { sql, params = [], changes: expected } of statements) {
       let statement = prepared.get(sql);
       if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
       if (params.length > 0) statement.bind([...params]);
       statement.stepReset();
       statement.clearBindings();
-      changes.push(db.changes());
+      const changed = db.changes();
+      if (expected !== undefined && changed !== expected) throw unexpectedChanges(sql, changed, expected);
+      changes.push(changed);
     }
     db.exec('COMMIT;');
   } catch (error) {

@@ -1,0 +1,84 @@
+// Every drawn press is stored whole: a burst followed by a reload, and a browser closed a few milliseconds
+// after a press, on a profile kept on disk like an installed app's.
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { findChromium } from '../scripts/chromium.mjs';
+import { figure, openMethod, tab } from './support';
+
+/** The balance card's value: the text that describes its edit button. */
+async function balanceText(page: Page): Promise<string> {
+  const id = await page.getByRole('button', { name: 'Edit balance' }).getAttribute('aria-describedby');
+  return (await page.locator(`[id="${id}"]`).textContent()) ?? '';
+}
+
+async function expectBalance(page: Page, text: string) {
+  await expect.poll(() => balanceText(page)).toBe(text);
+}
+
+/** How many tries the History tab lists (the list says its size on every row). */
+async function historySize(page: Page): Promise<number> {
+  await tab(page, 'History').click();
+  const first = page.getByRole('listitem').first();
+  if ((await first.count()) === 0 && (await page.getByText('History is nothing').count()) > 0) return 0;
+  return Number(await first.getAttribute('aria-setsize'));
+}
+
+test('1,000 presses and an immediate reload keep every row and the exact balance', async ({ page }) => {
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await expectBalance(page, '0');
+  // Lose at 1 and Win at 2 in turn, back to back, then reload at once: each pair adds one to the balance.
+  await page.evaluate(() => {
+    const buttons = Object.fromEntries(
+      [...document.querySelectorAll('button')].map((b) => [b.textContent?.trim(), b]),
+    );
+    for (let i = 0; i < 1000; i++) buttons[i % 2 === 0 ? 'Lose' : 'Win']!.click();
+    location.reload();
+  });
+  await openMethod(page, 0, { stake: '1' });
+  await expectBalance(page, '500');
+  expect(await historySize(page)).toBe(1000);
+  await expect(page.getByRole('listitem').first()).toContainText('2');
+});
+
+test.describe('a browser closed just after a press', () => {
+  let dir: string;
+  test.beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'kelvara-close-'));
+  });
+  test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  const launch = (): Promise<BrowserContext> =>
+    chromium.launchPersistentContext(dir, {
+      executablePath: findChromium() ?? undefined,
+      baseURL: test.info().project.use.baseURL,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+
+  test('never leaves a row without its balance change, and keeps every drawn press', async () => {
+    test.setTimeout(120_000);
+    const rounds = [0, 3, 6, 10, 15, 20];
+    for (const [round, delay] of rounds.entries()) {
+      const context = await launch();
+      const page = await context.newPage();
+      await openMethod(page, 0, { fresh: true, stake: '1' });
+      await expectBalance(page, String(-round));
+      // One loss at stake 1; the close comes `delay` ms after the press has been drawn.
+      await page.evaluate(async (wait) => {
+        const lose = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Lose')!;
+        lose.click();
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+        await new Promise((later) => setTimeout(later, wait));
+      }, delay);
+      await expect(figure(page, 'tries')).toHaveText('1');
+      await context.close();
+    }
+    const context = await launch();
+    const page = await context.newPage();
+    await openMethod(page, 0, { fresh: true, stake: '1' });
+    await expectBalance(page, String(-rounds.length));
+    expect(await historySize(page)).toBe(rounds.length);
+    await context.close();
+  });
+});
