@@ -107,7 +107,9 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
   return (
     <Box
       ref={boxRef}
-      sx={{ width: '100%', minWidth: 0, textAlign: align, minHeight: lineHeight, overflowWrap: 'normal' }}
+      // As wide as its container, and no wider for the figure inside it: the container's width comes from
+      // the other things in it (a label, the row), never from the number, which is fitted to it.
+      sx={{ width: 0, minWidth: '100%', textAlign: align, minHeight: lineHeight, overflowWrap: 'normal' }}
     >
       <Box
         component="span"

@@ -47,14 +47,16 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
             {pick(l10n, kind.label.ja, kind.label.en)}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
-            <FitText
-              id={valueId}
-              text={value === undefined ? '' : formatGrouped(value)}
-              max={24}
-              min={16}
-              lineHeight={36}
-              align="end"
-            />
+            <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <FitText
+                id={valueId}
+                text={value === undefined ? '' : formatGrouped(value)}
+                max={24}
+                min={16}
+                lineHeight={36}
+                align="end"
+              />
+            </Box>
             <IconButton
               edge="end"
               sx={{ flex: 'none' }}

@@ -11,7 +11,8 @@ import { FitText } from '../../component/FitText';
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
 export function Figure({ label, value, testId }: { label: string; value: bigint; testId?: string }) {
   return (
-    <Box sx={{ textAlign: 'center', width: '100%', minWidth: 0 }}>
+    // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
+    <Box sx={{ textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 }}>
       <Typography component="div" sx={{ fontSize: 20 }}>
         {label}
       </Typography>

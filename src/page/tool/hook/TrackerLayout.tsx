@@ -15,6 +15,7 @@ import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
+import { ScrollArea } from '../../component/ScrollArea';
 import { visuallyHidden } from '../../component/visuallyHidden';
 
 /** White or black, whichever reads better on `background`. */
@@ -137,12 +138,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
         {pick('リセット', 'reset')}
       </Button>
       {/* The method's own body scrolls in the height left between the reset and the Win and Lose buttons. */}
-      <Box
-        data-testid="method-body"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {children}
-      </Box>
+      <ScrollArea testId="method-body">{children}</ScrollArea>
       <Box sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
         <Button
           variant="contained"
