@@ -19,9 +19,11 @@ export interface ScaffoldProps {
   children: ReactNode;
   /** The bar at the bottom of the screen (the bottom navigation). */
   bottom?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
 }
 
-export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
+export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldProps) {
   const pick = usePick();
   return (
     <Box
@@ -44,6 +46,7 @@ export function Scaffold({ title, onBack, children, bottom }: ScaffoldProps) {
           <Typography component="h1" noWrap sx={{ ...appBarTitleSx, flexGrow: 1 }}>
             {title}
           </Typography>
+          {actions}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -15,6 +15,9 @@ export const sharedPreferencesProvider = atom((get) => {
 });
 sharedPreferencesProvider.debugLabel = 'sharedPreferencesProvider';
 
-export function overridePreferences(container: ReturnType<typeof createStore>, prefs: PreferencesStore): void {
+export function overridePreferences(
+  container: ReturnType<typeof createStore>,
+  prefs: PreferencesStore,
+): void {
   container.set(override, prefs);
 }

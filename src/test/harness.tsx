@@ -15,7 +15,10 @@ import { L10nContext, L10nEn, L10nJa, type L10n } from '../l10n/l10n';
 import { NavigatorProvider } from '../navigation/navigator';
 import type { AdsPort } from '../platform/ads';
 import type { PreferencesStore } from '../platform/preferences';
+import type { LocalStore } from '../platform/local_store';
+import { MemoryLocalStore } from '../platform/local_store/memory';
 import { overrideAds } from '../provider/ads';
+import { localStoreProvider } from '../provider/local_store';
 import { overrideDatabase } from '../provider/database';
 import { methodIndexProvider } from '../provider/method_index';
 import { overridePreferences } from '../provider/preferences';
@@ -51,10 +54,20 @@ export interface StoreOptions {
   ads?: AdsPort;
   /** The selected catalog entry, as a tap on its row would store it. */
   methodIndex?: number;
+  /** The device's text store (the open game, the limits); a fresh one in memory when absent. */
+  localStore?: LocalStore;
 }
 
 /** A state container with the given database, preferences and advertising in place of the app's own. */
-export function testStore({ store = createStore(), db, prefs, ads, methodIndex }: StoreOptions = {}): Store {
+export function testStore({
+  store = createStore(),
+  db,
+  prefs,
+  ads,
+  methodIndex,
+  localStore = new MemoryLocalStore(),
+}: StoreOptions = {}): Store {
+  store.set(localStoreProvider, localStore);
   if (db) overrideDatabase(store, db);
   if (prefs) overridePreferences(store, prefs);
   if (ads) overrideAds(store, ads);

@@ -1,6 +1,7 @@
 // Tries over real files: one transaction for a row and its balance change, group commit, a failed commit
 // that stores nothing, and the write-ahead record replayed exactly once.
 import { describe, expect, test, vi } from 'vitest';
+import type { JournalEntry } from '../../platform/journal';
 import { MemoryJournal } from '../../platform/journal/memory';
 import { INT64_MAX } from '../../utility/int64';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
@@ -223,9 +224,9 @@ describe('taking tries back', () => {
     await opened(db);
     db.tryWriter.record(lose(1n));
     await settle(db);
-    const seq = db.tryWriter.record(lose(2n, '[1, 2]'));
+    const entry = db.tryWriter.record(lose(2n, '[1, 2]'));
     if (commitFirst) await settle(db);
-    expect(db.tryWriter.undo(seq)).toBe(true);
+    expect(db.tryWriter.undo(entry)).toBe(true);
     expect(db.tryWriter.knownBalance()).toBe(-1n);
     db.tryWriter.record(win(2n));
     await settle(db);
@@ -236,27 +237,44 @@ describe('taking tries back', () => {
     expect(journal.entries()).toEqual([]);
     // Taken back before its commit, it never reached the file at all.
     expect(transactions.some((t) => t.some((s) => s.sql.startsWith('DELETE')))).toBe(commitFirst);
-    expect(db.tryWriter.undo(seq)).toBe(false);
+    expect(db.tryWriter.undo(entry)).toBe(false);
   });
 
   test('a try taken back while its commit runs is deleted right after it', async () => {
     const dir = tempDir();
-    let seq = 0;
+    let entry: JournalEntry | null = null;
     let undone = false;
     const { db } = recordingDatabase(dir, {
       // Runs as the commit's transaction is handed to the driver: the try is on its way to the file.
       failTransaction: () => {
-        if (seq > 0 && !undone) undone = db.tryWriter.undo(seq);
+        if (entry && !undone) undone = db.tryWriter.undo(entry);
         return false;
       },
     });
     await opened(db);
-    seq = db.tryWriter.record(win(7n));
+    entry = db.tryWriter.record(win(7n));
     await settle(db);
     await settle(db);
     expect(undone).toBe(true);
     expect(db.tryWriter.knownBalance()).toBe(0n);
     await db.close();
     expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+  });
+
+  test('a try of a run before a reload is taken back by the next run', async () => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    const first = openNodeDatabase(dir);
+    await opened(first);
+    first.tryWriter.record(lose(1n));
+    const entry = first.tryWriter.record(lose(2n, '[1, 2]'));
+    await settle(first);
+    await first.close();
+    const next = recordingDatabase(dir, { journal }).db;
+    await opened(next);
+    expect(next.tryWriter.undo(entry)).toBe(true);
+    await settle(next);
+    await next.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
   });
 });

@@ -31,8 +31,8 @@ export class TryWriter {
   private readonly undos: JournalEntry[] = [];
   /** The tries of the running commit. */
   private readonly inFlight = new Set<number>();
-  /** Every try recorded in this run, so that a committed one can be taken back. */
-  private readonly recorded = new Map<number, JournalEntry>();
+  /** The tries taken back in this run, so that none is taken back twice. */
+  private readonly takenBack = new Set<number>();
   private committing = false;
   private failure: unknown = null;
   private opened = false;
@@ -91,25 +91,25 @@ export class TryWriter {
     this.opened = true;
   }
 
-  /** Records one try: written to the record at once, committed as soon as the queue allows. Gives its number. */
-  record(values: TryValues): number {
+  /** Records one try: written to the record at once, committed as soon as the queue allows. */
+  record(values: TryValues): JournalEntry {
     if (!this.recording) throw new Error('The database is not open');
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
     this.rows.set(entry.seq, tryRow(entry));
-    this.recorded.set(entry.seq, entry);
     this.keep([entry]);
     this.schedule();
-    return entry.seq;
+    return entry;
   }
 
   /**
-   * Takes back the try numbered `seq`, recorded in this run: its row and its balance change go, in one
-   * transaction when it was committed already. False for a number this run did not record.
+   * Takes back a try that `record` gave (in this run or one before a reload), the most recent first: its row
+   * and its balance change go, in one transaction when it was committed already. False when it was taken back
+   * already or the file is not open.
    */
-  undo(seq: number): boolean {
-    const entry = this.recorded.get(seq);
-    if (!entry) return false;
-    this.recorded.delete(seq);
+  undo(entry: JournalEntry): boolean {
+    const { seq } = entry;
+    if (!this.opened || this.takenBack.has(seq)) return false;
+    this.takenBack.add(seq);
     this.pendingSum -= entry.result;
     const waiting = this.pending.findIndex((e) => e.seq === seq);
     if (waiting >= 0 && !this.inFlight.has(seq)) {

@@ -6,6 +6,7 @@ import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { Utility } from '../../utility/utility';
 import { BottomNav } from '../component/BottomNav';
+import { MethodBarActions } from './MethodBarActions';
 import { MethodTemplate } from './MethodTemplate';
 
 export function MethodPageIndex() {
@@ -14,7 +15,12 @@ export function MethodPageIndex() {
   const index = useAtomValue(methodIndexProvider);
   const entry = Utility.getMethodList(l10n)[index];
   return (
-    <Scaffold title={entry?.method ?? ''} onBack={() => navigator.pop()} bottom={<BottomNav />}>
+    <Scaffold
+      title={entry?.method ?? ''}
+      onBack={() => navigator.pop()}
+      bottom={<BottomNav />}
+      actions={<MethodBarActions />}
+    >
       <MethodTemplate />
     </Scaffold>
   );

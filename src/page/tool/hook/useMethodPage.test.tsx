@@ -4,7 +4,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
-import { makeTestDatabase, renderApp, storedRows } from '../../../test/harness';
+import type { LocalStore } from '../../../platform/local_store';
+import { MemoryLocalStore } from '../../../platform/local_store/memory';
+import { makeTestDatabase, renderApp, storedRows, storedSetting } from '../../../test/harness';
 import { listText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
@@ -36,17 +38,17 @@ beforeEach(() => {
   db = makeTestDatabase('method-page-');
 });
 
-function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4) {
+function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localStore?: LocalStore) {
   const handle: { page: MethodPage<MethodState> | null } = { page: null };
   function Page() {
     const page = useMethodPage(rules);
     handle.page = page;
     return page.render(<div data-testid="sequence">{listText(page.state.sequence)}</div>);
   }
-  renderApp(<Page />, { db, l10n: 'ja', methodIndex });
+  const { view } = renderApp(<Page />, { db, l10n: 'ja', methodIndex, localStore });
   const page = () => handle.page!;
   const figures = () => ({ bet: page().bet, unit: page().unit, sequence: listText(page().state.sequence) });
-  return { page, figures };
+  return { page, figures, view };
 }
 
 const rows = () => storedRows(db);
@@ -102,5 +104,62 @@ describe('useMethodPage', () => {
     expect(page().tracker.latest()).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
     // Leave the unhandled-rejection check a turn to catch a write failure that escaped.
     await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+});
+
+describe('undo and a reload', () => {
+  const played = async (localStore?: LocalStore) => {
+    const mounted = mount(ends, 4, localStore);
+    await waitFor(() => expect(mounted.figures().unit).toBe(1n));
+    act(() => {
+      mounted.page().onLose();
+      mounted.page().onLose();
+      mounted.page().onWin();
+    });
+    await waitFor(async () => expect(await rows()).toHaveLength(3));
+    return mounted;
+  };
+
+  it('steps back through every press of the opening, taking each try out of storage', async () => {
+    const { page, figures } = await played();
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    act(() => void page().undo());
+    expect(figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
+    expect(page().tracker.latest()).toMatchObject({ profit: -7n, wins: 0n, losses: 2n, sets: 0n });
+    act(() => {
+      page().undo();
+      page().undo();
+    });
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    expect(page().tracker.latest()).toMatchObject({ profit: 0n, wins: 0n, losses: 0n, sets: 0n });
+    expect(page().canUndo).toBe(false);
+    expect(page().undo()).toBe(false);
+    await waitFor(async () => expect(await rows()).toEqual([]));
+    expect((await storedSetting(db)).balance).toBe(0n);
+  });
+
+  it('takes up the game a reload left, with its undo steps, and forgets it when the page is left', async () => {
+    const store = new MemoryLocalStore();
+    const first = await played(store);
+    // The reloaded page draws again from what the device kept; the old one is gone without unmounting.
+    const again = mount(ends, 4, store);
+    expect(again.figures()).toEqual(first.figures());
+    expect(again.page().restored).toBe(true);
+    expect(again.page().tracker.latest()).toEqual(first.page().tracker.latest());
+    await waitFor(() => expect(again.figures().unit).toBe(1n));
+    expect(again.figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    act(() => void again.page().undo());
+    expect(again.figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
+    await waitFor(async () => expect(await rows()).toHaveLength(2));
+    again.view.unmount();
+    expect(store.keys('kelvara.game')).toEqual([]);
+  });
+
+  it('starts fresh on another entry', async () => {
+    const store = new MemoryLocalStore();
+    await played(store);
+    const other = mount(ends, 5, store);
+    expect(other.page().restored).toBe(false);
+    expect(other.page().tracker.latest()).toMatchObject({ wins: 0n, losses: 0n });
   });
 });

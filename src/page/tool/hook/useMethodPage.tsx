@@ -12,16 +12,25 @@
 //   and shows the out-of-range notice.
 // - While the file is still opening or another tab holds it, presses do nothing (the storage notice says
 //   why). When the opening has failed, the page plays in memory and records nothing.
-import { useAtomValue } from 'jotai';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+// - Every press pushes an undo step (the game before it and its try's number); `undo` goes back one step and
+//   takes the try back from storage. The game and its steps are kept on the device as they change, so a
+//   reload opens the page again as it was; leaving the page ends the game.
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { limitReached } from '../../../game/limits';
 import { apply, initialGame, press, type Game, type GameEvent } from '../../../game/press';
 import type { MethodRules, MethodState } from '../../../game/rules';
+import type { UndoStep } from '../../../game/saved';
 import type { GameFigures, Outcome } from '../../../game/tracker';
 import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
+import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
+import { methodPageControlsProvider } from '../../../provider/method_page_controls';
+import { savedGamesProvider } from '../../../provider/saved_game';
 import { unitProvider } from '../../../provider/unit';
 import { Utility } from '../../../utility/utility';
+import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
 import type { StorageStatus } from '../../../db/connection';
@@ -47,6 +56,12 @@ export interface MethodPage<S extends MethodState> {
   defaultFits(sequence: readonly bigint[]): boolean;
   /** Whether `unit` could be taken over by the game as it stands (its stake in range). */
   unitFits(unit: bigint): boolean;
+  /** Whether the game was opened again as a reload left it (a stored default arriving must not restart it). */
+  readonly restored: boolean;
+  /** Whether a press of this opening can be taken back. */
+  readonly canUndo: boolean;
+  /** Takes back the most recent try of this opening: the game as it was before it, its try out of storage. */
+  undo(): boolean;
   /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
   render(body: ReactNode): ReactNode;
 }
@@ -54,6 +69,12 @@ export interface MethodPage<S extends MethodState> {
 /** Whether a press may be taken: not while the file is still opening or another tab holds it. */
 export const canPress = (status: StorageStatus): boolean =>
   status !== 'opening' && status !== 'waiting-for-other-tab';
+
+/** The game with the steps an undo goes back through, oldest first. */
+interface Session<S extends MethodState> {
+  readonly game: Game<S>;
+  readonly undo: readonly UndoStep<S>[];
+}
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const l10n = useL10n();
@@ -63,27 +84,50 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   // The catalog is read only when the entry changes, not on every press.
   const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
-  const [game, setGame] = useState<Game<S>>(() => initialGame(rules));
-  const current = useRef(game);
+  const savedGames = useAtomValue(savedGamesProvider);
+  const limits = useAtomValue(limitsProvider);
+  const [reached, setReached] = useState<Reached | null>(null);
+  // A game a reload left open on this entry is taken up again, once, when the page is first drawn.
+  const [resumed] = useState(() => {
+    const saved = savedGames.load();
+    return saved?.methodIndex === index ? (saved as unknown as { game: Game<S>; undo: UndoStep<S>[] }) : null;
+  });
+  const [session, setSession] = useState<Session<S>>(() =>
+    resumed ? { game: resumed.game, undo: resumed.undo } : { game: initialGame(rules), undo: [] },
+  );
+  const game = session.game;
+  const current = useRef(session);
   const [refused, setRefused] = useState(0);
 
-  const commit = useCallback((next: Game<S>) => {
-    current.current = next;
-    setGame(next);
-  }, []);
-
   // What the handlers need besides the game, as of the latest drawing.
-  const page = useRef({ rules, db, method });
+  const page = useRef({ rules, db, method, index, savedGames, limits });
   useLayoutEffect(() => {
-    page.current = { rules, db, method };
+    page.current = { rules, db, method, index, savedGames, limits };
   });
+
+  /** The new session, kept on the device at once; `added` is the undo step a press has just pushed. */
+  const setCurrent = useCallback((next: Session<S>, added?: UndoStep<S>) => {
+    current.current = next;
+    setSession(next);
+    const { index, savedGames } = page.current;
+    savedGames.save(index, next.game, next.undo, added);
+  }, []);
+  const commit = useCallback((next: Game<S>) => setCurrent({ ...current.current, game: next }), [setCurrent]);
+
+  // Leaving the page ends the game; a reload does not leave it.
+  useEffect(() => {
+    const { index, savedGames } = page.current;
+    savedGames.save(index, current.current.game, current.current.undo);
+    return () => savedGames.end();
+  }, []);
 
   const figures: FiguresCell = useMemo(
     () => ({
       figures: game.figures,
-      latest: () => current.current.figures,
+      latest: () => current.current.game.figures,
       set: (next: GameFigures) => {
-        if (!sameFigures(next, current.current.figures)) commit({ ...current.current, figures: next });
+        if (!sameFigures(next, current.current.game.figures))
+          commit({ ...current.current.game, figures: next });
       },
     }),
     [game.figures, commit],
@@ -92,7 +136,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const step = useCallback(
     (event: GameEvent): boolean => {
-      const stepped = apply(page.current.rules, current.current, event);
+      const stepped = apply(page.current.rules, current.current.game, event);
       if (!stepped.accepted) {
         setRefused((n) => n + 1);
         return false;
@@ -105,20 +149,34 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const onPress = useCallback(
     (outcome: Outcome) => {
-      const { rules, db, method } = page.current;
+      const { rules, db, method, limits } = page.current;
       if (!canPress(db.connection.status)) return;
       const writer = db.tryWriter;
       const recording = writer.recording;
-      const pressed = press(rules, current.current, outcome, recording ? writer.knownBalance() : undefined);
+      const before = current.current;
+      const pressed = press(rules, before.game, outcome, recording ? writer.knownBalance() : undefined);
       if (!pressed.accepted) {
         setRefused((n) => n + 1);
         return;
       }
-      commit(pressed.game);
-      if (recording) writer.record({ ...pressed.row, method, createdAt: new Date() });
+      const recorded = recording ? writer.record({ ...pressed.row, method, createdAt: new Date() }) : null;
+      const step: UndoStep<S> = { before: before.game, recorded };
+      setCurrent({ game: pressed.game, undo: [...before.undo, step] }, step);
+      const { profit } = pressed.game.figures;
+      const limit = limitReached(before.game.figures.profit, profit, limits);
+      if (limit) setReached({ limit, profit });
     },
-    [commit],
+    [setCurrent],
   );
+
+  const undo = useCallback((): boolean => {
+    const { undo: steps } = current.current;
+    const last = steps[steps.length - 1];
+    if (!last || !canPress(page.current.db.connection.status)) return false;
+    if (last.recorded) page.current.db.tryWriter.undo(last.recorded);
+    setCurrent({ game: last.before, undo: steps.slice(0, -1) });
+    return true;
+  }, [setCurrent]);
 
   const onWin = useCallback(() => onPress('win'), [onPress]);
   const onLose = useCallback(() => onPress('lose'), [onPress]);
@@ -134,18 +192,27 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   );
   const defaultFits = useCallback(
     (sequence: readonly bigint[]) =>
-      apply(page.current.rules, current.current, { type: 'deliverDefault', sequence }).accepted,
+      apply(page.current.rules, current.current.game, { type: 'deliverDefault', sequence }).accepted,
     [],
   );
   const unitFits = useCallback(
-    (unit: bigint) => apply(page.current.rules, current.current, { type: 'unit', unit }).accepted,
+    (unit: bigint) => apply(page.current.rules, current.current.game, { type: 'unit', unit }).accepted,
     [],
   );
+
+  // The app bar's undo button works on this page while it is shown.
+  const setControls = useSetAtom(methodPageControlsProvider);
+  const canUndo = session.undo.length > 0;
+  useLayoutEffect(() => {
+    setControls({ canUndo, undo });
+  }, [canUndo, undo, setControls]);
+  useLayoutEffect(() => () => setControls(null), [setControls]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
   // the same unit delivered again after a balance write changes nothing.
   const delivered = unitValue.state === 'data' ? unitValue.value : undefined;
-  const lastDelivered = useRef<bigint | undefined>(undefined);
+  // A resumed game took over its unit already: the same unit arriving again changes nothing.
+  const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
     lastDelivered.current = delivered;
@@ -156,6 +223,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     <>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
       <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
+      <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
     </>
   );
 
@@ -172,6 +240,9 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     deliverDefault,
     defaultFits,
     unitFits,
+    restored: resumed !== null,
+    canUndo,
+    undo,
     render,
   };
 }

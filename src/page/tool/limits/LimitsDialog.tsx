@@ -1,0 +1,89 @@
+// The stop-loss and the target: two optional amounts, digits only, kept on the device for every method. An
+// empty field means no limit.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useAtom } from 'jotai';
+import { useState, type FormEvent } from 'react';
+import type { Limits } from '../../../game/limits';
+import { usePick } from '../../../l10n/l10n';
+import { useBackDismiss } from '../../../navigation/navigator';
+import { limitsProvider } from '../../../provider/limits';
+import { digitsOnly, parseDigits } from '../../../utility/int64';
+
+const textOf = (value: bigint | null) => (value === null ? '' : value.toString());
+
+export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
+  const pick = usePick();
+  const [limits, setLimits] = useAtom(limitsProvider);
+  const [stopLoss, setStopLoss] = useState(textOf(limits.stopLoss));
+  const [target, setTarget] = useState(textOf(limits.target));
+  const [tooLarge, setTooLarge] = useState<'stopLoss' | 'target' | null>(null);
+  useBackDismiss(open, onClose);
+
+  const save = (event: FormEvent) => {
+    event.preventDefault();
+    const read = (text: string) => (text === '' ? null : parseDigits(text));
+    const next: Limits = { stopLoss: read(stopLoss), target: read(target) };
+    if (stopLoss !== '' && next.stopLoss === null) return setTooLarge('stopLoss');
+    if (target !== '' && next.target === null) return setTooLarge('target');
+    setLimits(next);
+    onClose();
+  };
+  const tooLargeText = pick('この数は大きすぎます。', 'This number is too large.');
+  const field = (
+    name: 'stopLoss' | 'target',
+    label: string,
+    value: string,
+    change: (text: string) => void,
+  ) => (
+    <TextField
+      name={name}
+      label={label}
+      value={value}
+      fullWidth
+      margin="dense"
+      variant="filled"
+      error={tooLarge === name}
+      helperText={tooLarge === name ? tooLargeText : pick('空欄はリミットなし', 'Empty for no limit')}
+      slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
+      onChange={(event) => {
+        setTooLarge(null);
+        change(digitsOnly(event.target.value));
+      }}
+    />
+  );
+
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby="limits-title"
+      slotProps={{
+        paper: { component: 'form', onSubmit: save } as object,
+        transition: {
+          onEnter: () => {
+            setStopLoss(textOf(limits.stopLoss));
+            setTarget(textOf(limits.target));
+            setTooLarge(null);
+          },
+        },
+      }}
+    >
+      <DialogTitle id="limits-title">{pick('リミット', 'Limits')}</DialogTitle>
+      <DialogContent>
+        {field('stopLoss', pick('損切り', 'Stop-loss'), stopLoss, setStopLoss)}
+        {field('target', pick('目標', 'Target'), target, setTarget)}
+      </DialogContent>
+      <DialogActions>
+        <Button type="button" onClick={onClose}>
+          {pick('キャンセル', 'cancel')}
+        </Button>
+        <Button type="submit">{pick('保存', 'save')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
