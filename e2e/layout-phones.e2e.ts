@@ -42,7 +42,8 @@ const MONTE_CARLO = 2;
  * under its centre: nothing covers it and nothing cuts it off.
  */
 async function expectEveryButtonPressable(page: Page) {
-  const buttons = page.getByRole('button');
+  // A control that is off for now (Undo before the first try) is not meant to be pressed.
+  const buttons = page.getByRole('button', { disabled: false });
   const count = await buttons.count();
   expect(count).toBeGreaterThan(8);
   for (let i = 0; i < count; i++) {
