@@ -1,5 +1,7 @@
 // The app's database in the browser: the lazily opened connection to the SQLite worker holding /db.sqlite in
 // OPFS, and the write-ahead record of presses in localStorage.
+import type { PressJournal } from '../platform/journal';
+import { MemoryJournal } from '../platform/journal/memory';
 import { WebJournal } from '../platform/journal/web';
 import { openWorkerDriver } from '../platform/sqlite/web';
 import { AppDatabase } from './app_database';
@@ -10,7 +12,13 @@ export function openConnection(): LazyConnection {
   return new LazyConnection(openWorkerDriver);
 }
 
-/** The one database of the app, with its presses written ahead to localStorage. */
+/** The one database of the app, with its presses written ahead to localStorage (in memory where it is blocked). */
 export function openAppDatabase(): AppDatabase {
-  return new AppDatabase(openConnection(), { journal: new WebJournal() });
+  let journal: PressJournal;
+  try {
+    journal = new WebJournal(globalThis.localStorage);
+  } catch {
+    journal = new MemoryJournal();
+  }
+  return new AppDatabase(openConnection(), { journal });
 }

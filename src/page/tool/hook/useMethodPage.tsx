@@ -21,6 +21,7 @@ import { limitReached } from '../../../game/limits';
 import { apply, initialGame, press, type Game, type GameEvent } from '../../../game/press';
 import type { MethodRules, MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
+import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
 import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
@@ -70,12 +71,6 @@ export interface MethodPage<S extends MethodState> {
 export const canPress = (status: StorageStatus): boolean =>
   status !== 'opening' && status !== 'waiting-for-other-tab';
 
-/** The game with the steps an undo goes back through, oldest first. */
-interface Session<S extends MethodState> {
-  readonly game: Game<S>;
-  readonly undo: readonly UndoStep<S>[];
-}
-
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const l10n = useL10n();
   const db = useAtomValue(databaseProvider);
@@ -93,7 +88,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     return saved?.methodIndex === index ? (saved as unknown as { game: Game<S>; undo: UndoStep<S>[] }) : null;
   });
   const [session, setSession] = useState<Session<S>>(() =>
-    resumed ? { game: resumed.game, undo: resumed.undo } : { game: initialGame(rules), undo: [] },
+    resumed ? { game: resumed.game, undo: resumed.undo } : newSession(initialGame(rules)),
   );
   const game = session.game;
   const current = useRef(session);
@@ -112,7 +107,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
     const { index, savedGames } = page.current;
     savedGames.save(index, next.game, next.undo, added);
   }, []);
-  const commit = useCallback((next: Game<S>) => setCurrent({ ...current.current, game: next }), [setCurrent]);
+  const commit = useCallback((next: Game<S>) => setCurrent(withGame(current.current, next)), [setCurrent]);
 
   // Leaving the page ends the game; a reload does not leave it.
   useEffect(() => {
@@ -160,8 +155,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
         return;
       }
       const recorded = recording ? writer.record({ ...pressed.row, method, createdAt: new Date() }) : null;
-      const step: UndoStep<S> = { before: before.game, recorded };
-      setCurrent({ game: pressed.game, undo: [...before.undo, step] }, step);
+      const next = afterPress(before, pressed, recorded);
+      setCurrent(next.session, next.step);
       const { profit } = pressed.game.figures;
       const limit = limitReached(before.game.figures.profit, profit, limits);
       if (limit) setReached({ limit, profit });
@@ -170,11 +165,10 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   );
 
   const undo = useCallback((): boolean => {
-    const { undo: steps } = current.current;
-    const last = steps[steps.length - 1];
-    if (!last || !canPress(page.current.db.connection.status)) return false;
-    if (last.recorded) page.current.db.tryWriter.undo(last.recorded);
-    setCurrent({ game: last.before, undo: steps.slice(0, -1) });
+    const back = afterUndo(current.current);
+    if (!back || !canPress(page.current.db.connection.status)) return false;
+    if (back.step.recorded) page.current.db.tryWriter.undo(back.step.recorded);
+    setCurrent(back.session);
     return true;
   }, [setCurrent]);
 

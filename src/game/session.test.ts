@@ -1,0 +1,97 @@
+// Undo over the twelve methods: after any mix of presses and other events, each undo gives back exactly the
+// game of the moment before the press it takes back, and only the tries of the session are touched.
+import { describe, expect, it } from 'vitest';
+import { barnettFormulaRules } from './barnett_formula/barnett_formula';
+import { cocomoRules } from './cocomo/cocomo';
+import { goodManRules } from './good_man/good_man';
+import { martingale } from './martingale/martingale';
+import { INITIAL_DEFAULT, montecarloRules } from './montecarlo/montecarlo';
+import { oscarsGrindRules } from './oscars_grind/oscars_grind';
+import { parlayRules } from './parlay/parlay';
+import { apply, initialGame, press, type Game, type GameEvent } from './press';
+import { pyramidRules } from './pyramid/pyramid';
+import { reversePyramidRules } from './reverse_pyramid/reverse_pyramid';
+import type { MethodRules, MethodState } from './rules';
+import { afterPress, afterUndo, newSession, withGame, type Session } from './session';
+import { thirtyOneRules } from './thirty_one/thirty_one';
+
+type Event = 'win' | 'lose' | GameEvent;
+
+// Losing runs, a completed set, the editor's list, a reset mid-set, a new unit and Secure Profit, in a mix
+// that reaches every kind of step of every method.
+const PLAY: readonly Event[] = [
+  'lose',
+  'lose',
+  'win',
+  'lose',
+  'win',
+  'win',
+  'win',
+  { type: 'secureProfit' },
+  'lose',
+  { type: 'unit', unit: 5n },
+  'lose',
+  'win',
+  { type: 'reset' },
+  'lose',
+  'win',
+  'lose',
+  'lose',
+  'lose',
+  'win',
+  'win',
+];
+
+const METHODS: readonly [string, MethodRules<MethodState>, boolean][] = [
+  ['martingale', martingale, false],
+  ['parlay', parlayRules, false],
+  ['montecarlo', montecarloRules(1n), true],
+  ['montecarloThree', montecarloRules(2n), true],
+  ['thirtyOne', thirtyOneRules, false],
+  ['cocomo', cocomoRules(1n), false],
+  ['cocomoThree', cocomoRules(2n), false],
+  ['barnettFormula', barnettFormulaRules, false],
+  ['goodMan', goodManRules, false],
+  ['pyramid', pyramidRules, false],
+  ['reversePyramid', reversePyramidRules, false],
+  ['oscarsGrind', oscarsGrindRules, false],
+];
+
+function step<S extends MethodState>(rules: MethodRules<S>, game: Game<S>, event: GameEvent): Game<S> {
+  const stepped = apply(rules, game, event);
+  if (!stepped.accepted) throw new Error(`${event.type} refused`);
+  return stepped.game;
+}
+
+describe.each(METHODS)('undo on %s', (_name, rules, fromDefault) => {
+  it('gives back the exact game before each press, down to the start of the opening', () => {
+    let game = step(rules, initialGame(rules), { type: 'unit', unit: 1n });
+    if (fromDefault) game = step(rules, game, { type: 'deliverDefault', sequence: INITIAL_DEFAULT });
+    let session: Session<MethodState> = newSession(game);
+    const start = structuredClone(session.game);
+    const beforePresses: Game<MethodState>[] = [];
+    let seq = 0;
+    for (const event of PLAY) {
+      if (typeof event !== 'string') {
+        session = withGame(session, step(rules, session.game, event));
+        continue;
+      }
+      const pressed = press(rules, session.game, event);
+      if (!pressed.accepted) throw new Error(`${event} refused`);
+      // A copy, so that a rule that changed an earlier state in place would show here.
+      beforePresses.push(structuredClone(session.game));
+      const recorded = { seq: ++seq, ...pressed.row, method: _name, createdAt: seq };
+      session = afterPress(session, pressed, recorded).session;
+    }
+    const presses = PLAY.filter((e) => typeof e === 'string').length;
+    for (let n = presses; n > 0; n--) {
+      const back = afterUndo(session);
+      if (!back) throw new Error('nothing to undo');
+      expect(back.step.recorded?.seq).toBe(n);
+      session = back.session;
+      expect(session.game).toEqual(beforePresses[n - 1]);
+    }
+    expect(session.game).toEqual(start);
+    expect(afterUndo(session)).toBeNull();
+  });
+});

@@ -1,0 +1,40 @@
+// A game with the steps an undo goes back through. Each press pushes the game as it stood before it (with
+// what its try was recorded as); an undo pops the latest and gives that game back exactly, stake, sequence,
+// sets and streaks included. Other events (a reset, Secure Profit, a new unit) push nothing: an undo of the
+// press before them takes them back too, since it brings back the game of that moment.
+import type { Game, Pressed } from './press';
+import type { MethodState } from './rules';
+import type { RecordedTry, UndoStep } from './saved';
+
+export interface Session<S extends MethodState> {
+  readonly game: Game<S>;
+  /** Oldest first. */
+  readonly undo: readonly UndoStep<S>[];
+}
+
+export const newSession = <S extends MethodState>(game: Game<S>): Session<S> => ({ game, undo: [] });
+
+/** The session after an accepted press, and the step it pushed. */
+export function afterPress<S extends MethodState>(
+  session: Session<S>,
+  pressed: Pressed<S>,
+  recorded: RecordedTry | null,
+): { session: Session<S>; step: UndoStep<S> } {
+  const step: UndoStep<S> = { before: session.game, recorded };
+  return { session: { game: pressed.game, undo: [...session.undo, step] }, step };
+}
+
+/** The session before its latest press, and the step taken back; null when there is none. */
+export function afterUndo<S extends MethodState>(
+  session: Session<S>,
+): { session: Session<S>; step: UndoStep<S> } | null {
+  const step = session.undo[session.undo.length - 1];
+  if (!step) return null;
+  return { session: { game: step.before, undo: session.undo.slice(0, -1) }, step };
+}
+
+/** The session after any other event: the game changes, the steps stay. */
+export const withGame = <S extends MethodState>(session: Session<S>, game: Game<S>): Session<S> => ({
+  ...session,
+  game,
+});
