@@ -74,9 +74,12 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
     expect([list(), field().value]).toEqual(['[1, 2, 3]', '12']);
     await press('Add To Array');
     expect([list(), field().value]).toEqual(['[1, 2, 3, 12]', '']);
+    // The field keeps the focus, so the next number can be typed straight away.
+    expect(field()).toHaveFocus();
     await press('Remove Last');
     await press('Remove Last');
     expect(list()).toBe('[1, 2]');
+    expect(field()).toHaveFocus();
     await user.type(field(), '5');
     await press('Add To Array');
     expect([list(), field().value]).toEqual(['[1, 2, 5]', '']);
@@ -193,4 +196,28 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
       expect(screen.getByRole('button', { name })).toBeVisible();
     }
   });
+});
+
+it('does not store a default whose stake could not be played, and says why', async () => {
+  const saveAsDefault = vi.fn(() => Promise.resolve());
+  const user = userEvent.setup();
+  render(
+    <L10nContext.Provider value={new L10nEn()}>
+      <ThemeProvider theme={createTheme()}>
+        <EditArrayView
+          open
+          sequence={[1n, 9223372036854775807n]}
+          saveAsDefault={saveAsDefault}
+          defaultFits={(list) => list.every((n) => n < 1000n)}
+          onClose={() => undefined}
+        />
+      </ThemeProvider>
+    </L10nContext.Provider>,
+  );
+  await user.click(screen.getByRole('button', { name: 'Save as default' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    'The stake of this list would be beyond what the app can track, so it cannot be the default.',
+  );
+  expect(saveAsDefault).not.toHaveBeenCalled();
+  expect(screen.getByRole('dialog')).toBeVisible();
 });

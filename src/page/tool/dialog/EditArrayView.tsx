@@ -3,9 +3,11 @@
 // `saveAsDefault`, so the editor itself never touches a holder.
 import { Box, Button, CircularProgress, Dialog, DialogContent, TextField, Typography } from '@mui/material';
 import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { usePick } from '../../../l10n/l10n';
+import { ERROR_STRIP } from '../../../theme/theme';
 import { listText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
 import { useOpening } from '../../component/useOpening';
@@ -16,6 +18,8 @@ export interface EditArrayViewProps {
   sequence: readonly bigint[];
   /** Stores a non-empty list as the default; rejects when the write fails. */
   saveAsDefault: (list: bigint[]) => Promise<void>;
+  /** Whether a list can be played as the default (its stake in range); a list that cannot is not stored. */
+  defaultFits?: (list: readonly bigint[]) => boolean;
   /** Called once per opening: the edited list, or null when the user cancelled or dismissed the dialog. */
   onClose: (answer: bigint[] | null) => void;
 }
@@ -33,7 +37,7 @@ const filled = (color: PaletteColor) => ({
   '&:hover': { bgcolor: color.dark },
 });
 
-export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditArrayViewProps) {
+export function EditArrayView({ open, sequence, saveAsDefault, defaultFits, onClose }: EditArrayViewProps) {
   const pick = usePick();
   const theme = useTheme();
   // The contents are built afresh at every opening, so each starts from the page's list and an empty field.
@@ -67,6 +71,7 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
         key={opening}
         sequence={sequence}
         saveAsDefault={saveAsDefault}
+        defaultFits={defaultFits}
         answer={answer}
         isAnswered={() => answered.current}
         theme={theme}
@@ -79,18 +84,32 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
 interface ContentProps {
   sequence: readonly bigint[];
   saveAsDefault: (list: bigint[]) => Promise<void>;
+  defaultFits?: (list: readonly bigint[]) => boolean;
   answer: (list: bigint[] | null) => void;
   isAnswered: () => boolean;
   theme: Theme;
   pick: <T>(ja: T, en: T) => T;
 }
 
-function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, pick }: ContentProps) {
+function EditArrayContent({
+  sequence,
+  saveAsDefault,
+  defaultFits,
+  answer,
+  isAnswered,
+  theme,
+  pick,
+}: ContentProps) {
   const [editedSequence, setEditedSequence] = useState<bigint[]>(() => [...sequence]);
   const [text, setText] = useState('');
   const [tooLarge, setTooLarge] = useState(false);
   const [saving, setSaving] = useState(false);
+  const busy = useContext(StorageBusyContext);
   const [saveFailed, setSaveFailed] = useState(false);
+  const [stakeTooLarge, setStakeTooLarge] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The field keeps the focus across Add To Array and Remove Last, so the keyboard stays up for the next number.
+  const refocus = () => inputRef.current?.focus();
 
   const onText = (value: string) => {
     setText(digitsOnly(value));
@@ -98,6 +117,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   };
 
   const addToArray = () => {
+    refocus();
     if (text === '') return;
     const n = parseDigits(text);
     if (n === null) {
@@ -109,10 +129,13 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   };
 
   const removeFromArray = () => {
+    refocus();
     if (editedSequence.length === 0) return;
     setEditedSequence(editedSequence.slice(0, -1));
     onText('');
   };
+
+  const keepFocus = (event: MouseEvent) => event.preventDefault();
 
   const onSave = () => {
     if (editedSequence.length > 0) answer([...editedSequence]);
@@ -126,6 +149,12 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   const onSaveAsDefault = async () => {
     if (editedSequence.length === 0 || saving) return;
     const list = [...editedSequence];
+    // Stored, it would restart every Monte Carlo page on a stake the app cannot track.
+    setStakeTooLarge(false);
+    if (defaultFits && !defaultFits(list)) {
+      setStakeTooLarge(true);
+      return;
+    }
     setSaving(true);
     setSaveFailed(false);
     try {
@@ -166,14 +195,29 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             onChange={(event) => onText(event.target.value)}
             error={tooLarge}
             helperText={tooLarge ? tooLargeText : undefined}
+            inputRef={inputRef}
             sx={{
               '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
                 color: foreground,
               },
-              '& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: foreground },
+              '& .MuiInputLabel-root.Mui-error': { color: foreground },
               '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: foreground },
+              // The label is long: it stays above the field in full, on as many lines as it needs.
+              '& .MuiInput-root': { mt: 0 },
             }}
             slotProps={{
+              inputLabel: {
+                shrink: true,
+                sx: {
+                  position: 'static',
+                  transform: 'none',
+                  whiteSpace: 'normal',
+                  fontSize: 12,
+                  px: 1.5,
+                  pt: 0.5,
+                },
+              },
+              formHelperText: { role: 'alert' },
               htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', style: { textAlign: 'end' } },
             }}
           />
@@ -182,11 +226,17 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           <Button
             variant="contained"
             sx={{ flex: 1, ...filled(theme.palette.error) }}
+            onMouseDown={keepFocus}
             onClick={removeFromArray}
           >
             {pick('最後を削除', 'Remove Last')}
           </Button>
-          <Button variant="contained" sx={{ flex: 1, ...filled(tertiary(theme)) }} onClick={addToArray}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, ...filled(tertiary(theme)) }}
+            onMouseDown={keepFocus}
+            onClick={addToArray}
+          >
             {pick('配列に追加', 'Add To Array')}
           </Button>
         </Box>
@@ -194,7 +244,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           <Button
             variant="contained"
             fullWidth
-            disabled={saving}
+            disabled={saving || busy}
             aria-busy={saving}
             onClick={() => void onSaveAsDefault()}
             startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
@@ -206,8 +256,16 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             {pick('初期値として保存', 'Save as default')}
           </Button>
         </Box>
+        {stakeTooLarge && (
+          <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
+            {pick(
+              'この配列では賭金が扱える範囲を超えるため、初期値にできません。',
+              'The stake of this list would be beyond what the app can track, so it cannot be the default.',
+            )}
+          </Typography>
+        )}
         {saveFailed && (
-          <Typography role="alert" variant="body2" sx={{ mb: 1 }}>
+          <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
             {pick(
               '初期値を保存できませんでした。もう一度お試しください。',
               'Could not save the default. Please try again.',

@@ -34,6 +34,7 @@ import { unitProvider } from '../../../provider/unit';
 import { Utility } from '../../../utility/utility';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
+import { StorageBusyContext } from './storage_busy_context';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
 
 export interface MethodPage<S extends MethodState> {
@@ -66,7 +67,6 @@ export interface MethodPage<S extends MethodState> {
   /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
   render(body: ReactNode): ReactNode;
 }
-
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const l10n = useL10n();
@@ -196,8 +196,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const busy = useAtomValue(storageBusyProvider);
   const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
-    setControls({ canUndo, undo });
-  }, [canUndo, undo, setControls]);
+    setControls({ canUndo, undo, unitFits });
+  }, [canUndo, undo, unitFits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
@@ -212,11 +212,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   }, [delivered, step]);
 
   const render = (body: ReactNode) => (
-    <>
+    <StorageBusyContext.Provider value={busy}>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
       <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
       <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
-    </>
+    </StorageBusyContext.Provider>
   );
 
   return {

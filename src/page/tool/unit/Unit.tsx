@@ -10,6 +10,8 @@ const unit: AmountKind = {
     ja: 'ユニットには数字を入力してください。',
     en: 'Invalid value entered for unit. Please enter a numerical value.',
   },
+  signed: false,
+  drivesStake: true,
   provider: unitProvider,
   write: (db, value) => db.betSettingsDao.updateUnit(value),
 };
