@@ -1,10 +1,10 @@
 // Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, mount the
 // root; in production builds, also register the service worker that lets the app open offline.
 import { createRoot } from 'react-dom/client';
+import { loadPreferences, usesOfflineWorker } from '#shell';
 import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
 import { createAds } from './platform/ads/select';
-import { WebPreferences } from './platform/preferences/web';
 import { databaseProvider } from './provider/database';
 import { startUp } from './startup';
 
@@ -29,7 +29,7 @@ function showStartupError(): void {
 }
 
 function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || !usesOfflineWorker || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker
     .register(`${import.meta.env.BASE_URL}sw.js`)
     .then(() => navigator.serviceWorker.ready)
@@ -49,7 +49,7 @@ async function start(): Promise<void> {
   const ads = createAds();
   let started;
   try {
-    started = await startUp({ ads, loadPreferences: () => WebPreferences.load() });
+    started = await startUp({ ads, loadPreferences });
   } catch {
     showStartupError();
     return;
