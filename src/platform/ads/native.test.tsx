@@ -129,8 +129,10 @@ describe('native banner', () => {
     await settle();
     native.place('home', { visible: true, margin: 80 });
     expect(native.take()).toEqual(['removeBanner', `showBanner ${unit} 80`]);
-    native.load();
-    expect(native.take()).toEqual([]);
+    // That fresh load fails: the strip stays empty while Home is shown, with no retry on a later report.
+    native.fail(new Error('No fill'));
+    native.place('home', { visible: true, margin: 80 });
+    expect(native.take()).toEqual(['removeBanner']);
   });
 });
 

@@ -39,6 +39,8 @@ interface Banner {
   unwatch: (() => void) | null;
   /** When its box was last mounted: the newest visible box wins the view. */
   mountedAt: number;
+  /** A fresh load failed during this showing of its screen: the strip stays empty until it is shown again. */
+  failed: boolean;
 }
 
 interface ViewState {
@@ -74,7 +76,7 @@ export function createNativeAds(bridge: AdMobBridge, watchBox: WatchBox): AdsPor
     for (const banner of live) {
       if (banner.placement?.visible && (!target || banner.mountedAt > target.mountedAt)) target = banner;
     }
-    if (!target) {
+    if (!target || target.failed) {
       if (view?.loaded && view.shown) {
         view.shown = false;
         quiet(bridge.hideBanner());
@@ -106,6 +108,7 @@ export function createNativeAds(bridge: AdMobBridge, watchBox: WatchBox): AdsPor
     if (!view) return;
     const { holder } = view;
     release();
+    holder.failed = true;
     const listener = holder.listener;
     holder.listener = null;
     listener?.onAdFailedToLoad(holder.ad, error);
@@ -124,6 +127,7 @@ export function createNativeAds(bridge: AdMobBridge, watchBox: WatchBox): AdsPor
             banner.mountedAt = ++mounts;
             banner.unwatch?.();
             banner.unwatch = watchBox(container, (placement) => {
+              if (placement.visible && !banner.placement?.visible) banner.failed = false;
               banner.placement = placement;
               if (placement.visible) marginHint = placement.margin;
               reconcile();
@@ -142,6 +146,7 @@ export function createNativeAds(bridge: AdMobBridge, watchBox: WatchBox): AdsPor
         placement: null,
         unwatch: null,
         mountedAt: 0,
+        failed: false,
       };
       live.add(banner);
       // The banner comes hidden until its box is on screen; the bridge only shows what has loaded.
