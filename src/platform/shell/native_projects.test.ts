@@ -1,7 +1,16 @@
 // The phone shell's generated projects: `cap sync` (offline) on a copy of them writes the configured app id and
 // the advertising application id where the platforms read them, and refuses a malformed id.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
@@ -42,6 +51,12 @@ function sync(dir: string, env: Record<string, string>) {
 
 const read = (dir: string, ...path: string[]) => readFileSync(join(dir, ...path), 'utf8');
 
+/** The app id a sync copied into a project; undefined before the first sync (the copies are not committed). */
+function syncedAppId(dir: string, path: string): string | undefined {
+  const file = join(dir, path);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as { appId?: string }).appId : undefined;
+}
+
 function ids(dir: string) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
   const plist = read(dir, 'ios/App/App/Info.plist');
@@ -62,8 +77,8 @@ function ids(dir: string) {
       ),
     ],
     syncedAppIds: [
-      JSON.parse(read(dir, 'android/app/src/main/assets/capacitor.config.json')).appId,
-      JSON.parse(read(dir, 'ios/App/App/capacitor.config.json')).appId,
+      syncedAppId(dir, 'android/app/src/main/assets/capacitor.config.json'),
+      syncedAppId(dir, 'ios/App/App/capacitor.config.json'),
     ],
     names: [
       /<string name="app_name">([^<]*)</.exec(read(dir, 'android/app/src/main/res/values/strings.xml'))?.[1],
