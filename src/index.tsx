@@ -40,7 +40,7 @@ function Root() {
   const theme = useMemo(() => createAppTheme(l10n), [l10n]);
   // Every build of the root starts the SDK again; the home screen never waits for it.
   useEffect(() => {
-    void initGoogleMobileAds(ads);
+    quietly(() => initGoogleMobileAds(ads));
   });
   useEffect(() => {
     document.title = TITLE;

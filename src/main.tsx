@@ -7,6 +7,7 @@ import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
 import { databaseProvider } from './provider/database';
 import { startUp } from './startup';
+import { quietly } from './utility/quietly';
 
 const container = document.getElementById('root')!;
 
@@ -57,7 +58,7 @@ async function start(): Promise<void> {
   // The file opens (and replays presses a closed tab left unsaved) while the first screen draws, so a method
   // page is ready to take presses when it is opened.
   const db = started.store.get(databaseProvider);
-  void db.open();
+  quietly(() => db.open());
   const flush = () => db.tryWriter.flush();
   addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
@@ -67,4 +68,4 @@ async function start(): Promise<void> {
   registerServiceWorker();
 }
 
-void start();
+quietly(start);

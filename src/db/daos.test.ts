@@ -183,11 +183,12 @@ describe('the balance', () => {
   test('100 addBalance calls issued without waiting leave the exact sum', async () => {
     const db = openNodeDatabase(tempDir());
     const setting = collect(db.betSettingsDao.setting());
-    const calls = Array.from({ length: 100 }, (_, i) =>
-      db.betSettingsDao.addBalance(BigInt(i + 1) * 1_000_000_007n),
-    );
+    const add = (from: number) =>
+      Array.from({ length: 50 }, (_, i) =>
+        db.betSettingsDao.addBalance(BigInt(from + i + 1) * 1_000_000_007n),
+      );
     // Another balance write in the middle acts as one step too.
-    calls.splice(50, 0, db.betSettingsDao.updateUnit(9n));
+    const calls = [...add(0), db.betSettingsDao.updateUnit(9n), ...add(50)];
     await Promise.all(calls);
     await settle(db);
     const last = setting.events.at(-1)!;

@@ -53,7 +53,7 @@ export function ToolIndex() {
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
-    void quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
+    quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
     setMethodIndex(index);
     navigator.push('method', () => <MethodPageIndex />);
   };

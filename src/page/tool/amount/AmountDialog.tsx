@@ -16,6 +16,7 @@ import { useOpening } from '../../component/useOpening';
 import { formatPlain } from '../../../utility/format';
 import { digitsOnly } from '../../../utility/int64';
 import { parseAmount, type AmountKind } from './amount';
+import { quietly } from '../../../utility/quietly';
 
 /** Read by screen readers as the dialog's name, not drawn. */
 const visuallyHidden = {
@@ -128,7 +129,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void save();
+    quietly(save);
   };
 
   const label = pick(l10n, kind.label.ja, kind.label.en);

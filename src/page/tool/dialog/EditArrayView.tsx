@@ -9,6 +9,7 @@ import { usePick } from '../../../l10n/l10n';
 import { listText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
 import { useOpening } from '../../component/useOpening';
+import { quietly } from '../../../utility/quietly';
 
 export interface EditArrayViewProps {
   open: boolean;
@@ -196,7 +197,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             fullWidth
             disabled={saving}
             aria-busy={saving}
-            onClick={() => void onSaveAsDefault()}
+            onClick={() => quietly(onSaveAsDefault)}
             startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
             sx={{
               ...filled({ ...theme.palette.primary, main: theme.palette.primary.dark }),
