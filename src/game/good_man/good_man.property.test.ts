@@ -1,12 +1,13 @@
 import { describe, expect } from 'vitest';
-import { expectNonEmptySuffix, randomPlayTests } from '../../test/replay';
+import { randomPlayTest } from '../../test/random_play';
+import { expectNonEmptySuffix } from '../../test/replay';
 import { GOOD_MAN_LIST, goodManRules } from './good_man';
 
 describe('Good Man rules over random play', () => {
-  randomPlayTests(
-    'keep the list a tail of [1, 2, 3, 5] ending with 5 (seed %i)',
+  randomPlayTest(
+    'keep the list a tail of [1, 2, 3, 5] ending with 5',
     goodManRules,
-    (now, before) => {
+    () => (now, before) => {
       expectNonEmptySuffix(now.state.sequence, GOOD_MAN_LIST);
       if (now.press === 'win') expect(now.sets).toBe(before.sets);
       if (now.press === 'lose')
