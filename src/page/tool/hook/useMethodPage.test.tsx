@@ -95,6 +95,7 @@ describe('useMethodPage', () => {
   it('changes the figures at once even when the writes fail', async () => {
     const { page, figures } = mount();
     await waitFor(() => expect(figures().unit).toBe(1n));
+    const failed = new Promise((resolve) => db.tryWriter.onFailure(resolve));
     await db.close();
     act(() => {
       page().onLose();
@@ -102,8 +103,8 @@ describe('useMethodPage', () => {
     });
     expect(figures()).toMatchObject({ bet: 3n, sequence: '[1, 2]' });
     expect(page().tracker.latest()).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
-    // Leave the unhandled-rejection check a turn to catch a write failure that escaped.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failed commit reaches the writer, and nothing else: a rejection that escaped fails the run.
+    await failed;
   });
 });
 
