@@ -99,3 +99,18 @@ export async function expectNoAxeViolations(page: Page, { include = [] }: AxeOpt
   const { violations } = await builder.analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
+
+/**
+ * Lets the page finish what it has started: a message posted now is handled after every task the page has
+ * already queued, React's renders included (they run on messages, which the installed clock leaves alone).
+ */
+export async function drained(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
