@@ -15,11 +15,10 @@
 // off-the-record context, whose first read of each part of the file is much slower).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { buildAndServeWithFill } from './build-with-fill.mjs';
 
 const PORT = Number(process.env.BENCH_HISTORY_PORT ?? 4391);
 const OUT = process.env.BENCH_HISTORY_OUT ?? 'dist-bench-history';
@@ -28,7 +27,6 @@ const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
 const ON_DISK = process.env.BENCH_HISTORY_OPFS === 'disk';
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
-const root = resolve(import.meta.dirname, '..');
 
 /** Runs in the page: taps the History tab, resolves with the delay until the first row is painted. */
 function tapHistory() {
@@ -128,20 +126,7 @@ async function measure(browser, size) {
   return { size, cold: taps[0], tap: stats(taps.slice(1)), rows, scroll, read };
 }
 
-await build({
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir: OUT,
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: { app: resolve(root, 'index.html'), fill: resolve(root, 'bench/history-fill.html') },
-      // Only the figures below belong in the benchmark's output.
-      checks: { bundlerTimings: false },
-    },
-  },
-});
-const server = await serve(resolve(root, OUT), PORT);
+const server = await buildAndServeWithFill(OUT, PORT);
 const browser = await chromium.launch(launchOptions);
 try {
   console.log(

@@ -67,8 +67,9 @@ test('a method page: the figures at 20, 30 and 12, the cards at 24, the buttons 
   await openMethod(page, 0, { stake: '1' });
   const stake = figure(page, 'stake');
   await expect(stake).toHaveCSS('font-size', '30px');
-  await expect(stake.locator('xpath=preceding-sibling::*[1]')).toHaveText('Bet');
-  await expect(stake.locator('xpath=preceding-sibling::*[1]')).toHaveCSS('font-size', '20px');
+  const stakeLabel = stake.locator('xpath=../preceding-sibling::*[1]');
+  await expect(stakeLabel).toHaveText('Bet');
+  await expect(stakeLabel).toHaveCSS('font-size', '20px');
   await expect(page.getByText("In order to secure profits, let's start over from the beginning.")).toHaveCSS(
     'font-size',
     '12px',
@@ -87,6 +88,16 @@ test('a method page: the figures at 20, 30 and 12, the cards at 24, the buttons 
     ['Lose', ERROR],
   ] as const)
     await expect(button(name), name).toHaveCSS('background-color', colour);
+
+  // Material 3 shapes: medium cards, fully rounded filled buttons, extra-large dialogs.
+  await expect(page.locator('.MuiCard-root').first()).toHaveCSS('border-radius', '12px');
+  for (const name of ['reset', 'Secure Profit', 'Win', 'Lose']) {
+    const { height } = (await button(name).boundingBox())!;
+    const radius = parseFloat(await button(name).evaluate((b) => getComputedStyle(b).borderTopLeftRadius));
+    expect(radius, name).toBeGreaterThanOrEqual(height / 2);
+  }
+  await button('reset').click();
+  await expect(page.getByRole('dialog')).toHaveCSS('border-radius', '28px');
 });
 
 /** The dialog's field, its label and its text buttons are in the foreground colour; its paper is primary. */

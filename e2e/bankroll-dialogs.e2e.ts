@@ -71,20 +71,46 @@ test.describe('in English', () => {
     await expect(page.getByTestId('tool-0')).toBeVisible();
   });
 
-  test('a number beyond 64 bits shows the red snack bar and keeps the balance', async ({ page }) => {
+  test('a number beyond 64 bits stays in the dialog with its message and keeps the balance', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(balanceCard(page)).toHaveAccessibleDescription('0');
     await balanceCard(page).click();
-    const field = page.getByRole('dialog').getByRole('textbox', { name: 'balance' });
+    const dialog = page.getByRole('dialog', { name: 'balance' });
+    const field = dialog.getByRole('textbox', { name: 'balance' });
     await field.fill('');
     await field.pressSequentially('12345678901234567890');
-    await page.getByRole('button', { name: 'save' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
-    const alert = page.getByRole('alert');
-    await expect(alert).toHaveText('Invalid value entered for balance. Please enter a numerical value.');
-    await expect(alert).toHaveCSS('background-color', 'rgb(186, 26, 26)');
+    await dialog.getByRole('button', { name: 'save' }).click();
+    const message = dialog.getByRole('alert');
+    await expect(message).toHaveText('This number is too large.');
+    await expect(message).toHaveCSS('background-color', 'rgb(186, 26, 26)');
+    await expect(field).toHaveValue('12345678901234567890');
+    await expect(field).toBeFocused();
     await expectNoAxeViolations(page);
+    await dialog.getByRole('button', { name: 'cancel' }).click();
+    await expect(dialog).toBeHidden();
     await expect(balanceCard(page)).toHaveAccessibleDescription('0');
+  });
+
+  test('a negative balance keeps its minus sign while it is edited', async ({ page }) => {
+    await page.goto('/');
+    await balanceCard(page).click();
+    const field = page.getByRole('dialog').getByRole('textbox', { name: 'balance' });
+    await expect(field).toBeFocused();
+    // The value opens selected: what is typed replaces it.
+    await page.keyboard.type('-500');
+    await expect(field).toHaveValue('-500');
+    await field.press('Enter');
+    await expect(balanceCard(page)).toHaveAccessibleDescription('-500');
+    await balanceCard(page).click();
+    await field.press('End');
+    await field.press('Backspace');
+    await page.keyboard.type('0');
+    await expect(field).toHaveValue('-500');
+    await page.keyboard.type('0');
+    await field.press('Enter');
+    await expect(balanceCard(page)).toHaveAccessibleDescription('-5,000');
   });
 });
 

@@ -1,5 +1,5 @@
 // The Martingale page in the built app: the worked example press by press, the stored balance after a
-// reload, and accessibility scans of the page and of the tracker's reset confirmation.
+// reload (which opens the page again as it was), and accessibility scans of the page and of the tracker's reset confirmation.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, figure, openMethod, press, WIN_EITHER } from './support';
 
@@ -47,9 +47,12 @@ test('plays the worked example and keeps the balance across a reload', async ({ 
   await expect(figure(page, 'ratio')).toHaveText('33.33%');
 
   await page.reload();
-  await openMartingale(page);
+  // The reload opens the page again as it was, the stored balance with it.
+  await expect(figure(page, 'tries')).toHaveText('6');
   await expect(balance(page)).toHaveAccessibleDescription('1');
-  // A reopened page starts its own figures afresh.
+  // Left and opened anew from the list, the page starts its own figures afresh.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await openMethod(page, 0, { win: WIN_EITHER, stake: '1' });
   await expect(figure(page, 'tries')).toHaveText('0');
   await expect(figure(page, 'ratio')).toHaveText('%');
 });

@@ -99,8 +99,10 @@ test('a default saved in the editor survives a reload and serves both Monte Carl
   await expect(sequence(page)).toHaveText('[2, 4, 6]');
   await expect(stake(page)).toHaveText('8');
 
+  // The reload opens the page again as it was, then the list is shown again.
   await page.reload();
-  await page.goto('/');
+  await expect(sequence(page)).toHaveText('[2, 4, 6]');
+  await page.goBack();
   await openMethod(page, X3);
   await expect(sequence(page)).toHaveText('[2, 4, 6]');
   await expect(stake(page)).toHaveText('8');

@@ -1,22 +1,9 @@
 // Reads through the browser worker come column by column: every kind of cell, texts beyond ASCII, the 64-bit
 // limits and a long history must arrive exactly as stored, and an odd cell still fails the read.
-import { expect, test, type Page } from '@playwright/test';
-import { buildAndServeHarness } from './storage-harness/build';
+import { expect, test } from '@playwright/test';
+import { serveStorageHarness } from './storage-harness/build';
 
-let harness: Awaited<ReturnType<typeof buildAndServeHarness>>;
-
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await buildAndServeHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-const open = async (page: Page) => {
-  await page.goto(harness.url);
-  await page.waitForFunction(() => 'harness' in window);
-};
+const open = serveStorageHarness();
 
 test('every kind of cell crosses from the worker as stored', async ({ page }) => {
   await open(page);

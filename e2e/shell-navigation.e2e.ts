@@ -55,7 +55,9 @@ for (const { tab, shown } of [
   });
 }
 
-test('back from a method screen returns to Home; a reload starts at the root', async ({ page }) => {
+test('back from a method screen returns to Home; a reload starts at the root once the page is left', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByTestId('tool-6').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Cocomo(x3)' })).toBeVisible();
@@ -69,6 +71,11 @@ test('back from a method screen returns to Home; a reload starts at the root', a
 
   await page.getByTestId('tool-1').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Parlay' })).toBeVisible();
+  // A reload with the page open opens it again; once it is left, a reload starts at the root.
+  await page.reload();
+  await expect(page.getByRole('heading', { level: 1, name: 'Parlay' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeVisible();
   await expect(page.getByTestId('tool-0')).toBeVisible();
@@ -86,7 +93,8 @@ test('tapping the selected tab on the root changes nothing', async ({ page }) =>
     'aria-current',
     'page',
   );
-  await expect(page.getByText('History is nothing', { exact: true })).toBeVisible();
+  // The list has been read (a fresh file holds no try), so nothing more is on its way.
+  await expect(page.getByText('History is nothing')).toBeVisible();
   const before = await page.locator('main').innerHTML();
   await page.getByRole('navigation').getByRole('button', { name: 'History' }).click();
   await drained(page);

@@ -1,23 +1,10 @@
 // The browser side of storage: the worker holds /db.sqlite in OPFS, data survives a reload, 64-bit values
 // cross the worker exactly, and a second tab waits with its notice until the first one closes.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { buildAndServeHarness } from './storage-harness/build';
+import { expect, test } from '@playwright/test';
+import { serveStorageHarness } from './storage-harness/build';
 
-let harness: Awaited<ReturnType<typeof buildAndServeHarness>>;
-
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await buildAndServeHarness();
-});
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-const open = async (page: Page, query = '') => {
-  await page.goto(harness.url + query);
-  await page.waitForFunction(() => 'harness' in window);
-};
+const open = serveStorageHarness();
 
 test('a new file in OPFS is created, upgraded to version 3 and survives a reload', async ({ page }) => {
   await open(page);

@@ -36,7 +36,9 @@ test('1,000 presses and an immediate reload keep every row and the exact balance
     for (let i = 0; i < 1000; i++) buttons[i % 2 === 0 ? 'Lose' : 'Win']!.click();
     location.reload();
   });
-  await openMethod(page, 0, { stake: '1' });
+  // The reload opens the page again as it was: after the last Win the stake is back at 1.
+  await expect(figure(page, 'tries')).toHaveText('1000');
+  await expect(figure(page, 'stake')).toHaveText('1');
   await expectBalance(page, '500');
   expect(await historySize(page)).toBe(1000);
   await expect(page.getByRole('listitem').first()).toContainText('2');
@@ -59,25 +61,34 @@ test.describe('a browser closed just after a press', () => {
   test('never leaves a row without its balance change, and keeps every drawn press', async () => {
     test.setTimeout(120_000);
     const rounds = [0, 3, 6, 10, 15, 20];
+    let lost = 0n;
     for (const [round, delay] of rounds.entries()) {
       const context = await launch();
       const page = await context.newPage();
-      await openMethod(page, 0, { fresh: true, stake: '1' });
-      await expectBalance(page, String(-round));
-      // One loss at stake 1; the close comes `delay` ms after the press has been drawn.
+      // The first start opens the list; every later one opens the Martingale page again as it was left,
+      // its stake doubled by each loss before.
+      const stake = 2n ** BigInt(round);
+      if (round === 0) await openMethod(page, 0, { fresh: true, stake: '1' });
+      else await page.goto('/');
+      await expect(figure(page, 'stake')).toHaveText(stake.toLocaleString('en-US'));
+      await expect(figure(page, 'tries')).toHaveText(String(round));
+      await expectBalance(page, (-lost).toLocaleString('en-US'));
+      lost += stake;
+      // One loss; the close comes `delay` ms after the press has been drawn.
       await page.evaluate(async (wait) => {
         const lose = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Lose')!;
         lose.click();
         await new Promise((drawn) => requestAnimationFrame(drawn));
         await new Promise((later) => setTimeout(later, wait));
       }, delay);
-      await expect(figure(page, 'tries')).toHaveText('1');
+      await expect(figure(page, 'tries')).toHaveText(String(round + 1));
       await context.close();
     }
     const context = await launch();
     const page = await context.newPage();
-    await openMethod(page, 0, { fresh: true, stake: '1' });
-    await expectBalance(page, String(-rounds.length));
+    await page.goto('/');
+    await expect(figure(page, 'tries')).toHaveText(String(rounds.length));
+    await expectBalance(page, (-lost).toLocaleString('en-US'));
     expect(await historySize(page)).toBe(rounds.length);
     await context.close();
   });

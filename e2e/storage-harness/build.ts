@@ -1,5 +1,6 @@
 // Builds the storage harness with the project's own Vite configuration (so the worker and the .wasm are
 // bundled exactly as in the app) into a folder of its own, and serves it on a free port.
+import { test, type Page } from '@playwright/test';
 import { rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -30,5 +31,24 @@ export async function buildAndServeHarness(): Promise<{ url: string; close: () =
           done();
         }),
       ),
+  };
+}
+
+/**
+ * For the tests of one file: builds and serves the harness before them (they then run one after another)
+ * and gives the step that opens it in a page, `query` after its address, once its handle is in place.
+ */
+export function serveStorageHarness(): (page: Page, query?: string) => Promise<void> {
+  let harness: Awaited<ReturnType<typeof buildAndServeHarness>> | undefined;
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async () => {
+    harness = await buildAndServeHarness();
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return async (page, query = '') => {
+    await page.goto(harness!.url + query);
+    await page.waitForFunction(() => 'harness' in window);
   };
 }

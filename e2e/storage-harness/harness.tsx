@@ -1,18 +1,21 @@
 // A test-only page for the storage browser tests (built by e2e/storage-*.e2e.ts, never shipped): the real
-// databaseProvider over the real worker and OPFS, with StorageNotice mounted, and a small handle on `window`
+// databaseProvider over the real worker and OPFS and the real preferences, with StorageNotice mounted, and a small handle on `window`
 // through which the tests drive the data-access objects. Integers cross page.evaluate as decimal texts.
 import { ThemeProvider } from '@mui/material/styles';
 import { createStore, Provider } from 'jotai';
 import { createRoot } from 'react-dom/client';
 import { L10nContext, lookupL10n } from '../../src/l10n/l10n';
 import { StorageNotice } from '../../src/page/component/StorageNotice';
+import { WebPreferences } from '../../src/platform/preferences/web';
 import { databaseProvider } from '../../src/provider/database';
+import { overridePreferences } from '../../src/provider/preferences';
 import { storageStatusProvider } from '../../src/provider/storage_status';
 import { createAppTheme } from '../../src/theme/theme';
 import { ResultsCompanion, type Result } from '../../src/db/results/results';
 import type { Stream } from '../../src/db/stream';
 
 const store = createStore();
+overridePreferences(store, await WebPreferences.load());
 const db = store.get(databaseProvider);
 const lang = new URLSearchParams(location.search).get('lang') === 'ja' ? 'ja' : 'en';
 document.documentElement.lang = lang;

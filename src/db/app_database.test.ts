@@ -7,6 +7,7 @@ import {
   CREATE_BET_SETTINGS,
   CREATE_DEFAULT_ARRAYS,
   CREATE_RESULTS,
+  OPENING_CHECK,
   rawFile,
   recordingDatabase,
   settle,
@@ -75,6 +76,7 @@ describe('a new file', () => {
       'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);
@@ -227,13 +229,18 @@ describe('upgrades', () => {
     expect(contents(dir)).toEqual(before);
   });
 
-  test('version 3 is opened with the version read and the press log check only', async () => {
+  test('version 3 is opened with the version read, the check of the file and the press log check only', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '5,6']]);
     const { db, statements } = recordingDatabase(dir);
     await open(db);
     await db.close();
-    expect(statements).toEqual(['PRAGMA user_version;', ...PRESS_LOG_CHECK, 'SELECT * FROM "bet_settings";']);
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      ...OPENING_CHECK,
+      ...PRESS_LOG_CHECK,
+      'SELECT * FROM "bet_settings";',
+    ]);
   });
 
   test('version 4 is opened without schema changes and then carries version 3', async () => {
@@ -251,6 +258,7 @@ describe('upgrades', () => {
       'BEGIN;',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
       'SELECT * FROM "bet_settings";',
     ]);

@@ -9,7 +9,10 @@
 //   bundle: only Node-side files import it.
 // - Only one tab may hold the OPFS file: the worker takes the Web Lock "kelvara-db" before opening and keeps
 //   it for its life, so a second tab waits. The connection's status ('opening', 'waiting-for-other-tab',
-//   'ready', 'failed') feeds storageStatusProvider and StorageNotice.
+//   'ready', 'failed', 'damaged', 'write-failed') feeds storageStatusProvider and StorageNotice.
+// - Every opening checks the file after the version read and the upgrade (PRAGMA quick_check and one row of
+//   each table): a damaged file fails the opening instead of failing later reads one by one. Any driver
+//   failure after a good opening turns the status to 'write-failed'.
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
 // - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
@@ -59,6 +62,14 @@ export class MigrationError extends Error {
   }
 }
 
+/** Thrown when the opening check finds the file damaged. */
+export class DamagedDatabaseError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DamagedDatabaseError';
+  }
+}
+
 export interface DatabaseOptions {
   /** The write-ahead record of presses; in memory when absent (tests and tools). */
   journal?: PressJournal;
@@ -84,6 +95,7 @@ export class AppDatabase {
     this.tryWriter = new TryWriter(this, journal);
     connection.useSetup(async (driver) => {
       await migrate(driver, this);
+      await check(driver, this);
       await driver.run(CREATE_PRESS_LOG);
       await driver.run(SEED_PRESS_LOG);
       await this.tryWriter.replay(driver);
@@ -211,6 +223,15 @@ export class AppDatabase {
     for (const rerun of [...this.watchersOf(table)]) rerun();
   }
 
+  /**
+   * Only after the player confirmed it: a new, empty database in place of a saved one that could not be
+   * read. Every watched read then runs again over the new file.
+   */
+  async startNewDatabase(): Promise<void> {
+    await this.connection.startNew();
+    for (const table of this.allTables) this.notify(table.actualTableName);
+  }
+
   /** Closes the file (tests and tools; the app never closes it). */
   close(): Promise<void> {
     return this.connection.close();
@@ -223,8 +244,11 @@ export class AppDatabase {
   }
 }
 
+/** What the migration needs of a driver: statements one at a time (also on a backup's copy). */
+type Statements = Pick<SqlDriver, 'run'>;
+
 /** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
-async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
+export async function migrate(driver: Statements, db: AppDatabase): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version;');
   const stored = rows[0]?.user_version;
   const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
@@ -243,16 +267,40 @@ async function migrate(driver: SqlDriver, db: AppDatabase): Promise<void> {
   }
 }
 
+/**
+ * SQLite's own check of every page of the file, then one row of each table with every column read: one
+ * statement, so the opening pays for the check and not for extra trips to the worker.
+ */
+function checkStatement(db: AppDatabase): string {
+  const rows = db.allTables.map((table) => {
+    const cells = table.columns.map((c) => `quote("${c.column}")`).join(' || ');
+    return `(SELECT ${cells} FROM "${table.actualTableName}" LIMIT 1)`;
+  });
+  return `SELECT (SELECT group_concat("quick_check", '; ') FROM pragma_quick_check) AS "quick_check", ${rows.join(', ')};`;
+}
+
+async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
+  let finding: string;
+  try {
+    const { rows } = await driver.run(checkStatement(db));
+    finding = String(rows[0]?.quick_check);
+  } catch (error) {
+    // SQLite stops the check itself with an error on some damage, and a damaged row fails its read.
+    finding = error instanceof Error ? error.message : String(error);
+  }
+  if (finding !== 'ok') throw new DamagedDatabaseError(`The database file is damaged: ${finding}`);
+}
+
 const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
 const SEED_DEFAULT_ARRAYS = `INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);`;
 
-async function create(driver: SqlDriver, db: AppDatabase): Promise<void> {
+async function create(driver: Statements, db: AppDatabase): Promise<void> {
   for (const table of db.allTables) await driver.run(table.createStatement);
   await driver.run(SEED_BET_SETTINGS, [0n, 1n]);
   await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
 }
 
-async function upgrade(driver: SqlDriver, db: AppDatabase, from: number, to: number): Promise<void> {
+async function upgrade(driver: Statements, db: AppDatabase, from: number, to: number): Promise<void> {
   if (from < 2) {
     await driver.run(db.defaultArrays.createStatement);
     await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);

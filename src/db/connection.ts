@@ -1,9 +1,23 @@
 // The one connection of the process: opened lazily on the first statement, then serving statements one at a
-// time, first in first out. A failed opening is remembered and fails every later statement.
-import type { DriverEvent, OpenDriver, SqlDriver } from '../platform/sqlite';
+// time, first in first out. A failed opening is remembered and fails every later statement; a driver that
+// fails after a good opening is remembered in the status, so the player is told.
+import {
+  DamagedFileError,
+  UNEXPECTED_CHANGES,
+  type DamagedFile,
+  type DriverEvent,
+  type OpenDriver,
+  type OpenOptions,
+  type SqlDriver,
+} from '../platform/sqlite';
 
-/** How far the opening of the file has come, for the notice on screen. */
-export type StorageStatus = 'opening' | 'ready' | 'waiting-for-other-tab' | 'failed';
+/**
+ * How storage is doing, for the notice on screen: 'failed' when the file could not be opened at all,
+ * 'damaged' when a saved file could not be read back (its bytes are kept and nothing was created over it),
+ * 'write-failed' when a statement failed after a good opening (the last tries may not be stored).
+ */
+export type StorageStatus =
+  'opening' | 'ready' | 'waiting-for-other-tab' | 'failed' | 'damaged' | 'write-failed';
 
 /** Runs once, on the freshly opened driver, before any other statement: the schema check and migration. */
 export type Setup = (driver: SqlDriver) => Promise<void>;
@@ -12,8 +26,11 @@ export class LazyConnection {
   private tail: Promise<unknown> = Promise.resolve();
   private driver: SqlDriver | null = null;
   private failure: { error: unknown } | null = null;
+  private damaged: DamagedFile | null = null;
+  private openOptions: OpenOptions = {};
   private setup: Setup | null = null;
   private currentStatus: StorageStatus = 'opening';
+  private replaced = 0;
   private readonly statusListeners = new Set<(status: StorageStatus) => void>();
 
   /** Creating a connection does nothing; `open` runs when the first task is issued. */
@@ -29,6 +46,16 @@ export class LazyConnection {
     return this.currentStatus;
   }
 
+  /** How many times a new file took the place of a damaged one: what was read before is void. */
+  get generation(): number {
+    return this.replaced;
+  }
+
+  /** The kept bytes of the saved file that could not be read, while the status is 'damaged'. */
+  get damagedFile(): DamagedFile | null {
+    return this.damaged;
+  }
+
   onStatus(listener: (status: StorageStatus) => void): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
@@ -39,12 +66,23 @@ export class LazyConnection {
    * settles, so a read followed by a write inside one task is indivisible.
    */
   task<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    const result = this.tail.then(async () => work(await this.ensureOpen()));
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
+    return this.enqueue(async () => work(await this.ensureOpen()));
+  }
+
+  /**
+   * Only after the player confirmed it, while the status is 'damaged': opens a new, empty file in place of
+   * the one that could not be read. The kept bytes of the old one are not touched.
+   */
+  startNew(): Promise<void> {
+    return this.enqueue(async () => {
+      if (this.currentStatus !== 'damaged') throw new Error('Only a damaged database is replaced');
+      this.failure = null;
+      this.damaged = null;
+      this.openOptions = { startNew: true };
+      this.replaced += 1;
+      this.setStatus('opening');
+      await this.ensureOpen();
+    });
   }
 
   /** Closes the file after the queued work (tests and tools only; the app keeps it open). */
@@ -56,27 +94,75 @@ export class LazyConnection {
     }).catch(() => undefined);
   }
 
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(work);
+    this.tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    return result;
+  }
+
   private async ensureOpen(): Promise<SqlDriver> {
     if (this.failure) throw this.failure.error;
     if (this.driver) return this.driver;
     let driver: SqlDriver | null = null;
     try {
-      driver = await this.open((event: DriverEvent) => this.setStatus(event));
+      driver = await this.open((event: DriverEvent) => this.setStatus(event), this.openOptions);
       this.setStatus('opening');
       await this.setup?.(driver);
     } catch (error) {
       this.failure = { error };
-      this.setStatus('failed');
+      this.damaged = error instanceof DamagedFileError ? error.file : null;
+      this.setStatus(this.damaged ? 'damaged' : 'failed');
       throw error;
     }
-    this.driver = driver;
+    this.driver = reportingFaults(driver, () => this.setStatus('write-failed'));
     this.setStatus('ready');
-    return driver;
+    return this.driver;
   }
 
   private setStatus(status: StorageStatus): void {
-    if (status === this.currentStatus) return;
+    // A failed write stays on screen for the rest of the run: later good statements do not bring back
+    // what was lost.
+    if (status === this.currentStatus || this.currentStatus === 'write-failed') return;
     this.currentStatus = status;
     for (const listener of [...this.statusListeners]) listener(status);
   }
+}
+
+/**
+ * The driver with every call watched: any call that fails, by throwing or by rejecting, is a storage fault.
+ * Refusals of our own code happen before or instead of a driver call and so never count; so does a
+ * transaction refused before any change because the file no longer holds what its caller expected (the
+ * caller reads it and tries again). Calls added to the driver later are watched without further work.
+ */
+function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
+  // Answers about what the caller asked, not faults of the file: a stale expectation, and a chosen backup
+  // that is not a database the app can read.
+  const REFUSALS = new Set([UNEXPECTED_CHANGES, 'UnreadableFileError', 'RestoreRefusedError']);
+  return new Proxy(driver, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function' || key === 'close') return value;
+      const call = value as (...args: unknown[]) => unknown;
+      const fault = (error: unknown) => {
+        if (!(error instanceof Error && REFUSALS.has(error.name))) onFault();
+      };
+      return (...args: unknown[]) => {
+        let result: unknown;
+        try {
+          result = Reflect.apply(call, target, args);
+        } catch (error) {
+          fault(error);
+          throw error;
+        }
+        if (!(result instanceof Promise)) return result;
+        return result.catch((error: unknown) => {
+          fault(error);
+          throw error;
+        });
+      };
+    },
+  });
 }

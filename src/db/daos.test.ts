@@ -6,16 +6,7 @@ import { DefaultArray, DefaultArraysCompanion } from './default_arrays/default_a
 import { openNodeDatabase } from './node';
 import { Result, ResultsCompanion } from './results/results';
 import { NotOneRowError, Value } from './row';
-import { collect, rawFile, recordingDatabase, settle, tempDir } from './testing/node_files';
-
-const tryRow = (bet: bigint, result = -bet) =>
-  ResultsCompanion.insert({
-    bet,
-    result,
-    method: 'martingale',
-    arrayString: `[${bet}]`,
-    createdAt: new Date(2024, 1, 2, 3, 4, 5),
-  });
+import { collect, rawFile, recordingDatabase, settle, tempDir, tryRow } from './testing/node_files';
 
 describe('a new database', () => {
   test('delivers the seed rows and an empty history', async () => {

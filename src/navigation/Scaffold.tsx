@@ -2,7 +2,7 @@
 // with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
 // optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
 // the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { usePick } from '../l10n/l10n';
 import { appBarTitleSx, BACKGROUND } from '../theme/theme';
+import { AppBarSlot } from './AppBarActions';
 
 export interface ScaffoldProps {
   title: string;
@@ -19,12 +20,13 @@ export interface ScaffoldProps {
   children: ReactNode;
   /** The bar at the bottom of the screen (the bottom navigation). */
   bottom?: ReactNode;
-  /** Buttons at the end of the app bar. */
+  /** Buttons at the end of the app bar; the body's screen may add its own after them (AppBarActions). */
   actions?: ReactNode;
 }
 
 export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldProps) {
   const pick = usePick();
+  const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <Box
       sx={{
@@ -47,10 +49,11 @@ export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldP
             {title}
           </Typography>
           {actions}
+          <Box ref={setSlot} sx={{ display: 'flex' }} />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {children}
+        <AppBarSlot.Provider value={slot}>{children}</AppBarSlot.Provider>
       </Box>
       {bottom}
     </Box>

@@ -1,8 +1,10 @@
 // The one database object of the process, made on first read over the lazily opened connection and never
-// closed. Tests put a Node database into their store with `overrideDatabase` before first use.
+// closed; the preferences say whether a database was created on this device before. Tests put a Node
+// database into their store with `overrideDatabase` before first use.
 import { atom, type createStore } from 'jotai';
 import type { AppDatabase } from '../db/app_database';
 import { openAppDatabase } from '../db/open_connection';
+import { sharedPreferencesProvider } from './preferences';
 
 let appDatabase: AppDatabase | null = null;
 
@@ -10,7 +12,7 @@ const override = atom<AppDatabase | null>(null);
 override.debugPrivate = true;
 
 export const databaseProvider = atom<AppDatabase>(
-  (get) => get(override) ?? (appDatabase ??= openAppDatabase()),
+  (get) => get(override) ?? (appDatabase ??= openAppDatabase(get(sharedPreferencesProvider))),
 );
 databaseProvider.debugLabel = 'databaseProvider';
 

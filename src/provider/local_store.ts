@@ -5,7 +5,14 @@ import type { LocalStore } from '../platform/local_store';
 import { MemoryLocalStore } from '../platform/local_store/memory';
 import { WebLocalStore } from '../platform/local_store/web';
 
-export const localStoreProvider = atom<LocalStore>(
-  typeof localStorage === 'undefined' ? new MemoryLocalStore() : new WebLocalStore(),
-);
+/** localStorage when the browser grants it; merely reading `localStorage` throws where site data is blocked. */
+function deviceStore(): LocalStore {
+  try {
+    return new WebLocalStore(globalThis.localStorage);
+  } catch {
+    return new MemoryLocalStore();
+  }
+}
+
+export const localStoreProvider = atom<LocalStore>(deviceStore());
 localStoreProvider.debugLabel = 'localStoreProvider';

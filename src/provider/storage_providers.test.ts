@@ -1,9 +1,13 @@
 // The stream holders over a real Node database in a Jotai store.
 import { createStore, type Atom } from 'jotai';
 import { describe, expect, test } from 'vitest';
+import { AppDatabase } from '../db/app_database';
+import { LazyConnection } from '../db/connection';
 import { openNodeDatabase } from '../db/node';
+import { DamagedFileError, type OpenOptions } from '../platform/sqlite';
+import { NodeSqlDriver } from '../platform/sqlite/node';
 import { ResultsCompanion } from '../db/results/results';
-import { rawFile, settle, tempDir } from '../db/testing/node_files';
+import { dbFile, rawFile, settle, tempDir } from '../db/testing/node_files';
 import type { AsyncValue } from './async_value';
 import { balanceProvider } from './balance';
 import { databaseProvider, overrideDatabase } from './database';
@@ -150,6 +154,29 @@ describe('stream holders', () => {
     await results.until((v) => v.state === 'error');
     expect(statuses).toEqual(['opening', 'failed']);
     await expect(store.set(defaultArrayIndexProvider('montecarlo'), [1n])).rejects.toThrow();
+  });
+
+  test('a new database in place of a damaged one feeds the holders that were in error', async () => {
+    const dir = tempDir();
+    const open = (_: unknown, options?: OpenOptions) =>
+      options?.startNew
+        ? Promise.resolve(NodeSqlDriver.open(dbFile(dir)))
+        : Promise.reject(
+            new DamagedFileError('unreadable', { kept: false, read: () => Promise.resolve(null) }),
+          );
+    const store = createStore();
+    const db = new AppDatabase(new LazyConnection(open));
+    overrideDatabase(store, db);
+    const balance = observe(store, balanceProvider);
+    const results = observe(store, resultsProvider);
+    await balance.until((v) => v.state === 'error');
+    await results.until((v) => v.state === 'error');
+    expect(store.get(storageStatusProvider)).toBe('damaged');
+
+    await db.startNewDatabase();
+    expect(await balance.until(isData())).toEqual({ state: 'data', value: 0n });
+    expect(await results.until(isData())).toEqual({ state: 'data', value: [] });
+    expect(store.get(storageStatusProvider)).toBe('ready');
   });
 
   test('the status goes from opening to ready with the first statement', async () => {

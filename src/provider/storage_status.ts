@@ -1,4 +1,5 @@
-// How far the opening of the database file has come, for StorageNotice: fed by the connection and its driver.
+// How storage is doing, for StorageNotice, and which file the stream holders read: fed by the connection and
+// its driver.
 import { atom } from 'jotai';
 import type { StorageStatus } from '../db/connection';
 import { databaseProvider } from './database';
@@ -21,3 +22,11 @@ export const storageStatusProvider = atom<StorageStatus>((get) => {
   return get(databaseProvider).connection.status;
 });
 storageStatusProvider.debugLabel = 'storageStatusProvider';
+
+/** Goes up when a new database replaced a damaged one, so the stream holders subscribe afresh. */
+export const databaseGenerationProvider = atom<number>((get) => {
+  get(watcher);
+  get(tick);
+  return get(databaseProvider).connection.generation;
+});
+databaseGenerationProvider.debugLabel = 'databaseGenerationProvider';

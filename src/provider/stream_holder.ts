@@ -1,9 +1,10 @@
 // A stream holder: an auto-dispose atom over a watched read. It subscribes when its first observer mounts,
 // cancels when the last one leaves and starts from loading again on the next; the first error is final
-// until it is rebuilt.
+// until it is rebuilt, which also happens when a new database replaced a damaged one.
 import { atom, type Atom, type Getter } from 'jotai';
 import type { Stream } from '../db/stream';
 import { data, failure, loading, type AsyncValue } from './async_value';
+import { databaseGenerationProvider } from './storage_status';
 
 interface Mounting {
   stop: () => void;
@@ -14,6 +15,20 @@ export function streamHolder<S, T>(
   stream: (get: Getter) => Stream<S>,
   toValue: (event: S) => T,
 ): Atom<AsyncValue<T>> {
+  const generations = new Map<number, ReturnType<typeof subscription<S, T>>>();
+  const holder = atom((get) => {
+    const generation = get(databaseGenerationProvider);
+    let parts = generations.get(generation);
+    if (!parts) generations.set(generation, (parts = subscription(stream, toValue)));
+    get(parts.lifetime);
+    return get(parts.value);
+  });
+  holder.debugLabel = label;
+  return holder;
+}
+
+/** The value of one holder over one database file, and the subscription that feeds it while mounted. */
+function subscription<S, T>(stream: (get: Getter) => Stream<S>, toValue: (event: S) => T) {
   const value = atom<AsyncValue<T>>(loading);
   value.debugPrivate = true;
 
@@ -56,10 +71,5 @@ export function streamHolder<S, T>(
     return () => mounting.stop();
   };
 
-  const holder = atom((get) => {
-    get(lifetime);
-    return get(value);
-  });
-  holder.debugLabel = label;
-  return holder;
+  return { value, lifetime };
 }

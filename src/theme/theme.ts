@@ -40,6 +40,16 @@ export const FONT_FAMILY = '"Noto Sans JP", "Noto Sans JP Medium", system-ui, sa
 
 export const scheme = schemeFromSeed();
 
+/** The shared error style inside dialogs: a strip in the error colour, as the error snack bars have it. */
+export const ERROR_STRIP = {
+  color: scheme.onError,
+  backgroundColor: scheme.error,
+  borderRadius: 4,
+  margin: 0,
+  padding: '4px 12px',
+  fontSize: 14,
+} as const;
+
 export function createAppTheme(l10n: L10n): Theme {
   const theme = createTheme(
     {
@@ -80,6 +90,12 @@ export function createAppTheme(l10n: L10n): Theme {
           anchorOriginBottomCenter: { '&&': { bottom: ABOVE_BOTTOM_BARS } },
         },
       },
+      // Material 3 shapes: extra-small snack bars, medium cards, fully rounded buttons, extra-large dialogs.
+      MuiSnackbarContent: {
+        styleOverrides: { root: { borderRadius: 4, minHeight: 48, padding: '4px 16px', fontSize: 14 } },
+      },
+      MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
       MuiCssBaseline: {
         styleOverrides: {
           body: {
@@ -102,19 +118,39 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiButton: {
         styleOverrides: {
           // Button labels are shown exactly as written ("reset", "cancel"), not in capitals.
-          root: { textTransform: 'none' },
+          root: { textTransform: 'none', borderRadius: 9999 },
           text: { color: FOREGROUND },
         },
       },
-      MuiTextField: { defaultProps: { variant: 'standard', size: 'small' } },
+      // Text fields in the Material 3 filled form: a faint container with rounded top corners over the
+      // underline, the label inside it. The label keeps the foreground colour in an error, which the helper
+      // text below says in the shared error style (the error colour as a filled strip, as the error snack
+      // bars have it).
+      MuiTextField: {
+        defaultProps: { variant: 'standard', size: 'small' },
+        styleOverrides: {
+          // A shade darker than the dialog, so the white-80% text reads better on it, not worse.
+          root: { backgroundColor: 'rgba(0, 0, 0, 0.12)', borderRadius: '4px 4px 0 0' },
+        },
+      },
       MuiInputLabel: {
         styleOverrides: {
-          root: { color: FOREGROUND, '&.Mui-focused': { color: FOREGROUND } },
+          root: {
+            color: FOREGROUND,
+            '&.Mui-focused, &.Mui-error': { color: FOREGROUND },
+          },
+          standard: { left: 12, top: 4 },
+        },
+      },
+      MuiFormHelperText: {
+        styleOverrides: {
+          root: { '&.Mui-error': ERROR_STRIP },
         },
       },
       MuiInput: {
         styleOverrides: {
-          root: { color: FOREGROUND, caretColor: FOREGROUND },
+          root: { color: FOREGROUND, caretColor: FOREGROUND, 'label + &': { marginTop: 20 } },
+          input: { paddingLeft: 12, paddingRight: 12 },
           underline: {
             '&::before': { borderBottomColor: FOREGROUND },
             '&::after': { borderBottomColor: FOREGROUND },

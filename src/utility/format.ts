@@ -24,10 +24,20 @@ export function commaText(sequence: readonly bigint[]): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-/** A local date-time as "2024-05-01 13:04:05.000". */
-export function formatDateTime(date: Date): string {
+/** A local date-time to the second, as "2024-05-01 13:04:05". */
+export function formatSeconds(date: Date): string {
   return (
     `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
   );
+}
+
+/** A local date-time as "2024-05-01 13:04:05.000". */
+export function formatDateTime(date: Date): string {
+  return `${formatSeconds(date)}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** A local day as "20240501", for file names. */
+export function compactDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}${pad(date.getMonth() + 1)}${pad(date.getDate())}`;
 }

@@ -24,7 +24,7 @@ const INSERT_TRIES =
   "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), " +
   "json_extract(value, '$[3]'), json_extract(value, '$[4]') FROM json_each(?) ORDER BY key;";
 
-const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
+export const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
 // The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
 const UPDATE_KNOWN_BALANCE = 'UPDATE "bet_settings" SET "balance" = ? WHERE "balance" = ?;';
 const SET_KNOWN_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1 AND "last_seq" = ?;';

@@ -8,6 +8,7 @@ import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
 import { AppDatabase, type DatabaseOptions } from '../app_database';
 import { LazyConnection } from '../connection';
+import { ResultsCompanion } from '../results/results';
 import type { Stream } from '../stream';
 
 export function tempDir(): string {
@@ -29,6 +30,24 @@ export const CREATE_RESULTS =
   'CREATE TABLE IF NOT EXISTS "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);';
 export const CREATE_DEFAULT_ARRAYS =
   'CREATE TABLE IF NOT EXISTS "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL);';
+
+/** The statement with which every opening checks the file, after the version read and any upgrade. */
+export const OPENING_CHECK = [
+  `SELECT (SELECT group_concat("quick_check", '; ') FROM pragma_quick_check) AS "quick_check", ` +
+    `(SELECT quote("id") || quote("balance") || quote("unit") FROM "bet_settings" LIMIT 1), ` +
+    `(SELECT quote("id") || quote("bet") || quote("result") || quote("method") || quote("array_string") || quote("created_at") FROM "results" LIMIT 1), ` +
+    `(SELECT quote("id") || quote("method_name") || quote("array_text") FROM "default_arrays" LIMIT 1);`,
+];
+
+/** A recorded Martingale try with stake `bet` (a loss unless `result` says otherwise). */
+export const tryRow = (bet: bigint, result = -bet) =>
+  ResultsCompanion.insert({
+    bet,
+    result,
+    method: 'martingale',
+    arrayString: `[${bet}]`,
+    createdAt: new Date(2024, 1, 2, 3, 4, 5),
+  });
 
 /** A file of version 1: `bet_settings` and `results` only, with rows in both. */
 export function writeVersion1(dir: string): void {

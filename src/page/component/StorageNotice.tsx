@@ -1,16 +1,18 @@
 // The notice about the database file: shown while another tab holds it, and for good when it cannot be
-// opened (tries are then not saved). Mounted once in the application root.
+// opened, when a saved file could not be read (StorageNoticeDamaged.tsx) or when a write failed. Every one
+// is reachable by keyboard. Mounted once in the application root.
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
 import { usePick } from '../../l10n/l10n';
 import { storageStatusProvider } from '../../provider/storage_status';
+import { DamagedNotice } from './StorageNoticeDamaged';
 
 export function StorageNotice() {
   const status = useAtomValue(storageStatusProvider);
   const pick = usePick();
   if (status === 'waiting-for-other-tab') {
     return (
-      <Alert severity="info" role="status" sx={noticeStyle}>
+      <Alert severity="info" role="status" tabIndex={0} sx={noticeStyle}>
         {pick(
           'Kelvaraは別のタブで開いています。そのタブを閉じると、ここで使えるようになります。',
           'Kelvara is open in another tab. Close that tab to use it here.',
@@ -20,11 +22,19 @@ export function StorageNotice() {
   }
   if (status === 'failed') {
     return (
-      <Alert severity="error" role="alert" sx={noticeStyle}>
+      <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
         {pick(
           'データを保存できません。この端末では記録が保存されません。',
           'Storage is unavailable: your tries are not being saved on this device.',
         )}
+      </Alert>
+    );
+  }
+  if (status === 'damaged') return <DamagedNotice style={noticeStyle} />;
+  if (status === 'write-failed') {
+    return (
+      <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
+        {pick('直前の記録を保存できませんでした', 'Your last tries could not be saved')}
       </Alert>
     );
   }

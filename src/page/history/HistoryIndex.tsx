@@ -8,7 +8,10 @@ import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
 import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { resultsProvider } from '../../provider/results';
+import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
+import { HistoryMenu } from './HistoryMenu';
+import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
 import { Utility } from '../../utility/utility';
 
@@ -117,6 +120,10 @@ export function HistoryIndex() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <AppBarActions>
+        <HistoryMenu />
+      </AppBarActions>
+      <ProfitChartCard />
       {sorted === null ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <Typography>data</Typography>

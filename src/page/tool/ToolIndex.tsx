@@ -10,12 +10,14 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useL10n, usePick } from '../../l10n/l10n';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
+import { savedGamesProvider } from '../../provider/saved_game';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { quietly } from '../../utility/quietly';
 import { Utility, type CatalogEntry } from '../../utility/utility';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
 import { MethodPageIndex } from './MethodPageIndex';
+import { useResumeGame } from './useResumeGame';
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();
@@ -48,15 +50,21 @@ export function ToolIndex() {
   const prefs = useAtomValue(sharedPreferencesProvider);
   const setMethodIndex = useSetAtom(methodIndexProvider);
   const navigator = useNavigator();
+  const savedGames = useAtomValue(savedGamesProvider);
   const entries = Utility.getMethodList(l10n);
 
+  const show = (index: number) => {
+    setMethodIndex(index);
+    navigator.push('method', () => <MethodPageIndex />);
+  };
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
     quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
-    setMethodIndex(index);
-    navigator.push('method', () => <MethodPageIndex />);
+    savedGames.end();
+    show(index);
   };
+  useResumeGame(show);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

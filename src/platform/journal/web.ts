@@ -37,7 +37,9 @@ export class WebJournal implements PressJournal {
   /** Once known, no kept entry is numbered below this, so dropping walks only the numbers in between. */
   private lowest: number | null = null;
 
-  constructor(private readonly storage: Storage = localStorage) {}
+  constructor(private readonly storage: Storage) {
+    if (!storage) throw new Error('This browser keeps no local storage');
+  }
 
   startAfter(seq: number): void {
     const kept = this.entries();

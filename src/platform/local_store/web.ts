@@ -2,7 +2,9 @@
 import type { LocalStore } from './index';
 
 export class WebLocalStore implements LocalStore {
-  constructor(private readonly storage: Storage = localStorage) {}
+  constructor(private readonly storage: Storage) {
+    if (!storage) throw new Error('This browser keeps no local storage');
+  }
 
   get(key: string): string | null {
     return this.storage.getItem(key);

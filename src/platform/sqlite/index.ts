@@ -75,5 +75,35 @@ export interface SqlDriver {
 /** What the driver reports while it opens the file. */
 export type DriverEvent = 'waiting-for-other-tab';
 
+export interface OpenOptions {
+  /**
+   * The player chose to start a new database over one that could not be read: open (and so create) the file
+   * even though a saved one existed.
+   */
+  readonly startNew?: boolean;
+}
+
 /** Opens the file; rejects when it cannot be opened at all. */
-export type OpenDriver = (onEvent: (event: DriverEvent) => void) => Promise<SqlDriver>;
+export type OpenDriver = (onEvent: (event: DriverEvent) => void, options?: OpenOptions) => Promise<SqlDriver>;
+
+/** The bytes of a saved file that could not be read, kept aside where nothing writes over them. */
+export interface DamagedFile {
+  /** Whether any bytes were found to keep (a file that vanished altogether leaves none). */
+  readonly kept: boolean;
+  /** The kept bytes, exactly as they were; null when none are kept. */
+  read(): Promise<Blob | null>;
+}
+
+/**
+ * The opener's answer when a database had been saved but cannot be given back: nothing was created in its
+ * place, and the broken bytes are kept.
+ */
+export class DamagedFileError extends Error {
+  constructor(
+    message: string,
+    readonly file: DamagedFile,
+  ) {
+    super(message);
+    this.name = 'DamagedFileError';
+  }
+}

@@ -2,6 +2,8 @@
 // reads as an exact bigint; the rows are gathered into the same column form as the browser worker's. Only Node-side code imports this file; it never reaches the browser bundle.
 import Database from 'better-sqlite3';
 import { ColumnBuilder, withRows } from './columns';
+import { headerProblem, UnreadableFileError } from './header';
+import type { FileCopy, FileImages } from './image';
 import {
   unexpectedChanges,
   type OpenDriver,
@@ -12,14 +14,40 @@ import {
   type SqlValue,
 } from './index';
 
-export class NodeSqlDriver implements SqlDriver {
-  private constructor(private readonly db: Database.Database) {}
+export class NodeSqlDriver implements SqlDriver, FileImages {
+  private constructor(
+    private readonly db: Database.Database,
+    private readonly file: string,
+  ) {}
 
   /** Opens (or creates) the file at `file`, with default settings. */
   static open(file: string): NodeSqlDriver {
     const db = new Database(file);
     db.defaultSafeIntegers(true);
-    return new NodeSqlDriver(db);
+    return new NodeSqlDriver(db, file);
+  }
+
+  exportImage(): Promise<Uint8Array> {
+    return Promise.resolve().then(() => new Uint8Array(this.db.serialize()));
+  }
+
+  openCopy(bytes: Uint8Array): Promise<FileCopy> {
+    return Promise.resolve().then(() => {
+      const problem = headerProblem(bytes);
+      if (problem) throw new UnreadableFileError(problem);
+      const db = new Database(Buffer.from(bytes));
+      db.defaultSafeIntegers(true);
+      const copy = new NodeSqlDriver(db, ':memory:');
+      return {
+        run: (sql, params) => copy.run(sql, params),
+        close: () => copy.close(),
+        // SQLite's backup writes every page into the file in one transaction of its own.
+        replaceFile: async () => {
+          await db.backup(this.file);
+          db.close();
+        },
+      };
+    });
   }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {

@@ -2,6 +2,21 @@
 // typed arrays are transferred.
 import type { ResultColumns, SqlStatement, SqlValue } from './index';
 
+/** Where a worker keeps the bytes of a saved file the pool could not give back: in OPFS, outside the pool. */
+export const RECOVERY_FILE = 'kelvara-damaged.sqlite';
+
+/** The first message to a worker: how to open the file. */
+export interface OpenRequest {
+  readonly type: 'open';
+  /** A database was created on this device before, so a missing file is a lost one, not a first start. */
+  readonly expectExisting: boolean;
+  /** The player chose to start a new database over one that could not be read. */
+  readonly startNew: boolean;
+}
+
+export const isOpenRequest = (message: unknown): message is OpenRequest =>
+  typeof message === 'object' && message !== null && (message as { type?: unknown }).type === 'open';
+
 export interface RunRequest {
   readonly type: 'run';
   readonly id: number;
@@ -26,6 +41,8 @@ export type WorkerMessage =
   | { readonly type: 'waiting-for-other-tab' }
   | { readonly type: 'opened' }
   | { readonly type: 'open-failed'; readonly error: SerializedError }
+  /** The saved file is gone or unreadable; nothing was created in its place. `kept`: its bytes are kept. */
+  | { readonly type: 'damaged'; readonly kept: boolean }
   | { readonly type: 'result'; readonly id: number; readonly result: ResultColumns }
   | { readonly type: 'committed'; readonly id: number; readonly changes: number[] }
   | { readonly type: 'error'; readonly id: number; readonly error: SerializedError };

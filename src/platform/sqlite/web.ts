@@ -1,10 +1,45 @@
 // The SQLite port in the browser: the page side of the worker (worker.ts). The worker is started by the
 // first statement; the driver resolves once the worker holds the file, and rejects when it cannot open it.
 import { withRows } from './columns';
-import type { OpenDriver, RunResult, SqlDriver, SqlStatement, SqlValue } from './index';
-import { deserializeError, type WorkerMessage, type WorkerRequest } from './protocol';
+import type { FileImages } from './image';
+import { imageClient } from './image_client';
+import {
+  DamagedFileError,
+  type DriverEvent,
+  type OpenOptions,
+  type RunResult,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from './index';
+import {
+  deserializeError,
+  RECOVERY_FILE,
+  type OpenRequest,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
 
-export const openWorkerDriver: OpenDriver = (onEvent) =>
+export interface WorkerOpenOptions extends OpenOptions {
+  /** A database was created on this device before (a preference says so). */
+  readonly expectExisting?: boolean;
+}
+
+/** The bytes the worker kept of a saved file it could not give back, read straight from OPFS. */
+async function readKeptCopy(): Promise<Blob | null> {
+  try {
+    const root = await navigator.storage.getDirectory();
+    return await (await root.getFileHandle(RECOVERY_FILE)).getFile();
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return null;
+    throw error;
+  }
+}
+
+export const openWorkerDriver = (
+  onEvent: (event: DriverEvent) => void,
+  options: WorkerOpenOptions = {},
+): Promise<SqlDriver> =>
   new Promise<SqlDriver>((resolve, reject) => {
     let worker: Worker;
     try {
@@ -20,6 +55,7 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
     const pending = new Map<number, Waiter>();
     let nextId = 1;
     let broken: Error | null = null;
+    const images = imageClient(worker);
 
     const ask = <T extends RunResult | number[]>(request: WorkerRequest) =>
       new Promise<T>((ok, fail) => {
@@ -27,7 +63,8 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
         worker.postMessage(request);
       });
 
-    const driver: SqlDriver = {
+    const driver: SqlDriver & FileImages = {
+      ...images.images,
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
         return ask<RunResult>({ type: 'run', id: nextId++, sql, params: [...params] });
@@ -39,12 +76,14 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
       close() {
         worker.terminate();
         broken = new Error('The database connection was closed');
+        images.fail(broken);
         return Promise.resolve();
       },
     };
 
     const failAll = (error: Error) => {
       broken = error;
+      images.fail(error);
       for (const { reject: fail } of pending.values()) fail(error);
       pending.clear();
       reject(error);
@@ -52,6 +91,7 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
 
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
       const message = event.data;
+      if (images.handle(message)) return;
       switch (message.type) {
         case 'waiting-for-other-tab':
           onEvent('waiting-for-other-tab');
@@ -61,6 +101,15 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
           break;
         case 'open-failed':
           failAll(deserializeError(message.error));
+          worker.terminate();
+          break;
+        case 'damaged':
+          failAll(
+            new DamagedFileError('The saved database could not be read', {
+              kept: message.kept,
+              read: readKeptCopy,
+            }),
+          );
           worker.terminate();
           break;
         case 'result':
@@ -79,4 +128,10 @@ export const openWorkerDriver: OpenDriver = (onEvent) =>
       event.preventDefault();
       failAll(new Error(`The database worker failed: ${event.message || 'it could not be started'}`));
     };
+    const request: OpenRequest = {
+      type: 'open',
+      expectExisting: options.expectExisting ?? false,
+      startNew: options.startNew ?? false,
+    };
+    worker.postMessage(request);
   });

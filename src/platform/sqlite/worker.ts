@@ -1,17 +1,29 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
-// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it.
+// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Before the
+// pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
+// out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
+import { isImageRequest, type ImageReply, type ImageRequest } from './image_protocol';
 import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
-import { serializeError, type RunRequest, type WorkerMessage, type WorkerRequest } from './protocol';
+import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
+import {
+  isOpenRequest,
+  serializeError,
+  type OpenRequest,
+  type RunRequest,
+  type WorkerMessage,
+  type WorkerRequest,
+} from './protocol';
 
 const LOCK_NAME = 'kelvara-db';
 const FILE = '/db.sqlite';
 
 const scope = self as unknown as {
-  postMessage(message: WorkerMessage, transfer?: Transferable[]): void;
-  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerMessage | ImageReply, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<WorkerRequest | OpenRequest | ImageRequest>) => void) | null;
 };
 const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.postMessage(message, transfer);
 
@@ -42,14 +54,23 @@ function holdLock(): Promise<void> {
   });
 }
 
+/** Thrown when a saved file cannot be given back; the page is told with a 'damaged' message. */
+class DamagedFile extends Error {
+  constructor(readonly kept: boolean) {
+    super('The saved database could not be read');
+  }
+}
+
 async function installPool(sqlite: Sqlite3Static) {
   // The previous holder's access handles may still be closing right after it let go of the lock.
   for (let attempt = 0; ; attempt++) {
     try {
-      return await sqlite.installOpfsSAHPoolVfs({
-        preserveOnInitFailure: true,
-        forceReinitIfPreviouslyFailed: true,
-      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      return await watchPoolStart(FILE, () =>
+        sqlite.installOpfsSAHPoolVfs({
+          preserveOnInitFailure: true,
+          forceReinitIfPreviouslyFailed: true,
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
+      );
     } catch (error) {
       const busy =
         error instanceof Error &&
@@ -60,11 +81,18 @@ async function installPool(sqlite: Sqlite3Static) {
   }
 }
 
-async function open(): Promise<void> {
+async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
-  sqlite3 = await sqlite3InitModule();
+  sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const pool = await installPool(sqlite3);
+  const [pool, look] = await installPool(sqlite3);
+  const held = pool.getFileNames().includes(FILE);
+  if (!held) {
+    if (look.broken) await keepCopy(look.broken);
+    // Opening a missing file creates it: over a lost one only when the player asked for it.
+    const kept = await keptCopyExists();
+    if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
+  }
   db = new pool.OpfsSAHPoolDb(FILE);
   // Measured against delete, truncate and WAL: a persisted journal makes each commit cheapest of the modes
   // that keep /db.sqlite a complete, ordinary SQLite file after every commit.
@@ -79,6 +107,17 @@ async function open(): Promise<void> {
       "SELECT json_group_array(json_array(i, 'warm up ' || i)) FROM n));" +
       'DROP TABLE "warm_up";',
   );
+  // The check of the file at every opening walks each page twice (the trees, then every row's values), and a
+  // long history is read whole again after each try while it is shown: a cache that holds a file of a
+  // hundred thousand tries spares those walks their reads. Pages are only taken as they are read.
+  try {
+    db.exec('PRAGMA cache_size = -16384;');
+  } catch {
+    // The pragma reads the schema, which fails on a damaged file: reporting that is for the opening's own
+    // statements and its check, not for a cache setting.
+  }
+  // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
+  if (held && !startNew) dropKeptCopy().catch(() => undefined);
 }
 
 /**
@@ -99,11 +138,11 @@ interface ReadExports {
 const SQLITE_ROW = 100;
 const SQLITE_DONE = 101;
 
-/** Runs one statement and gathers its result column by column. */
-function run({ sql, params }: RunRequest): ResultColumns {
+/** Runs one statement and gathers its result column by column (on the app's file unless told otherwise). */
+function run({ sql, params }: RunRequest, on: Database = db): ResultColumns {
   const { capi, wasm } = sqlite3;
   const c = wasm.exports as ReadExports;
-  const statement = db.prepare(sql);
+  const statement = on.prepare(sql);
   try {
     if (params.length > 0) statement.bind([...params]);
     const count = statement.columnCount;
@@ -118,7 +157,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       const rc = c.sqlite3_step(pointer);
       if (rc === SQLITE_DONE) break;
       if (rc !== SQLITE_ROW) {
-        db.checkRc(rc);
+        on.checkRc(rc);
         throw new Error(`sqlite3_step returned ${rc}`);
       }
       for (let i = 0; i < count; i++) {
@@ -151,7 +190,7 @@ function run({ sql, params }: RunRequest): ResultColumns {
       rowCount++;
     }
     const columns = builders.map((builder) => builder.finish());
-    return { names, columns, rowCount, changes: count === 0 ? db.changes() : 0 };
+    return { names, columns, rowCount, changes: count === 0 ? on.changes() : 0 };
   } finally {
     statement.finalize();
   }
@@ -186,18 +225,39 @@ function transaction(statements: readonly SqlStatement[]): number[] {
   return changes;
 }
 
-const opened = open().then(
+// The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
+// and for the lock.
+const starting = sqlite3InitModule();
+starting.catch(() => undefined);
+
+let startOpening!: (request: OpenRequest) => void;
+const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).then(open).then(
   () => post({ type: 'opened' }),
   (error: unknown) => {
-    post({ type: 'open-failed', error: serializeError(error) });
+    if (error instanceof DamagedFile) post({ type: 'damaged', kept: error.kept });
+    else post({ type: 'open-failed', error: serializeError(error) });
     throw error;
   },
 );
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
 
-scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
+scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageRequest>) => {
   const request = event.data;
+  if (isOpenRequest(request)) {
+    startOpening(request);
+    return;
+  }
+  if (isImageRequest(request)) {
+    queue = queue.then(() =>
+      serveImage(
+        request,
+        () => opened.then(() => ({ sqlite3, db, run })),
+        (reply, moved) => scope.postMessage(reply, moved),
+      ),
+    );
+    return;
+  }
   queue = queue.then(async () => {
     try {
       await opened;

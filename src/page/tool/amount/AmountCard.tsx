@@ -5,8 +5,6 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
-import Snackbar from '@mui/material/Snackbar';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { useCallback, useId, useState } from 'react';
@@ -14,6 +12,8 @@ import { pick, useL10n } from '../../../l10n/l10n';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
+import { ErrorSnackbar } from '../../component/ErrorSnackbar';
+import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
 import { AmountDialog } from './AmountDialog';
 
@@ -25,10 +25,10 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
-  const [invalid, setInvalid] = useState<number | null>(null);
+  const [invalid, setInvalid] = useState(0);
   const openDialog = () => setOpen(true);
   const close = useCallback(() => setOpen(false), []);
-  const showInvalid = useCallback(() => setInvalid((n) => (n ?? 0) + 1), []);
+  const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
   const valueId = useId();
 
@@ -42,13 +42,24 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
           onClick={openDialog}
           sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
         >
-          <ListItemText primary={pick(l10n, kind.label.ja, kind.label.en)} />
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 2 }}>
-            <Typography id={valueId} component="span" sx={{ fontSize: 24 }}>
-              {value === undefined ? '' : formatGrouped(value)}
-            </Typography>
+          {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
+          <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>
+            {pick(l10n, kind.label.ja, kind.label.en)}
+          </Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+              <FitText
+                id={valueId}
+                text={value === undefined ? '' : formatGrouped(value)}
+                max={24}
+                min={16}
+                lineHeight={36}
+                align="end"
+              />
+            </Box>
             <IconButton
               edge="end"
+              sx={{ flex: 'none' }}
               aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
               aria-describedby={valueId}
               onClick={(event) => {
@@ -62,15 +73,10 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
         </ListItem>
       </Card>
       <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
-      <Snackbar
-        key={invalid ?? 0}
-        open={invalid !== null}
-        autoHideDuration={4000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setInvalid(null);
-        }}
+      <ErrorSnackbar
+        count={invalid}
+        onClose={() => setInvalid(0)}
         message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
-        slotProps={{ content: { sx: { bgcolor: 'error.main', color: 'error.contrastText' } } }}
       />
     </>
   );

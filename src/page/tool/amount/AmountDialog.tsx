@@ -8,28 +8,24 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useAtomValue } from 'jotai';
-import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type FormEvent } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type FocusEvent,
+  type FormEvent,
+} from 'react';
 import { useL10n, pick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { valueOf } from '../../../provider/async_value';
 import { useOpening } from '../../component/useOpening';
+import { visuallyHidden } from '../../component/visuallyHidden';
 import { formatPlain } from '../../../utility/format';
-import { digitsOnly } from '../../../utility/int64';
-import { parseAmount, type AmountKind } from './amount';
+import { amountText, parseAmount, type AmountKind } from './amount';
 import { quietly } from '../../../utility/quietly';
-
-/** Read by screen readers as the dialog's name, not drawn. */
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-} as const;
 
 export interface AmountDialogProps {
   readonly open: boolean;
@@ -55,6 +51,7 @@ export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogPro
       // The field and the text buttons take the app's white-80% foreground; only the clear icon is full white.
       slotProps={{ paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', p: 2 } } }}
     >
+      {/* Read by screen readers as the dialog's name, not drawn. */}
       <span id={titleId} style={visuallyHidden}>
         {label}
       </span>
@@ -101,18 +98,26 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
   const saving = useRef(false);
   const [busy, setBusy] = useState(false);
 
+  const [tooLarge, setTooLarge] = useState(false);
+
   const save = async () => {
     if (saving.current) return;
     if (field.text === '') {
       onClose();
       return;
     }
+    const parsed = parseAmount(field.text);
+    // A number beyond the range stays in the field with a message, so the player can correct it.
+    if (parsed.kind === 'tooLarge') {
+      setTooLarge(true);
+      inputRef.current?.focus();
+      return;
+    }
     saving.current = true;
     setBusy(true);
     try {
-      const value = parseAmount(field.text);
-      if (value === null) throw new RangeError(`${field.text} is not a 64-bit whole number`);
-      await kind.write(db, value);
+      if (parsed.kind === 'invalid') throw new RangeError(`${field.text} is not a whole number`);
+      await kind.write(db, parsed.value);
     } catch {
       onInvalid();
     }
@@ -121,10 +126,21 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
 
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const raw = event.target.value;
-    const text = digitsOnly(raw);
+    const text = amountText(raw, kind.signed);
     const caret =
-      text === raw ? null : digitsOnly(raw.slice(0, event.target.selectionStart ?? raw.length)).length;
+      text === raw
+        ? null
+        : amountText(raw.slice(0, event.target.selectionStart ?? raw.length), kind.signed).length;
     setField({ text, caret });
+    setTooLarge(false);
+  };
+
+  // The dialog opens with its value selected, so what the player types replaces it.
+  const selected = useRef(false);
+  const onFocus = (event: FocusEvent<HTMLInputElement>) => {
+    if (selected.current) return;
+    selected.current = true;
+    event.target.select();
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -143,7 +159,12 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
           label={label}
           value={field.text}
           onChange={onChange}
+          onFocus={onFocus}
           inputRef={inputRef}
+          error={tooLarge}
+          helperText={
+            tooLarge ? pick(l10n, 'この数は大きすぎます。', 'This number is too large.') : undefined
+          }
           sx={{
             '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: 'inherit' },
             '& .MuiInputBase-root': { color: 'inherit' },
@@ -153,6 +174,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
             '& .MuiInput-underline:after': { borderBottomColor: 'currentColor' },
           }}
           slotProps={{
+            formHelperText: { role: 'alert' },
             htmlInput: {
               inputMode: 'numeric',
               enterKeyHint: 'done',

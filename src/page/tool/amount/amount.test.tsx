@@ -105,12 +105,27 @@ describe('saving', () => {
       saved: 7n,
     },
     {
-      name: 'the first edit of a negative balance drops the minus sign',
+      name: 'an edit of a negative balance keeps its minus sign',
+      kind: 'balance',
+      balance: -500n,
+      edit: (user, input) => user.type(input, '{Backspace}0'),
+      text: '-500',
+      saved: -500n,
+    },
+    {
+      name: 'a digit typed after a negative balance keeps it negative',
       kind: 'balance',
       balance: -500n,
       edit: (user, input) => user.type(input, '0'),
-      text: '5000',
-      saved: 5000n,
+      text: '-5000',
+      saved: -5000n,
+    },
+    {
+      name: 'a minus sign typed first makes the balance negative',
+      kind: 'balance',
+      edit: typeAfterClear('-25-0'),
+      text: '-250',
+      saved: -250n,
     },
     {
       name: 'a negative balance saved unedited stays',
@@ -170,20 +185,55 @@ describe('saving', () => {
   });
 
   it.each<Kind>(['balance', 'unit'])(
-    '%s: twenty digits show the red snack bar and store nothing',
+    '%s: a number beyond 64 bits stays in the open dialog with its message and stores nothing',
     async (kind) => {
       const { db, user } = await setup({ balance: 42n, unit: 5n });
       const dialog = await openDialog(user, kind);
-      await user.clear(field(dialog, kind));
-      await user.type(field(dialog, kind), '12345678901234567890');
+      const input = field(dialog, kind);
+      await user.clear(input);
+      await user.type(input, '9223372036854775808');
+      await user.click(within(dialog).getByRole('button', { name: 'save' }));
+      expect(within(dialog).getByRole('alert')).toHaveTextContent('This number is too large.');
+      expect(input).toHaveValue('9223372036854775808');
+      expect(input).toHaveAccessibleDescription('This number is too large.');
+      expect(input).toHaveFocus();
+      expect(screen.getByRole('dialog')).toBeVisible();
+      expect(await stored(db)).toMatchObject({ balance: 42n, unit: 5n });
+      // The next edit clears the message; a number in range is then stored.
+      await user.type(input, '{Backspace}7');
+      expect(within(dialog).queryByRole('alert')).toBeNull();
       await user.click(within(dialog).getByRole('button', { name: 'save' }));
       await closed();
-      expect(await screen.findByRole('alert')).toHaveTextContent(
-        `Invalid value entered for ${kind}. Please enter a numerical value.`,
-      );
-      expect(await stored(db)).toMatchObject({ balance: 42n, unit: 5n });
+      expect((await stored(db))[kind]).toBe(9223372036854775807n);
     },
   );
+
+  it('a lone minus sign is not a number: the red snack bar, nothing stored', async () => {
+    const { db, user } = await setup({ balance: 42n });
+    const dialog = await openDialog(user, 'balance');
+    await user.clear(field(dialog, 'balance'));
+    await user.type(field(dialog, 'balance'), '-');
+    await user.click(within(dialog).getByRole('button', { name: 'save' }));
+    await closed();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Invalid value entered for balance. Please enter a numerical value.',
+    );
+    expect((await stored(db)).balance).toBe(42n);
+  });
+
+  it.each<Kind>(['balance', 'unit'])('%s: the dialog opens with its value selected', async (kind) => {
+    const { db, user } = await setup({ balance: -500n, unit: 25n });
+    await waitFor(() => expect(cardValue('balance')).toHaveAccessibleDescription('-500'));
+    const dialog = await openDialog(user, kind);
+    const input = field(dialog, kind);
+    expect(input).toHaveFocus();
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length]);
+    await user.keyboard('300');
+    expect(input).toHaveValue('300');
+    await user.keyboard('{Enter}');
+    await closed();
+    expect((await stored(db))[kind]).toBe(300n);
+  });
 
   it('the largest 64-bit amount is stored exactly', async () => {
     const { db, user } = await setup();
@@ -290,6 +340,8 @@ it('speaks Japanese', async () => {
   const { db, user } = await setup({ l10n: new L10nJa(), balance: 1000n, unit: 10n });
   expect(screen.getByText('残高')).toBeInTheDocument();
   expect(screen.getByText('ユニット')).toBeInTheDocument();
+  const failed = vi.spyOn(db.betSettingsDao, 'updateBalance').mockRejectedValue(new Error('disk full'));
+  vi.spyOn(db.betSettingsDao, 'updateUnit').mockRejectedValue(new Error('disk full'));
   for (const [edit, label, message] of [
     ['残高を編集', '残高', '残高には数字を入力してください。'],
     ['ユニットを編集', 'ユニット', 'ユニットには数字を入力してください。'],
@@ -301,8 +353,14 @@ it('speaks Japanese', async () => {
     expect(within(dialog).getByRole('button', { name: 'キャンセル' })).toBeInTheDocument();
     await user.type(input, '00000000000000000000');
     await user.click(within(dialog).getByRole('button', { name: '保存' }));
+    expect(within(dialog).getByRole('alert')).toHaveTextContent('この数は大きすぎます。');
+    await user.clear(input);
+    await user.type(input, '5');
+    await user.click(within(dialog).getByRole('button', { name: '保存' }));
     await closed();
     expect(await screen.findByText(message)).toBeInTheDocument();
   }
+  expect(failed).toHaveBeenCalledWith(5n);
+  failed.mockRestore();
   expect(await stored(db)).toMatchObject({ balance: 1000n, unit: 10n });
 });

@@ -3,7 +3,7 @@
 import type { Atom } from 'jotai';
 import type { AppDatabase } from '../../../db/app_database';
 import type { AsyncValue } from '../../../provider/async_value';
-import { isInt64 } from '../../../utility/int64';
+import { digitsOnly, isInt64 } from '../../../utility/int64';
 
 /** A text in both languages, picked where it is shown. */
 export interface Texts {
@@ -18,17 +18,30 @@ export interface AmountKind {
   readonly editName: Texts;
   /** The red snack bar shown when a number cannot be stored. */
   readonly invalidText: Texts;
+  /** The field keeps a leading minus sign (a balance may be negative after losses; a unit never is). */
+  readonly signed: boolean;
   readonly provider: Atom<AsyncValue<bigint>>;
   readonly write: (db: AppDatabase, value: bigint) => Promise<unknown>;
 }
 
+/** What the field keeps of a typed or pasted text: its digits, after a leading minus sign when `signed`. */
+export function amountText(text: string, signed: boolean): string {
+  const minus = signed && text.startsWith('-') ? '-' : '';
+  return minus + digitsOnly(text);
+}
+
+/** How the field's text reads: a 64-bit value, a whole number beyond that range, or no number at all. */
+export type ParsedAmount =
+  | { readonly kind: 'value'; readonly value: bigint }
+  | { readonly kind: 'tooLarge' }
+  | { readonly kind: 'invalid' };
+
 /**
- * Reads the field's text as a 64-bit value. The field keeps digits only once edited, but it opens with the
- * stored amount, which may be negative (a balance after losses), so a leading minus sign is read too.
- * Returns null for a text that is not a whole number or does not fit in 64 bits.
+ * Reads the field's text. The field opens with the stored amount, which may be negative (a balance after
+ * losses), so a leading minus sign is read too.
  */
-export function parseAmount(text: string): bigint | null {
-  if (!/^-?[0-9]+$/.test(text)) return null;
+export function parseAmount(text: string): ParsedAmount {
+  if (!/^-?[0-9]+$/.test(text)) return { kind: 'invalid' };
   const value = BigInt(text);
-  return isInt64(value) ? value : null;
+  return isInt64(value) ? { kind: 'value', value } : { kind: 'tooLarge' };
 }

@@ -11,6 +11,7 @@ const balance: AmountKind = {
     ja: '残高には数字を入力してください。',
     en: 'Invalid value entered for balance. Please enter a numerical value.',
   },
+  signed: true,
   provider: balanceProvider,
   write: (db, value) => db.betSettingsDao.updateBalance(value),
 };

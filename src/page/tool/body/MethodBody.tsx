@@ -6,17 +6,17 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { formatGrouped, listText } from '../../../utility/format';
+import { FitText } from '../../component/FitText';
 
-/** A label at 20 above an amount, grouped, at 30. */
+/** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
 export function Figure({ label, value, testId }: { label: string; value: bigint; testId?: string }) {
   return (
-    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
+    // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
+    <Box sx={{ textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 }}>
       <Typography component="div" sx={{ fontSize: 20 }}>
         {label}
       </Typography>
-      <Typography component="div" data-testid={testId} sx={{ fontSize: 30, overflowWrap: 'anywhere' }}>
-        {formatGrouped(value)}
-      </Typography>
+      <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={45} testId={testId} />
     </Box>
   );
 }
@@ -53,7 +53,10 @@ export interface MethodBodyProps {
   showNote?: boolean;
 }
 
-/** One column, centred vertically: figures, the sequence text, the buttons and the note. */
+/**
+ * One column: figures, the sequence text, the buttons and the note. It sits in the middle of the tracker's
+ * scrolling body area while it fits and starts at the top of it once it is taller, so nothing is cut off.
+ */
 export function MethodBody({
   bet,
   sequence,
@@ -66,21 +69,20 @@ export function MethodBody({
   return (
     <Box
       sx={{
-        flex: 1,
-        minHeight: 0,
+        my: 'auto',
+        py: 1,
+        px: 1,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
         gap: 0.5,
-        overflowY: 'auto',
       }}
     >
       {figures ?? <BetFigure bet={bet} />}
       <Typography
         component="div"
         data-testid="method-sequence"
-        sx={{ overflowWrap: 'anywhere', textAlign: 'center' }}
+        sx={{ overflowWrap: 'break-word', textAlign: 'center', maxWidth: '100%' }}
       >
         {listText(sequence)}
       </Typography>

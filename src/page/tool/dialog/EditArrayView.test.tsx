@@ -74,9 +74,12 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
     expect([list(), field().value]).toEqual(['[1, 2, 3]', '12']);
     await press('Add To Array');
     expect([list(), field().value]).toEqual(['[1, 2, 3, 12]', '']);
+    // The field keeps the focus, so the next number can be typed straight away.
+    expect(field()).toHaveFocus();
     await press('Remove Last');
     await press('Remove Last');
     expect(list()).toBe('[1, 2]');
+    expect(field()).toHaveFocus();
     await user.type(field(), '5');
     await press('Add To Array');
     expect([list(), field().value]).toEqual(['[1, 2, 5]', '']);

@@ -3,9 +3,10 @@
 // `saveAsDefault`, so the editor itself never touches a holder.
 import { Box, Button, CircularProgress, Dialog, DialogContent, TextField, Typography } from '@mui/material';
 import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { usePick } from '../../../l10n/l10n';
+import { ERROR_STRIP } from '../../../theme/theme';
 import { listText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
 import { useOpening } from '../../component/useOpening';
@@ -92,6 +93,9 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   const [tooLarge, setTooLarge] = useState(false);
   const [saving, setSaving] = useState(false);
   const [saveFailed, setSaveFailed] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The field keeps the focus across Add To Array and Remove Last, so the keyboard stays up for the next number.
+  const refocus = () => inputRef.current?.focus();
 
   const onText = (value: string) => {
     setText(digitsOnly(value));
@@ -99,6 +103,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   };
 
   const addToArray = () => {
+    refocus();
     if (text === '') return;
     const n = parseDigits(text);
     if (n === null) {
@@ -110,10 +115,13 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   };
 
   const removeFromArray = () => {
+    refocus();
     if (editedSequence.length === 0) return;
     setEditedSequence(editedSequence.slice(0, -1));
     onText('');
   };
+
+  const keepFocus = (event: MouseEvent) => event.preventDefault();
 
   const onSave = () => {
     if (editedSequence.length > 0) answer([...editedSequence]);
@@ -167,14 +175,29 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             onChange={(event) => onText(event.target.value)}
             error={tooLarge}
             helperText={tooLarge ? tooLargeText : undefined}
+            inputRef={inputRef}
             sx={{
               '& .MuiInputBase-root, & .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': {
                 color: foreground,
               },
-              '& .MuiInputLabel-root.Mui-error, & .MuiFormHelperText-root.Mui-error': { color: foreground },
+              '& .MuiInputLabel-root.Mui-error': { color: foreground },
               '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: foreground },
+              // The label is long: it stays above the field in full, on as many lines as it needs.
+              '& .MuiInput-root': { mt: 0 },
             }}
             slotProps={{
+              inputLabel: {
+                shrink: true,
+                sx: {
+                  position: 'static',
+                  transform: 'none',
+                  whiteSpace: 'normal',
+                  fontSize: 12,
+                  px: 1.5,
+                  pt: 0.5,
+                },
+              },
+              formHelperText: { role: 'alert' },
               htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', style: { textAlign: 'end' } },
             }}
           />
@@ -183,11 +206,17 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           <Button
             variant="contained"
             sx={{ flex: 1, ...filled(theme.palette.error) }}
+            onMouseDown={keepFocus}
             onClick={removeFromArray}
           >
             {pick('最後を削除', 'Remove Last')}
           </Button>
-          <Button variant="contained" sx={{ flex: 1, ...filled(tertiary(theme)) }} onClick={addToArray}>
+          <Button
+            variant="contained"
+            sx={{ flex: 1, ...filled(tertiary(theme)) }}
+            onMouseDown={keepFocus}
+            onClick={addToArray}
+          >
             {pick('配列に追加', 'Add To Array')}
           </Button>
         </Box>
@@ -208,7 +237,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           </Button>
         </Box>
         {saveFailed && (
-          <Typography role="alert" variant="body2" sx={{ mb: 1 }}>
+          <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
             {pick(
               '初期値を保存できませんでした。もう一度お試しください。',
               'Could not save the default. Please try again.',

@@ -14,6 +14,9 @@ import { useBackDismiss } from '../../../navigation/navigator';
 import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
+import { FitText } from '../../component/FitText';
+import { ScrollArea } from '../../component/ScrollArea';
+import { visuallyHidden } from '../../component/visuallyHidden';
 
 /** White or black, whichever reads better on `background`. */
 function textOn(background: string): string {
@@ -27,14 +30,25 @@ const RESET_COLOURS = {
   '&:hover': { bgcolor: scheme.outline },
 } as const;
 
-function Stat({ label, value, testId }: { label: string; value: string; testId: string }) {
+/** One figure of the statistics: its label above its value, which shrinks to its column instead of breaking. */
+function Stat({
+  label,
+  value,
+  testId,
+  spaced,
+}: {
+  label: string;
+  value: string;
+  testId: string;
+  spaced?: boolean;
+}) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
-      <Typography variant="body2" component="div">
+    <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', m: spaced ? 1 : 0 }}>
+      <Typography variant="body2" component="dt">
         {label}
       </Typography>
-      <Typography variant="body1" component="div" data-testid={testId} sx={{ overflowWrap: 'anywhere' }}>
-        {value}
+      <Typography variant="body1" component="dd" sx={{ m: 0 }}>
+        <FitText text={value} max={16} min={8} lineHeight={24} testId={testId} />
       </Typography>
     </Box>
   );
@@ -49,15 +63,47 @@ export interface LayoutProps {
   reset: () => void;
 }
 
+/** An outcome as a screen reader should say it: with its sign, "+4", "-4", "0". */
+const signed = (value: bigint) => (value > 0n ? `+${formatGrouped(value)}` : formatGrouped(value));
+
+/** A press waiting for the figures it changes: the button and the figures as they were drawn before it. */
+interface Press {
+  readonly won: boolean;
+  readonly tries: bigint;
+  readonly profit: bigint;
+}
+
 export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
   const pick = usePick();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setAsking(false), []);
   useBackDismiss(asking, close);
   const { bet, sets, profit, wins, losses } = figures;
+  const tries = wins + losses;
+
+  // What the polite live region says after a press: the outcome (the change of the profit) and the next
+  // stake. A press the page refused changes no figure, so it is never announced as a try.
+  const [pending, setPending] = useState<Press | null>(null);
+  const [announcement, setAnnouncement] = useState({ count: 0, text: '' });
+  if (pending && tries > pending.tries) {
+    setPending(null);
+    const outcome = signed(profit - pending.profit);
+    const next = formatGrouped(bet);
+    setAnnouncement({
+      count: announcement.count + 1,
+      text: pending.won
+        ? pick(`勝ち、${outcome}。次の賭金 ${next}。`, `Win, ${outcome}. Next stake ${next}.`)
+        : pick(`負け、${outcome}。次の賭金 ${next}。`, `Lose, ${outcome}. Next stake ${next}.`),
+    });
+  }
+  const pressed = (won: boolean, handler: () => void) => () => {
+    setPending({ won, tries, profit });
+    handler();
+  };
 
   const confirm = () => {
     setAsking(false);
+    setPending(null);
     reset();
     onReset();
   };
@@ -65,22 +111,21 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Box component="section" aria-label={pick('成績', 'Statistics')} sx={{ bgcolor: 'transparent' }}>
-        <Box sx={{ display: 'flex', mt: 1 }}>
+        <Box component="dl" sx={{ display: 'flex', mt: 1, mb: 0 }}>
           <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />
         </Box>
-        <Box sx={{ display: 'flex' }}>
-          {[
-            [pick('回数', 'Try'), formatPlain(wins + losses), 'stat-tries'],
-            [pick('勝率', 'Win Ratio'), winRatioText(wins, losses), 'stat-ratio'],
-            [pick('勝ち', 'Win'), formatPlain(wins), 'stat-wins'],
-            [pick('負け', 'Lose'), formatPlain(losses), 'stat-losses'],
-          ].map(([label, value, testId]) => (
-            <Box key={testId} sx={{ flex: 1, minWidth: 0, m: 1, display: 'flex' }}>
-              <Stat label={label!} value={value!} testId={testId!} />
-            </Box>
-          ))}
+        <Box component="dl" sx={{ display: 'flex', m: 0 }}>
+          <Stat label={pick('回数', 'Try')} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
+          <Stat
+            label={pick('勝率', 'Win Ratio')}
+            value={winRatioText(wins, losses)}
+            testId="stat-ratio"
+            spaced
+          />
+          <Stat label={pick('勝ち', 'Win')} value={formatPlain(wins)} testId="stat-wins" spaced />
+          <Stat label={pick('負け', 'Lose')} value={formatPlain(losses)} testId="stat-losses" spaced />
         </Box>
       </Box>
       <Button
@@ -92,14 +137,29 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
       >
         {pick('リセット', 'reset')}
       </Button>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
+      {/* The method's own body scrolls in the height left between the reset and the Win and Lose buttons. */}
+      <ScrollArea testId="method-body">{children}</ScrollArea>
       <Box sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
-        <Button variant="contained" color="primary" onClick={onWin} sx={{ flex: 1, height: 60 }}>
+        <Button
+          variant="contained"
+          color="primary"
+          onClick={pressed(true, onWin)}
+          sx={{ flex: 1, height: 60 }}
+        >
           {pick('勝ち', 'Win')}
         </Button>
-        <Button variant="contained" color="error" onClick={onLose} sx={{ flex: 1, height: 60 }}>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={pressed(false, onLose)}
+          sx={{ flex: 1, height: 60 }}
+        >
           {pick('負け', 'Lose')}
         </Button>
+      </Box>
+      <Box role="status" aria-live="polite" sx={visuallyHidden} data-testid="press-announcement">
+        {/* A new element for every press, so the same words twice in a row are read twice. */}
+        {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
       </Box>
       <Dialog
         open={asking}

@@ -29,12 +29,12 @@ import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { savedGamesProvider } from '../../../provider/saved_game';
+import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
 import { unitProvider } from '../../../provider/unit';
 import { Utility } from '../../../utility/utility';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
-import type { StorageStatus } from '../../../db/connection';
 
 export interface MethodPage<S extends MethodState> {
   /** The progression state as drawn (its `sequence` and whatever else the method keeps). */
@@ -66,10 +66,6 @@ export interface MethodPage<S extends MethodState> {
   /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
   render(body: ReactNode): ReactNode;
 }
-
-/** Whether a press may be taken: not while the file is still opening or another tab holds it. */
-export const canPress = (status: StorageStatus): boolean =>
-  status !== 'opening' && status !== 'waiting-for-other-tab';
 
 export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
   const l10n = useL10n();
@@ -145,7 +141,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const onPress = useCallback(
     (outcome: Outcome) => {
       const { rules, db, method, limits } = page.current;
-      if (!canPress(db.connection.status)) return;
+      if (isStorageBusy(db.connection.status)) return;
       const writer = db.tryWriter;
       const recording = writer.recording;
       const before = current.current;
@@ -166,7 +162,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const undo = useCallback((): boolean => {
     const back = afterUndo(current.current);
-    if (!back || !canPress(page.current.db.connection.status)) return false;
+    if (!back || isStorageBusy(page.current.db.connection.status)) return false;
     if (back.step.recorded) page.current.db.tryWriter.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
@@ -196,7 +192,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   // The app bar's undo button works on this page while it is shown.
   const setControls = useSetAtom(methodPageControlsProvider);
-  const canUndo = session.undo.length > 0;
+  const busy = useAtomValue(storageBusyProvider);
+  const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
     setControls({ canUndo, undo });
   }, [canUndo, undo, setControls]);

@@ -21,11 +21,14 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   // This runs after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
   const delivered = stored.state === 'data' ? stored.value : undefined;
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
+  // A game a reload left open plays on from its own list: only a default saved after that restarts it.
+  const resumed = useRef(page.restored);
   const { deliverDefault } = page;
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
     lastDelivered.current = delivered;
-    deliverDefault(delivered);
+    if (resumed.current) resumed.current = false;
+    else deliverDefault(delivered);
   }, [delivered, deliverDefault]);
 
   // The delivery above runs before the first painting of the data, so the tracker never shows another list.

@@ -11,6 +11,7 @@ const unit: AmountKind = {
     ja: 'ユニットには数字を入力してください。',
     en: 'Invalid value entered for unit. Please enter a numerical value.',
   },
+  signed: false,
   provider: unitProvider,
   write: (db, value) => db.betSettingsDao.updateUnit(value),
 };

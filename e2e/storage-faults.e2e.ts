@@ -1,0 +1,104 @@
+// Storage faults in the browser, over the real worker and OPFS: a file damaged after its first page fails
+// the opening with the lasting notice; a pool file overwritten whole (header included) is neither lost nor
+// replaced: its bytes are kept for download, and a new database starts only after the player confirmed it.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { serveStorageHarness } from './storage-harness/build';
+import { opfsNames, overwritePoolFile } from './storage-support';
+
+const openHarness = serveStorageHarness();
+
+const outcome = (page: Page) =>
+  page.evaluate(() =>
+    window.harness.setting().then(
+      (s) => `balance ${s.balance}`,
+      (e: Error) => e.name,
+    ),
+  );
+
+test('garbage over the pages after the first fails the opening with the lasting notice', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(async () => {
+    await window.harness.updateBalance('42');
+    for (let i = 0; i < 200; i++) {
+      await window.harness.insertResult(String(i + 1), String(-(i + 1)), 'martingale', '[1, 2, 4]', 0);
+    }
+  });
+  await first.close();
+
+  const page = await context.newPage();
+  await openHarness(page);
+  const damaged = await page.evaluate(overwritePoolFile, 4096 + 4096);
+  expect(damaged).not.toBeNull();
+  // The opening's first statement that reads past the first page, or else its check, fails.
+  expect(await outcome(page)).toMatch(/^(SQLite3Error|DamagedDatabaseError)$/);
+  await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
+  expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  await page.close();
+
+  // The file is kept byte for byte: nothing wrote to it.
+  const again = await context.newPage();
+  await openHarness(again);
+  expect(await again.evaluate(overwritePoolFile, 4096 + 4096)).toEqual(damaged);
+});
+
+test('a pool file overwritten whole: the bytes are kept for download, and only a confirmed new start creates a file', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(() => window.harness.updateBalance('42'));
+  await first.close();
+
+  const page = await context.newPage();
+  await openHarness(page);
+  const damaged = await page.evaluate(overwritePoolFile, 0);
+  expect(damaged).not.toBeNull();
+  expect(await outcome(page)).toBe('DamagedFileError');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText('The saved data could not be read, so your tries are not being saved.');
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
+  const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+
+  const saving = page.waitForEvent('download');
+  await alert.getByRole('button', { name: 'Download the damaged file' }).click();
+  const download = await saving;
+  expect(download.suggestedFilename()).toMatch(/^kelvara-damaged-\d{8}\.sqlite$/);
+  expect([...(await readFile((await download.path())!))]).toEqual(damaged);
+  // Nothing was created in the lost file's place.
+  expect((await page.evaluate(opfsNames)).pool).not.toContain('/db.sqlite');
+
+  // A later start finds the same: the kept bytes, no new file.
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await outcome(page)).toBe('DamagedFileError');
+  const again = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download the damaged file' }).click();
+  expect([...(await readFile((await (await again).path())!))]).toEqual(damaged);
+
+  // Cancelling the confirmation changes nothing.
+  await page.getByRole('button', { name: 'Start a new database' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
+  expect((await page.evaluate(opfsNames)).pool).not.toContain('/db.sqlite');
+
+  await page.getByRole('button', { name: 'Start a new database' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Start anew' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  expect(await outcome(page)).toBe('balance 0');
+  await page.evaluate(() => window.harness.addBalance('7'));
+  expect(await page.evaluate(() => window.harness.results())).toEqual([]);
+
+  // The new file lasts; the kept copy is removed at the start after that.
+  await page.reload();
+  await page.waitForFunction(() => 'harness' in window);
+  expect(await outcome(page)).toBe('balance 7');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect.poll(async () => (await page.evaluate(opfsNames)).top).not.toContain('kelvara-damaged.sqlite');
+});

@@ -1,0 +1,194 @@
+// Backing up and restoring over real files: what a restore refuses (and that nothing changes then), what it
+// accepts and upgrades, and that every watched read shows the restored data.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { firstValue } from '../test/streams';
+import { prepareRestore, takeBackup } from './backup';
+import { RestoreRefusedError, type RestoreRefusal } from './backup_check';
+import { openNodeDatabase } from './node';
+import {
+  collect,
+  CREATE_BET_SETTINGS,
+  CREATE_DEFAULT_ARRAYS,
+  dbFile,
+  rawFile,
+  settle,
+  tempDir,
+  tryRow,
+  writeVersion,
+  writeVersion1,
+} from './testing/node_files';
+import type { AppDatabase } from './app_database';
+
+/** An app database holding one try and a balance of 7. */
+async function appWithData(): Promise<AppDatabase> {
+  const db = openNodeDatabase(tempDir());
+  await db.resultsDao.insertResult(tryRow(7n, 7n));
+  await db.betSettingsDao.addBalance(7n);
+  return db;
+}
+
+async function stateOf(db: AppDatabase) {
+  const results = await firstValue(db.resultsDao.getResultsStream());
+  const setting = await firstValue(db.betSettingsDao.setting());
+  const defaults = await firstValue(db.defaultArraysDao.getDefaultArraysStream());
+  return {
+    results: results.map((r) => [r.id, r.bet, r.result, r.method, r.arrayString]),
+    balance: setting.balance,
+    unit: setting.unit,
+    defaults: defaults.arrayText,
+  };
+}
+
+/** The bytes of a file made in a fresh folder by `make`. */
+function fileBytes(make: (dir: string) => void): Uint8Array {
+  const dir = tempDir();
+  make(dir);
+  return new Uint8Array(readFileSync(dbFile(dir)));
+}
+
+const version3 = () => fileBytes((dir) => writeVersion(dir, 3, [['montecarlo', '1,1,2']]));
+
+/** A file of version 3 whose results table is made by `createResults` instead of the app's text. */
+const withResults = (createResults: string) => () =>
+  fileBytes((dir) => {
+    const raw = rawFile(dir);
+    raw.exec(CREATE_BET_SETTINGS + CREATE_DEFAULT_ARRAYS + createResults);
+    raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (1, 1)').run();
+    raw.pragma('user_version = 3');
+    raw.close();
+  });
+
+const withoutCreatedAt = withResults(
+  'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL);',
+);
+
+const idsReused = withResults(
+  'CREATE TABLE "results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL);',
+);
+
+const textInBalance = () =>
+  fileBytes((dir) => {
+    writeVersion(dir, 3, [['montecarlo', '1,2,3']]);
+    const raw = rawFile(dir);
+    raw.prepare(`UPDATE bet_settings SET balance = 'lots'`).run();
+    raw.close();
+  });
+
+const cases: [string, () => Uint8Array, RestoreRefusal][] = [
+  ['random bytes', () => new Uint8Array(randomBytes(8192)), { kind: 'not-sqlite' }],
+  ['a text file', () => new TextEncoder().encode('id,created_at\n1,2024-01-01\n'), { kind: 'not-sqlite' }],
+  ['a file cut inside a page', () => version3().slice(0, 4096 + 100), { kind: 'truncated' }],
+  ['a file cut after its first page', () => version3().slice(0, 4096), { kind: 'truncated' }],
+  [
+    'a file whose results lack a column',
+    withoutCreatedAt,
+    { kind: 'missing-column', table: 'results', column: 'created_at' },
+  ],
+  ['results whose ids may be used again', idsReused, { kind: 'unexpected-table', table: 'results' }],
+  [
+    'a file of version 4',
+    () => fileBytes((dir) => writeVersion(dir, 4, [['montecarlo', '1,2,3']])),
+    { kind: 'newer', version: 4 },
+  ],
+  ['a file without a version', () => fileBytes((dir) => writeVersion(dir, 0, [])), { kind: 'not-backup' }],
+  ['a balance that is a text', textInBalance, { kind: 'bad-values', table: 'bet_settings' }],
+  [
+    'two montecarlo defaults in a file of version 2',
+    () =>
+      fileBytes((dir) =>
+        writeVersion(dir, 2, [
+          ['montecarlo', '1,2,3'],
+          ['montecarlo', '4'],
+        ]),
+      ),
+    { kind: 'cannot-upgrade', detail: expect.stringContaining('2 "montecarlo" rows') as unknown as string },
+  ],
+];
+
+describe('a restore refuses', () => {
+  test.each(cases)('%s, and nothing changes', async (_name, bytes, refusal) => {
+    const db = await appWithData();
+    const before = await stateOf(db);
+    const refused = await prepareRestore(db, bytes()).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(refused).toBeInstanceOf(RestoreRefusedError);
+    expect((refused as RestoreRefusedError).refusal).toEqual(refusal);
+    expect(await stateOf(db)).toEqual(before);
+  });
+});
+
+describe('a restore accepts', () => {
+  test('a file of version 1, upgraded as at start-up: its rows, the seeded default and version 3', async () => {
+    const db = await appWithData();
+    const results = collect(db.resultsDao.getResultsStream());
+    const setting = collect(db.betSettingsDao.setting());
+    await results.next(1);
+    await setting.next(1);
+
+    const restore = await prepareRestore(db, fileBytes(writeVersion1));
+    // Checked and upgraded on the copy only: the app's file still holds its own data.
+    expect((await stateOf(db)).balance).toBe(7n);
+    await restore.apply();
+
+    expect(await stateOf(db)).toEqual({
+      results: [
+        [1n, 5n, -5n, 'martingale', '[1]'],
+        [2n, 10n, 10n, 'parlay', '[1, 2]'],
+      ],
+      balance: 1234n,
+      unit: 5n,
+      defaults: '1,2,3',
+    });
+    // The screens watching the tables get the restored data without any write of their own.
+    const [, restored] = await results.next(2);
+    expect(restored && 'data' in restored && restored.data.map((r) => r.bet)).toEqual([5n, 10n]);
+    const [, balance] = await setting.next(2);
+    expect(balance && 'data' in balance && balance.data.balance).toBe(1234n);
+    const version = await db.connection.task((driver) => driver.run('PRAGMA user_version;'));
+    expect(version.rows[0]!.user_version).toBe(3n);
+    // Ids go on above the restored ones.
+    await db.resultsDao.insertResult(tryRow(1n, 1n));
+    expect((await stateOf(db)).results.at(-1)![0]).toBe(3n);
+  });
+
+  test('a backup from a device that had pressed more: the presses after the restore are stored', async () => {
+    const press = (db: AppDatabase, bet: bigint) =>
+      db.tryWriter.record({ bet, result: bet, method: 'parlay', arrayString: '[1]', createdAt: new Date() });
+    const other = openNodeDatabase(tempDir());
+    await other.open();
+    for (const bet of [1n, 2n, 4n]) press(other, bet);
+    await settle(other);
+    const backup = await takeBackup(other);
+
+    const db = await appWithData();
+    await db.open();
+    await (await prepareRestore(db, backup)).apply();
+    press(db, 8n);
+    await settle(db);
+    expect((await stateOf(db)).results.map(([, bet]) => bet)).toEqual([1n, 2n, 4n, 8n]);
+    expect((await stateOf(db)).balance).toBe(15n);
+    expect(db.tryWriter.knownBalance()).toBe(15n);
+  });
+
+  test('its own backup: later tries and balance changes are undone, a declined restore changes nothing', async () => {
+    const db = await appWithData();
+    const backup = await takeBackup(db);
+    const saved = await stateOf(db);
+    await db.resultsDao.deleteResults();
+    await db.betSettingsDao.updateBalance(-3n);
+    await db.defaultArraysDao.updateDefaultArray('9');
+    const changed = await stateOf(db);
+
+    await (await prepareRestore(db, backup)).discard();
+    expect(await stateOf(db)).toEqual(changed);
+
+    const restore = await prepareRestore(db, backup);
+    await restore.apply();
+    expect(await stateOf(db)).toEqual(saved);
+    await expect(restore.apply()).rejects.toThrow('already been answered');
+  });
+});

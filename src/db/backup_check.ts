@@ -1,0 +1,113 @@
+// What a backup must be before it may replace the app's file, checked on a copy opened apart from it: a sound
+// SQLite file, of a version this app can open (1 to 3), with the tables of that version and exactly their
+// columns, values of the right kind and one settings row. The copy is then upgraded as an opening would.
+import type { FileCopy } from '../platform/sqlite/image';
+import { UnreadableFileError } from '../platform/sqlite/header';
+import { migrate, MigrationError, SCHEMA_VERSION, type AppDatabase } from './app_database';
+import type { TableDefinition } from './table';
+
+/** Why a backup was refused; the screen says it in words. */
+export type RestoreRefusal =
+  | { readonly kind: 'not-sqlite' }
+  | { readonly kind: 'truncated' }
+  | { readonly kind: 'damaged'; readonly detail: string }
+  | { readonly kind: 'not-backup' }
+  | { readonly kind: 'newer'; readonly version: number }
+  | { readonly kind: 'missing-table'; readonly table: string }
+  | { readonly kind: 'missing-column'; readonly table: string; readonly column: string }
+  | { readonly kind: 'unexpected-column'; readonly table: string; readonly column: string }
+  | { readonly kind: 'unexpected-table'; readonly table: string }
+  | { readonly kind: 'bad-values'; readonly table: string }
+  | { readonly kind: 'settings-rows'; readonly count: number }
+  | { readonly kind: 'cannot-upgrade'; readonly detail: string };
+
+export class RestoreRefusedError extends Error {
+  constructor(readonly refusal: RestoreRefusal) {
+    super(`The backup was refused: ${JSON.stringify(refusal)}`);
+    this.name = 'RestoreRefusedError';
+  }
+}
+
+type Copy = Pick<FileCopy, 'run'>;
+
+const refuse = (refusal: RestoreRefusal): never => {
+  throw new RestoreRefusedError(refusal);
+};
+
+/** The refusal for bytes the driver would not open as a database. */
+export function refusalOfOpening(error: unknown): RestoreRefusedError | null {
+  return error instanceof UnreadableFileError ? new RestoreRefusedError({ kind: error.problem }) : null;
+}
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const asNumber = (cell: unknown) =>
+  typeof cell === 'bigint' ? Number(cell) : typeof cell === 'number' ? cell : NaN;
+
+const SQL_TYPES = { int: 'INTEGER', date: 'INTEGER', text: 'TEXT' } as const;
+const KINDS = { int: 'integer', date: 'integer', text: 'text' } as const;
+
+async function checkTable(copy: Copy, table: TableDefinition<unknown>): Promise<void> {
+  const name = table.actualTableName;
+  const { rows } = await copy.run(`SELECT "name", "type", "notnull", "pk" FROM pragma_table_info(?);`, [
+    name,
+  ]);
+  if (rows.length === 0) refuse({ kind: 'missing-table', table: name });
+  const found = new Map(rows.map((row) => [String(row.name), row]));
+  for (const column of table.columns) {
+    const row = found.get(column.column);
+    if (!row) refuse({ kind: 'missing-column', table: name, column: column.column });
+    const keyed = column.column === 'id';
+    const same =
+      String(row!.type).toUpperCase() === SQL_TYPES[column.kind] &&
+      asNumber(row!.notnull) === 1 &&
+      asNumber(row!.pk) === (keyed ? 1 : 0);
+    if (!same) refuse({ kind: 'unexpected-column', table: name, column: column.column });
+    found.delete(column.column);
+  }
+  for (const extra of found.keys()) refuse({ kind: 'unexpected-column', table: name, column: extra });
+  // The app has only ever made its tables with these exact texts (SQLite keeps them without IF NOT EXISTS
+  // and the closing semicolon); another text means other constraints, such as ids that may be used again.
+  const made = await copy.run(`SELECT "sql" FROM "sqlite_master" WHERE "type" = 'table' AND "name" = ?;`, [
+    name,
+  ]);
+  const expected = table.createStatement
+    .replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE')
+    .replace(/;$/, '');
+  if (made.rows[0]?.sql !== expected) refuse({ kind: 'unexpected-table', table: name });
+
+  // The names are the app's own, never the file's.
+  const wrongKind = table.columns.map((c) => `typeof("${c.column}") <> '${KINDS[c.kind]}'`).join(' OR ');
+  const bad = await copy.run(`SELECT COUNT(*) AS "n" FROM "${name}" WHERE ${wrongKind};`);
+  if (asNumber(bad.rows[0]?.n) !== 0) refuse({ kind: 'bad-values', table: name });
+}
+
+/** Checks the copy and upgrades it to the current version; throws RestoreRefusedError saying why not. */
+export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
+  let integrity: string;
+  let version: number;
+  try {
+    const { rows } = await copy.run('PRAGMA integrity_check;');
+    integrity = rows.map((row) => String(Object.values(row)[0])).join('; ');
+    version = asNumber((await copy.run('PRAGMA user_version;')).rows[0]?.user_version);
+  } catch (error) {
+    return refuse({ kind: 'damaged', detail: message(error) });
+  }
+  if (integrity !== 'ok') refuse({ kind: 'damaged', detail: integrity });
+  if (!(version >= 1)) refuse({ kind: 'not-backup' });
+  if (version > SCHEMA_VERSION) refuse({ kind: 'newer', version });
+
+  // A file of version 1 has no default sequences yet; the upgrade adds them.
+  const tables = version < 2 ? [db.betSettings, db.results] : db.allTables;
+  for (const table of tables) await checkTable(copy, table);
+  const settings = await copy.run(`SELECT COUNT(*) AS "n" FROM "bet_settings";`);
+  const count = asNumber(settings.rows[0]?.n);
+  if (count !== 1) refuse({ kind: 'settings-rows', count });
+
+  try {
+    await migrate(copy, db);
+  } catch (error) {
+    if (error instanceof MigrationError) refuse({ kind: 'cannot-upgrade', detail: error.message });
+    throw error;
+  }
+}

@@ -1,0 +1,255 @@
+// Storage faults are seen: the opening checks the file, a failed statement after a good opening changes the
+// status, our own refusals do not, and a damaged file is replaced only on request. Over real files.
+import { openSync, readFileSync, writeSync, closeSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { MemoryJournal } from '../platform/journal/memory';
+import {
+  DamagedFileError,
+  type OpenOptions,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
+import { NodeSqlDriver } from '../platform/sqlite/node';
+import { firstValue as first } from '../test/streams';
+import { INT64_MAX } from '../utility/int64';
+import { AppDatabase, DamagedDatabaseError } from './app_database';
+import { LazyConnection, type StorageStatus } from './connection';
+import { openNodeDatabase } from './node';
+import { ResultsCompanion } from './results/results';
+import { dbFile, rawFile, settle, tempDir } from './testing/node_files';
+
+const PAGE = 4096;
+
+const tryRow = (bet: bigint) =>
+  ResultsCompanion.insert({
+    bet,
+    result: -bet,
+    method: 'martingale',
+    arrayString: `[1, 2, ${bet}]`,
+    createdAt: new Date(2024, 0, 1),
+  });
+
+/** A file of version 3 holding `count` tries, spread over many pages. */
+async function filledFile(count: number): Promise<string> {
+  const dir = tempDir();
+  const db = openNodeDatabase(dir);
+  await db.betSettingsDao.updateBalance(777n);
+  await db.close();
+  const raw = rawFile(dir);
+  raw
+    .prepare(
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       INSERT INTO results (bet, result, method, array_string, created_at)
+       SELECT i, -i, 'martingale', '[1, 2, ' || i || ']', 1700000000 + i FROM n`,
+    )
+    .run(BigInt(count));
+  raw.close();
+  return dir;
+}
+
+function overwritePage(dir: string, page: number): void {
+  const fd = openSync(dbFile(dir), 'r+');
+  writeSync(fd, Buffer.alloc(PAGE, 0xa5), 0, PAGE, (page - 1) * PAGE);
+  closeSync(fd);
+}
+
+function statuses(db: AppDatabase): StorageStatus[] {
+  const seen: StorageStatus[] = [db.connection.status];
+  db.connection.onStatus((status) => seen.push(status));
+  return seen;
+}
+
+describe('the opening check', () => {
+  test('a good file of many pages passes it and opens as before', async () => {
+    const dir = await filledFile(5000);
+    const db = openNodeDatabase(dir);
+    expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 777n });
+    expect(await first(db.resultsDao.getResultsStream())).toHaveLength(5000);
+    expect(db.connection.status).toBe('ready');
+    await db.close();
+  });
+
+  test.each([
+    ['page 2 (the first table)', () => 2],
+    ['the last page (the newest tries)', (pages: number) => pages],
+  ])('garbage over %s fails the opening for good and leaves the file as it was', async (_, page) => {
+    const dir = await filledFile(5000);
+    const pages = readFileSync(dbFile(dir)).length / PAGE;
+    overwritePage(dir, page(pages));
+    const before = readFileSync(dbFile(dir));
+
+    const db = openNodeDatabase(dir);
+    const opening = first(db.betSettingsDao.setting());
+    await expect(opening).rejects.toThrow(DamagedDatabaseError);
+    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
+    expect(db.connection.status).toBe('failed');
+    await db.close();
+    expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);
+  });
+});
+
+/** A database over a real file whose driver fails while `fault` is set, as a full disk or a dead worker does. */
+function faultyDatabase(dir = tempDir(), journal = new MemoryJournal()) {
+  const state: { fault: 'reject' | 'throw' | null } = { fault: null };
+  const faulty =
+    <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> => {
+      if (state.fault === 'throw') throw new Error('disk I/O error');
+      if (state.fault === 'reject') return Promise.reject(new Error('database or disk is full'));
+      return call(...args);
+    };
+  const open = () =>
+    Promise.resolve().then(() => {
+      const real = NodeSqlDriver.open(dbFile(dir));
+      const driver: SqlDriver = {
+        run: faulty((sql: string, params?: readonly SqlValue[]) => real.run(sql, params)),
+        transaction: faulty((statements: readonly SqlStatement[]) => real.transaction(statements)),
+        close: () => real.close(),
+      };
+      return driver;
+    });
+  return { db: new AppDatabase(new LazyConnection(open), { journal }), state, dir, journal };
+}
+
+describe('a failed statement after a good opening', () => {
+  test.each(['reject', 'throw'] as const)(
+    'a write that fails (%s) turns the status to write-failed for the rest of the run',
+    async (fault) => {
+      const { db, state, dir } = faultyDatabase();
+      const seen = statuses(db);
+      await db.resultsDao.insertResult(tryRow(1n));
+      state.fault = fault;
+      await expect(db.resultsDao.insertResult(tryRow(2n))).rejects.toThrow(/disk/);
+      expect(db.connection.status).toBe('write-failed');
+
+      // The file works again, but the notice stays: the failed try is not in it.
+      state.fault = null;
+      await db.resultsDao.insertResult(tryRow(3n));
+      expect((await first(db.resultsDao.getResultsStream())).map((r) => r.bet)).toEqual([1n, 3n]);
+      expect(seen).toEqual(['opening', 'ready', 'write-failed']);
+      await db.close();
+      const raw = rawFile(dir);
+      expect(raw.prepare('SELECT bet FROM results ORDER BY id').pluck().all()).toEqual([1n, 3n]);
+      raw.close();
+    },
+  );
+
+  test('a press whose commit fails changes the status and keeps its try for the next start', async () => {
+    const { db, state, dir, journal } = faultyDatabase();
+    await db.open();
+    state.fault = 'reject';
+    db.tryWriter.record({
+      bet: 4n,
+      result: -4n,
+      method: 'martingale',
+      arrayString: '[1, 2, 4]',
+      createdAt: new Date(),
+    });
+    await settle(db);
+    expect(db.connection.status).toBe('write-failed');
+    expect(journal.entries().map((e) => e.bet)).toEqual([4n]);
+    state.fault = null;
+    await db.close();
+
+    const next = faultyDatabase(dir, journal).db;
+    expect((await first(next.resultsDao.getResultsStream())).map((r) => r.bet)).toEqual([4n]);
+    expect(await first(next.betSettingsDao.setting())).toMatchObject({ balance: -4n });
+    expect(journal.entries()).toEqual([]);
+    expect(next.connection.status).toBe('ready');
+    await next.close();
+  });
+
+  test('a press whose first attempt is refused as stale is no storage fault', async () => {
+    const { db, dir } = faultyDatabase();
+    await db.open();
+    const press = (bet: bigint) =>
+      db.tryWriter.record({
+        bet,
+        result: -bet,
+        method: 'martingale',
+        arrayString: '[1]',
+        createdAt: new Date(),
+      });
+    press(1n);
+    await settle(db);
+    // A write the try writer is not told of leaves its idea of the file stale: its next transaction is
+    // refused before any change and taken again after a read.
+    await db.write('bet_settings', 'update', 'UPDATE "bet_settings" SET "balance" = 100;');
+    press(2n);
+    await settle(db);
+    await settle(db);
+    expect(db.connection.status).toBe('ready');
+    await db.close();
+    const raw = rawFile(dir);
+    expect(raw.prepare('SELECT balance FROM bet_settings').pluck().get()).toBe(98n);
+    raw.close();
+  });
+
+  test('a watched read that fails reaches its listener and changes the status', async () => {
+    const { db, state } = faultyDatabase();
+    await first(db.betSettingsDao.setting());
+    state.fault = 'reject';
+    await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/full/);
+    expect(db.connection.status).toBe('write-failed');
+    state.fault = null;
+    await db.close();
+  });
+
+  test('our own refusals before any SQL are not storage faults', async () => {
+    const { db } = faultyDatabase();
+    await db.betSettingsDao.updateBalance(INT64_MAX);
+    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(/range/i);
+    await expect(db.resultsDao.insertResult(new ResultsCompanion({ bet: tryRow(1n).bet }))).rejects.toThrow(
+      /missing/i,
+    );
+    expect(db.connection.status).toBe('ready');
+    await db.close();
+  });
+});
+
+describe('a saved file that could not be read', () => {
+  function damagedOpening() {
+    const dir = tempDir();
+    const calls: (OpenOptions | undefined)[] = [];
+    const kept = new Blob([new Uint8Array([1, 2, 3])]);
+    const open = (_: unknown, options?: OpenOptions) => {
+      calls.push(options);
+      if (!options?.startNew) {
+        return Promise.reject(
+          new DamagedFileError('The saved database could not be read', {
+            kept: true,
+            read: () => Promise.resolve(kept),
+          }),
+        );
+      }
+      return Promise.resolve(NodeSqlDriver.open(dbFile(dir)));
+    };
+    return { db: new AppDatabase(new LazyConnection(open)), calls, kept };
+  }
+
+  test('fails every statement, keeps the bytes for download, and starts anew only when asked', async () => {
+    const { db, calls, kept } = damagedOpening();
+    const balance: unknown[] = [];
+    const subscription = db.betSettingsDao.setting().listen(
+      (value) => balance.push(value.balance),
+      (error) => balance.push((error as Error).name),
+    );
+    await expect(db.betSettingsDao.addBalance(5n)).rejects.toThrow(DamagedFileError);
+    expect(db.connection.status).toBe('damaged');
+    expect(await db.connection.damagedFile?.read()).toBe(kept);
+    expect(calls).toEqual([{}]);
+
+    await db.startNewDatabase();
+    expect(calls).toEqual([{}, { startNew: true }]);
+    expect(db.connection.status).toBe('ready');
+    expect(db.connection.damagedFile).toBeNull();
+    await db.betSettingsDao.addBalance(5n);
+    expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 5n, unit: 1n });
+    // The watched read that failed before gets the new file's values without being listened to again.
+    expect(balance.slice(0, 2)).toEqual(['DamagedFileError', 0n]);
+    subscription.cancel();
+    await expect(db.startNewDatabase()).rejects.toThrow(/Only a damaged database/);
+    await db.close();
+  });
+});

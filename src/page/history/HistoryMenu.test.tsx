@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+// The History tab's menu over a real database file: the export saves the dated CSV, a refused backup says
+// why in the screen's language and changes nothing, and a sound one replaces the data only once confirmed.
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { readFileSync } from 'node:fs';
+import { describe, expect, test } from 'vitest';
+import { dbFile, tempDir, tryRow, writeVersion1 } from '../../db/testing/node_files';
+import { MemoryFileSaver } from '../../platform/files/memory';
+import { fileSaverProvider } from '../../provider/files';
+import { makeTestDatabase, renderApp, storedRows, storedSetting, type Language } from '../../test/harness';
+import { HistoryMenu } from './HistoryMenu';
+
+async function showMenu(l10n: Language = 'en') {
+  const db = makeTestDatabase();
+  await db.resultsDao.insertResult(tryRow(3n));
+  const saver = new MemoryFileSaver();
+  const { store } = renderApp(<HistoryMenu />, { db, l10n, theme: 'app' });
+  store.set(fileSaverProvider, saver);
+  return { db, saver };
+}
+
+const choose = async (more: string, item: string) => {
+  await userEvent.click(screen.getByRole('button', { name: more }));
+  await userEvent.click(await screen.findByRole('menuitem', { name: item }));
+};
+
+const pickFile = (bytes: Uint8Array) =>
+  fireEvent.change(screen.getByTestId('restore-file'), {
+    target: { files: [new File([bytes as Uint8Array<ArrayBuffer>], 'backup.sqlite')] },
+  });
+
+describe('HistoryMenu', () => {
+  test('Export CSV saves the dated file with the try', async () => {
+    const { saver } = await showMenu();
+    await choose('More', 'Export CSV');
+    await screen.findByText('CSV exported');
+    expect(saver.saved).toHaveLength(1);
+    expect(saver.saved[0]!.name).toMatch(/^kelvara-history-\d{8}\.csv$/);
+    const text = new TextDecoder().decode(await saver.saved[0]!.data.arrayBuffer());
+    expect(text.split('\r\n')[1]).toBe('1,2024-02-02 03:04:05,Martingale,3,-3,"[3]"');
+  });
+
+  test('a file that is no database is refused in Japanese, and nothing changes', async () => {
+    const { db } = await showMenu('ja');
+    pickFile(new TextEncoder().encode('not a database at all, but long enough to hold a header'.repeat(3)));
+    const dialog = await screen.findByRole('dialog', { name: '復元できません' });
+    expect(dialog).toHaveTextContent(
+      'このファイルはSQLiteデータベースではありません。データは変わっていません。',
+    );
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
+  });
+
+  test('a sound backup replaces the data only after Replace', async () => {
+    const { db } = await showMenu();
+    const dir = tempDir();
+    writeVersion1(dir);
+    const bytes = new Uint8Array(readFileSync(dbFile(dir)));
+
+    pickFile(bytes);
+    const ask = await screen.findByRole('dialog', {
+      name: 'Replace all data on this device with the backup?',
+    });
+    await userEvent.click(within(ask).getByRole('button', { name: 'cancel' }));
+    expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
+
+    pickFile(bytes);
+    const again = await screen.findByRole('dialog', {
+      name: 'Replace all data on this device with the backup?',
+    });
+    await userEvent.click(within(again).getByRole('button', { name: 'Replace' }));
+    await screen.findByText('Database restored');
+    expect(await storedRows(db)).toEqual(['5, -5, martingale, [1]', '10, 10, parlay, [1, 2]']);
+    await waitFor(async () => expect((await storedSetting(db)).balance).toBe(1234n));
+  });
+});

@@ -1,0 +1,78 @@
+// The CSV export over a real file: every try in id order across chunks, the tries recorded after it began
+// left out, and a reset of the history during the export refused rather than saved in part.
+import { describe, expect, test } from 'vitest';
+import { openNodeDatabase } from '../../db/node';
+import { tempDir, tryRow } from '../../db/testing/node_files';
+import { exportCsv, HistoryChangedError } from './export_csv';
+
+async function filled(count: number) {
+  const db = openNodeDatabase(tempDir());
+  for (let i = 1; i <= count; i++) await db.resultsDao.insertResult(tryRow(BigInt(i)));
+  return db;
+}
+
+const bets = async (blob: Blob) =>
+  (await blob.text())
+    .split('\r\n')
+    .slice(1, -1)
+    .map((line) => line.split(',')[3]);
+
+describe('exportCsv', () => {
+  test('reads in chunks, tells the progress after each, and keeps id order', async () => {
+    const db = await filled(7);
+    const progress: [number, number][] = [];
+    const blob = await exportCsv(
+      db,
+      (m) => m,
+      (done, total) => progress.push([done, total]),
+      3,
+    );
+    expect(progress).toEqual([
+      [0, 7],
+      [3, 7],
+      [6, 7],
+      [7, 7],
+    ]);
+    expect(await bets(blob)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(blob.type).toBe('text/csv;charset=utf-8');
+  });
+
+  test('tries recorded while it runs are left for the next export', async () => {
+    const db = await filled(4);
+    const blob = await exportCsv(
+      db,
+      (m) => m,
+      (done) => void (done === 2 && db.resultsDao.insertResult(tryRow(99n))),
+      2,
+    );
+    expect(await bets(blob)).toEqual(['1', '2', '3', '4']);
+  });
+
+  test('a reset of the history during the export fails it', async () => {
+    const db = await filled(5);
+    await expect(
+      exportCsv(
+        db,
+        (m) => m,
+        (done) => void (done === 2 && db.resultsDao.deleteResults()),
+        2,
+      ),
+    ).rejects.toBeInstanceOf(HistoryChangedError);
+  });
+
+  test('an empty history gives the header alone', async () => {
+    const db = openNodeDatabase(tempDir());
+    const bytes = new Uint8Array(
+      await (
+        await exportCsv(
+          db,
+          (m) => m,
+          () => undefined,
+        )
+      ).arrayBuffer(),
+    );
+    expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(
+      '\uFEFFid,created_at,method,bet,result,sequence\r\n',
+    );
+  });
+});

@@ -1,0 +1,177 @@
+// What the History tab's menu does: export the history as CSV, back up the database file, and restore one
+// (check the chosen file, ask, replace). One task at a time; each tells its progress and how it ended.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
+import { RestoreRefusedError } from '../../db/backup_check';
+import { pick, useL10n } from '../../l10n/l10n';
+import { databaseProvider } from '../../provider/database';
+import { fileSaverProvider } from '../../provider/files';
+import { Utility } from '../../utility/utility';
+import { exportCsv, HistoryChangedError } from './export_csv';
+import { backupFileName, csvFileName } from './file_names';
+import { refusalText } from './restore_messages';
+import { quietly } from '../../utility/quietly';
+
+export type ToolTask = 'export' | 'backup' | 'check' | 'restore';
+
+export interface Busy {
+  readonly task: ToolTask;
+  /** Tries written so far and in all, while an export runs. */
+  readonly progress?: { readonly done: number; readonly total: number };
+}
+
+/** How the last task ended: a short note, or a failure with its reason. */
+export type Outcome =
+  | { readonly kind: 'done'; readonly key: number; readonly text: string }
+  | { readonly kind: 'failed'; readonly title: string; readonly text: string };
+
+export function useHistoryTools() {
+  const db = useAtomValue(databaseProvider);
+  const saver = useAtomValue(fileSaverProvider);
+  const l10n = useL10n();
+  const [busy, setBusy] = useState<Busy | null>(null);
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [pending, setPending] = useState<PreparedRestore | null>(null);
+  const pendingRef = useRef<PreparedRestore | null>(null);
+  const keys = useRef(0);
+  const p = useCallback((ja: string, en: string) => pick(l10n, ja, en), [l10n]);
+
+  // A backup still waiting for an answer is forgotten with the screen.
+  useEffect(
+    () => () => {
+      quietly(async () => pendingRef.current?.discard());
+    },
+    [],
+  );
+
+  const run = useCallback(
+    async (task: ToolTask, work: () => Promise<string | null>, failure: (error: unknown) => Outcome) => {
+      setBusy({ task });
+      setOutcome(null);
+      try {
+        const text = await work();
+        if (text !== null) setOutcome({ kind: 'done', key: ++keys.current, text });
+      } catch (error) {
+        setOutcome(failure(error));
+      } finally {
+        setBusy(null);
+      }
+    },
+    [],
+  );
+
+  const exportHistory = useCallback(() => {
+    const names = new Map(Utility.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
+    return run(
+      'export',
+      async () => {
+        const blob = await exportCsv(
+          db,
+          (method) => names.get(method) ?? method,
+          (done, total) => setBusy({ task: 'export', progress: { done, total } }),
+        );
+        await saver.save(csvFileName(new Date()), blob);
+        return p('CSVを書き出しました', 'CSV exported');
+      },
+      (error) => ({
+        kind: 'failed',
+        title: p('CSVを書き出せませんでした', 'The CSV could not be exported'),
+        text:
+          error instanceof HistoryChangedError
+            ? p(
+                '書き出しの途中で履歴が変わりました。もう一度書き出してください。',
+                'The history changed during the export. Please export again.',
+              )
+            : p('もう一度お試しください。', 'Please try again.'),
+      }),
+    );
+  }, [db, l10n, p, run, saver]);
+
+  const backUp = useCallback(
+    () =>
+      run(
+        'backup',
+        async () => {
+          const bytes = await takeBackup(db);
+          const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' });
+          await saver.save(backupFileName(new Date()), blob);
+          return p('バックアップを保存しました', 'Backup saved');
+        },
+        () => ({
+          kind: 'failed',
+          title: p('バックアップできませんでした', 'The backup could not be made'),
+          text: p('もう一度お試しください。', 'Please try again.'),
+        }),
+      ),
+    [db, p, run, saver],
+  );
+
+  const cannotRestore = p('復元できません', 'Cannot restore');
+
+  /** Checks the chosen file; a sound one waits for `confirmRestore` or `cancelRestore`. */
+  const chooseBackup = useCallback(
+    (file: File) =>
+      run(
+        'check',
+        async () => {
+          const prepared = await prepareRestore(db, new Uint8Array(await file.arrayBuffer()));
+          pendingRef.current = prepared;
+          setPending(prepared);
+          return null;
+        },
+        (error) => ({
+          kind: 'failed',
+          title: cannotRestore,
+          text:
+            error instanceof RestoreRefusedError
+              ? refusalText(l10n, error.refusal) + p('データは変わっていません。', ' Nothing was changed.')
+              : p(
+                  'ファイルを読めませんでした。データは変わっていません。',
+                  'The file could not be read. Nothing was changed.',
+                ),
+        }),
+      ),
+    [cannotRestore, db, l10n, p, run],
+  );
+
+  const answer = useCallback(() => {
+    const prepared = pendingRef.current;
+    pendingRef.current = null;
+    setPending(null);
+    return prepared;
+  }, []);
+
+  const confirmRestore = useCallback(() => {
+    const prepared = answer();
+    if (!prepared) return Promise.resolve();
+    return run(
+      'restore',
+      async () => {
+        await prepared.apply();
+        return p('データベースを復元しました', 'Database restored');
+      },
+      () => ({
+        kind: 'failed',
+        title: cannotRestore,
+        text: p('復元に失敗しました。データは変わっていません。', 'The restore failed. Nothing was changed.'),
+      }),
+    );
+  }, [answer, cannotRestore, p, run]);
+
+  const cancelRestore = useCallback(() => {
+    quietly(async () => answer()?.discard());
+  }, [answer]);
+
+  return {
+    busy,
+    outcome,
+    confirming: pending !== null,
+    dismissOutcome: () => setOutcome(null),
+    exportHistory,
+    backUp,
+    chooseBackup,
+    confirmRestore,
+    cancelRestore,
+  };
+}

@@ -1,0 +1,119 @@
+// Worker side: keeps a saved file the SAH pool cannot give back. The pool's own start-up reads the header of
+// each of its files and releases one whose header it cannot read, cutting it to the header (or files it under
+// a garbage name); a new, empty /db.sqlite would then take its place. So while the pool starts, each file
+// handle it opens is looked at first, with synchronous reads on the handle the pool opened anyway (no extra
+// file-system call on the normal path), and the bytes of a broken file are held until they are copied out of
+// the pool's reach.
+import { RECOVERY_FILE } from './protocol';
+
+// The pool's file header: the client path (up to 512 bytes, NUL-ended), 4 bytes of open flags (big-endian),
+// an 8-byte digest of the two, and the database itself from byte 4096.
+const PATH_SIZE = 512;
+const CORPUS_SIZE = 516;
+const HEADER_READ = CORPUS_SIZE + 8;
+const DATA_OFFSET = 4096;
+const OPEN_DELETEONCLOSE = 0x8;
+const OPEN_MEMORY_DIGEST_V2 = 0x80;
+const PERSISTENT_TYPES = 0x100 | 0x800 | 0x4000 | 0x80000;
+
+/** What a synchronous access handle offers (a worker-only interface the DOM typings leave out). */
+interface SyncHandle {
+  getSize(): number;
+  read(buffer: Uint8Array, options: { at: number }): number;
+}
+type CreateSyncHandle = (this: FileSystemFileHandle) => Promise<SyncHandle>;
+
+export interface PoolLook {
+  /** All the bytes of the largest pool file that holds data under a header the pool cannot read. */
+  readonly broken: Uint8Array | null;
+}
+
+/** The two-word digest the pool writes over the path and flags (its "v2" form; older files carry zeros). */
+function digest(corpus: Uint8Array, flags: number): [number, number] {
+  if (!(flags & OPEN_MEMORY_DIGEST_V2)) return [0, 0];
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (const v of corpus) {
+    h1 = Math.imul(h1 ^ v, 0x9e3779b1);
+    h2 = Math.imul(h2 ^ v, 104729);
+  }
+  return [h1 >>> 0, h2 >>> 0];
+}
+
+/** The name under which the pool files a pool file, read as its start-up reads the header; '' = released. */
+export function poolName(header: Uint8Array, size: number): string {
+  const corpus = new Uint8Array(CORPUS_SIZE);
+  corpus.set(header.subarray(0, CORPUS_SIZE));
+  const whole = new Uint8Array(HEADER_READ);
+  whole.set(header.subarray(0, HEADER_READ));
+  const view = new DataView(whole.buffer);
+  const flags = view.getUint32(PATH_SIZE);
+  const end = corpus.indexOf(0);
+  const name = () => new TextDecoder().decode(corpus.subarray(0, end));
+  if (end > 0 && size > DATA_OFFSET && !(flags & OPEN_DELETEONCLOSE)) return name();
+  if (corpus[0] && (flags & OPEN_DELETEONCLOSE || !(flags & PERSISTENT_TYPES))) return '';
+  const [h1, h2] = digest(corpus, flags);
+  const sound = view.getUint32(CORPUS_SIZE, true) === h1 && view.getUint32(CORPUS_SIZE + 4, true) === h2;
+  return sound && end > 0 ? name() : '';
+}
+
+/**
+ * Runs `start` (the pool's start-up) while looking at every file handle it opens, before the pool itself
+ * reads it. Our own names (the database and its journal) are sound; anything else holding data is the file
+ * that held the database.
+ */
+export async function watchPoolStart<T>(file: string, start: () => Promise<T>): Promise<[T, PoolLook]> {
+  const prototype = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: CreateSyncHandle };
+  const original = prototype.createSyncAccessHandle;
+  let broken: Uint8Array | null = null;
+  prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
+    const handle = await original.call(this);
+    const size = handle.getSize();
+    const header = new Uint8Array(HEADER_READ);
+    handle.read(header, { at: 0 });
+    const name = poolName(header, size);
+    if (!name.startsWith(file) && size > DATA_OFFSET && size > (broken?.length ?? 0)) {
+      broken = new Uint8Array(size);
+      handle.read(broken, { at: 0 });
+    }
+    return handle;
+  };
+  try {
+    const result = await start();
+    return [result, { broken }];
+  } finally {
+    prototype.createSyncAccessHandle = original;
+  }
+}
+
+const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
+
+/** Whether a copy of broken bytes is kept from this or an earlier start. */
+export async function keptCopyExists(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  return root.getFileHandle(RECOVERY_FILE).then(
+    () => true,
+    (error: unknown) => {
+      if (isNotFound(error)) return false;
+      throw error;
+    },
+  );
+}
+
+/** Writes `bytes` to the kept copy, unless one is kept already (the first copy is the untouched one). */
+export async function keepCopy(bytes: Uint8Array): Promise<void> {
+  if (await keptCopyExists()) return;
+  const root = await navigator.storage.getDirectory();
+  // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
+  const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
+  await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  await writable.close();
+}
+
+/** Removes the kept copy: done once a sound database opened at a later start. */
+export async function dropKeptCopy(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  await root.removeEntry(RECOVERY_FILE).catch((error: unknown) => {
+    if (!isNotFound(error)) throw error;
+  });
+}
