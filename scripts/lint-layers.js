@@ -74,12 +74,12 @@ const layers = {
     const from = place(file);
     if (!from || isTest(file)) return {};
     const check = (node) => {
-      const spec = node?.type === 'Literal' ? node.value : null;
-      if (typeof spec !== 'string' || !spec.startsWith('.')) return;
-      const to = place(resolve(dirname(file), spec));
+      const source = node?.type === 'Literal' ? node.value : null;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = place(resolve(dirname(file), source));
       if (!to) return;
       const message = problem(from, to);
-      if (message) context.report({ node, message: `${message}: '${spec}'` });
+      if (message) context.report({ node, message: `${message}: '${source}'` });
     };
     return {
       ImportDeclaration: (node) => check(node.source),
