@@ -70,9 +70,4 @@ export const Utility = {
       page,
     }));
   },
-
-  /** The display name of the first entry stored under `name`, or undefined when none matches. */
-  getMethodName(l10n: L10n, name: string): string | undefined {
-    return Utility.getMethodList(l10n).find((entry) => entry.methodType === name)?.method;
-  },
 };

@@ -2,7 +2,6 @@
 import { balanceProvider } from '../../../provider/balance';
 import type { AmountKind } from '../amount/amount';
 import { AmountCard } from '../amount/AmountCard';
-import { AmountDialog, type AmountDialogProps } from '../amount/AmountDialog';
 
 const balance: AmountKind = {
   label: { ja: '残高', en: 'balance' },
@@ -18,8 +17,4 @@ const balance: AmountKind = {
 
 export function Balance() {
   return <AmountCard kind={balance} />;
-}
-
-export function BalanceDialog(props: AmountDialogProps) {
-  return <AmountDialog kind={balance} {...props} />;
 }

@@ -2,7 +2,6 @@
 import { unitProvider } from '../../../provider/unit';
 import type { AmountKind } from '../amount/amount';
 import { AmountCard } from '../amount/AmountCard';
-import { AmountDialog, type AmountDialogProps } from '../amount/AmountDialog';
 
 const unit: AmountKind = {
   label: { ja: 'ユニット', en: 'unit' },
@@ -18,8 +17,4 @@ const unit: AmountKind = {
 
 export function Unit() {
   return <AmountCard kind={unit} />;
-}
-
-export function UnitDialog(props: AmountDialogProps) {
-  return <AmountDialog kind={unit} {...props} />;
 }
