@@ -1,4 +1,4 @@
-// Shared steps of the browser specs: starting the app and its uncaught errors, opening and closing a method page from Home, the tabs,
+// Shared steps of the browser tests: starting the app and its uncaught errors, opening and closing a method page from Home, the tabs,
 // pressing a button, reading a page's figures, the device languages, and an accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';

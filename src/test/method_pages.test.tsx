@@ -49,7 +49,7 @@ interface Example {
   rows: readonly PageRow[];
   /** The stored rows as "bet, result, list before the press". */
   stored: readonly string[];
-  /** The tracker's Try, Win, Lose and Win Ratio after the last row, where the example gives them. */
+  /** The tracker's Try, Win, Lose and Win Ratio after the last row, where the table lists them. */
   tally?: readonly [tries: string, wins: string, losses: string, ratio: string];
 }
 
@@ -217,7 +217,7 @@ const EXAMPLES: Example[] = [
 
 describe('the progression pages', () => {
   it.each(EXAMPLES.map((example) => [example.method, example] as const))(
-    '%s plays its worked example and stores every try under its own name',
+    '%s plays its game press by press and stores every try under its own name',
     async (method, { index, start, rows, stored, tally }) => {
       expect(Utility.getMethodList(new L10nEn())[index]?.methodType).toBe(method);
       mount(index);

@@ -78,7 +78,7 @@ export class Game<S extends MethodState> {
 }
 
 /**
- * One row of a worked example: the press; the stored row as "bet, result, [list]" or null; the list after;
+ * One row of a game played press by press: the press; the stored row as "bet, result, [list]" or null; the list after;
  * the next stake; the profit; the sets; and, where the method has one, its own figure after the press.
  */
 export type Row = readonly [

@@ -95,7 +95,7 @@ function replay(winMultiple: 1n | 2n, rows: Row[]) {
   return table;
 }
 
-describe('Monte Carlo worked examples, unit 1, default [1, 2, 3]', () => {
+describe('Monte Carlo games, unit 1, default [1, 2, 3]', () => {
   it('payout x2 crosses one number off each end', () => {
     replay(1n, [
       ['Lose', [4, -4, '[1, 2, 3]'], '[1, 2, 3, 4]', 5, -4, 0],
