@@ -10,7 +10,7 @@ import {
   OPENING_CHECK,
   rawFile,
   recordingDatabase,
-  settle,
+  queueDrained,
   tempDir,
   writeVersion,
   writeVersion1,
@@ -390,7 +390,7 @@ describe('rows in the file', () => {
       db.resultsDao.deleteResults(),
     ];
     await Promise.all(done);
-    await settle(db);
+    await queueDrained(db);
     expect(statements).toEqual([
       'UPDATE "bet_settings" SET "balance" = ?;',
       'UPDATE "bet_settings" SET "unit" = ?;',
