@@ -62,8 +62,8 @@ function Root() {
   );
 }
 
-function TabBody({ page }: { page: number }) {
-  switch (page) {
+function TabBody({ tab }: { tab: number }) {
+  switch (tab) {
     case 0:
       return <ToolIndex />;
     case 1:
@@ -77,10 +77,10 @@ function TabBody({ page }: { page: number }) {
 
 /** The home screen: the title, the selected tab's screen and the tabs. */
 export function Index() {
-  const page = useAtomValue(pageProvider);
+  const tab = useAtomValue(pageProvider);
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
-      <TabBody key={page} page={page} />
+      <TabBody key={tab} tab={tab} />
     </Scaffold>
   );
 }

@@ -5,7 +5,7 @@
 // A step is refused as a whole when any amount it produces (the outcome, the next stake, a sequence element,
 // the profit, or the balance the try would leave) would fall outside the signed 64-bit range: the caller then
 // keeps the game it had and records nothing.
-import { listText } from '../utility/format';
+import { sequenceText } from '../utility/format';
 import { add, checkInt64, Int64RangeError } from '../utility/int64';
 import type { MethodRules, MethodState, Step } from './rules';
 import { addSet, countTry, resetCounts, ZERO_FIGURES, type GameFigures, type Outcome } from './tracker';
@@ -95,7 +95,7 @@ export function press<S extends MethodState>(
     return {
       accepted: true as const,
       game: afterStep(counted, step),
-      row: { bet, result, arrayString: listText(game.state.sequence) },
+      row: { bet, result, arrayString: sequenceText(game.state.sequence) },
       balanceChange: result,
     };
   });

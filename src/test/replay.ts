@@ -3,7 +3,7 @@
 // tracker's profit and sets add up what the steps report.
 import { expect } from 'vitest';
 import type { MethodRules, MethodState, Step } from '../game/rules';
-import { listText } from '../utility/format';
+import { sequenceText } from '../utility/format';
 
 export type Press = 'win' | 'lose' | 'secure' | 'reset' | { readonly unit: bigint };
 
@@ -46,7 +46,7 @@ export class Game<S extends MethodState> {
     let step: Step<S> | null = null;
     if (press === 'win' || press === 'lose') {
       const tryStep = this.rules[press](this.state, this.bet, this.unit);
-      stored = { bet: this.bet, result: tryStep.result, arrayString: listText(this.state.sequence) };
+      stored = { bet: this.bet, result: tryStep.result, arrayString: sequenceText(this.state.sequence) };
       this.profit += tryStep.result;
       step = tryStep;
     } else if (press === 'secure') {
@@ -110,7 +110,7 @@ export function replayTable<S extends MethodState>(
     const actual: unknown[] = [
       press,
       storedText(snapshot.stored),
-      listText(snapshot.state.sequence),
+      sequenceText(snapshot.state.sequence),
       snapshot.bet,
       snapshot.profit,
       snapshot.sets,

@@ -1,14 +1,14 @@
 import { describe, expect } from 'vitest';
 import { randomPlayTest } from '../../test/random_play';
 import { expectNonEmptySuffix } from '../../test/replay';
-import { THIRTY_ONE_LIST, thirtyOneRules } from './thirty_one';
+import { THIRTY_ONE_SEQUENCE, thirtyOneRules } from './thirty_one';
 
 describe('31 System rules over random play', () => {
   randomPlayTest(
     'keep the list a tail of the full list and the win streak 0 or 1',
     thirtyOneRules,
     () => (now, before) => {
-      expectNonEmptySuffix(now.state.sequence, THIRTY_ONE_LIST);
+      expectNonEmptySuffix(now.state.sequence, THIRTY_ONE_SEQUENCE);
       expect(now.state.winStreak).toBeOneOf([0, 1]);
       const lastNumber = before.state.sequence.length === 1;
       if (now.press === 'lose') {

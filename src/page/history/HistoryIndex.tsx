@@ -13,7 +13,7 @@ import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 
 /** Room for the two-line title and the subtitle; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT = 89;
@@ -29,7 +29,7 @@ export function newestFirst(results: readonly Result[]): Result[] {
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
   const names = new Map(
-    Utility.getMethodList(l10n).map((entry) => [entry.methodType as string, entry.method]),
+    MethodCatalog.getMethodList(l10n).map((entry) => [entry.methodType as string, entry.method]),
   );
   return (method) => names.get(method) ?? method;
 }

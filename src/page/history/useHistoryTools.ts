@@ -7,7 +7,7 @@ import { RestoreRefusedError } from '../../db/backup_check';
 import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
@@ -62,7 +62,7 @@ export function useHistoryTools() {
   );
 
   const exportHistory = useCallback(() => {
-    const names = new Map(Utility.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
+    const names = new Map(MethodCatalog.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
     return run(
       'export',
       async () => {

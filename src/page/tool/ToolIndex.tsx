@@ -13,7 +13,7 @@ import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { quietly } from '../../utility/quietly';
-import { Utility, type CatalogEntry } from '../../utility/utility';
+import { MethodCatalog, type CatalogEntry } from '../../utility/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
 import { MethodPageIndex } from './MethodPageIndex';
@@ -51,7 +51,7 @@ export function ToolIndex() {
   const setMethodIndex = useSetAtom(methodIndexProvider);
   const navigator = useNavigator();
   const savedGames = useAtomValue(savedGamesProvider);
-  const entries = Utility.getMethodList(l10n);
+  const entries = MethodCatalog.getMethodList(l10n);
 
   const show = (index: number) => {
     setMethodIndex(index);

@@ -22,7 +22,7 @@ import { useL10n, pick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { valueOf } from '../../../provider/async_value';
 import { useOpening } from '../../component/useOpening';
-import { visuallyHidden } from '../../component/visuallyHidden';
+import { visuallyHidden } from '../../component/visually_hidden';
 import { formatPlain } from '../../../utility/format';
 import { amountText, parseAmount, type AmountKind } from './amount';
 import { quietly } from '../../../utility/quietly';

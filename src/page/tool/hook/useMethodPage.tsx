@@ -31,7 +31,7 @@ import { methodPageControlsProvider } from '../../../provider/method_page_contro
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
 import { unitProvider } from '../../../provider/unit';
-import { Utility } from '../../../utility/utility';
+import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
@@ -73,7 +73,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
   // The catalog is read only when the entry changes, not on every press.
-  const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
+  const method = useMemo(() => MethodCatalog.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const savedGames = useAtomValue(savedGamesProvider);
   const limits = useAtomValue(limitsProvider);

@@ -1,5 +1,5 @@
 // Which page body runs each catalog entry.
-import type { MethodPage } from '../../utility/utility';
+import type { PageBody } from '../../utility/method_catalog';
 import { BarnettFormula } from './barnett_formula/BarnettFormula';
 import { Cocomo } from './cocomo/Cocomo';
 import { GoodMan } from './good_man/GoodMan';
@@ -11,7 +11,7 @@ import { Pyramid } from './pyramid/Pyramid';
 import { ReversePyramid } from './reverse_pyramid/ReversePyramid';
 import { ThirtyOne } from './thirty_one/ThirtyOne';
 
-export function MethodPageView({ page }: { page: MethodPage }) {
+export function MethodBody({ page }: { page: PageBody }) {
   switch (page.name) {
     case 'Martingale':
       return <Martingale />;

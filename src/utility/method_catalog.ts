@@ -3,10 +3,10 @@ import { pick, type L10n } from '../l10n/l10n';
 import { MethodType } from './method_type';
 
 /**
- * The page that runs a method. Two entries share the Monte Carlo page and two the Cocomo page; those carry
+ * The page body that runs a method. Two entries share the Monte Carlo body and two the Cocomo body; those carry
  * `winMultiple`, the net winnings per unit of stake on a win (1 for payout x2, 2 for payout x3).
  */
-export type MethodPage =
+export type PageBody =
   | { readonly name: 'Martingale' }
   | { readonly name: 'Parlay' }
   | { readonly name: 'Montecarlo'; readonly winMultiple: 1n | 2n }
@@ -22,10 +22,10 @@ export interface CatalogEntry {
   readonly gameText: 'x2' | 'x3';
   readonly method: string;
   readonly methodType: MethodType;
-  readonly page: MethodPage;
+  readonly page: PageBody;
 }
 
-type Row = readonly [CatalogEntry['gameText'], string, string, MethodType, MethodPage];
+type Row = readonly [CatalogEntry['gameText'], string, string, MethodType, PageBody];
 
 const ROWS: readonly Row[] = [
   ['x2', 'マーチンゲール法', 'Martingale', MethodType.martingale, { name: 'Martingale' }],
@@ -60,7 +60,7 @@ const ROWS: readonly Row[] = [
   ['x2', 'オスカーズグラインド法', 'Oscars Grind', MethodType.oscarsGrind, { name: 'OscarsGrind' }],
 ];
 
-export const Utility = {
+export const MethodCatalog = {
   /** A new list of the twelve entries, in catalog order, with names in the active language. */
   getMethodList(l10n: L10n): CatalogEntry[] {
     return ROWS.map(([gameText, ja, en, methodType, page]) => ({
