@@ -184,7 +184,7 @@ for (const language of LANGUAGES) {
         await openMethod(page, tool, { win: language.win });
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: language.lose, exact: true }).click();
-        await expect(page.getByRole('status')).not.toBeEmpty();
+        await expect(page.getByTestId('press-announcement')).not.toBeEmpty();
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: language.back, exact: true }).click();
         await expect(page.getByTestId('tool-0')).toBeVisible();
@@ -243,7 +243,7 @@ for (const language of LANGUAGES) {
       await expect(notice).toBeVisible();
       await expect(notice).toHaveCSS('background-color', 'rgb(186, 26, 26)');
       await expect(figure(page, 'tries')).toHaveText('0');
-      await expect(page.getByRole('status')).toBeEmpty();
+      await expect(page.getByTestId('press-announcement')).toBeEmpty();
       await expectNoAxeViolations(page);
     });
   });

@@ -93,3 +93,32 @@ test.describe('a browser closed just after a press', () => {
     await context.close();
   });
 });
+
+test('a tab waiting for the file cannot act, and nothing of it is written once the other tab closes', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openMethod(first, 0, { fresh: true, stake: '1' });
+  await first.getByRole('button', { name: 'Lose', exact: true }).click();
+  await expect(figure(first, 'tries')).toHaveText('1');
+
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('status').first()).toHaveText(/Kelvara is open in another tab/);
+  await second.getByTestId('tool-1').click();
+  for (const name of ['Win', 'Lose', 'Secure Profit'])
+    await expect(second.getByRole('button', { name, exact: true })).toBeDisabled();
+  await expect(second.getByRole('button', { name: 'Undo last try', exact: true })).toBeDisabled();
+  await second.getByRole('button', { name: 'Edit balance' }).click();
+  await expect(second.getByRole('button', { name: 'save', exact: true })).toBeDisabled();
+  await second.keyboard.press('Escape');
+  await expect(figure(second, 'tries')).toHaveText('0');
+
+  // The first tab keeps playing meanwhile; then it closes and the second holds the file.
+  await first.getByRole('button', { name: 'Lose', exact: true }).click();
+  await expect(figure(first, 'tries')).toHaveText('2');
+  await first.close();
+  await expect(second.getByRole('button', { name: 'Win', exact: true })).toBeEnabled();
+  await expectBalance(second, '-3');
+  expect(await historySize(second)).toBe(2);
+});

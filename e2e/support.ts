@@ -47,6 +47,8 @@ export async function openMethod(
       ? page.getByRole('button', { name: win, exact: true })
       : page.getByRole('button', { name: win });
   await expect(winButton).toBeVisible();
+  // Win is off until the file has opened: the page is usable once it is on.
+  await expect(winButton).toBeEnabled();
   if (typeof stake === 'string') await expect(figure(page, 'stake')).toHaveText(stake);
   else if (stake) await expect(figure(page, 'stake')).not.toHaveText(stake.not);
 }

@@ -36,8 +36,15 @@ const tryOf = (result: bigint) =>
   });
 
 describe('SettingIndex', () => {
-  it('shows its Japanese texts whatever the language', () => {
+  it('keeps the history reset off while the file is still opening', () => {
     show(freshDatabase());
+    expect(screen.getByRole('button', { name: '履歴をリセット' })).toBeDisabled();
+  });
+
+  it('shows its Japanese texts whatever the language', async () => {
+    const db = freshDatabase();
+    await db.open();
+    show(db);
     for (const name of ['履歴をリセット', 'プライバシーポリシー', '著作権表示', '問い合わせ']) {
       expect(screen.getByRole('button', { name })).toBeEnabled();
     }
@@ -114,6 +121,7 @@ describe('SettingIndex', () => {
       () => new Promise<void>((resolve) => (finish = resolve)),
     );
     const logged = vi.spyOn(console, 'error');
+    await db.open();
     const { press, view } = show(db);
     await press('履歴をリセット');
     view.unmount();

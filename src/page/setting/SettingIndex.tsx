@@ -10,6 +10,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../navigation/navigator';
 import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
+import { storageBusyProvider } from '../../provider/storage_busy';
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { quietly } from '../../utility/quietly';
@@ -42,6 +43,7 @@ export function SettingIndex() {
     };
   }, []);
 
+  const storageBusy = useAtomValue(storageBusyProvider);
   const resetHistory = async () => {
     await db.resultsDao.deleteResults();
     if (shown.current) setSnack((s) => ({ key: s.key + 1, open: true }));
@@ -50,7 +52,7 @@ export function SettingIndex() {
   return (
     <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}>
-        <Button variant="contained" onClick={() => quietly(resetHistory)}>
+        <Button variant="contained" disabled={storageBusy} onClick={() => quietly(resetHistory)}>
           履歴をリセット
         </Button>
       </Box>

@@ -57,14 +57,15 @@ export function ToolIndex() {
     setMethodIndex(index);
     navigator.push('method', () => <MethodPageIndex />);
   };
+  const resume = useResumeGame(show);
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
     quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
+    resume.opened();
     savedGames.end();
     show(index);
   };
-  useResumeGame(show);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -20,6 +20,8 @@ import {
 } from 'react';
 import { useL10n, pick } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
+import { methodPageControlsProvider } from '../../../provider/method_page_controls';
+import { storageBusyProvider } from '../../../provider/storage_busy';
 import { valueOf } from '../../../provider/async_value';
 import { useOpening } from '../../component/useOpening';
 import { visuallyHidden } from '../../component/visually_hidden';
@@ -99,6 +101,10 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
   const [busy, setBusy] = useState(false);
 
   const [tooLarge, setTooLarge] = useState(false);
+  // A unit whose stake on the open page would leave the range: card and stake would disagree.
+  const [stakeTooLarge, setStakeTooLarge] = useState(false);
+  const controls = useAtomValue(methodPageControlsProvider);
+  const storageBusy = useAtomValue(storageBusyProvider);
 
   const save = async () => {
     if (saving.current) return;
@@ -110,6 +116,11 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
     // A number beyond the range stays in the field with a message, so the player can correct it.
     if (parsed.kind === 'tooLarge') {
       setTooLarge(true);
+      inputRef.current?.focus();
+      return;
+    }
+    if (parsed.kind === 'value' && kind.drivesStake && controls && !controls.unitFits(parsed.value)) {
+      setStakeTooLarge(true);
       inputRef.current?.focus();
       return;
     }
@@ -133,6 +144,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
         : amountText(raw.slice(0, event.target.selectionStart ?? raw.length), kind.signed).length;
     setField({ text, caret });
     setTooLarge(false);
+    setStakeTooLarge(false);
   };
 
   // The dialog opens with its value selected, so what the player types replaces it.
@@ -161,9 +173,17 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
           onChange={onChange}
           onFocus={onFocus}
           inputRef={inputRef}
-          error={tooLarge}
+          error={tooLarge || stakeTooLarge}
           helperText={
-            tooLarge ? pick(l10n, 'この数は大きすぎます。', 'This number is too large.') : undefined
+            tooLarge
+              ? pick(l10n, 'この数は大きすぎます。', 'This number is too large.')
+              : stakeTooLarge
+                ? pick(
+                    l10n,
+                    '金額がこのアプリで扱える範囲を超えています。ユニットを小さくしてください。',
+                    'This amount is beyond what the app can track. Choose a smaller unit.',
+                  )
+                : undefined
           }
           sx={{
             '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: 'inherit' },
@@ -205,7 +225,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
         <Button type="button" color="inherit" sx={{ flex: 1 }} onClick={onClose}>
           {pick(l10n, 'キャンセル', 'cancel')}
         </Button>
-        <Button type="submit" color="inherit" sx={{ flex: 1 }} disabled={busy}>
+        <Button type="submit" color="inherit" sx={{ flex: 1 }} disabled={busy || storageBusy}>
           {pick(l10n, '保存', 'save')}
         </Button>
       </Box>

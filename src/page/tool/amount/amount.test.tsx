@@ -7,6 +7,7 @@ import { L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
 import { buttonTexts, makeTestDatabase, renderApp, storedSetting as stored } from '../../../test/harness';
 import { Balance } from '../balance/Balance';
 import { Unit } from '../unit/Unit';
+import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 
 type Kind = 'balance' | 'unit';
 
@@ -363,4 +364,27 @@ it('speaks Japanese', async () => {
   expect(failed).toHaveBeenCalledWith(5n);
   failed.mockRestore();
   expect(await stored(db)).toMatchObject({ balance: 1000n, unit: 10n });
+});
+
+it('refuses a unit whose stake on the open method page would leave the range, before anything is stored', async () => {
+  const db = makeTestDatabase('bankroll-');
+  await db.betSettingsDao.updateUnit(3n);
+  const user = userEvent.setup();
+  const { store } = renderApp(<Unit />, { db });
+  // The open page can take a unit up to 100 (its stake then stays in range).
+  store.set(methodPageControlsProvider, {
+    canUndo: false,
+    undo: () => false,
+    unitFits: (unit) => unit <= 100n,
+  });
+  const dialog = await openDialog(user, 'unit');
+  await user.clear(field(dialog, 'unit'));
+  await user.type(field(dialog, 'unit'), '101{Enter}');
+  expect(within(dialog).getByText(/This amount is beyond what the app can track/)).toBeVisible();
+  expect(field(dialog, 'unit').value).toBe('101');
+  expect((await stored(db)).unit).toBe(3n);
+  await user.clear(field(dialog, 'unit'));
+  await user.type(field(dialog, 'unit'), '100{Enter}');
+  await closed();
+  await waitFor(async () => expect((await stored(db)).unit).toBe(100n));
 });

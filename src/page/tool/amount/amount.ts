@@ -20,6 +20,8 @@ export interface AmountKind {
   readonly invalidText: Texts;
   /** The field keeps a leading minus sign (a balance may be negative after losses; a unit never is). */
   readonly signed: boolean;
+  /** Every stake is a multiple of it: a value whose stake on the open method page would overflow is refused. */
+  readonly drivesStake?: boolean;
   readonly provider: Atom<AsyncValue<bigint>>;
   readonly write: (db: AppDatabase, value: bigint) => Promise<unknown>;
 }

@@ -3,13 +3,28 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useAtomValue } from 'jotai';
+import { useContext, type ReactNode } from 'react';
+import { valueOf } from '../../../provider/async_value';
+import { balanceProvider } from '../../../provider/balance';
+import { StorageBusyContext } from '../hook/storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
 import { formatGrouped, sequenceText } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
-export function Figure({ label, value, testId }: { label: string; value: bigint; testId?: string }) {
+export function Figure({
+  label,
+  value,
+  testId,
+  note,
+}: {
+  label: string;
+  value: bigint;
+  testId?: string;
+  /** Said under the amount. */
+  note?: ReactNode;
+}) {
   return (
     // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
     <Box sx={{ textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 }}>
@@ -17,20 +32,44 @@ export function Figure({ label, value, testId }: { label: string; value: bigint;
         {label}
       </Typography>
       <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={45} testId={testId} />
+      {note}
     </Box>
   );
 }
 
-/** The "Bet" figure: the stake to place now. */
+/** The "Bet" figure: the stake to place now, with a warning while it is more than the stored balance. */
 export function BetFigure({ bet }: { bet: bigint }) {
   const pick = usePick();
-  return <Figure label={pick('賭金', 'Bet')} value={bet} testId="method-bet" />;
+  const balance = valueOf(useAtomValue(balanceProvider));
+  const over = balance !== undefined && bet > balance;
+  const warning = (
+    // Always there, so a screen reader hears the warning the moment it appears.
+    <Box role="status" aria-live="polite" data-testid="stake-warning">
+      {over && (
+        <Typography
+          component="span"
+          sx={{ fontSize: 12, px: 1, borderRadius: 1, bgcolor: 'error.main', color: 'error.contrastText' }}
+        >
+          {pick('賭金が残高を超えています', 'Stake exceeds balance')}
+        </Typography>
+      )}
+    </Box>
+  );
+  return <Figure label={pick('賭金', 'Bet')} value={bet} testId="method-bet" note={warning} />;
 }
 
 /** A filled button of the body. */
-export function BodyButton({ label, onClick }: { label: string; onClick: () => void }) {
+export function BodyButton({
+  label,
+  onClick,
+  disabled = false,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
   return (
-    <Button variant="contained" onClick={onClick}>
+    <Button variant="contained" onClick={onClick} disabled={disabled}>
       {label}
     </Button>
   );
@@ -38,7 +77,8 @@ export function BodyButton({ label, onClick }: { label: string; onClick: () => v
 
 export function SecureProfitButton({ onClick }: { onClick: () => void }) {
   const pick = usePick();
-  return <BodyButton label={pick('利確', 'Secure Profit')} onClick={onClick} />;
+  const busy = useContext(StorageBusyContext);
+  return <BodyButton label={pick('利確', 'Secure Profit')} onClick={onClick} disabled={busy} />;
 }
 
 export interface MethodBodyProps {

@@ -8,9 +8,19 @@ export interface EditArrayDialogProps {
   open: boolean;
   sequence: readonly bigint[];
   onClose: (answer: bigint[] | null) => void;
+  /** Whether a list can be played as the default on the open page (its stake in range). */
+  defaultFits?: (list: readonly bigint[]) => boolean;
 }
 
-export function EditArrayDialog({ open, sequence, onClose }: EditArrayDialogProps) {
+export function EditArrayDialog({ open, sequence, onClose, defaultFits }: EditArrayDialogProps) {
   const [, saveAsDefault] = useAtom(defaultArrayIndexProvider('montecarlo'));
-  return <EditArrayView open={open} sequence={sequence} saveAsDefault={saveAsDefault} onClose={onClose} />;
+  return (
+    <EditArrayView
+      open={open}
+      sequence={sequence}
+      saveAsDefault={saveAsDefault}
+      defaultFits={defaultFits}
+      onClose={onClose}
+    />
+  );
 }

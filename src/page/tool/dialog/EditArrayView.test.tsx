@@ -197,3 +197,27 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
     }
   });
 });
+
+it('does not store a default whose stake could not be played, and says why', async () => {
+  const saveAsDefault = vi.fn(() => Promise.resolve());
+  const user = userEvent.setup();
+  render(
+    <L10nContext.Provider value={new L10nEn()}>
+      <ThemeProvider theme={createTheme()}>
+        <EditArrayView
+          open
+          sequence={[1n, 9223372036854775807n]}
+          saveAsDefault={saveAsDefault}
+          defaultFits={(list) => list.every((n) => n < 1000n)}
+          onClose={() => undefined}
+        />
+      </ThemeProvider>
+    </L10nContext.Provider>,
+  );
+  await user.click(screen.getByRole('button', { name: 'Save as default' }));
+  expect(await screen.findByRole('alert')).toHaveTextContent(
+    'The stake of this list would be beyond what the app can track, so it cannot be the default.',
+  );
+  expect(saveAsDefault).not.toHaveBeenCalled();
+  expect(screen.getByRole('dialog')).toBeVisible();
+});

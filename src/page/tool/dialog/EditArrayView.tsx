@@ -3,7 +3,8 @@
 // `saveAsDefault`, so the editor itself never touches a holder.
 import { Box, Button, CircularProgress, Dialog, DialogContent, TextField, Typography } from '@mui/material';
 import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { useContext, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { usePick } from '../../../l10n/l10n';
 import { ERROR_STRIP } from '../../../theme/theme';
@@ -18,6 +19,8 @@ export interface EditArrayViewProps {
   sequence: readonly bigint[];
   /** Stores a non-empty sequence as the default; rejects when the write fails. */
   saveAsDefault: (list: bigint[]) => Promise<void>;
+  /** Whether a sequence can be played as the default (its stake in range); a sequence that cannot is not stored. */
+  defaultFits?: (list: readonly bigint[]) => boolean;
   /** Called once per opening: the edited sequence, or null when the user cancelled or dismissed the dialog. */
   onClose: (answer: bigint[] | null) => void;
 }
@@ -35,7 +38,7 @@ const filled = (color: PaletteColor) => ({
   '&:hover': { bgcolor: color.dark },
 });
 
-export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditArrayViewProps) {
+export function EditArrayView({ open, sequence, saveAsDefault, defaultFits, onClose }: EditArrayViewProps) {
   const pick = usePick();
   const theme = useTheme();
   // The contents are built afresh at every opening, so each starts from the page's sequence and an empty field.
@@ -69,6 +72,7 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
         key={opening}
         sequence={sequence}
         saveAsDefault={saveAsDefault}
+        defaultFits={defaultFits}
         answer={answer}
         isAnswered={() => answered.current}
         theme={theme}
@@ -81,18 +85,29 @@ export function EditArrayView({ open, sequence, saveAsDefault, onClose }: EditAr
 interface ContentProps {
   sequence: readonly bigint[];
   saveAsDefault: (list: bigint[]) => Promise<void>;
+  defaultFits?: (list: readonly bigint[]) => boolean;
   answer: (list: bigint[] | null) => void;
   isAnswered: () => boolean;
   theme: Theme;
   pick: <T>(ja: T, en: T) => T;
 }
 
-function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, pick }: ContentProps) {
+function EditArrayContent({
+  sequence,
+  saveAsDefault,
+  defaultFits,
+  answer,
+  isAnswered,
+  theme,
+  pick,
+}: ContentProps) {
   const [editedSequence, setEditedSequence] = useState<bigint[]>(() => [...sequence]);
   const [text, setText] = useState('');
   const [tooLarge, setTooLarge] = useState(false);
   const [saving, setSaving] = useState(false);
+  const busy = useContext(StorageBusyContext);
   const [saveFailed, setSaveFailed] = useState(false);
+  const [stakeTooLarge, setStakeTooLarge] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   // The field keeps the focus across Add To Array and Remove Last, so the keyboard stays up for the next number.
   const refocus = () => inputRef.current?.focus();
@@ -135,6 +150,12 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
   const onSaveAsDefault = async () => {
     if (editedSequence.length === 0 || saving) return;
     const list = [...editedSequence];
+    // Stored, it would restart every Monte Carlo page on a stake the app cannot track.
+    setStakeTooLarge(false);
+    if (defaultFits && !defaultFits(list)) {
+      setStakeTooLarge(true);
+      return;
+    }
     setSaving(true);
     setSaveFailed(false);
     try {
@@ -224,7 +245,7 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
           <Button
             variant="contained"
             fullWidth
-            disabled={saving}
+            disabled={saving || busy}
             aria-busy={saving}
             onClick={() => quietly(onSaveAsDefault)}
             startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
@@ -236,6 +257,14 @@ function EditArrayContent({ sequence, saveAsDefault, answer, isAnswered, theme, 
             {pick('初期値として保存', 'Save as default')}
           </Button>
         </Box>
+        {stakeTooLarge && (
+          <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
+            {pick(
+              'この配列では賭金が扱える範囲を超えるため、初期値にできません。',
+              'The stake of this list would be beyond what the app can track, so it cannot be the default.',
+            )}
+          </Typography>
+        )}
         {saveFailed && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
             {pick(

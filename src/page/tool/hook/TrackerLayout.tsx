@@ -8,7 +8,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { StorageBusyContext } from './storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { scheme } from '../../../theme/theme';
@@ -74,6 +75,7 @@ interface Press {
 }
 
 export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
+  const busy = useContext(StorageBusyContext);
   const pick = usePick();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setAsking(false), []);
@@ -144,6 +146,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
           variant="contained"
           color="primary"
           onClick={pressed(true, onWin)}
+          disabled={busy}
           sx={{ flex: 1, height: 60 }}
         >
           {pick('勝ち', 'Win')}
@@ -152,6 +155,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
           variant="contained"
           color="error"
           onClick={pressed(false, onLose)}
+          disabled={busy}
           sx={{ flex: 1, height: 60 }}
         >
           {pick('負け', 'Lose')}

@@ -34,6 +34,7 @@ import { unitProvider } from '../../../provider/unit';
 import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
+import { StorageBusyContext } from './storage_busy_context';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
 
 export interface MethodPage<S extends MethodState> {
@@ -196,8 +197,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const busy = useAtomValue(storageBusyProvider);
   const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
-    setControls({ canUndo, undo });
-  }, [canUndo, undo, setControls]);
+    setControls({ canUndo, undo, unitFits });
+  }, [canUndo, undo, unitFits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
@@ -212,11 +213,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   }, [delivered, step]);
 
   const render = (body: ReactNode) => (
-    <>
+    <StorageBusyContext.Provider value={busy}>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
       <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
       <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
-    </>
+    </StorageBusyContext.Provider>
   );
 
   return {

@@ -64,6 +64,7 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
       <EditArrayDialog
         open={editing}
         sequence={page.state.sequence}
+        defaultFits={page.defaultFits}
         onClose={(answer) => {
           setEditing(false);
           if (answer) page.replaceSequence(answer);

@@ -11,6 +11,7 @@ const unit: AmountKind = {
     en: 'Invalid value entered for unit. Please enter a numerical value.',
   },
   signed: false,
+  drivesStake: true,
   provider: unitProvider,
   write: (db, value) => db.betSettingsDao.updateUnit(value),
 };

@@ -1,0 +1,110 @@
+// Playing safely on a method page: undo of the last tries, the game kept across a reload, the warning when
+// the stake passes the balance, and the stop-loss and target.
+import { expect, test, type Page } from '@playwright/test';
+import { figure, openMethod, press, tab } from './support';
+
+const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo last try', exact: true });
+
+async function balanceText(page: Page): Promise<string> {
+  const id = await page.getByRole('button', { name: 'Edit balance' }).getAttribute('aria-describedby');
+  return (await page.locator(`[id="${id}"]`).textContent()) ?? '';
+}
+
+async function historyRows(page: Page): Promise<string[]> {
+  await tab(page, 'History').click();
+  const empty = page.getByText('History is nothing');
+  const rows = page.getByRole('listitem');
+  await expect(empty.or(rows.first())).toBeVisible();
+  return (await empty.count()) > 0 ? [] : rows.allTextContents();
+}
+
+test('three undos after Lose, Lose, Win bring back the start, in the figures and in storage', async ({
+  page,
+}) => {
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await expect(undoButton(page)).toBeDisabled();
+  await press(page, 'Lose');
+  await press(page, 'Lose');
+  await press(page, 'Win');
+  await expect(figure(page, 'tries')).toHaveText('3');
+  await expect.poll(() => balanceText(page)).toBe('1');
+
+  await undoButton(page).click();
+  await expect(page.getByText('Last try undone')).toBeVisible();
+  await expect(figure(page, 'stake')).toHaveText('4');
+  await expect(figure(page, 'sequence')).toHaveText('[1, 2, 4]');
+  await undoButton(page).click();
+  await undoButton(page).click();
+  await expect(figure(page, 'stake')).toHaveText('1');
+  await expect(figure(page, 'sequence')).toHaveText('[1]');
+  for (const name of ['tries', 'wins', 'losses', 'profit', 'sets'] as const)
+    await expect(figure(page, name)).toHaveText('0');
+  await expect(undoButton(page)).toBeDisabled();
+  await expect.poll(() => balanceText(page)).toBe('0');
+  expect(await historyRows(page)).toEqual([]);
+});
+
+test('a reload after two losses opens the same page at [1, 2, 4] with its tries', async ({ page }) => {
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await press(page, 'Lose');
+  await press(page, 'Lose');
+  await expect(figure(page, 'sequence')).toHaveText('[1, 2, 4]');
+  await page.reload();
+  await expect(figure(page, 'stake')).toHaveText('4');
+  await expect(figure(page, 'sequence')).toHaveText('[1, 2, 4]');
+  await expect(figure(page, 'tries')).toHaveText('2');
+  await expect(figure(page, 'profit')).toHaveText('-3');
+  await expect(page.getByRole('heading', { name: 'Martingale' })).toBeVisible();
+  // The undo steps came along.
+  await undoButton(page).click();
+  await expect(figure(page, 'stake')).toHaveText('2');
+  // Leaving the page ends the game: opened again from the list, it starts fresh.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.reload();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await openMethod(page, 0, { stake: '1' });
+  await expect(figure(page, 'tries')).toHaveText('0');
+});
+
+test('the stake shows a warning once it passes the stored balance', async ({ page }) => {
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  const warning = page.getByText('Stake exceeds balance');
+  // Balance 0, stake 1: over from the start.
+  await expect(warning).toBeVisible();
+  await press(page, 'Win');
+  await press(page, 'Win');
+  await expect.poll(() => balanceText(page)).toBe('2');
+  await expect(warning).toHaveCount(0);
+  await press(page, 'Lose');
+  await press(page, 'Lose');
+  // Balance 0 now, stake 4.
+  await expect(figure(page, 'stake')).toHaveText('4');
+  await expect(warning).toBeVisible();
+});
+
+test('the limit dialogs come at the press that reaches them', async ({ page }) => {
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await page.getByRole('button', { name: 'Limits', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Limits' });
+  await dialog.getByLabel('Stop-loss').fill('3');
+  await dialog.getByLabel('Target').fill('2');
+  await dialog.getByRole('button', { name: 'save' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await press(page, 'Lose');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await press(page, 'Lose');
+  const stop = page.getByRole('dialog', { name: 'Stop-loss reached' });
+  await expect(stop).toBeVisible();
+  await expect(stop).toContainText('-3');
+  await stop.getByRole('button', { name: 'Continue' }).click();
+  // A win at 4 brings the profit to 1, the next win at 1 to the target of 2.
+  await press(page, 'Win');
+  await expect(figure(page, 'profit')).toHaveText('1');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await press(page, 'Win');
+  const target = page.getByRole('dialog', { name: 'Target reached' });
+  await expect(target).toContainText('2');
+  await target.getByRole('button', { name: 'Secure Profit' }).click();
+  await expect(figure(page, 'sets')).toHaveText('3');
+});
