@@ -1,6 +1,7 @@
 // The import-boundary rule behind `npm run lint`: which folder of src/ may import which. Imports point one
-// way (start-up → screens → holders → database → platform); game/, utility/, l10n/ and settings.ts are
-// leaves that anyone may import and that import only one another; the test helpers are for tests alone.
+// way (start-up → screens → holders → database → platform; the screens use navigation/, which uses theme/);
+// game/, utility/, l10n/ and settings.ts are leaves that anyone may import and that import only one another;
+// the test helpers are for tests alone.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const src = resolve(import.meta.dirname, '..', 'src');
@@ -11,8 +12,8 @@ const LAYER_OF = {
   index: 'start-up',
   startup: 'start-up',
   page: 'screens',
-  navigation: 'screens',
-  theme: 'screens',
+  navigation: 'navigation',
+  theme: 'theme',
   provider: 'holders',
   db: 'database',
   platform: 'platform',
@@ -25,8 +26,10 @@ const LAYER_OF = {
 
 /** What each layer may import, besides itself. */
 const MAY_IMPORT = {
-  'start-up': ['screens', 'holders', 'database', 'platform', 'leaf'],
-  screens: ['holders', 'database', 'platform', 'leaf'],
+  'start-up': ['screens', 'navigation', 'theme', 'holders', 'database', 'platform', 'leaf'],
+  screens: ['navigation', 'theme', 'holders', 'database', 'platform', 'leaf'],
+  navigation: ['theme', 'leaf'],
+  theme: ['leaf'],
   holders: ['database', 'platform', 'leaf'],
   database: ['platform', 'leaf'],
   platform: ['leaf'],

@@ -1,11 +1,11 @@
 // The notice about the database file: shown while another tab holds it, and for good when it cannot be
-// opened, when a saved file could not be read (StorageNoticeDamaged.tsx) or when a write failed. Every one
+// opened, when a saved file could not be read (DamagedNotice.tsx) or when a write failed. Every one
 // is reachable by keyboard. Mounted once in the application root.
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
 import { usePick } from '../../l10n/l10n';
 import { storageStatusProvider } from '../../provider/storage_status';
-import { DamagedNotice } from './StorageNoticeDamaged';
+import { DamagedNotice } from './DamagedNotice';
 
 export function StorageNotice() {
   const status = useAtomValue(storageStatusProvider);
