@@ -1,38 +1,60 @@
-import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses-plugin.mjs';
 
-// Writes the built files and a version made from their contents into the service worker, so every build
-// that changes the app ships a new worker. Font subsets are left out of the list: the worker keeps the ones
-// a device actually uses when they are first loaded.
-function precacheList(): Plugin {
-  let outDir = 'dist';
+// The advertising modes a build can carry: VITE_ADS_MODE picks one, and only its file enters the bundle (the
+// app imports it as `#ads-mode`). `connect` lists the origins the mode's SDK talks to; they widen the content
+// security policy's connect-src for that build alone. A new mode is one more file in src/platform/ads/modes/
+// and one more line here.
+const ADS_MODES: Record<string, { file: string; connect: readonly string[] }> = {
+  none: { file: 'src/platform/ads/modes/none.ts', connect: [] },
+  demo: { file: 'src/platform/ads/modes/demo.ts', connect: [] },
+  test: { file: 'src/platform/ads/modes/test.ts', connect: [] },
+};
+
+function adsModeOf(env: Record<string, string>): (typeof ADS_MODES)[string] {
+  const name = env.VITE_ADS_MODE || 'none';
+  const mode = ADS_MODES[name];
+  if (!mode) throw new Error(`VITE_ADS_MODE=${name} is none of ${Object.keys(ADS_MODES).join(', ')}`);
+  return mode;
+}
+
+/**
+ * The content security policy, written into the built page (the development server's page keeps none, since
+ * its live reload runs an inline script). Scripts only from the app's own files, with WebAssembly compiling for
+ * SQLite; styles also from the style elements that the component library writes at run time.
+ */
+export function contentSecurityPolicy(connect: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self'",
+    `connect-src ${["'self'", ...connect].join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data:",
+    "font-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function securityMeta(connect: readonly string[]): Plugin {
   return {
-    name: 'kelvara-precache',
+    name: 'kelvara-security-meta',
     apply: 'build',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    closeBundle() {
-      const sw = join(outDir, 'sw.js');
-      if (!existsSync(sw)) return;
-      const walk = (dir: string): string[] =>
-        readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-          e.isDirectory() ? walk(join(dir, e.name)) : [join(dir, e.name)],
-        );
-      const files = walk(outDir)
-        .map((file) => relative(outDir, file).split('\\').join('/'))
-        .filter((file) => file !== 'sw.js' && !/\.(map|woff2?)$/.test(file))
-        .sort();
-      const hash = createHash('sha256');
-      for (const file of files) hash.update(file).update(readFileSync(join(outDir, file)));
-      const source = readFileSync(sw, 'utf8')
-        .replace("/* @version */ 'dev'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-        .replace('/* @precache */ []', JSON.stringify(files));
-      writeFileSync(sw, source);
+    transformIndexHtml: {
+      order: 'pre',
+      handler: () => [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(connect) },
+          injectTo: 'head-prepend',
+        },
+      ],
     },
   };
 }
@@ -40,11 +62,51 @@ function precacheList(): Plugin {
 // The licences page's list, made from the packages whose modules went into the app and its workers.
 const licenses = licensesPlugin();
 
-export default defineConfig({
-  plugins: [react(), precacheList(), licenses],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  worker: { format: 'es', plugins: () => [licenses.worker()] },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 4096 },
+export default defineConfig(({ mode }) => {
+  const ads = adsModeOf(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [
+      react(),
+      securityMeta(ads.connect),
+      licenses,
+      // The offline worker: it keeps the app shell, the database worker and its wasm on the device, so the app
+      // opens offline after its first visit. A new version waits until the player asks for it (UpdatePrompt).
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: false,
+        workbox: {
+          globPatterns: [
+            '**/*.{html,js,css,wasm,json,webmanifest,svg,png,txt}',
+            'assets/*latin-500-normal-*.woff2',
+          ],
+          // The SQLite engine is one file of about a megabyte.
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+          importScripts: ['sw-legacy-cleanup.js'],
+          // The first visit is served by the worker at once, so the font subsets it loads later are kept too. A
+          // newer worker still waits for the player: it takes over only when the update prompt is tapped.
+          clientsClaim: true,
+          runtimeCaching: [
+            {
+              // The other subsets of the font are kept as the device first needs them; their names carry a hash.
+              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'kelvara-fonts',
+                cacheableResponse: { statuses: [200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
+    resolve: { alias: { '#ads-mode': resolve(import.meta.dirname, ads.file) } },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    worker: { format: 'es', plugins: () => [licenses.worker()] },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    build: { target: 'es2022' },
+  };
 });

@@ -22,8 +22,11 @@ const METHODS = [
 declare global {
   interface Window {
     __historyFill?: Promise<number>;
-    /** One whole-table read through the app's watched read, and the bare statement, with the file open and warm. */
-    __historyRead?: () => Promise<{ watched: number; raw: number }>;
+    /**
+     * The baseline of a History tap, with the file open and warm: the bare query of the newest rows a screen
+     * shows, and the same query with those rows written into a plain list and painted.
+     */
+    __historyBaseline?: (runs: number) => Promise<{ query: number[]; painted: number[] }>;
   }
 }
 
@@ -46,28 +49,46 @@ async function fill(count: bigint): Promise<number> {
   return rows;
 }
 
-async function timeRead(): Promise<{ watched: number; raw: number }> {
-  const db = new AppDatabase(openConnection());
-  const readAll = () =>
-    new Promise<void>((resolve, reject) => {
-      const subscription = db.resultsDao.getResultsStream().listen(() => {
-        subscription.cancel();
-        resolve();
-      }, reject);
-    });
-  // The first read also warms the file's pages; the app's later taps find them warm too.
-  await readAll();
-  const start = performance.now();
-  await readAll();
-  const took = performance.now() - start;
-  const rawStart = performance.now();
-  await db.connection.task((driver) => driver.run('SELECT * FROM "results";'));
-  const raw = performance.now() - rawStart;
-  await db.connection.close();
-  return { watched: took, raw };
+const NEWEST = 'SELECT * FROM "results" ORDER BY "id" DESC LIMIT 30;';
+
+function afterPaint(): Promise<number> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(null);
+    }),
+  );
 }
 
-window.__historyRead = timeRead;
+async function baseline(runs: number): Promise<{ query: number[]; painted: number[] }> {
+  const db = new AppDatabase(openConnection());
+  const newest = () => db.connection.task((driver) => driver.run(NEWEST));
+  // The first read also opens the file and warms its pages, as the app's tap finds them.
+  await newest();
+  const list = document.body.appendChild(document.createElement('ul'));
+  const query: number[] = [];
+  const painted: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    list.replaceChildren();
+    await afterPaint();
+    let start = performance.now();
+    await newest();
+    query.push(performance.now() - start);
+    start = performance.now();
+    const { rows } = await newest();
+    for (const row of rows) {
+      const item = list.appendChild(document.createElement('li'));
+      item.textContent = ` ${String(row.method)}\n${String(row.array_string)} ${String(row.created_at)} ${String(row.result)}`;
+    }
+    painted.push((await afterPaint()) - start);
+  }
+  list.remove();
+  await db.connection.close();
+  return { query, painted };
+}
+
+window.__historyBaseline = baseline;
 
 const count = BigInt(new URLSearchParams(location.search).get('count') ?? '100000');
 window.__historyFill = fill(count).then((n) => {

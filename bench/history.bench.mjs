@@ -4,15 +4,17 @@
 //    that frame's paint); the database read of every row is part of it;
 //  - the number of row elements in the page, at the top and after scrolling to the middle of the list;
 //  - scrolling: the time from a jump to the middle of the list to the rows there being painted;
-//  - for comparison, one read of the whole table through the app's watched read, the file open and warm.
+//  - the baseline, measured in the same run on a bare page of the same build with the file open and warm: the
+//    bare query of the newest 30 rows, and that query with its rows written into a plain list and painted;
+//    the tap is given as a ratio against the painted one.
 // Each history length runs in a fresh browser context (its own OPFS), filled by a benchmark-only page built
 // next to the app (bench/history-fill.html) that runs one INSERT … SELECT through the app's own database
 // module, so the file is created and upgraded exactly as the app does it.
 // Usage: node bench/history.bench.mjs (builds its own copy of the app to dist-bench-history first;
 // BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps;
 // BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder and the port, so two runs can share a machine;
-// BENCH_HISTORY_OPFS=disk keeps OPFS on disk, as for an installed app, instead of the in-memory storage of an
-// off-the-record context, whose first read of each part of the file is much slower).
+// OPFS is kept on disk, as for an installed app; BENCH_HISTORY_OPFS=memory uses the in-memory storage of an
+// off-the-record context instead, whose first read of each part of the file is much slower).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,7 +26,7 @@ const PORT = Number(process.env.BENCH_HISTORY_PORT ?? 4391);
 const OUT = process.env.BENCH_HISTORY_OUT ?? 'dist-bench-history';
 const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '10,100000').split(',').map(Number);
 const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
-const ON_DISK = process.env.BENCH_HISTORY_OPFS === 'disk';
+const ON_DISK = process.env.BENCH_HISTORY_OPFS !== 'memory';
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
@@ -39,7 +41,7 @@ function tapHistory() {
   const tab = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'History');
   const painted = new Promise((resolve) => {
     const check = () => {
-      if (!document.querySelector('[role="region"] li')) return;
+      if (!document.querySelector('[role="region"] li [data-testid="history-title"]')) return;
       observer.disconnect();
       afterPaint(resolve);
     };
@@ -59,7 +61,9 @@ function scrollToMiddle() {
   const middle = Math.floor(setSize / 2);
   const shown = () =>
     [...list.querySelectorAll('li')].some(
-      (li) => Math.abs(Number(li.getAttribute('aria-posinset')) - middle) < 3,
+      (li) =>
+        Math.abs(Number(li.getAttribute('aria-posinset')) - middle) < 3 &&
+        li.querySelector('[data-testid="history-title"]') !== null,
     );
   return new Promise((resolve) => {
     const start = performance.now();
@@ -106,7 +110,7 @@ async function measure(browser, size) {
   await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${size}`);
   const filled = await page.evaluate(() => window.__historyFill);
   if (filled !== size) throw new Error(`filled ${filled} rows instead of ${size}`);
-  const read = await page.evaluate(() => window.__historyRead());
+  const baseline = await page.evaluate((runs) => window.__historyBaseline(runs), RUNS);
 
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await page.getByTestId('tool-0').waitFor();
@@ -116,6 +120,10 @@ async function measure(browser, size) {
   for (let run = 0; run < RUNS; run++) {
     taps.push(await page.evaluate(tapHistory));
     rows.top = await rowCount(page);
+    // The list takes its full length once the count has arrived, a moment after the newest rows.
+    await page.waitForFunction(
+      () => Number(document.querySelector('[role="region"] li')?.getAttribute('aria-setsize')) > 0,
+    );
     scroll = await page.evaluate(scrollToMiddle);
     rows.middle = await rowCount(page);
     await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
@@ -123,7 +131,15 @@ async function measure(browser, size) {
   }
   await context.close();
   done();
-  return { size, cold: taps[0], tap: stats(taps.slice(1)), rows, scroll, read };
+  return {
+    size,
+    cold: taps[0],
+    tap: stats(taps.slice(1)),
+    rows,
+    scroll,
+    query: stats(baseline.query),
+    painted: stats(baseline.painted),
+  };
 }
 
 const server = await buildAndServeWithFill(OUT, PORT);
@@ -133,12 +149,13 @@ try {
     `History tab, ${RUNS} taps per length (later taps: median / max), OPFS ${ON_DISK ? 'on disk' : 'in memory'}:`,
   );
   for (const size of SIZES) {
-    const { cold, tap, rows, scroll, read } = await measure(browser, size);
+    const { cold, tap, rows, scroll, query, painted } = await measure(browser, size);
     console.log(
       `  ${String(size).padStart(7)} tries: tap → first rows painted ${ms(cold)} on the first tap (the file opens), ` +
         `then ${ms(tap.median)} / ${ms(tap.max)}; ` +
         `row elements ${rows.top} at the top, ${rows.middle} in the middle; jump to the middle painted in ${ms(scroll)}; ` +
-        `the whole-table read alone (warm) ${ms(read.watched)}, of which the bare SELECT ${ms(read.raw)}`,
+        `baseline: newest 30 rows queried ${ms(query.median)}, queried and painted ${ms(painted.median)}; ` +
+        `tap ratio ${(tap.median / painted.median).toFixed(2)}× median, ${(tap.max / painted.max).toFixed(2)}× max`,
     );
   }
 } finally {

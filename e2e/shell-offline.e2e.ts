@@ -19,25 +19,29 @@ test('the manifest describes an installable app', async ({ page, request }) => {
   }
 });
 
-test('after the first visit the app opens offline, fonts included', async ({ page, context }) => {
+test('after the first visit the app opens offline: the shell, the font, the on-demand screens', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
+  // The worker is in charge once it has kept the shell, the database worker and its wasm.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  // Wait until the worker has kept the font files that this visit loaded.
-  await expect
-    .poll(() =>
-      page.evaluate(async () => {
-        const fonts = performance
-          .getEntriesByType('resource')
-          .map((entry) => entry.name)
-          .filter((url) => url.endsWith('.woff2'));
-        const kept = await Promise.all(fonts.map((url) => caches.match(url)));
-        return fonts.length > 0 && kept.every(Boolean);
-      }),
+  const kept = await page.evaluate(async () => {
+    const names = (
+      await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys()))
     )
-    .toBe(true);
+      .flat()
+      .map((request) => new URL(request.url).pathname);
+    return {
+      wasm: names.some((path) => path.endsWith('.wasm')),
+      latinFont: names.some((path) => /latin-500-normal-.*\.woff2$/.test(path)),
+      history: names.some((path) => /HistoryIndex-.*\.js$/.test(path)),
+    };
+  });
+  expect(kept).toEqual({ wasm: true, latinFont: true, history: true });
 
   await context.setOffline(true);
   await page.reload();
@@ -57,6 +61,12 @@ test('after the first visit the app opens offline, fonts included', async ({ pag
     .toBe(true);
   await page.getByTestId('tool-0').click();
   await expect(page.getByRole('heading', { level: 1, name: 'Martingale' })).toBeVisible();
+  await expect(page.getByTestId('method-bet')).toHaveText('1');
+  await page
+    .getByRole('navigation', { name: 'Tabs' })
+    .getByRole('button', { name: 'History', exact: true })
+    .click();
+  await expect(page.getByText('History is nothing')).toBeVisible();
   await context.setOffline(false);
 });
 
@@ -66,12 +76,12 @@ test('the worker never keeps a failed response', async ({ page }) => {
     await navigator.serviceWorker.ready;
   });
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-  const status = await page.evaluate(async () => {
+  const answer = await page.evaluate(async () => {
     const response = await fetch('assets/no-such-file-xyz.js');
     return {
       status: response.status,
       kept: Boolean(await caches.match(new URL('assets/no-such-file-xyz.js', location.href).href)),
     };
   });
-  expect(status.kept).toBe(false);
+  expect(answer).toEqual({ status: 404, kept: false });
 });

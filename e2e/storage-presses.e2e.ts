@@ -22,6 +22,8 @@ async function historySize(page: Page): Promise<number> {
   await tab(page, 'History').click();
   const first = page.getByRole('listitem').first();
   if ((await first.count()) === 0 && (await page.getByText('History is nothing').count()) > 0) return 0;
+  // The newest rows show before the count is known (-1 until then).
+  await expect(first).not.toHaveAttribute('aria-setsize', '-1');
   return Number(await first.getAttribute('aria-setsize'));
 }
 

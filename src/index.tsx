@@ -1,17 +1,17 @@
 // The application root `Main` (theme, languages, the screen stack) and the home screen `Index`.
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/system';
 import { Provider, useAtomValue, type createStore } from 'jotai';
 import { useDeviceL10n } from './l10n/device';
 import { L10nContext } from './l10n/l10n';
+import { lazyComponent } from './navigation/lazy';
 import { NavigatorProvider } from './navigation/navigator';
 import { Scaffold } from './navigation/Scaffold';
 import { BottomNav } from './page/component/BottomNav';
 import { StorageNotice } from './page/component/StorageNotice';
-import { HistoryIndex } from './page/history/HistoryIndex';
-import { SettingIndex } from './page/setting/SettingIndex';
+import { UpdatePrompt } from './page/component/UpdatePrompt';
 import { ToolIndex } from './page/tool/ToolIndex';
 import type { AdsPort } from './platform/ads';
 import { adsProvider } from './provider/ads';
@@ -20,6 +20,9 @@ import { createAppTheme } from './theme/theme';
 import { quietly } from './utility/quietly';
 
 export const TITLE = 'Kelvara';
+
+const HistoryIndex = lazyComponent(() => import('./page/history/HistoryIndex').then((m) => m.HistoryIndex));
+const SettingIndex = lazyComponent(() => import('./page/setting/SettingIndex').then((m) => m.SettingIndex));
 
 /** Starts the advertising SDK's initialisation; nobody waits for it, and its failure changes nothing. */
 export function initGoogleMobileAds(ads: AdsPort): Promise<void> {
@@ -57,6 +60,7 @@ function Root() {
             <NavigatorProvider root={<Index />} />
           </Box>
         </Box>
+        <UpdatePrompt />
       </ThemeProvider>
     </L10nContext.Provider>
   );
@@ -80,7 +84,9 @@ export function Index() {
   const tab = useAtomValue(pageProvider);
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
-      <TabBody key={tab} tab={tab} />
+      <Suspense fallback={null}>
+        <TabBody key={tab} tab={tab} />
+      </Suspense>
     </Scaffold>
   );
 }

@@ -1,12 +1,16 @@
 // Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, mount the
-// root; in production builds, also register the service worker that lets the app open offline.
+// root; after the first paint, the rest of the font, the on-demand chunks and the offline worker.
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
+import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { WebPreferences } from './platform/preferences/web';
 import { databaseProvider } from './provider/database';
-import { startUp } from './startup';
+import { registerServiceWorker } from './service_worker';
+import { startUp, type Started } from './startup';
+import { loadAllFontFaces } from './theme/fonts';
 import { quietly } from './utility/quietly';
 
 const container = document.getElementById('root')!;
@@ -29,23 +33,6 @@ function showStartupError(): void {
   container.replaceChildren(page);
 }
 
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  navigator.serviceWorker
-    .register(`${import.meta.env.BASE_URL}sw.js`)
-    .then(() => navigator.serviceWorker.ready)
-    .then((registration) => {
-      // What this first visit loaded before the worker was in charge (the font files in use, above all) is
-      // handed to it, so the next start works offline too.
-      const urls = performance
-        .getEntriesByType('resource')
-        .map((entry) => entry.name)
-        .filter((url) => new URL(url).origin === location.origin);
-      registration.active?.postMessage({ type: 'cache-urls', urls });
-    })
-    .catch(() => {});
-}
-
 async function start(): Promise<void> {
   const ads = createAds();
   let started;
@@ -64,8 +51,29 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
-  createRoot(container).render(<Main store={started.store} />);
-  registerServiceWorker();
+  createRoot(container).render(
+    <>
+      <Main store={started.store} />
+      <AfterFirstPaint run={afterFirstPaint(started.store)} />
+    </>,
+  );
+}
+
+/** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
+function afterFirstPaint(store: Started['store']): () => void {
+  return () => {
+    loadAllFontFaces();
+    prefetchWhenIdle();
+    registerServiceWorker(store);
+  };
+}
+
+/** Runs `run` once, after the frame that shows the first screen. */
+function AfterFirstPaint({ run }: { run: () => void }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(run));
+  }, [run]);
+  return null;
 }
 
 quietly(start);

@@ -10,6 +10,4 @@ export const settings = {
   bannerAdUnitId: env.VITE_BANNER_AD_UNIT_ID || 'ca-app-pub-3940256099942544/6300978111',
   /** The full-screen ad unit shown on every third method page. */
   fullScreenAdUnitId: env.VITE_FULLSCREEN_AD_UNIT_ID || 'ca-app-pub-3940256099942544/1033173712',
-  /** "none" (default: every load fails, as without fill), "demo" (visible placeholders) or "test" (a test double). */
-  adsMode: env.VITE_ADS_MODE === 'demo' ? 'demo' : env.VITE_ADS_MODE === 'test' ? 'test' : 'none',
 } as const;

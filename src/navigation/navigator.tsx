@@ -2,6 +2,7 @@
 // Screens below the top stay mounted, so they keep their state, but are hidden from sight, from the keyboard
 // and from screen readers.
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -60,7 +61,7 @@ export function NavigatorProvider({ root, history, events }: NavigatorProviderPr
         </Layer>
         {screens.map((screen) => (
           <Layer key={screen.id} shown={screen.id === topId} layerId={screen.id}>
-            {screen.render()}
+            <Suspense fallback={null}>{screen.render()}</Suspense>
           </Layer>
         ))}
       </NavigatorContext.Provider>

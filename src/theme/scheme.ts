@@ -1,6 +1,5 @@
-// The Material 3 colour scheme of the app, generated from its seed colour (tonal spot, light).
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-
+// The Material 3 colour scheme of the app (tonal spot, light) from its seed colour, worked out once when it
+// was chosen instead of at every start; scheme.test.ts checks every value against the colour utilities.
 export const SEED = '#408189';
 
 export interface AppScheme {
@@ -20,22 +19,19 @@ export interface AppScheme {
   onSurface: string;
 }
 
-export function schemeFromSeed(seed: string = SEED): AppScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), false, 0);
-  return {
-    primary: hexFromArgb(s.primary),
-    onPrimary: hexFromArgb(s.onPrimary),
-    primaryContainer: hexFromArgb(s.primaryContainer),
-    onPrimaryContainer: hexFromArgb(s.onPrimaryContainer),
-    secondary: hexFromArgb(s.secondary),
-    onSecondary: hexFromArgb(s.onSecondary),
-    tertiary: hexFromArgb(s.tertiary),
-    onTertiary: hexFromArgb(s.onTertiary),
-    error: hexFromArgb(s.error),
-    onError: hexFromArgb(s.onError),
-    outline: hexFromArgb(s.outline),
-    outlineVariant: hexFromArgb(s.outlineVariant),
-    surface: hexFromArgb(s.surface),
-    onSurface: hexFromArgb(s.onSurface),
-  };
-}
+export const APP_SCHEME: Readonly<AppScheme> = Object.freeze({
+  primary: '#006972',
+  onPrimary: '#ffffff',
+  primaryContainer: '#9df0fb',
+  onPrimaryContainer: '#004f56',
+  secondary: '#4a6366',
+  onSecondary: '#ffffff',
+  tertiary: '#515e7d',
+  onTertiary: '#ffffff',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  outline: '#6f797a',
+  outlineVariant: '#bec8ca',
+  surface: '#f5fafb',
+  onSurface: '#171d1d',
+});

@@ -1,11 +1,10 @@
 // The one theme of the app: the seed's Material 3 scheme in an MUI theme, white-80% foreground over the
 // shared background gradient, transparent flat bars, dense underlined fields, and MUI's own texts in the
 // active language.
-import '@fontsource/noto-sans-jp/500.css';
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, jaJP } from '@mui/material/locale';
 import type { L10n } from '../l10n/l10n';
-import { schemeFromSeed } from './scheme';
+import { APP_SCHEME } from './scheme';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -38,7 +37,7 @@ export const FOREGROUND = 'rgba(255, 255, 255, 0.8)';
 /** The self-hosted font comes first; the name the app's font asset goes by follows for systems that have it. */
 export const FONT_FAMILY = '"Noto Sans JP", "Noto Sans JP Medium", system-ui, sans-serif';
 
-export const scheme = schemeFromSeed();
+export const scheme = APP_SCHEME;
 
 /** The shared error style inside dialogs: a strip in the error colour, as the error snack bars have it. */
 export const ERROR_STRIP = {

@@ -1,5 +1,6 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
 import type { AppDatabase } from '../app_database';
+import { intReader } from '../row';
 import type { Stream } from '../stream';
 import {
   companionClass,
@@ -69,6 +70,13 @@ export class Results extends TableDefinition<Result, typeof RESULTS_COLUMNS> {
   }
 }
 
+/** How many tries are recorded and the ids of the newest and the oldest (both 0 when there is none). */
+export interface ResultsSummary {
+  readonly count: number;
+  readonly newestId: bigint;
+  readonly oldestId: bigint;
+}
+
 export class ResultsDao {
   constructor(private readonly db: AppDatabase) {}
 
@@ -78,6 +86,60 @@ export class ResultsDao {
     return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (result) =>
       table.readAll(result),
     );
+  }
+
+  /** The count and id range of the recorded tries, again after every change of the table. */
+  getResultsSummaryStream(): Stream<ResultsSummary> {
+    return this.db.watch(
+      [this.db.results.actualTableName],
+      `SELECT count(*) AS "count", coalesce(max("id"), 0) AS "newest", coalesce(min("id"), 0) AS "oldest" FROM "results";`,
+      [],
+      (result) => ({
+        count: Number(intReader(result, 'results', 'count')(0)),
+        newestId: intReader(result, 'results', 'newest')(0),
+        oldestId: intReader(result, 'results', 'oldest')(0),
+      }),
+    );
+  }
+
+  /** The tries whose ids lie from `oldestId` to `newestId`, newest first; read once. */
+  readResultsByIdRange(newestId: bigint, oldestId: bigint): Promise<Result[]> {
+    return this.readOnce(`SELECT * FROM "results" WHERE "id" BETWEEN ? AND ? ORDER BY "id" DESC;`, [
+      oldestId,
+      newestId,
+    ]);
+  }
+
+  /** The newest `limit` tries, newest first; read once. */
+  readNewestResults(limit: number): Promise<Result[]> {
+    return this.readResultsPage(0, limit);
+  }
+
+  /** `limit` tries from the `offset`-th newest on, newest first; read once. */
+  readResultsPage(offset: number, limit: number): Promise<Result[]> {
+    return this.readOnce(`SELECT * FROM "results" ORDER BY "id" DESC LIMIT ? OFFSET ?;`, [
+      BigInt(limit),
+      BigInt(offset),
+    ]);
+  }
+
+  /** One read in the database's queue; it is not run again after later writes. */
+  private readOnce(sql: string, params: readonly bigint[]): Promise<Result[]> {
+    const table = this.db.results;
+    return new Promise((resolve, reject) => {
+      const subscription = this.db
+        .watch([table.actualTableName], sql, params, (result) => table.readAll(result))
+        .listen(
+          (rows) => {
+            subscription.cancel();
+            resolve(rows);
+          },
+          (error) => {
+            subscription.cancel();
+            reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+    });
   }
 
   /** Records one try; the new id is not returned. */

@@ -1,11 +1,15 @@
 // The notice about the database file: shown while another tab holds it, and for good when it cannot be
 // opened, when a saved file could not be read (DamagedNotice.tsx) or when a write failed. Every one
 // is reachable by keyboard. Mounted once in the application root.
+import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
 import { usePick } from '../../l10n/l10n';
 import { storageStatusProvider } from '../../provider/storage_status';
-import { DamagedNotice } from './DamagedNotice';
+import { lazyComponent } from '../../navigation/lazy';
+
+// Its dialog and buttons are needed only for a file that could not be read, so they load on demand.
+const DamagedNotice = lazyComponent(() => import('./DamagedNotice').then((m) => m.DamagedNotice));
 
 export function StorageNotice() {
   const status = useAtomValue(storageStatusProvider);
@@ -30,7 +34,12 @@ export function StorageNotice() {
       </Alert>
     );
   }
-  if (status === 'damaged') return <DamagedNotice style={noticeStyle} />;
+  if (status === 'damaged')
+    return (
+      <Suspense fallback={null}>
+        <DamagedNotice style={noticeStyle} />
+      </Suspense>
+    );
   if (status === 'write-failed') {
     return (
       <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -146,7 +146,7 @@ describe('HistoryIndex', () => {
     expect(drawn.length).toBeGreaterThan(Math.floor(VIEWPORT_HEIGHT / ROW_HEIGHT));
     expect(drawn.length).toBeLessThan(30);
     expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
-    expect(drawn[0]).toHaveAttribute('aria-setsize', '500');
+    await waitFor(() => expect(drawn[0]).toHaveAttribute('aria-setsize', '500'));
     expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('500');
   });
 });

@@ -1,30 +1,22 @@
-// The History tab: every recorded try, newest first, kept up to date with the table. Only the rows on screen
-// are drawn, so a history of a hundred thousand tries opens and scrolls as quickly as one of ten.
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { useAtomValue } from 'jotai';
+// The History tab: every recorded try, newest first, kept up to date with the table. Only the rows near the
+// screen are read and drawn, so a history of a hundred thousand tries opens and scrolls as quickly as one of ten.
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
 import { useL10n, pick, type L10n } from '../../l10n/l10n';
-import { resultsProvider } from '../../provider/results';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
 import { MethodCatalog } from '../../utility/method_catalog';
+import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
+import { keyAt, rowAt } from './windows';
 
 /** Room for the two-line title and the subtitle; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT = 89;
-
-/** Newest first. The table hands its rows in ascending id, so usually a reversal is all it takes. */
-export function newestFirst(results: readonly Result[]): Result[] {
-  let ascending = true;
-  for (let i = 1; i < results.length && ascending; i++) ascending = results[i - 1]!.id < results[i]!.id;
-  if (ascending) return results.slice().reverse();
-  return results.slice().sort((a, b) => (a.id < b.id ? 1 : a.id > b.id ? -1 : 0));
-}
 
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
@@ -58,20 +50,31 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
   );
 });
 
-function HistoryList({ results }: { results: readonly Result[] }) {
+function HistoryList({
+  data: { summary, windows, complete },
+  show,
+}: {
+  data: HistoryWindows;
+  show: (start: number, end: number) => void;
+}) {
   const l10n = useL10n();
   const nameOf = useMemo(() => methodNames(l10n), [l10n]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer lays out every row again whenever this function changes, so it changes with the list only;
-  // the id itself is the key, without a text made for each of the rows.
-  const getItemKey = useCallback((index: number) => results[index]!.id, [results]);
+  // The virtualizer lays out every row again whenever this function changes, so it changes with the count
+  // only; with unbroken ids a row's key (its id) is known before the row is read.
+  const getItemKey = useCallback((index: number) => keyAt(summary, index), [summary]);
   const virtualizer = useVirtualizer({
-    count: results.length,
+    count: summary.count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW_HEIGHT,
     getItemKey,
     overscan: 6,
   });
+
+  const items = virtualizer.getVirtualItems();
+  const first = items[0]?.index ?? 0;
+  const last = items[items.length - 1]?.index ?? 0;
+  useEffect(() => show(first, last), [show, first, last, summary]);
 
   return (
     <Box
@@ -85,15 +88,16 @@ function HistoryList({ results }: { results: readonly Result[] }) {
         component="ul"
         sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
       >
-        {virtualizer.getVirtualItems().map((item) => {
-          const result = results[item.index]!;
+        {items.map((item) => {
+          const result = rowAt(summary, windows, item.index);
           return (
             <Box
               component="li"
               key={String(item.key)}
               data-index={item.index}
               ref={virtualizer.measureElement}
-              aria-setsize={results.length}
+              // -1: the length is not known yet (only the newest rows have been read).
+              aria-setsize={complete ? summary.count : -1}
               aria-posinset={item.index + 1}
               sx={{
                 position: 'absolute',
@@ -105,7 +109,11 @@ function HistoryList({ results }: { results: readonly Result[] }) {
                 borderColor: 'divider',
               }}
             >
-              <HistoryRow result={result} name={nameOf(result.method)} />
+              {result ? (
+                <HistoryRow result={result} name={nameOf(result.method)} />
+              ) : (
+                <Box sx={{ height: ESTIMATED_ROW_HEIGHT }} />
+              )}
             </Box>
           );
         })}
@@ -115,8 +123,7 @@ function HistoryList({ results }: { results: readonly Result[] }) {
 }
 
 export function HistoryIndex() {
-  const value = useAtomValue(resultsProvider);
-  const sorted = useMemo(() => (value.state === 'data' ? newestFirst(value.value) : null), [value]);
+  const { data, show } = useHistoryWindows();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -124,14 +131,14 @@ export function HistoryIndex() {
         <HistoryMenu />
       </AppBarActions>
       <ProfitChartCard />
-      {sorted === null ? (
+      {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <Typography>data</Typography>
         </Box>
-      ) : sorted.length === 0 ? (
+      ) : data.summary.count === 0 ? (
         <Centred>History is nothing</Centred>
       ) : (
-        <HistoryList results={sorted} />
+        <HistoryList data={data} show={show} />
       )}
       <BannerArea />
     </Box>

@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
+import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
@@ -14,9 +15,10 @@ import { storageBusyProvider } from '../../provider/storage_busy';
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { quietly } from '../../utility/quietly';
-import { Licenses } from './Licenses';
 import { COPYRIGHT_YEAR, MAKER } from './maker';
-import { PrivacyPolicy } from './PrivacyPolicy';
+
+const Licenses = lazyComponent(() => import('./Licenses').then((m) => m.Licenses));
+const PrivacyPolicy = lazyComponent(() => import('./PrivacyPolicy').then((m) => m.PrivacyPolicy));
 
 const RESET_DONE = '履歴をリセットしました';
 

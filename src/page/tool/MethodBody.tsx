@@ -1,15 +1,21 @@
-// Which page body runs each catalog entry.
+// Which page body runs each catalog entry; each body is a chunk of its own, loaded on demand.
+import { lazyComponent } from '../../navigation/lazy';
 import type { PageBody } from '../../utility/method_catalog';
-import { BarnettFormula } from './barnett_formula/BarnettFormula';
-import { Cocomo } from './cocomo/Cocomo';
-import { GoodMan } from './good_man/GoodMan';
-import { Martingale } from './martingale/Martingale';
-import { Montecarlo } from './montecarlo/Montecarlo';
-import { OscarsGrind } from './oscars_grind/OscarsGrind';
-import { Parlay } from './parlay/Parlay';
-import { Pyramid } from './pyramid/Pyramid';
-import { ReversePyramid } from './reverse_pyramid/ReversePyramid';
-import { ThirtyOne } from './thirty_one/ThirtyOne';
+
+const BarnettFormula = lazyComponent(() =>
+  import('./barnett_formula/BarnettFormula').then((m) => m.BarnettFormula),
+);
+const Cocomo = lazyComponent(() => import('./cocomo/Cocomo').then((m) => m.Cocomo));
+const GoodMan = lazyComponent(() => import('./good_man/GoodMan').then((m) => m.GoodMan));
+const Martingale = lazyComponent(() => import('./martingale/Martingale').then((m) => m.Martingale));
+const Montecarlo = lazyComponent(() => import('./montecarlo/Montecarlo').then((m) => m.Montecarlo));
+const OscarsGrind = lazyComponent(() => import('./oscars_grind/OscarsGrind').then((m) => m.OscarsGrind));
+const Parlay = lazyComponent(() => import('./parlay/Parlay').then((m) => m.Parlay));
+const Pyramid = lazyComponent(() => import('./pyramid/Pyramid').then((m) => m.Pyramid));
+const ReversePyramid = lazyComponent(() =>
+  import('./reverse_pyramid/ReversePyramid').then((m) => m.ReversePyramid),
+);
+const ThirtyOne = lazyComponent(() => import('./thirty_one/ThirtyOne').then((m) => m.ThirtyOne));
 
 export function MethodBody({ page }: { page: PageBody }) {
   switch (page.name) {

@@ -8,6 +8,7 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useL10n, usePick } from '../../l10n/l10n';
+import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
@@ -16,8 +17,9 @@ import { quietly } from '../../utility/quietly';
 import { MethodCatalog, type CatalogEntry } from '../../utility/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
-import { MethodPageIndex } from './MethodPageIndex';
 import { useResumeGame } from './useResumeGame';
+
+const MethodPageIndex = lazyComponent(() => import('./MethodPageIndex').then((m) => m.MethodPageIndex));
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();

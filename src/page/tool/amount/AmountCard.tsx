@@ -7,15 +7,19 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useCallback, useId, useState } from 'react';
+import { Suspense, useCallback, useId, useState } from 'react';
 import { pick, useL10n } from '../../../l10n/l10n';
+import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
-import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
-import { AmountDialog } from './AmountDialog';
+
+const ErrorSnackbar = lazyComponent(() =>
+  import('../../component/ErrorSnackbar').then((m) => m.ErrorSnackbar),
+);
+const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.AmountDialog));
 
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
@@ -24,9 +28,13 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const l10n = useL10n();
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
   const [invalid, setInvalid] = useState(0);
-  const openDialog = () => setOpen(true);
+  const openDialog = () => {
+    setOpened(true);
+    setOpen(true);
+  };
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
@@ -72,12 +80,18 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
           </Box>
         </ListItem>
       </Card>
-      <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
-      <ErrorSnackbar
-        count={invalid}
-        onClose={() => setInvalid(0)}
-        message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
-      />
+      {/* The dialog and its snack bar are fetched on the first opening; they stay mounted after, for their
+          closing transitions. */}
+      {opened && (
+        <Suspense fallback={null}>
+          <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
+          <ErrorSnackbar
+            count={invalid}
+            onClose={() => setInvalid(0)}
+            message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

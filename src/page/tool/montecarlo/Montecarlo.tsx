@@ -2,13 +2,17 @@
 // sequence of "montecarlo", so nothing can be entered until that has arrived.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { defaultArrayIndexProvider } from '../../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../body/MethodBody';
-import { EditArrayDialog } from '../dialog/EditArrayDialog';
+import { lazyComponent } from '../../../navigation/lazy';
 import { useMethodPage } from '../hook/useMethodPage';
 import { montecarloRules } from '../../../game/montecarlo/montecarlo';
+
+const EditArrayDialog = lazyComponent(() =>
+  import('../dialog/EditArrayDialog').then((m) => m.EditArrayDialog),
+);
 
 export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   const pick = usePick();
@@ -61,15 +65,17 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
           </EvenRow>
         }
       />
-      <EditArrayDialog
-        open={editing}
-        sequence={page.state.sequence}
-        defaultFits={page.defaultFits}
-        onClose={(answer) => {
-          setEditing(false);
-          if (answer) page.replaceSequence(answer);
-        }}
-      />
+      <Suspense fallback={null}>
+        <EditArrayDialog
+          open={editing}
+          sequence={page.state.sequence}
+          defaultFits={page.defaultFits}
+          onClose={(answer) => {
+            setEditing(false);
+            if (answer) page.replaceSequence(answer);
+          }}
+        />
+      </Suspense>
     </>
   );
   return page.render(body);

@@ -1,21 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAdsFor } from './select';
+import { createModeAds as demo } from './demo';
+import { createModeAds as none } from './none';
+import { createModeAds as scripted } from './test';
 
 afterEach(() => {
   delete window.__kelvaraAds;
   delete window.__kelvaraAdsScript;
 });
 
-describe('createAdsFor', () => {
-  it.each(['none', 'demo'] as const)('puts no test controls on the page in "%s" mode', (mode) => {
-    createAdsFor(mode, window);
+describe('advertising modes', () => {
+  it.each([
+    ['none', none],
+    ['demo', demo],
+  ])('"%s" puts no test controls on the page', (_mode, create) => {
+    create(window);
     expect(window.__kelvaraAds).toBeUndefined();
   });
 
-  it('in "test" mode exposes the double, scripted by the page before start', async () => {
+  it('"test" exposes the double, scripted by the page before start', async () => {
     window.__kelvaraAdsScript = { banner: 'fail' };
-    const ads = createAdsFor('test', window);
+    const ads = scripted(window);
     const outcome = await new Promise((done) =>
       ads.loadBanner('unit', { onAdLoaded: () => done('loaded'), onAdFailedToLoad: () => done('failed') }),
     );
@@ -23,8 +28,8 @@ describe('createAdsFor', () => {
     expect(window.__kelvaraAds?.stats()).toMatchObject({ bannerRequests: 1, bannersFailed: 1 });
   });
 
-  it('the browser default fails every load', async () => {
-    const ads = createAdsFor('none');
+  it('"none" fails every load', async () => {
+    const ads = none();
     const outcomes: string[] = [];
     ads.loadBanner('unit', {
       onAdLoaded: () => outcomes.push('banner loaded'),

@@ -1,0 +1,128 @@
+// The History list's data: the count of tries and the windows of rows read so far. The newest rows are read
+// first, before the count (which SQLite finds only by walking the table), so the list shows them at once and
+// takes its full length a moment later. A change of the table brings a new count; the windows it leaves true
+// are kept, the ones on screen are read before the list shows the change, so rows never flicker to empty.
+// Scrolling asks for the windows that come into view.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import type { Result, ResultsDao, ResultsSummary } from '../../db/results/results';
+import { databaseProvider } from '../../provider/database';
+import { resultsSummaryProvider } from '../../provider/results_summary';
+import { fromNewest, WINDOW_SIZE, windowsFor, windowsKept, type WindowQuery } from './windows';
+
+export interface HistoryWindows {
+  readonly summary: ResultsSummary;
+  readonly windows: ReadonlyMap<string, readonly Result[]>;
+  /** False while only the newest rows are known, not yet the count of the table. */
+  readonly complete: boolean;
+}
+
+export type HistoryData = { state: 'loading' } | { state: 'failed' } | ({ state: 'data' } & HistoryWindows);
+
+function read(dao: ResultsDao, query: WindowQuery): Promise<readonly Result[]> {
+  return query.kind === 'ids'
+    ? dao.readResultsByIdRange(query.newestId, query.oldestId)
+    : dao.readResultsPage(query.offset, query.limit);
+}
+
+async function readMissing(
+  dao: ResultsDao,
+  queries: readonly WindowQuery[],
+  windows: Map<string, readonly Result[]>,
+): Promise<Map<string, readonly Result[]>> {
+  const missing = queries.filter((query) => !windows.has(query.key));
+  const rows = await Promise.all(missing.map((query) => read(dao, query)));
+  missing.forEach((query, i) => windows.set(query.key, rows[i]!));
+  return windows;
+}
+
+export function useHistoryWindows(): {
+  data: HistoryData;
+  /** Tells which rows are on screen (first and last index), so their windows are read. */
+  show: (start: number, end: number) => void;
+} {
+  const dao = useAtomValue(databaseProvider).resultsDao;
+  // Asked for while the screen first renders, so the read is queued ahead of the count.
+  const [newest] = useState(() => dao.readNewestResults(WINDOW_SIZE));
+  const summary = useAtomValue(resultsSummaryProvider);
+  const [shown, setShown] = useState<HistoryWindows | null>(null);
+  const [failed, setFailed] = useState(false);
+  const current = useRef<HistoryWindows | null>(null);
+  const onScreen = useRef({ start: 0, end: 0 });
+  const asked = useRef(new Set<string>());
+
+  // A failed read shows until the next one succeeds (after a new database was started, for one).
+  const commit = useCallback((next: HistoryWindows) => {
+    current.current = next;
+    setShown(next);
+    setFailed(false);
+  }, []);
+
+  useEffect(() => {
+    let stale = false;
+    newest.then(
+      (rows) => {
+        if (!stale && current.current === null) commit(fromNewest(rows));
+      },
+      // The count's own read reports a failing file.
+      () => {},
+    );
+    return () => {
+      stale = true;
+    };
+  }, [newest, commit]);
+
+  // A new count: keep what it leaves true, read what the screen needs, then show both at once.
+  useEffect(() => {
+    if (summary.state === 'error') setFailed(true);
+    if (summary.state !== 'data') return;
+    const after = summary.value;
+    const before = current.current;
+    const kept = before
+      ? windowsKept(before.summary, after, before.windows)
+      : new Map<string, readonly Result[]>();
+    const { start, end } = onScreen.current;
+    let stale = false;
+    readMissing(dao, windowsFor(after, 0, 0).concat(windowsFor(after, start, end)), kept).then(
+      (windows) => {
+        if (stale) return;
+        asked.current.clear();
+        commit({ summary: after, windows, complete: true });
+      },
+      () => !stale && setFailed(true),
+    );
+    return () => {
+      stale = true;
+    };
+  }, [summary, dao, commit]);
+
+  const show = useCallback(
+    (start: number, end: number) => {
+      onScreen.current = { start, end };
+      const at = current.current;
+      if (!at) return;
+      const queries = windowsFor(at.summary, start, end).filter(
+        (query) => !at.windows.has(query.key) && !asked.current.has(query.key),
+      );
+      if (queries.length === 0) return;
+      for (const query of queries) asked.current.add(query.key);
+      readMissing(dao, queries, new Map()).then(
+        (arrived) => {
+          const now = current.current;
+          // Rows read for an older count are dropped; the new count reads its own.
+          if (now?.summary !== at.summary) return;
+          commit({ ...now, windows: new Map([...now.windows, ...arrived]) });
+        },
+        () => setFailed(true),
+      );
+    },
+    [dao, commit],
+  );
+
+  const data: HistoryData = failed
+    ? { state: 'failed' }
+    : shown
+      ? { state: 'data', ...shown }
+      : { state: 'loading' };
+  return { data, show };
+}

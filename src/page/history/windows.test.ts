@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { Result, type ResultsSummary } from '../../db/results/results';
+import { fromNewest, rowAt, WINDOW_SIZE, windowAt, windowsFor, windowsKept } from './windows';
+
+const summary = (count: number, newestId: bigint, oldestId: bigint): ResultsSummary => ({
+  count,
+  newestId,
+  oldestId,
+});
+const row = (id: bigint) => new Result(id, 1n, 1n, 'martingale', '[1]', 0);
+/** What a window query would read from a table holding `ids`, newest first. */
+function readFrom(ids: readonly bigint[], summaryNow: ResultsSummary, start: number, end: number) {
+  const descending = [...ids].sort((a, b) => (a < b ? 1 : -1));
+  return new Map(
+    windowsFor(summaryNow, start, end).map((q) => [
+      q.key,
+      q.kind === 'ids'
+        ? descending.filter((id) => id <= q.newestId && id >= q.oldestId).map(row)
+        : descending.slice(q.offset, q.offset + q.limit).map(row),
+    ]),
+  );
+}
+
+describe('history windows', () => {
+  const run = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => BigInt(from + i));
+  it.each([
+    ['unbroken ids from 1', run(1, 200)],
+    ['unbroken ids after a reset', run(1001, 1130)],
+    ['ids with gaps', [...run(1, 70), ...run(90, 150), 400n]],
+  ])('%s: every index shows the id at its place, newest first', (_name, ids) => {
+    const s = summary(ids.length, ids[ids.length - 1]!, ids[0]!);
+    const windows = readFrom(ids, s, 0, ids.length - 1);
+    const shown = ids.map((_, index) => rowAt(s, windows, index)?.id);
+    expect(shown).toEqual([...ids].reverse());
+    // Before the count: the newest rows alone, at the same places.
+    const newest = [...ids].reverse().slice(0, WINDOW_SIZE).map(row);
+    const early = fromNewest(newest);
+    expect(early).toMatchObject({ complete: false, summary: { count: WINDOW_SIZE } });
+    expect(newest.map((_, index) => rowAt(early.summary, early.windows, index)?.id)).toEqual(
+      newest.map((r) => r.id),
+    );
+  });
+
+  it('fewer newest rows than a window are the whole table', () => {
+    const early = fromNewest([row(3n), row(2n)]);
+    expect(early).toMatchObject({ complete: true, summary: { count: 2, newestId: 3n, oldestId: 2n } });
+    expect(fromNewest([])).toMatchObject({ complete: true, summary: { count: 0 } });
+  });
+
+  it('a new try leaves every older window of ids as it was and drops the newest', () => {
+    const before = summary(200, 200n, 1n);
+    const windows = readFrom(run(1, 200), before, 0, 199);
+    const kept = windowsKept(before, summary(201, 201n, 1n), windows);
+    expect(kept.has(windowAt(before, 0).key)).toBe(false);
+    expect(kept.size).toBe(windows.size - 1);
+    expect(kept.has(windowAt(before, 199).key)).toBe(true);
+  });
+
+  it.each([
+    ['a reset', summary(0, 0n, 0n)],
+    ['ids that stop running unbroken', summary(150, 250n, 1n)],
+  ])('after %s no window is kept', (_name, after) => {
+    const before = summary(200, 200n, 1n);
+    expect(windowsKept(before, after, readFrom(run(1, 200), before, 0, 199)).size).toBe(0);
+  });
+
+  it('asks for each window of a range once, none past the end', () => {
+    const s = summary(150, 150n, 1n);
+    expect(windowsFor(s, 0, 1000).map((q) => q.key)).toHaveLength(Math.ceil(150 / WINDOW_SIZE));
+    expect(windowsFor(summary(0, 0n, 0n), 0, 10)).toEqual([]);
+  });
+});
