@@ -22,7 +22,15 @@ const banned = (groups, message) => ({ group: groups, message });
 
 export default tseslint.config(
   {
-    ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.test-out/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.test-out/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

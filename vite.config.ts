@@ -12,13 +12,32 @@ const ADS_MODES: Record<string, { file: string; connect: readonly string[] }> = 
   none: { file: 'src/platform/ads/modes/none.ts', connect: [] },
   demo: { file: 'src/platform/ads/modes/demo.ts', connect: [] },
   test: { file: 'src/platform/ads/modes/test.ts', connect: [] },
+  // The phone shell's SDK runs natively: the web view itself talks to no advertising host.
+  native: { file: 'src/platform/ads/modes/native.ts', connect: [] },
+};
+
+// The platform services around the app (`#shell`): the browser's, or the phone shell's Capacitor plugins
+// (`vite build --mode native`, see .env.native). Only the chosen one enters the bundle.
+const SHELLS: Record<string, string> = {
+  web: 'src/platform/shell/web.ts',
+  native: 'src/platform/shell/native.ts',
 };
 
 function adsModeOf(env: Record<string, string>): (typeof ADS_MODES)[string] {
   const name = env.VITE_ADS_MODE || 'none';
   const mode = ADS_MODES[name];
   if (!mode) throw new Error(`VITE_ADS_MODE=${name} is none of ${Object.keys(ADS_MODES).join(', ')}`);
+  // The native SDK exists only inside the phone shell.
+  if (name === 'native' && env.VITE_SHELL !== 'native')
+    throw new Error('VITE_ADS_MODE=native needs VITE_SHELL=native');
   return mode;
+}
+
+function shellOf(env: Record<string, string>): string {
+  const name = env.VITE_SHELL || 'web';
+  const shell = SHELLS[name];
+  if (!shell) throw new Error(`VITE_SHELL=${name} is none of ${Object.keys(SHELLS).join(', ')}`);
+  return shell;
 }
 
 /**
@@ -63,7 +82,8 @@ function securityMeta(connect: readonly string[]): Plugin {
 const licenses = licensesPlugin();
 
 export default defineConfig(({ mode }) => {
-  const ads = adsModeOf(loadEnv(mode, process.cwd(), 'VITE_'));
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const ads = adsModeOf(env);
   return {
     plugins: [
       react(),
@@ -102,7 +122,12 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    resolve: { alias: { '#ads-mode': resolve(import.meta.dirname, ads.file) } },
+    resolve: {
+      alias: {
+        '#ads-mode': resolve(import.meta.dirname, ads.file),
+        '#shell': resolve(import.meta.dirname, shellOf(env)),
+      },
+    },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
     worker: { format: 'es', plugins: () => [licenses.worker()] },

@@ -21,6 +21,7 @@ const LAYER_OF = {
   utility: 'leaf',
   l10n: 'leaf',
   settings: 'leaf',
+  settings_native: 'leaf',
   test: 'test helpers',
 };
 

@@ -2,11 +2,11 @@
 // root; after the first paint, the rest of the font, the on-demand chunks and the offline worker.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { loadPreferences } from '#shell';
 import { Main } from './index';
 import { resolveLocale } from './l10n/l10n';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
-import { WebPreferences } from './platform/preferences/web';
 import { databaseProvider } from './provider/database';
 import { registerServiceWorker } from './service_worker';
 import { startUp, type Started } from './startup';
@@ -37,7 +37,7 @@ async function start(): Promise<void> {
   const ads = createAds();
   let started;
   try {
-    started = await startUp({ ads, loadPreferences: () => WebPreferences.load() });
+    started = await startUp({ ads, loadPreferences });
   } catch {
     showStartupError();
     return;

@@ -1,12 +1,13 @@
 // Registers the offline worker in built apps. A newer version is installed in the background and then waits:
 // it starts only when the player taps Reload on the update prompt, never under an open game.
+import { usesOfflineWorker } from '#shell';
 import type { createStore } from 'jotai';
 import { registerSW } from 'virtual:pwa-register';
 import { appUpdateProvider } from './provider/app_update';
 import { quietly } from './utility/quietly';
 
 export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (!import.meta.env.PROD || !usesOfflineWorker || !('serviceWorker' in navigator)) return;
   const start = () => {
     // The page reloads once the new worker is in charge. Workbox reloads by itself only when this page was
     // already served by a worker when it registered, not for an update found during the first visit.

@@ -17,6 +17,7 @@ export class SavedGames {
 
   /** The game a page left open, or null. */
   load(): SavedGame<MethodState> | null {
+    this.flush();
     const head = this.store.get(HEAD);
     if (head === null) return null;
     const steps = this.store
@@ -30,22 +31,50 @@ export class SavedGames {
     return saved;
   }
 
-  /** The game as it stands; `steps` is how many undo steps it has (the step keys above it are dropped). */
+  /**
+   * Keeps the game as it stands with its `undo` steps: `added` is the step a press has just pushed (written
+   * alone); without it the steps kept beyond `undo` are dropped (an undo went back). What one event makes
+   * (a burst of presses in one task) is written together once it has run, still before anything else can
+   * happen to the page.
+   */
   save<S extends MethodState>(
     methodIndex: number,
     game: Game<S>,
     undo: readonly UndoStep<S>[],
     added?: UndoStep<S>,
-  ) {
-    if (added) this.store.set(STEP + (undo.length - 1), gameText(added));
-    else for (let n = undo.length; this.store.get(STEP + n) !== null; n++) this.store.remove(STEP + n);
-    this.store.set(HEAD, gameText({ methodIndex, game }));
+  ): void {
+    const queued = (this.queued ??= { methodIndex, game, length: undo.length, steps: new Map() });
+    Object.assign(queued, { methodIndex, game, length: undo.length });
+    if (added) queued.steps.set(undo.length - 1, added);
+    if (!this.flushing) {
+      this.flushing = true;
+      queueMicrotask(() => this.flush());
+    }
   }
 
   /** The page was left: the game is over. */
   end(): void {
+    this.queued = null;
     this.store.remove(HEAD);
     for (const key of this.store.keys(STEP)) this.store.remove(key);
+  }
+
+  private queued: {
+    methodIndex: number;
+    game: Game<MethodState>;
+    length: number;
+    steps: Map<number, UndoStep<MethodState>>;
+  } | null = null;
+  private flushing = false;
+
+  private flush(): void {
+    this.flushing = false;
+    const queued = this.queued;
+    this.queued = null;
+    if (!queued) return;
+    for (const [n, step] of queued.steps) if (n < queued.length) this.store.set(STEP + n, gameText(step));
+    for (let n = queued.length; this.store.get(STEP + n) !== null; n++) this.store.remove(STEP + n);
+    this.store.set(HEAD, gameText({ methodIndex: queued.methodIndex, game: queued.game }));
   }
 }
 

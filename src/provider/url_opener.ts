@@ -1,7 +1,8 @@
-// The URL opener the Setting tab uses: the browser's by default; tests put a memory double in its place.
+// The URL opener the Setting tab uses: the build's own (the browser's or the phone shell's); tests put a
+// memory double in its place.
+import { createUrlOpener } from '#shell';
 import { atom } from 'jotai';
 import type { UrlOpener } from '../platform/url_opener';
-import { WebUrlOpener } from '../platform/url_opener/web';
 
-export const urlOpenerProvider = atom<UrlOpener>(new WebUrlOpener());
+export const urlOpenerProvider = atom<UrlOpener>(createUrlOpener());
 urlOpenerProvider.debugLabel = 'urlOpenerProvider';

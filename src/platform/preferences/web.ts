@@ -1,5 +1,6 @@
 // Preferences in the browser's localStorage, under a prefix of their own.
 import type { PreferencesStore } from './index';
+import { parseStoredInt } from './stored_int';
 
 const PREFIX = 'kelvara.';
 
@@ -17,11 +18,8 @@ export class WebPreferences implements PreferencesStore {
       for (let i = 0; i < source.length; i++) {
         const key = source.key(i);
         if (!key?.startsWith(PREFIX)) continue;
-        const text = source.getItem(key);
-        const value = Number(text);
-        if (text !== null && /^-?\d+$/.test(text) && Number.isSafeInteger(value)) {
-          prefs.values.set(key.slice(PREFIX.length), value);
-        }
+        const value = parseStoredInt(source.getItem(key));
+        if (value !== undefined) prefs.values.set(key.slice(PREFIX.length), value);
       }
       resolve(prefs);
     });

@@ -81,7 +81,23 @@ async function installPool(sqlite: Sqlite3Static) {
   }
 }
 
+/**
+ * Some web views (iOS, for one, under an app's own scheme) lack the origin-private file system or its
+ * synchronous handles. The opening then fails, which shows the notice that nothing is being saved, rather than
+ * running on a file that would be lost.
+ */
+function requireOpfs(): void {
+  const handles = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  if (
+    typeof navigator.storage?.getDirectory !== 'function' ||
+    !handles ||
+    !('createSyncAccessHandle' in handles.prototype)
+  )
+    throw new Error('This browser offers no origin-private file system with synchronous access');
+}
+
 async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
+  requireOpfs();
   await holdLock();
   sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');

@@ -6,16 +6,7 @@
 // address by a click on a `rel="noreferrer"` link inside it, so the opened page sees `window.opener === null`
 // and receives no referrer.
 import type { UrlOpener } from './index';
-
-/** Only ordinary web addresses leave the app; `javascript:` and the like are refused. */
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+import { isWebAddress } from './web_address';
 
 export class WebUrlOpener implements UrlOpener {
   /** @param host where to open from; the app's own window when not given. */

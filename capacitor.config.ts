@@ -1,0 +1,26 @@
+// The phone shell's settings: the app's store id and name, the folder of the native build's web files, and the
+// advertising application ids that `scripts/native-ids.mjs` writes into the Android manifest and the iOS
+// Info.plist after every `cap sync`. Each is a build setting read from the environment, with a default.
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const env = process.env;
+
+/** The advertising SDK's published test application ids: they only ever serve test advertisements. */
+export const TEST_AD_APP_IDS = {
+  android: 'ca-app-pub-3940256099942544~3347511713',
+  ios: 'ca-app-pub-3940256099942544~1458002511',
+} as const;
+
+const config: CapacitorConfig = {
+  appId: env.KELVARA_APP_ID || 'com.example.kelvara',
+  appName: env.KELVARA_APP_NAME || 'Kelvara',
+  webDir: 'dist-native',
+  plugins: {
+    AdMob: {
+      androidAppId: env.VITE_AD_APP_ID || TEST_AD_APP_IDS.android,
+      iosAppId: env.VITE_AD_APP_ID_IOS || TEST_AD_APP_IDS.ios,
+    },
+  },
+};
+
+export default config;
