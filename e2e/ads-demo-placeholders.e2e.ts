@@ -2,11 +2,18 @@
 // full-screen placeholder on the third method page opened.
 import { expect, test, type Page } from '@playwright/test';
 import { strip } from './ads-support';
-import { closeMethod, expectNoAxeViolations, openApp, openMethod, tab } from './support';
+import { DEMO_FULL_SCREEN_DELAY_MS } from '../src/platform/ads/demo';
+import { closeMethod, drained, expectNoAxeViolations, openApp, openMethod, tab } from './support';
 
 const demoBanner = (page: Page) => strip(page).getByTestId('demo-banner');
 const overlay = (page: Page) => page.getByRole('dialog', { name: 'Demo full-screen advertisement' });
 const closeAd = (page: Page) => page.getByRole('button', { name: 'Close advertisement' });
+
+/** Runs the clock past the full-screen placeholder's load, so one this opening asked for would be up now. */
+async function pastFullScreenLoad(page: Page) {
+  await page.clock.runFor(DEMO_FULL_SCREEN_DELAY_MS);
+  await drained(page);
+}
 
 test('the placeholder banner shows on Home, History and the method page', async ({ page }) => {
   await openApp(page);
@@ -26,12 +33,12 @@ test('the placeholder banner shows on Home, History and the method page', async 
 test('the full-screen placeholder covers the 3rd method page, takes the focus and closes', async ({
   page,
 }) => {
+  await page.clock.install();
   await openApp(page);
   for (const index of [0, 1]) {
     await openMethod(page, index);
-    // The placeholder banner arrives before the full-screen one would; give that one time too.
     await expect(demoBanner(page)).toBeVisible();
-    await page.waitForTimeout(1_000);
+    await pastFullScreenLoad(page);
     await expect(overlay(page)).toHaveCount(0);
     await closeMethod(page);
   }
@@ -47,11 +54,12 @@ test('the full-screen placeholder covers the 3rd method page, takes the focus an
   await closeMethod(page);
   await openMethod(page, 3);
   await expect(demoBanner(page)).toBeVisible();
-  await page.waitForTimeout(1_000);
+  await pastFullScreenLoad(page);
   await expect(overlay(page)).toHaveCount(0);
 });
 
 test('the close button dismisses the full-screen placeholder', async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   for (const index of [0, 1]) {
     await openMethod(page, index);

@@ -1,4 +1,4 @@
-// Shared steps of the advertising browser specs; the general ones are in support.ts.
+// Shared steps of the advertising browser tests; the general ones are in support.ts.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { ScriptedAdsOptions, ScriptedAdsStats } from '../src/platform/ads/scripted';
 import { openApp, tab } from './support';

@@ -2,6 +2,7 @@
 // contact page, and the accessibility of each.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, openApp, play, tab } from './history-support';
+import { drained } from './support';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const balanceCard = (page: Page) => page.getByRole('button', { name: 'Edit balance' });
@@ -59,14 +60,24 @@ test('reset empties the history and leaves the balance as it was', async ({ page
 });
 
 test('reset with an empty history still says so, and the message goes after 4 seconds', async ({ page }) => {
+  await page.clock.install();
   await openApp(page);
   await openSetting(page);
+  // The page's clock stands still from the tap on, so the snack bar's time is counted exactly.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await button(page, '履歴をリセット').click();
-  const snack = page.getByText('履歴をリセットしました', { exact: true });
+  const snack = page.getByRole('alert').filter({ hasText: '履歴をリセットしました' });
   await expect(snack).toBeVisible();
-  await page.waitForTimeout(3_000);
-  await expect(snack).toBeVisible();
-  await expect(snack).toBeHidden({ timeout: 3_000 });
+  const opacity = () => snack.evaluate((bar) => (bar as HTMLElement).style.opacity);
+  await page.clock.runFor(3_999);
+  await drained(page);
+  expect(await opacity()).toBe('1');
+  // It starts to leave at 4 seconds and is gone once its exit has run.
+  await page.clock.runFor(1);
+  await drained(page);
+  expect(await opacity()).toBe('0');
+  await page.clock.runFor(1_000);
+  await expect(snack).toBeHidden();
 });
 
 test('the privacy policy opens from Setting, links out safely and goes back to Setting', async ({ page }) => {
@@ -135,13 +146,18 @@ test('a refused contact page shows nothing and raises nothing', async ({ page })
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   await page.addInitScript(() => {
-    window.open = () => null;
+    window.open = () => {
+      document.body.dataset.refusedOpens = String(Number(document.body.dataset.refusedOpens ?? 0) + 1);
+      return null;
+    };
   });
   await openApp(page);
   await openSetting(page);
   const before = await page.locator('body').innerText();
   await button(page, '問い合わせ').click();
-  await page.waitForTimeout(500);
+  // The refusal has reached the app, and whatever it would show has been drawn.
+  await expect(page.locator('body')).toHaveAttribute('data-refused-opens', '1');
+  await drained(page);
   expect(await page.locator('body').innerText()).toBe(before);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,4 @@
-// Shared steps of the History and Setting browser specs.
+// Shared steps of the History and Setting browser tests.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 

@@ -1,4 +1,4 @@
-// The Martingale page in the built app: the worked example press by press, the stored balance after a
+// The Martingale page in the built app: a game press by press, the stored balance after a
 // reload (which opens the page again as it was), and accessibility scans of the page and of the tracker's reset confirmation.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations, figure, openMethod, press, WIN_EITHER } from './support';
@@ -10,7 +10,7 @@ const openMartingale = (page: Page) => openMethod(page, 0, { fresh: true, win: W
 
 const balance = (page: Page) => page.getByRole('button', { name: 'Edit balance' });
 
-test('plays the worked example and keeps the balance across a reload', async ({ page }) => {
+test('plays a game press by press and keeps the balance across a reload', async ({ page }) => {
   await openMartingale(page);
   await expect(figure(page, 'stake')).toHaveText('1');
   await expect(figure(page, 'sequence')).toHaveText('[1]');

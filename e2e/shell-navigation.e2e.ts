@@ -1,6 +1,6 @@
 // Start-up, the method list's taps, the tabs, and the screen stack tied to the browser's back.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import { drained, openApp } from './support';
 
 const adCount = (page: Page) => page.evaluate(() => localStorage.getItem('kelvara.adCount'));
 
@@ -97,6 +97,7 @@ test('tapping the selected tab on the root changes nothing', async ({ page }) =>
   await expect(page.getByText('History is nothing')).toBeVisible();
   const before = await page.locator('main').innerHTML();
   await page.getByRole('navigation').getByRole('button', { name: 'History' }).click();
+  await drained(page);
   expect(await page.locator('main').innerHTML()).toBe(before);
   await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
   await expect(page.getByTestId('tool-11')).toBeAttached();

@@ -1,4 +1,4 @@
-// Shared steps of the browser specs: starting the app and its uncaught errors, opening and closing a method page from Home, the tabs,
+// Shared steps of the browser tests: starting the app and its uncaught errors, opening and closing a method page from Home, the tabs,
 // pressing a button, reading a page's figures, the device languages, and an accessibility scan.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -100,4 +100,19 @@ export async function expectNoAxeViolations(page: Page, { include = [] }: AxeOpt
   const builder = include.reduce((axe, selector) => axe.include(selector), new AxeBuilder({ page }));
   const { violations } = await builder.analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/**
+ * Lets the page finish what it has started: a message posted now is handled after every task the page has
+ * already queued, React's renders included (they run on messages, which the installed clock leaves alone).
+ */
+export async function drained(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      }),
+  );
 }

@@ -9,7 +9,7 @@ if (findChromium()) process.exit(0);
 const isRoot = process.getuid?.() === 0;
 const hasApt = existsSync('/usr/bin/apt-get');
 if (isRoot && hasApt && !process.env.CHROMIUM_PATH) {
-  console.log('No Chromium found: installing Debian\'s chromium package with apt-get.');
+  console.log("No Chromium found: installing Debian's chromium package with apt-get.");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const opts = { stdio: 'inherit', env, timeout: 15 * 60 * 1000 };
   spawnSync('apt-get', ['update', '-qq'], opts);

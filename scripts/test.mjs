@@ -1,57 +1,45 @@
 // The whole test suite: unit and component tests (Vitest), then the browser tests (Playwright) on the built
 // app. Ends with one plain line "N passed, N failed" that adds up both runners.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { bin, run, runBrowserTests } from './browser-tests.mjs';
 
 const out = '.test-out';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
-const bin = (name) => join('node_modules', '.bin', name);
-const run = (cmd, args, env = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
-// The advertising specs run on two more builds of their own: the SDK double and the demonstration
-// placeholders. Vite refuses two builds of one project at once, so they are built one after the other.
-const adsBuilds = { test: join(out, 'dist-ads-test'), demo: join(out, 'dist-ads-demo') };
-const build = (extra = [], env = {}) =>
-  run(bin('vite'), ['build', '--logLevel', 'warn', ...extra], env) === 0;
-const buildAll = () =>
-  build() &&
-  Object.entries(adsBuilds).every(([mode, dir]) =>
-    build(['--outDir', dir, '--emptyOutDir'], { VITE_ADS_MODE: mode }),
-  );
-
 let passed = 0;
 let failed = 0;
 let broken = false;
 
 // Vitest
 const unitJson = join(out, 'vitest.json');
-const unitStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`]);
+const unitStatus = run(bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitJson}`,
+]);
 if (existsSync(unitJson)) {
   const report = JSON.parse(readFileSync(unitJson, 'utf8'));
   passed += report.numPassedTests ?? 0;
-  failed += (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(report);
+  failed +=
+    (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(report);
 } else if (unitStatus !== 0) broken = true;
 
-// Playwright
-const ensure = run('node', ['scripts/ensure-chromium.mjs']);
-if (ensure !== 0) broken = true;
-else if (!buildAll()) broken = true;
-else {
-  const e2eJson = join(out, 'playwright.json');
-  const e2eStatus = run(bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
-    E2E_ADS_DIST: adsBuilds.test,
-    E2E_ADS_DEMO_DIST: adsBuilds.demo,
-  });
-  if (existsSync(e2eJson)) {
-    const stats = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
-    if (e2eStatus !== 0 && !stats.unexpected) broken = true;
-  } else if (e2eStatus !== 0) broken = true;
-}
+// Playwright, on the app and on the advertising builds
+const e2eJson = join(out, 'playwright.json');
+const e2eStatus = runBrowserTests({
+  out,
+  reporter: 'list,json',
+  env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson },
+});
+if (e2eStatus === null) broken = true;
+else if (existsSync(e2eJson)) {
+  const stats = JSON.parse(readFileSync(e2eJson, 'utf8')).stats ?? {};
+  passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+  failed += stats.unexpected ?? 0;
+  if (e2eStatus !== 0 && !stats.unexpected) broken = true;
+} else if (e2eStatus !== 0) broken = true;
 
 if (broken && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);

@@ -43,7 +43,7 @@ function Root() {
   const theme = useMemo(() => createAppTheme(l10n), [l10n]);
   // Every build of the root starts the SDK again; the home screen never waits for it.
   useEffect(() => {
-    void initGoogleMobileAds(ads);
+    quietly(() => initGoogleMobileAds(ads));
   });
   useEffect(() => {
     document.title = TITLE;
@@ -66,8 +66,8 @@ function Root() {
   );
 }
 
-function TabBody({ page }: { page: number }) {
-  switch (page) {
+function TabBody({ tab }: { tab: number }) {
+  switch (tab) {
     case 0:
       return <ToolIndex />;
     case 1:
@@ -81,11 +81,11 @@ function TabBody({ page }: { page: number }) {
 
 /** The home screen: the title, the selected tab's screen and the tabs. */
 export function Index() {
-  const page = useAtomValue(pageProvider);
+  const tab = useAtomValue(pageProvider);
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
       <Suspense fallback={null}>
-        <TabBody key={page} page={page} />
+        <TabBody key={tab} tab={tab} />
       </Suspense>
     </Scaffold>
   );

@@ -11,6 +11,7 @@ import { databaseProvider } from './provider/database';
 import { registerServiceWorker } from './service_worker';
 import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
+import { quietly } from './utility/quietly';
 
 const container = document.getElementById('root')!;
 
@@ -44,7 +45,7 @@ async function start(): Promise<void> {
   // The file opens (and replays presses a closed tab left unsaved) while the first screen draws, so a method
   // page is ready to take presses when it is opened.
   const db = started.store.get(databaseProvider);
-  void db.open();
+  quietly(() => db.open());
   const flush = () => db.tryWriter.flush();
   addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
@@ -75,4 +76,4 @@ function AfterFirstPaint({ run }: { run: () => void }) {
   return null;
 }
 
-void start();
+quietly(start);

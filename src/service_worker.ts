@@ -4,6 +4,7 @@ import { usesOfflineWorker } from '#shell';
 import type { createStore } from 'jotai';
 import { registerSW } from 'virtual:pwa-register';
 import { appUpdateProvider } from './provider/app_update';
+import { quietly } from './utility/quietly';
 
 export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
   if (!import.meta.env.PROD || !usesOfflineWorker || !('serviceWorker' in navigator)) return;
@@ -11,7 +12,7 @@ export function registerServiceWorker(store: ReturnType<typeof createStore>): vo
     // The page reloads once the new worker is in charge. Workbox reloads by itself only when this page was
     // already served by a worker when it registered, not for an update found during the first visit.
     navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
-    void update(true);
+    quietly(() => update(true));
   };
   const update = registerSW({
     // Set through an updater: a function given to set as it is would be called as one.

@@ -10,8 +10,12 @@ import { PreferencesUnavailableError, startUp } from './startup';
 /** Preferences whose writes settle only when the test says so. */
 class SlowPreferences extends MemoryPreferences {
   release: () => void = () => {};
+  private asked = () => {};
+  /** Resolves once a write has been asked for. */
+  readonly writing = new Promise<void>((resolve) => (this.asked = resolve));
   override setInt(key: string, value: number): Promise<void> {
     void super.setInt(key, value);
+    this.asked();
     return new Promise((resolve) => (this.release = resolve));
   }
 }
@@ -38,7 +42,9 @@ describe('startUp', () => {
       done = true;
       return result;
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Once the write is asked for, a start that did not wait for it would end within this turn.
+    await prefs.writing;
+    await new Promise((turn) => setImmediate(turn));
     expect(done).toBe(false);
     prefs.release();
     const { store } = await started;

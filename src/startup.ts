@@ -25,7 +25,7 @@ export class PreferencesUnavailableError extends Error {
 }
 
 export async function startUp({ ads, loadPreferences }: StartupPorts): Promise<Started> {
-  void quietly(() => ads.initialize());
+  quietly(() => ads.initialize());
   let prefs: PreferencesStore;
   try {
     prefs = await loadPreferences();

@@ -10,7 +10,7 @@ import {
   OPENING_CHECK,
   rawFile,
   recordingDatabase,
-  settle,
+  queueDrained,
   tempDir,
   writeVersion,
   writeVersion1,
@@ -60,7 +60,7 @@ async function open(db: AppDatabase) {
 }
 
 describe('a new file', () => {
-  test('holds the three tables in the exact described form, the seed rows and version 3', async () => {
+  test('holds the three tables in their file format, the seed rows and version 3', async () => {
     const dir = tempDir();
     const { db, statements } = recordingDatabase(dir);
     await open(db);
@@ -94,7 +94,7 @@ describe('a new file', () => {
     expect(file.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,2,3' }]);
   });
 
-  test('the creation texts are exactly the described form', () => {
+  test('the creation texts are exactly those of the file format', () => {
     expect(CREATE_BET_SETTINGS).toBe(
       'CREATE TABLE IF NOT EXISTS "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL);',
     );
@@ -390,7 +390,7 @@ describe('rows in the file', () => {
       db.resultsDao.deleteResults(),
     ];
     await Promise.all(done);
-    await settle(db);
+    await queueDrained(db);
     expect(statements).toEqual([
       'UPDATE "bet_settings" SET "balance" = ?;',
       'UPDATE "bet_settings" SET "unit" = ?;',

@@ -13,7 +13,7 @@ import {
   CREATE_DEFAULT_ARRAYS,
   dbFile,
   rawFile,
-  settle,
+  queueDrained,
   tempDir,
   tryRow,
   writeVersion,
@@ -161,14 +161,14 @@ describe('a restore accepts', () => {
     const other = openNodeDatabase(tempDir());
     await other.open();
     for (const bet of [1n, 2n, 4n]) press(other, bet);
-    await settle(other);
+    await queueDrained(other);
     const backup = await takeBackup(other);
 
     const db = await appWithData();
     await db.open();
     await (await prepareRestore(db, backup)).apply();
     press(db, 8n);
-    await settle(db);
+    await queueDrained(db);
     expect((await stateOf(db)).results.map(([, bet]) => bet)).toEqual([1n, 2n, 4n, 8n]);
     expect((await stateOf(db)).balance).toBe(15n);
     expect(db.tryWriter.knownBalance()).toBe(15n);

@@ -6,7 +6,7 @@ import { DefaultArray, DefaultArraysCompanion } from './default_arrays/default_a
 import { openNodeDatabase } from './node';
 import { Result, ResultsCompanion } from './results/results';
 import { NotOneRowError, Value } from './row';
-import { collect, rawFile, recordingDatabase, settle, tempDir, tryRow } from './testing/node_files';
+import { collect, rawFile, recordingDatabase, queueDrained, tempDir, tryRow } from './testing/node_files';
 
 describe('a new database', () => {
   test('delivers the seed rows and an empty history', async () => {
@@ -60,7 +60,7 @@ describe('watched reads', () => {
     const results = collect(db.resultsDao.getResultsStream());
     await results.next(1);
     await db.resultsDao.deleteResults();
-    await settle(db);
+    await queueDrained(db);
     expect(results.events).toHaveLength(1);
     expect(statements.filter((s) => s.startsWith('SELECT * '))).toHaveLength(1);
   });
@@ -71,7 +71,7 @@ describe('watched reads', () => {
     await setting.next(1);
     await db.resultsDao.insertResult(tryRow(1n));
     await db.defaultArraysDao.updateDefaultArray('2,4,6');
-    await settle(db);
+    await queueDrained(db);
     expect(setting.events).toHaveLength(1);
     expect(statements.filter((s) => s === 'SELECT * FROM "bet_settings";')).toHaveLength(1);
   });
@@ -97,7 +97,7 @@ describe('watched reads', () => {
     await expect(again.betSettingsDao.addBalance(5n)).rejects.toThrow('found 0');
     // updateBalance with no row writes nothing, notifies nobody and completes.
     await again.betSettingsDao.updateBalance(7n);
-    await settle(again);
+    await queueDrained(again);
     expect(watched.events).toHaveLength(1);
 
     await again.exclusive('bet_settings', 'insert', (run) =>
@@ -127,7 +127,7 @@ describe('watched reads', () => {
     expect(count()).toBe(2);
     await db.betSettingsDao.updateBalance(3n);
     await setting.next(2);
-    await settle(db);
+    await queueDrained(db);
     expect(count()).toBe(3);
     expect(other.events).toHaveLength(1);
 
@@ -136,7 +136,7 @@ describe('watched reads', () => {
     const queuedBehind = db.betSettingsDao.updateBalance(5n);
     setting.cancel();
     await Promise.all([write, queuedBehind]);
-    await settle(db);
+    await queueDrained(db);
     expect(count()).toBe(3);
     expect(setting.events).toHaveLength(2);
   });
@@ -174,13 +174,14 @@ describe('the balance', () => {
   test('100 addBalance calls issued without waiting leave the exact sum', async () => {
     const db = openNodeDatabase(tempDir());
     const setting = collect(db.betSettingsDao.setting());
-    const calls = Array.from({ length: 100 }, (_, i) =>
-      db.betSettingsDao.addBalance(BigInt(i + 1) * 1_000_000_007n),
-    );
+    const add = (from: number) =>
+      Array.from({ length: 50 }, (_, i) =>
+        db.betSettingsDao.addBalance(BigInt(from + i + 1) * 1_000_000_007n),
+      );
     // Another balance write in the middle acts as one step too.
-    calls.splice(50, 0, db.betSettingsDao.updateUnit(9n));
+    const calls = [...add(0), db.betSettingsDao.updateUnit(9n), ...add(50)];
     await Promise.all(calls);
-    await settle(db);
+    await queueDrained(db);
     const last = setting.events.at(-1)!;
     expect(last).toEqual({ data: new BetSetting(1n, 5050n * 1_000_000_007n, 9n) });
     // Every notified re-run delivered its result.

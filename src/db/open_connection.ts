@@ -22,7 +22,7 @@ export function openConnection(prefs?: PreferencesStore): LazyConnection {
   );
   connection.onStatus((status) => {
     if (status === 'ready' && prefs && prefs.getInt(DATABASE_CREATED_KEY) !== 1) {
-      void quietly(() => prefs.setInt(DATABASE_CREATED_KEY, 1));
+      quietly(() => prefs.setInt(DATABASE_CREATED_KEY, 1));
     }
   });
   return connection;

@@ -104,8 +104,8 @@ export function dateReader(result: ResultColumns, table: string, column: string)
 }
 
 /**
- * The stored form of a moment: whole seconds since the epoch, the sub-second part dropped. Like the
- * original integer division it truncates toward zero, so a moment before 1970 keeps the second nearer the
+ * The stored form of a moment: whole seconds since the epoch, the sub-second part dropped. As an integer
+ * division it truncates toward zero, so a moment before 1970 keeps the second nearer the
  * epoch (-1.5 s is stored as -1).
  */
 export function dateToSeconds(date: Date): bigint {

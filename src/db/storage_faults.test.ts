@@ -17,7 +17,7 @@ import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
 import { openNodeDatabase } from './node';
 import { ResultsCompanion } from './results/results';
-import { dbFile, rawFile, settle, tempDir } from './testing/node_files';
+import { dbFile, rawFile, queueDrained, tempDir } from './testing/node_files';
 
 const PAGE = 4096;
 
@@ -146,7 +146,7 @@ describe('a failed statement after a good opening', () => {
       arrayString: '[1, 2, 4]',
       createdAt: new Date(),
     });
-    await settle(db);
+    await queueDrained(db);
     expect(db.connection.status).toBe('write-failed');
     expect(journal.entries().map((e) => e.bet)).toEqual([4n]);
     state.fault = null;
@@ -172,13 +172,13 @@ describe('a failed statement after a good opening', () => {
         createdAt: new Date(),
       });
     press(1n);
-    await settle(db);
+    await queueDrained(db);
     // A write the try writer is not told of leaves its idea of the file stale: its next transaction is
     // refused before any change and taken again after a read.
     await db.write('bet_settings', 'update', 'UPDATE "bet_settings" SET "balance" = 100;');
     press(2n);
-    await settle(db);
-    await settle(db);
+    await queueDrained(db);
+    await queueDrained(db);
     expect(db.connection.status).toBe('ready');
     await db.close();
     const raw = rawFile(dir);

@@ -1,7 +1,8 @@
-// A table definition: its columns in file order, the exact CREATE TABLE text (part of the file format, kept
+// A table definition: its columns in file order (from its column list), the exact CREATE TABLE text (part of the file format, kept
 // by SQLite in sqlite_master), reading the rows of a result into its row type, and turning a companion into
 // bound values.
 import type { ResultColumns, SqlValue } from '../platform/sqlite';
+import { fieldsOf, type CellValues, type ColumnKind, type ColumnList, type TableColumn } from './columns';
 import {
   bindInt,
   dateReader,
@@ -13,18 +14,14 @@ import {
   type Value,
 } from './row';
 
-export type ColumnKind = 'int' | 'text' | 'date';
-
-export interface ColumnSpec {
+/** One column of a table, with the row and companion field it belongs to. */
+export interface FieldColumn extends TableColumn {
   /** The row and companion field, in lower camel case. */
   readonly field: string;
-  /** The SQL column, in snake case. */
-  readonly column: string;
-  readonly kind: ColumnKind;
 }
 
 /** A field value as read: an integer, a text, or a date as milliseconds since the epoch. */
-export type CellValue = bigint | string | number;
+type CellValue = bigint | string | number;
 
 const sqlType = (kind: ColumnKind) => (kind === 'text' ? 'TEXT' : 'INTEGER');
 
@@ -34,18 +31,24 @@ export interface BoundColumns {
   readonly values: readonly SqlValue[];
 }
 
-export abstract class TableDefinition<Row> {
-  abstract readonly actualTableName: string;
-  /** Every column but `id`, in file order; `id` comes first in the file. */
-  protected abstract readonly dataColumns: readonly ColumnSpec[];
-  /**
-   * Makes a row from its field values in column order (`id` first), a date as milliseconds since the epoch;
-   * `values` is reused for the next row.
-   */
-  protected abstract build(values: readonly CellValue[]): Row;
+export abstract class TableDefinition<Row, C extends ColumnList = ColumnList> {
+  private listed: readonly FieldColumn[] | undefined;
 
-  get columns(): readonly ColumnSpec[] {
-    return [{ field: 'id', column: 'id', kind: 'int' }, ...this.dataColumns];
+  constructor(
+    readonly actualTableName: string,
+    /** The table's column list, `id` first. */
+    private readonly columnList: C,
+  ) {}
+
+  /** Makes a row from its field values, a date as milliseconds since the epoch; `values` is reused. */
+  protected abstract build(values: CellValues<C>): Row;
+
+  /** Every column in file order, `id` first. */
+  get columns(): readonly FieldColumn[] {
+    return (this.listed ??= fieldsOf(this.columnList).map((field) => ({
+      field,
+      ...this.columnList[field]!,
+    })));
   }
 
   /** The exact creation statement of the file format. */
@@ -67,11 +70,12 @@ export abstract class TableDefinition<Row> {
           ? textReader(result, table, c.column)
           : dateReader(result, table, c.column),
     );
-    const values = new Array<CellValue>(readers.length);
+    const fields = this.columns.map((c) => c.field);
+    const values: Record<string, CellValue> = {};
     const rows: Row[] = new Array<Row>(result.rowCount);
     for (let row = 0; row < result.rowCount; row++) {
-      for (let i = 0; i < readers.length; i++) values[i] = readers[i]!(row);
-      rows[row] = this.build(values);
+      for (let i = 0; i < readers.length; i++) values[fields[i]!] = readers[i]!(row);
+      rows[row] = this.build(values as CellValues<C>);
     }
     return rows;
   }
@@ -91,12 +95,14 @@ export abstract class TableDefinition<Row> {
 
   /** Refuses an insert that lacks a value for any column but `id`, naming every missing field. */
   requireInsertable(fields: Readonly<Record<string, Value<unknown>>>): void {
-    const missing = this.dataColumns.filter((c) => !fields[c.field]?.present).map((c) => c.field);
+    const missing = this.columns
+      .filter((c) => c.field !== 'id' && !fields[c.field]?.present)
+      .map((c) => c.field);
     if (missing.length > 0) throw new MissingValuesError(this.actualTableName, missing);
   }
 }
 
-function bindValue(table: string, column: ColumnSpec, value: unknown): SqlValue {
+function bindValue(table: string, column: FieldColumn, value: unknown): SqlValue {
   const where = `${table}.${column.column}`;
   switch (column.kind) {
     case 'int':

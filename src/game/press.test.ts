@@ -4,13 +4,13 @@ import { INT64_MAX, INT64_MIN } from '../utility/int64';
 import { martingale } from './martingale/martingale';
 import { montecarloRules } from './montecarlo/montecarlo';
 import { oscarsGrindRules } from './oscars_grind/oscars_grind';
-import { apply, initialGame, press, type Game } from './press';
+import { handleEvent, initialGame, press, type Game } from './press';
 import type { MethodRules, MethodState } from './rules';
 import { ZERO_FIGURES } from './tracker';
 
 /** A fresh game of `rules` once the unit has arrived. */
 function started<S extends MethodState>(rules: MethodRules<S>, unit: bigint): Game<S> {
-  const stepped = apply(rules, initialGame(rules), { type: 'unit', unit });
+  const stepped = handleEvent(rules, initialGame(rules), { type: 'unit', unit });
   if (!stepped.accepted) throw new Error('refused');
   return stepped.game;
 }
@@ -66,7 +66,7 @@ describe('the other events', () => {
       const pressed = press(oscarsGrindRules, game, outcome);
       if (pressed.accepted) game = pressed.game;
     }
-    const reset = apply(oscarsGrindRules, game, { type: 'reset' });
+    const reset = handleEvent(oscarsGrindRules, game, { type: 'reset' });
     expect(reset.accepted && reset.game).toEqual({
       state: oscarsGrindRules.initialState(),
       figures: { ...ZERO_FIGURES, unit: 2n, bet: 2n },
@@ -77,13 +77,13 @@ describe('the other events', () => {
     const rules = montecarloRules(1n);
     const game = started(rules, 1n);
     // The stake is (first + last) × unit: 4 × unit on [1, 2, 3].
-    expect(apply(rules, game, { type: 'unit', unit: INT64_MAX / 4n + 1n })).toEqual({
+    expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n + 1n })).toEqual({
       accepted: false,
       reason: 'out-of-range',
     });
-    expect(apply(rules, game, { type: 'unit', unit: INT64_MAX / 4n }).accepted).toBe(true);
+    expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n }).accepted).toBe(true);
     expect(() =>
-      apply(martingale, started(martingale, 1n), { type: 'replaceSequence', sequence: [1n] }),
+      handleEvent(martingale, started(martingale, 1n), { type: 'replaceSequence', sequence: [1n] }),
     ).toThrow('no sequence to replace');
   });
 });

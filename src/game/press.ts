@@ -5,7 +5,7 @@
 // A step is refused as a whole when any amount it produces (the outcome, the next stake, a sequence element,
 // the profit, or the balance the try would leave) would fall outside the signed 64-bit range: the caller then
 // keeps the game it had and records nothing.
-import { listText } from '../utility/format';
+import { sequenceText } from '../utility/format';
 import { add, checkInt64, Int64RangeError } from '../utility/int64';
 import type { MethodRules, MethodState, Step } from './rules';
 import { addSet, countTry, resetCounts, ZERO_FIGURES, type GameFigures, type Outcome } from './tracker';
@@ -54,7 +54,7 @@ export function initialGame<S extends MethodState>(rules: MethodRules<S>): Game<
 }
 
 /** Runs `compute`, turning a 64-bit range error into a refusal. */
-function guarded<T>(compute: () => T): T | Refusal {
+function refusingOutOfRange<T>(compute: () => T): T | Refusal {
   try {
     return compute();
   } catch (error) {
@@ -70,7 +70,7 @@ function checkStep<S extends MethodState>(step: Step<S>): void {
 }
 
 /** The game after a rules step: the new state and stake, and a set counted when the step completed one. */
-function settle<S extends MethodState>(figures: GameFigures, step: Step<S>): Game<S> {
+function afterStep<S extends MethodState>(figures: GameFigures, step: Step<S>): Game<S> {
   checkStep(step);
   const counted = step.setCompleted ? addSet(figures) : figures;
   return { state: step.state, figures: { ...counted, bet: step.bet } };
@@ -86,7 +86,7 @@ export function press<S extends MethodState>(
   outcome: Outcome,
   balance?: bigint,
 ): Pressed<S> | Refusal {
-  return guarded(() => {
+  return refusingOutOfRange(() => {
     const { bet, unit } = game.figures;
     const step = rules[outcome](game.state, bet, unit);
     const result = checkInt64(step.result);
@@ -94,20 +94,20 @@ export function press<S extends MethodState>(
     const counted = countTry(game.figures, outcome, result);
     return {
       accepted: true as const,
-      game: settle(counted, step),
-      row: { bet, result, arrayString: listText(game.state.sequence) },
+      game: afterStep(counted, step),
+      row: { bet, result, arrayString: sequenceText(game.state.sequence) },
       balanceChange: result,
     };
   });
 }
 
 /** Any other event; an event the method does not know (a sequence for a method without one) throws. */
-export function apply<S extends MethodState>(
+export function handleEvent<S extends MethodState>(
   rules: MethodRules<S>,
   game: Game<S>,
   event: GameEvent,
 ): Stepped<S> | Refusal {
-  return guarded(() => {
+  return refusingOutOfRange(() => {
     const { figures, state } = game;
     const { unit } = figures;
     switch (event.type) {
@@ -116,20 +116,20 @@ export function apply<S extends MethodState>(
         return { accepted: true as const, game: { state, figures: { ...figures, unit: event.unit, bet } } };
       }
       case 'reset':
-        return { accepted: true as const, game: settle(resetCounts(figures), rules.reset(state, unit)) };
+        return { accepted: true as const, game: afterStep(resetCounts(figures), rules.reset(state, unit)) };
       case 'secureProfit':
-        return { accepted: true as const, game: settle(figures, rules.secureProfit(state, unit)) };
+        return { accepted: true as const, game: afterStep(figures, rules.secureProfit(state, unit)) };
       case 'replaceSequence':
         if (!rules.replaceSequence) throw new Error('This method has no sequence to replace');
         return {
           accepted: true as const,
-          game: settle(figures, rules.replaceSequence(state, event.sequence, unit)),
+          game: afterStep(figures, rules.replaceSequence(state, event.sequence, unit)),
         };
       case 'deliverDefault':
         if (!rules.deliverDefault) throw new Error('This method has no stored default sequence');
         return {
           accepted: true as const,
-          game: settle(figures, rules.deliverDefault(state, event.sequence, unit)),
+          game: afterStep(figures, rules.deliverDefault(state, event.sequence, unit)),
         };
     }
   });

@@ -4,16 +4,16 @@
 // whose numbers would leave the 64-bit range throws Int64RangeError and is refused as a whole.
 //
 // Besides the five events every method has, two optional events serve methods whose sequence is replaced from
-// outside the page (Monte Carlo): `replaceSequence` (a list chosen in the sequence editor) and
+// outside the page (Monte Carlo): `replaceSequence` (a sequence chosen in the sequence editor) and
 // `deliverDefault` (the stored default sequence arriving, first read or changed). Methods without them simply
 // leave them out. A method that keeps more than its sequence (Oscar's Grind's profit of the current set) keeps
 // it in its state, and its page body reads it from the running page's `state`.
 //
 // The running page (hook/useMethodPage) calls these with `bet` = the stake of the try being recorded and `unit`
-// = the unit the page last took over; it records `result` and the list as it stood before the step.
+// = the unit the page last took over; it records `result` and the sequence as it stood before the step.
 
 export interface MethodState {
-  /** The page's own list of whole numbers: shown on the page and stored, as it stood, with every try. */
+  /** The page's own sequence of whole numbers: shown on the page and stored, as it stood, with every try. */
   readonly sequence: readonly bigint[];
 }
 
@@ -41,7 +41,7 @@ export interface MethodRules<S extends MethodState> {
   reset(state: S, unit: bigint): Step<S>;
   /** The Secure Profit button; always completes a set. */
   secureProfit(state: S, unit: bigint): Step<S>;
-  /** Optional: the user's edited list replaces the sequence for the game in progress; counts nothing. */
+  /** Optional: the user's edited sequence replaces the sequence for the game in progress; counts nothing. */
   replaceSequence?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;
   /** Optional: the stored default sequence was delivered (first read or changed); restarts without a set. */
   deliverDefault?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;

@@ -8,7 +8,7 @@ import { martingale } from './martingale/martingale';
 import { INITIAL_DEFAULT, montecarloRules } from './montecarlo/montecarlo';
 import { oscarsGrindRules } from './oscars_grind/oscars_grind';
 import { parlayRules } from './parlay/parlay';
-import { apply, initialGame, press, type Game, type GameEvent } from './press';
+import { handleEvent, initialGame, press, type Game, type GameEvent } from './press';
 import { pyramidRules } from './pyramid/pyramid';
 import { reversePyramidRules } from './reverse_pyramid/reverse_pyramid';
 import type { MethodRules, MethodState } from './rules';
@@ -58,7 +58,7 @@ const METHODS: readonly [string, MethodRules<MethodState>, boolean][] = [
 ];
 
 function step<S extends MethodState>(rules: MethodRules<S>, game: Game<S>, event: GameEvent): Game<S> {
-  const stepped = apply(rules, game, event);
+  const stepped = handleEvent(rules, game, event);
   if (!stepped.accepted) throw new Error(`${event.type} refused`);
   return stepped.game;
 }

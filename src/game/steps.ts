@@ -1,4 +1,4 @@
-// Pieces of rules that several methods share, so that no method copies another's. An empty list is never
+// Pieces of rules that several methods share, so that no method copies another's. An empty sequence is never
 // reached in play; its first and last numbers count as 1.
 import { mul } from '../utility/int64';
 import type { MethodState } from './rules';
@@ -7,12 +7,12 @@ export const firstOf = (sequence: readonly bigint[]): bigint => sequence[0] ?? 1
 
 export const lastOf = (sequence: readonly bigint[]): bigint => sequence[sequence.length - 1] ?? 1n;
 
-/** A state of the list alone, and the stake that follows its first number. */
+/** A state of the sequence alone, and the stake that follows its first number. */
 export function followFirst(sequence: readonly bigint[], unit: bigint): { state: MethodState; bet: bigint } {
   return { state: { sequence }, bet: mul(unit, firstOf(sequence)) };
 }
 
-/** A state of the list alone, and the stake that follows its last number. */
+/** A state of the sequence alone, and the stake that follows its last number. */
 export function followLast(sequence: readonly bigint[], unit: bigint): { state: MethodState; bet: bigint } {
   return { state: { sequence }, bet: mul(unit, lastOf(sequence)) };
 }

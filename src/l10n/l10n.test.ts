@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { L10nEn, L10nJa, l10nDelegate, lookupL10n, pick, resolveLocale } from './l10n';
+import { L10nEn, L10nJa, lookupL10n, pick, resolveLocale } from './l10n';
 
 describe('resolveLocale', () => {
   it.each([
@@ -26,19 +26,5 @@ describe('lookupL10n', () => {
   it('fails for any other language, naming the locale', () => {
     expect(() => lookupL10n({ languageCode: 'de', countryCode: 'AT' })).toThrow(/"de_AT"/);
     expect(() => lookupL10n({ languageCode: 'fr' })).toThrow(/"fr"/);
-  });
-});
-
-describe('the localization delegate', () => {
-  it('supports English and Japanese only, loads at once and never reloads', async () => {
-    expect(['en', 'ja', 'de', ''].map((languageCode) => l10nDelegate.isSupported({ languageCode }))).toEqual([
-      true,
-      true,
-      false,
-      false,
-    ]);
-    await expect(l10nDelegate.load({ languageCode: 'ja' })).resolves.toBeInstanceOf(L10nJa);
-    await expect(l10nDelegate.load({ languageCode: 'de' })).rejects.toThrow(/"de"/);
-    expect(l10nDelegate.shouldReload(new L10nEn())).toBe(false);
   });
 });

@@ -20,10 +20,12 @@ export interface Locale {
   countryCode?: string;
 }
 
-export function parseLocale(tag: string): Locale {
+function parseLocale(tag: string): Locale {
   const [languageCode = '', countryCode] = tag.split(/[-_]/);
   return { languageCode: languageCode.toLowerCase(), countryCode };
 }
+
+const SUPPORTED = ['en', 'ja'];
 
 export function lookupL10n(locale: Locale): L10n {
   switch (locale.languageCode) {
@@ -32,30 +34,17 @@ export function lookupL10n(locale: Locale): L10n {
     case 'ja':
       return new L10nJa();
   }
-  throw new Error(
-    `L10n.delegate failed to load unsupported locale "${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}". ` +
-      'This is likely an issue with the localizations generation tool.',
-  );
+  const tag = `${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`;
+  throw new Error(`Kelvara has no texts in the language "${tag}": only English and Japanese.`);
 }
-
-/** The application's localization delegate. */
-export const l10nDelegate = {
-  isSupported: (locale: Locale): boolean => ['en', 'ja'].includes(locale.languageCode),
-  // An unsupported locale gives a failed promise rather than a throw, like any other failed load.
-  load: (locale: Locale): Promise<L10n> => new Promise((resolve) => resolve(lookupL10n(locale))),
-  shouldReload: (_old: unknown): boolean => false,
-};
-
-/** Supported locales, in order; the first is the fallback. */
-export const supportedLocales: readonly Locale[] = [{ languageCode: 'en' }, { languageCode: 'ja' }];
 
 /** The first preferred language that is English or Japanese wins; neither gives English. */
 export function resolveLocale(preferred: readonly string[]): Locale {
   for (const tag of preferred) {
-    const locale = parseLocale(tag);
-    if (l10nDelegate.isSupported(locale)) return { languageCode: locale.languageCode };
+    const { languageCode } = parseLocale(tag);
+    if (SUPPORTED.includes(languageCode)) return { languageCode };
   }
-  return supportedLocales[0]!;
+  return { languageCode: 'en' };
 }
 
 export const L10nContext = createContext<L10n | null>(null);

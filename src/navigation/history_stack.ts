@@ -161,7 +161,7 @@ export class HistoryStack {
     );
     if (!guard || guard.released) return;
     guard.released = true;
-    this.settle();
+    this.moveTowardTarget();
   }
 
   private enter(layer: Layer): void {
@@ -181,7 +181,7 @@ export class HistoryStack {
     if (depth >= current) return;
     this.target = depth;
     this.changed();
-    this.settle();
+    this.moveTowardTarget();
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -204,7 +204,7 @@ export class HistoryStack {
       this.target = Math.min(this.target ?? this.layers.length, this.layers.length);
     }
     this.changed();
-    this.settle();
+    this.moveTowardTarget();
   };
 
   private giveUpReset(): void {
@@ -215,11 +215,11 @@ export class HistoryStack {
     this.depth = 0;
     this.target = null;
     this.history.replaceState(withDepth(this.history.state, 0), '');
-    this.settle();
+    this.moveTowardTarget();
   }
 
   /** Starts the next traversal, or, when the history stands where it should, lets queued entries in. */
-  private settle(): void {
+  private moveTowardTarget(): void {
     if (this.pending) return;
     let goal = Math.min(this.target ?? this.layers.length, this.layers.length);
     while (goal > 0) {

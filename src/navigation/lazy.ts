@@ -26,7 +26,7 @@ export function prefetchWhenIdle(): void {
  * (component tests render synchronously after it).
  */
 export async function loadEveryChunk(): Promise<void> {
-  for (let done = 0; done < known.length; ) {
+  for (let done = 0; done < known.length;) {
     const batch = known.slice(done);
     done = known.length;
     await Promise.all(batch.map((load) => load()));

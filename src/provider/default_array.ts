@@ -1,5 +1,5 @@
 // The stored default sequence of a method (in practice "montecarlo"), as a family of holders keyed by the
-// method name. Writing a holder is `saveAsDefault`: it stores the list and resolves when the write has run;
+// method name. Writing a holder is `saveAsDefault`: it stores the sequence and resolves when the write has run;
 // the new value then arrives through the change stream, not from the write.
 import { atom, type WritableAtom } from 'jotai';
 import { commaText } from '../utility/format';
@@ -34,7 +34,11 @@ export function parseCommaText(text: string): bigint[] {
   });
 }
 
-export type DefaultArrayIndex = WritableAtom<AsyncValue<bigint[]>, [list: readonly bigint[]], Promise<void>>;
+export type DefaultArrayIndex = WritableAtom<
+  AsyncValue<bigint[]>,
+  [sequence: readonly bigint[]],
+  Promise<void>
+>;
 
 const family = new Map<string, DefaultArrayIndex>();
 
@@ -49,11 +53,11 @@ export function defaultArrayIndexProvider(method: string): DefaultArrayIndex {
     );
     holder = atom(
       (get) => get(stream),
-      async (get, _set, list: readonly bigint[]) => {
-        // A list that would not read back (empty, or beyond 64 bits) is refused instead of stored.
-        if (list.length === 0) throw new RangeError('An empty sequence cannot be stored as the default');
-        list.forEach(checkInt64);
-        await get(databaseProvider).defaultArraysDao.updateDefaultArray(commaText(list));
+      async (get, _set, sequence: readonly bigint[]) => {
+        // A sequence that would not read back (empty, or beyond 64 bits) is refused instead of stored.
+        if (sequence.length === 0) throw new RangeError('An empty sequence cannot be stored as the default');
+        sequence.forEach(checkInt64);
+        await get(databaseProvider).defaultArraysDao.updateDefaultArray(commaText(sequence));
       },
     );
     holder.debugLabel = 'defaultArrayIndexProvider';

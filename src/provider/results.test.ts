@@ -3,7 +3,7 @@
 import { createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { ResultsCompanion } from '../db/results/results';
-import { recordingDatabase, settle, tempDir } from '../db/testing/node_files';
+import { recordingDatabase, queueDrained, tempDir } from '../db/testing/node_files';
 import { overrideDatabase } from './database';
 import { resultsProvider } from './results';
 
@@ -39,24 +39,24 @@ describe('the write path of a try', () => {
   test('reads no history while none is shown, before and after the History tab was open', async () => {
     const { db, store, reads, listed } = setUp();
     press(db, 10n);
-    await settle(db);
+    await queueDrained(db);
     expect(reads()).toBe(0);
 
     const stop = store.sub(resultsProvider, () => undefined);
-    await settle(db);
+    await queueDrained(db);
     expect([reads(), listed()]).toEqual([1, 1]);
     press(db, -10n);
-    await settle(db);
+    await queueDrained(db);
     expect([reads(), listed()]).toEqual([2, 2]);
     stop();
 
     for (let i = 0; i < 5; i++) press(db, 1n);
-    await settle(db);
+    await queueDrained(db);
     expect(reads()).toBe(2);
     expect(store.get(resultsProvider)).toEqual({ state: 'loading' });
 
     const again = store.sub(resultsProvider, () => undefined);
-    await settle(db);
+    await queueDrained(db);
     expect([reads(), listed()]).toEqual([3, 7]);
     again();
   });
@@ -68,11 +68,11 @@ describe('the write path of a try', () => {
       const value = store.get(resultsProvider);
       if (value.state === 'data') lengths.push(value.value.length);
     });
-    await settle(db);
+    await queueDrained(db);
     press(db, 1n);
     press(db, 2n);
     press(db, 3n);
-    await settle(db);
+    await queueDrained(db);
     expect(reads()).toBe(4);
     // Each insert runs the read again; the reads queue behind the writes already issued, so all see three.
     expect(lengths).toEqual([0, 3, 3, 3]);

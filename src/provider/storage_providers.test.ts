@@ -7,7 +7,7 @@ import { openNodeDatabase } from '../db/node';
 import { DamagedFileError, type OpenOptions } from '../platform/sqlite';
 import { NodeSqlDriver } from '../platform/sqlite/node';
 import { ResultsCompanion } from '../db/results/results';
-import { dbFile, rawFile, tempDir } from '../db/testing/node_files';
+import { dbFile, rawFile, queueDrained, tempDir } from '../db/testing/node_files';
 import type { AsyncValue } from './async_value';
 import { balanceProvider } from './balance';
 import { databaseProvider, overrideDatabase } from './database';
@@ -48,7 +48,6 @@ const isData =
     v.state === 'data' &&
     (value === undefined || JSON.stringify(v.value, big) === JSON.stringify(value, big));
 const big = (_: string, v: unknown) => (typeof v === 'bigint' ? `${v}n` : v);
-const tick = () => new Promise((wake) => setTimeout(wake, 20));
 
 describe('databaseProvider', () => {
   test('always gives the same AppDatabase', () => {
@@ -84,7 +83,7 @@ describe('stream holders', () => {
     await unit.until(isData(1n));
     await db.betSettingsDao.updateBalance(5000n);
     expect(await balance.until(isData(5000n))).toEqual({ state: 'data', value: 5000n });
-    await tick();
+    await queueDrained(db);
     // The unit holder got the unchanged unit again; an equal bigint is still the value 1.
     expect(store.get(unitProvider)).toEqual({ state: 'data', value: 1n });
   });
@@ -117,7 +116,7 @@ describe('stream holders', () => {
     await db.exclusive('bet_settings', 'insert', (run) =>
       run('INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);', [42n, 1n]),
     );
-    await tick();
+    await queueDrained(db);
     expect(store.get(balanceProvider).state).toBe('error');
 
     // Last observer leaves: the holder is discarded; the next observer starts from loading again.
@@ -138,7 +137,7 @@ describe('stream holders', () => {
     expect(await second.until(isData(7n))).toEqual({ state: 'data', value: 7n });
     second.unsubscribe();
     await db.betSettingsDao.updateBalance(8n);
-    await tick();
+    await queueDrained(db);
     expect(store.get(balanceProvider)).toEqual({ state: 'loading' });
     const third = observe(store, balanceProvider);
     expect(third.seen).toEqual([{ state: 'loading' }]);
@@ -184,7 +183,8 @@ describe('stream holders', () => {
     const { store } = setUp();
     const statuses: string[] = [store.get(storageStatusProvider)];
     store.sub(storageStatusProvider, () => statuses.push(store.get(storageStatusProvider)));
-    await tick();
+    // Nothing is queued: a turn of the event loop is all an opening without a statement could take.
+    await new Promise((turn) => setImmediate(turn));
     expect(statuses).toEqual(['opening']);
     await observe(store, unitProvider).until(isData());
     expect(statuses).toEqual(['opening', 'ready']);
@@ -257,7 +257,7 @@ describe('defaultArrayIndexProvider', () => {
       expect(value.state === 'error' && value.error).toBeInstanceOf(SequenceFormatError);
       // Final: a good text afterwards does not bring it back while it is observed.
       await db.defaultArraysDao.updateDefaultArray('1,2');
-      await tick();
+      await queueDrained(db);
       expect(store.get(defaultArrayIndexProvider('montecarlo')).state).toBe('error');
     },
   );

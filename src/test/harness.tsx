@@ -7,7 +7,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { ReactElement, ReactNode } from 'react';
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import type { AppDatabase } from '../db/app_database';
 import type { BetSetting } from '../db/bet_settings/bet_settings';
 import { openNodeDatabase } from '../db/node';
@@ -130,8 +130,11 @@ export const press = (name: string) => fireEvent.click(screen.getByRole('button'
 export const unitArrived = (bet: string) =>
   waitFor(() => expect(screen.getByTestId('method-bet')).toHaveTextContent(new RegExp(`^${bet}$`)));
 
-/** Lets pending timers and microtasks run for `ms` milliseconds inside act(). */
-export const settle = (ms = 5) => act(() => new Promise<void>((done) => setTimeout(done, ms)));
+/**
+ * Moves the stopped clock (Vitest's fake timers, which the caller installs) on by `ms` inside act(): what is
+ * due by then has run, with the microtasks and renders it set off.
+ */
+export const advanceClock = (ms = 5) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 /** The texts of the buttons inside `element` (the whole document when absent), in document order. */
 export const buttonTexts = (element?: HTMLElement) =>

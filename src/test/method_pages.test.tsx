@@ -5,9 +5,9 @@ import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../db/app_database';
 import { L10nEn } from '../l10n/l10n';
-import { MethodPageView } from '../page/tool/method_pages';
+import { MethodBody } from '../page/tool/MethodBody';
 import { MethodType } from '../utility/method_type';
-import { Utility } from '../utility/utility';
+import { MethodCatalog } from '../utility/method_catalog';
 import {
   makeTestDatabase,
   press,
@@ -27,8 +27,8 @@ const storedRows = () => rowsOf(db);
 const storedBalance = async () => (await storedSetting(db)).balance;
 
 function mount(index: number) {
-  const entry = Utility.getMethodList(new L10nEn())[index]!;
-  renderApp(<MethodPageView page={entry.page} />, { db, methodIndex: index });
+  const entry = MethodCatalog.getMethodList(new L10nEn())[index]!;
+  renderApp(<MethodBody page={entry.page} />, { db, methodIndex: index });
 }
 
 type Name = 'Win' | 'Lose' | 'Secure Profit';
@@ -49,7 +49,7 @@ interface Example {
   rows: readonly PageRow[];
   /** The stored rows as "bet, result, list before the press". */
   stored: readonly string[];
-  /** The tracker's Try, Win, Lose and Win Ratio after the last row, where the example gives them. */
+  /** The tracker's Try, Win, Lose and Win Ratio after the last row, where the table lists them. */
   tally?: readonly [tries: string, wins: string, losses: string, ratio: string];
 }
 
@@ -217,9 +217,9 @@ const EXAMPLES: Example[] = [
 
 describe('the progression pages', () => {
   it.each(EXAMPLES.map((example) => [example.method, example] as const))(
-    '%s plays its worked example and stores every try under its own name',
+    '%s plays its game press by press and stores every try under its own name',
     async (method, { index, start, rows, stored, tally }) => {
-      expect(Utility.getMethodList(new L10nEn())[index]?.methodType).toBe(method);
+      expect(MethodCatalog.getMethodList(new L10nEn())[index]?.methodType).toBe(method);
       mount(index);
       await unitArrived('1');
       expect(screen.getByTestId('method-sequence')).toHaveTextContent(start);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commaText, formatDateTime, formatGrouped, listText } from './format';
+import { commaText, formatDateTime, formatGrouped, sequenceText } from './format';
 
 describe('number and sequence texts', () => {
   it.each([
@@ -10,8 +10,8 @@ describe('number and sequence texts', () => {
   ])('groups %s as %s', (value, text) => expect(formatGrouped(value)).toBe(text));
 
   it('writes the list and comma forms', () => {
-    expect(listText([1n, 2n, 4n])).toBe('[1, 2, 4]');
-    expect(listText([])).toBe('[]');
+    expect(sequenceText([1n, 2n, 4n])).toBe('[1, 2, 4]');
+    expect(sequenceText([])).toBe('[]');
     expect(commaText([1n, 2n, 3n])).toBe('1,2,3');
   });
 

@@ -12,8 +12,8 @@ export function formatPlain(value: bigint): string {
   return value.toString();
 }
 
-/** The list text form: "[1, 2, 4]", "[]" for an empty list. Stored with every try. */
-export function listText(sequence: readonly bigint[]): string {
+/** The sequence text form: "[1, 2, 4]", "[]" for an empty sequence. Stored with every try. */
+export function sequenceText(sequence: readonly bigint[]): string {
   return `[${sequence.map(String).join(', ')}]`;
 }
 

@@ -2,95 +2,50 @@
 // its data-access object.
 import { add } from '../../utility/int64';
 import type { AppDatabase } from '../app_database';
-import { bindInt, hashFields, NotOneRowError, Value } from '../row';
+import { bindInt, NotOneRowError } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
+import {
+  companionClass,
+  intColumn,
+  rowMembers,
+  type CellValues,
+  type CompanionFields,
+  type RowFields,
+} from '../columns';
+import { TableDefinition } from '../table';
 
-export class BetSetting {
+const BET_SETTINGS_COLUMNS = {
+  id: intColumn('id'),
+  balance: intColumn('balance'),
+  unit: intColumn('unit'),
+};
+
+export class BetSetting
+  extends rowMembers('BetSetting', BET_SETTINGS_COLUMNS)
+  implements RowFields<typeof BET_SETTINGS_COLUMNS>
+{
   constructor(
     readonly id: bigint,
     readonly balance: bigint,
     readonly unit: bigint,
   ) {
+    super();
     Object.freeze(this);
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BetSetting &&
-      other.id === this.id &&
-      other.balance === this.balance &&
-      other.unit === this.unit
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields('BetSetting', [this.id, this.balance, this.unit]);
-  }
-
-  toString(): string {
-    return `BetSetting(id: ${this.id}, balance: ${this.balance}, unit: ${this.unit})`;
-  }
-
-  toMap(): { id: bigint; balance: bigint; unit: bigint } {
-    return { id: this.id, balance: this.balance, unit: this.unit };
-  }
 }
 
-export interface BetSettingsFields {
-  id?: Value<bigint>;
-  balance?: Value<bigint>;
-  unit?: Value<bigint>;
-}
-
-export class BetSettingsCompanion {
-  readonly id: Value<bigint>;
-  readonly balance: Value<bigint>;
-  readonly unit: Value<bigint>;
-
-  constructor(fields: BetSettingsFields = {}) {
-    this.id = fields.id ?? Value.absent();
-    this.balance = fields.balance ?? Value.absent();
-    this.unit = fields.unit ?? Value.absent();
-    Object.freeze(this);
-  }
-
-  static insert(values: { balance: bigint; unit: bigint }): BetSettingsCompanion {
-    return new BetSettingsCompanion({ balance: Value.from(values.balance), unit: Value.from(values.unit) });
-  }
-
-  copyWith(fields: BetSettingsFields): BetSettingsCompanion {
-    return new BetSettingsCompanion({ ...this.asFields(), ...fields });
-  }
-
-  asFields(): Required<BetSettingsFields> {
-    return { id: this.id, balance: this.balance, unit: this.unit };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof BetSettingsCompanion &&
-      other.id.equals(this.id) &&
-      other.balance.equals(this.balance) &&
-      other.unit.equals(this.unit)
-    );
-  }
-
-  toString(): string {
-    return `BetSettingsCompanion(id: ${this.id}, balance: ${this.balance}, unit: ${this.unit})`;
-  }
-}
+export type BetSettingsFields = CompanionFields<typeof BET_SETTINGS_COLUMNS>;
+export const BetSettingsCompanion = companionClass('BetSettingsCompanion', BET_SETTINGS_COLUMNS);
+export type BetSettingsCompanion = InstanceType<typeof BetSettingsCompanion>;
 
 /** The definition of the table `bet_settings`. */
-export class BetSettings extends TableDefinition<BetSetting> {
-  readonly actualTableName = 'bet_settings';
-  protected readonly dataColumns: readonly ColumnSpec[] = [
-    { field: 'balance', column: 'balance', kind: 'int' },
-    { field: 'unit', column: 'unit', kind: 'int' },
-  ];
+export class BetSettings extends TableDefinition<BetSetting, typeof BET_SETTINGS_COLUMNS> {
+  constructor() {
+    super('bet_settings', BET_SETTINGS_COLUMNS);
+  }
 
-  protected build(v: readonly CellValue[]): BetSetting {
-    return new BetSetting(v[0] as bigint, v[1] as bigint, v[2] as bigint);
+  protected build(v: CellValues<typeof BET_SETTINGS_COLUMNS>): BetSetting {
+    return new BetSetting(v.id, v.balance, v.unit);
   }
 }
 

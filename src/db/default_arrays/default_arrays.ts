@@ -1,101 +1,54 @@
 // The table `default_arrays` (the stored default sequence of "montecarlo"), its row type, its companion and
 // its data-access object.
 import type { AppDatabase } from '../app_database';
-import { hashFields, NotOneRowError, Value } from '../row';
+import { NotOneRowError } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
+import {
+  companionClass,
+  intColumn,
+  rowMembers,
+  textColumn,
+  type CellValues,
+  type CompanionFields,
+  type RowFields,
+} from '../columns';
+import { TableDefinition } from '../table';
 
 /** The only method name that has a stored default; both Monte Carlo pages share it. */
 export const MONTECARLO = 'montecarlo';
 
-export class DefaultArray {
+const DEFAULT_ARRAYS_COLUMNS = {
+  id: intColumn('id'),
+  methodName: textColumn('method_name'),
+  arrayText: textColumn('array_text'),
+};
+
+export class DefaultArray
+  extends rowMembers('DefaultArray', DEFAULT_ARRAYS_COLUMNS)
+  implements RowFields<typeof DEFAULT_ARRAYS_COLUMNS>
+{
   constructor(
     readonly id: bigint,
     readonly methodName: string,
     readonly arrayText: string,
   ) {
+    super();
     Object.freeze(this);
   }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DefaultArray &&
-      other.id === this.id &&
-      other.methodName === this.methodName &&
-      other.arrayText === this.arrayText
-    );
-  }
-
-  get hashCode(): number {
-    return hashFields('DefaultArray', [this.id, this.methodName, this.arrayText]);
-  }
-
-  toString(): string {
-    return `DefaultArray(id: ${this.id}, methodName: ${this.methodName}, arrayText: ${this.arrayText})`;
-  }
-
-  toMap(): { id: bigint; methodName: string; arrayText: string } {
-    return { id: this.id, methodName: this.methodName, arrayText: this.arrayText };
-  }
 }
 
-export interface DefaultArraysFields {
-  id?: Value<bigint>;
-  methodName?: Value<string>;
-  arrayText?: Value<string>;
-}
-
-export class DefaultArraysCompanion {
-  readonly id: Value<bigint>;
-  readonly methodName: Value<string>;
-  readonly arrayText: Value<string>;
-
-  constructor(fields: DefaultArraysFields = {}) {
-    this.id = fields.id ?? Value.absent();
-    this.methodName = fields.methodName ?? Value.absent();
-    this.arrayText = fields.arrayText ?? Value.absent();
-    Object.freeze(this);
-  }
-
-  static insert(values: { methodName: string; arrayText: string }): DefaultArraysCompanion {
-    return new DefaultArraysCompanion({
-      methodName: Value.from(values.methodName),
-      arrayText: Value.from(values.arrayText),
-    });
-  }
-
-  copyWith(fields: DefaultArraysFields): DefaultArraysCompanion {
-    return new DefaultArraysCompanion({ ...this.asFields(), ...fields });
-  }
-
-  asFields(): Required<DefaultArraysFields> {
-    return { id: this.id, methodName: this.methodName, arrayText: this.arrayText };
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof DefaultArraysCompanion &&
-      other.id.equals(this.id) &&
-      other.methodName.equals(this.methodName) &&
-      other.arrayText.equals(this.arrayText)
-    );
-  }
-
-  toString(): string {
-    return `DefaultArraysCompanion(id: ${this.id}, methodName: ${this.methodName}, arrayText: ${this.arrayText})`;
-  }
-}
+export type DefaultArraysFields = CompanionFields<typeof DEFAULT_ARRAYS_COLUMNS>;
+export const DefaultArraysCompanion = companionClass('DefaultArraysCompanion', DEFAULT_ARRAYS_COLUMNS);
+export type DefaultArraysCompanion = InstanceType<typeof DefaultArraysCompanion>;
 
 /** The definition of the table `default_arrays`. */
-export class DefaultArrays extends TableDefinition<DefaultArray> {
-  readonly actualTableName = 'default_arrays';
-  protected readonly dataColumns: readonly ColumnSpec[] = [
-    { field: 'methodName', column: 'method_name', kind: 'text' },
-    { field: 'arrayText', column: 'array_text', kind: 'text' },
-  ];
+export class DefaultArrays extends TableDefinition<DefaultArray, typeof DEFAULT_ARRAYS_COLUMNS> {
+  constructor() {
+    super('default_arrays', DEFAULT_ARRAYS_COLUMNS);
+  }
 
-  protected build(v: readonly CellValue[]): DefaultArray {
-    return new DefaultArray(v[0] as bigint, v[1] as string, v[2] as string);
+  protected build(v: CellValues<typeof DEFAULT_ARRAYS_COLUMNS>): DefaultArray {
+    return new DefaultArray(v.id, v.methodName, v.arrayText);
   }
 }
 

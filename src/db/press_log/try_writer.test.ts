@@ -9,7 +9,7 @@ import { AppDatabase, StorageBusyError } from '../app_database';
 import { LazyConnection } from '../connection';
 import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
-import { dbFile, rawFile, recordingDatabase, settle, tempDir } from '../testing/node_files';
+import { dbFile, rawFile, recordingDatabase, queueDrained, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
 import type { TryValues } from './try_writer';
 
@@ -52,8 +52,8 @@ describe('the tries of presses', () => {
     const tries = [lose(1n, '[1]'), lose(2n, '[1, 2]'), lose(4n, '[1, 2, 4]'), win(8n)];
     for (const t of tries) db.tryWriter.record(t);
     expect(db.tryWriter.knownBalance()).toBe(1n);
-    await settle(db);
-    await settle(db);
+    await queueDrained(db);
+    await queueDrained(db);
     await db.close();
     // The commit takes every try recorded until it starts.
     expect(transactions).toHaveLength(1);
@@ -71,7 +71,7 @@ describe('the tries of presses', () => {
     db.tryWriter.record({ ...lose(INT64_MAX), result: -INT64_MAX, arrayString: texts[0]! });
     db.tryWriter.record({ ...win(INT64_MAX), arrayString: texts[1]! });
     db.tryWriter.record({ ...lose(0n), result: 0n, method: texts[2]!, arrayString: texts[3]! });
-    await settle(db);
+    await queueDrained(db);
     const rows = await firstValue(db.resultsDao.getResultsStream());
     await db.close();
     expect(rows.map((r) => [r.bet, r.result, r.method, r.arrayString, r.createdAt.getTime()])).toEqual([
@@ -87,11 +87,11 @@ describe('the tries of presses', () => {
     const deliveries = { results: 0, setting: 0 };
     db.resultsDao.getResultsStream().listen(() => deliveries.results++);
     db.betSettingsDao.setting().listen(() => deliveries.setting++);
-    await settle(db);
+    await queueDrained(db);
     for (let i = 0; i < 2; i++) db.tryWriter.record(lose(1n));
-    await settle(db);
+    await queueDrained(db);
     for (let i = 0; i < 3; i++) db.tryWriter.record(lose(1n));
-    await settle(db);
+    await queueDrained(db);
     // One delivery at the start, then one for each of the two commits.
     expect(deliveries).toEqual({ results: 3, setting: 3 });
     await db.close();
@@ -106,7 +106,7 @@ describe('the tries of presses', () => {
     failing.db.tryWriter.onFailure((error) => failures.push(error));
     failing.db.tryWriter.record(lose(3n));
     failing.db.tryWriter.record(lose(6n, '[1, 2]'));
-    await settle(failing.db);
+    await queueDrained(failing.db);
     expect(failures).toHaveLength(1);
     expect(failing.db.tryWriter.knownBalance()).toBe(-9n);
     await failing.db.close();
@@ -132,7 +132,7 @@ describe('the tries of presses', () => {
     const second = recordingDatabase(dir, { journal: new MemoryJournal(kept) });
     await opened(second.db);
     second.db.tryWriter.record(lose(1n));
-    await settle(second.db);
+    await queueDrained(second.db);
     await second.db.close();
     expect(stored(dir)).toEqual({ rows: ['5, -5, [1]', '10, 10, [1]', '1, -1, [1]'], balance: 4n });
   });
@@ -147,8 +147,8 @@ describe('the tries of presses', () => {
     db.tryWriter.record(win(1n));
     db.tryWriter.record(win(1n));
     db.tryWriter.record(lose(5n));
-    await settle(db);
-    await settle(db);
+    await queueDrained(db);
+    await queueDrained(db);
     await db.close();
     expect(refused).toHaveLength(1);
     expect(stored(dir)).toEqual({ rows: ['1, 1, [1]', '5, -5, [1]'], balance: INT64_MAX - 5n });
@@ -162,7 +162,7 @@ describe('the tries of presses', () => {
     raw.exec('UPDATE bet_settings SET balance = 100');
     raw.close();
     db.tryWriter.record(lose(1n));
-    await settle(db);
+    await queueDrained(db);
     expect(db.tryWriter.knownBalance()).toBe(99n);
     await db.close();
     expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: 99n });
@@ -207,7 +207,7 @@ describe('while another tab holds the file', () => {
     expect(db.tryWriter.recording).toBe(false);
     free();
     expect((await setting).balance).toBe(0n);
-    await settle(db);
+    await queueDrained(db);
     await db.close();
     expect(stored(dir)).toEqual({ rows: [], balance: 0n });
   });
@@ -223,14 +223,14 @@ describe('taking tries back', () => {
     const { db, transactions } = recordingDatabase(dir, { journal });
     await opened(db);
     db.tryWriter.record(lose(1n));
-    await settle(db);
+    await queueDrained(db);
     const entry = db.tryWriter.record(lose(2n, '[1, 2]'));
-    if (commitFirst) await settle(db);
+    if (commitFirst) await queueDrained(db);
     expect(db.tryWriter.undo(entry)).toBe(true);
     expect(db.tryWriter.knownBalance()).toBe(-1n);
     db.tryWriter.record(win(2n));
-    await settle(db);
-    await settle(db);
+    await queueDrained(db);
+    await queueDrained(db);
     expect(db.tryWriter.knownBalance()).toBe(1n);
     await db.close();
     expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, 2, [1]'], balance: 1n });
@@ -253,8 +253,8 @@ describe('taking tries back', () => {
     });
     await opened(db);
     entry = db.tryWriter.record(win(7n));
-    await settle(db);
-    await settle(db);
+    await queueDrained(db);
+    await queueDrained(db);
     expect(undone).toBe(true);
     expect(db.tryWriter.knownBalance()).toBe(0n);
     await db.close();
@@ -268,12 +268,12 @@ describe('taking tries back', () => {
     await opened(first);
     first.tryWriter.record(lose(1n));
     const entry = first.tryWriter.record(lose(2n, '[1, 2]'));
-    await settle(first);
+    await queueDrained(first);
     await first.close();
     const next = recordingDatabase(dir, { journal }).db;
     await opened(next);
     expect(next.tryWriter.undo(entry)).toBe(true);
-    await settle(next);
+    await queueDrained(next);
     await next.close();
     expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
   });

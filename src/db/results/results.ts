@@ -1,10 +1,32 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
 import type { AppDatabase } from '../app_database';
-import { hashFields, intReader, sameValue, showValue, Value } from '../row';
+import { intReader } from '../row';
 import type { Stream } from '../stream';
-import { TableDefinition, type CellValue, type ColumnSpec } from '../table';
+import {
+  companionClass,
+  dateColumn,
+  intColumn,
+  rowMembers,
+  textColumn,
+  type CellValues,
+  type CompanionFields,
+  type RowFields,
+} from '../columns';
+import { TableDefinition } from '../table';
 
-export class Result {
+const RESULTS_COLUMNS = {
+  id: intColumn('id'),
+  bet: intColumn('bet'),
+  result: intColumn('result'),
+  method: textColumn('method'),
+  arrayString: textColumn('array_string'),
+  createdAt: dateColumn('created_at'),
+};
+
+export class Result
+  extends rowMembers('Result', RESULTS_COLUMNS)
+  implements RowFields<typeof RESULTS_COLUMNS>
+{
   /**
    * The moment of the try in milliseconds since the epoch. A Date is made of it only when `createdAt` is
    * asked for: a long history reads without one Date per row, and the row cannot be changed through a Date
@@ -21,6 +43,7 @@ export class Result {
     /** A local date-time, or its milliseconds since the epoch. */
     createdAt: Date | number,
   ) {
+    super();
     this.createdAtMs = typeof createdAt === 'number' ? createdAt : createdAt.getTime();
     Object.freeze(this);
   }
@@ -29,139 +52,21 @@ export class Result {
   get createdAt(): Date {
     return new Date(this.createdAtMs);
   }
-
-  private get fields(): readonly (bigint | string | Date)[] {
-    return [this.id, this.bet, this.result, this.method, this.arrayString, this.createdAt];
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof Result)) return false;
-    const mine = this.fields;
-    return other.fields.every((v, i) => sameValue(v, mine[i]!));
-  }
-
-  get hashCode(): number {
-    return hashFields('Result', this.fields);
-  }
-
-  toString(): string {
-    return (
-      `Result(id: ${this.id}, bet: ${this.bet}, result: ${this.result}, method: ${this.method}, ` +
-      `arrayString: ${this.arrayString}, createdAt: ${showValue(this.createdAt)})`
-    );
-  }
-
-  /** The map form for debugging; `createdAt` as milliseconds since the epoch. */
-  toMap(): {
-    id: bigint;
-    bet: bigint;
-    result: bigint;
-    method: string;
-    arrayString: string;
-    createdAt: number;
-  } {
-    return {
-      id: this.id,
-      bet: this.bet,
-      result: this.result,
-      method: this.method,
-      arrayString: this.arrayString,
-      createdAt: this.createdAtMs,
-    };
-  }
 }
 
-export interface ResultsFields {
-  id?: Value<bigint>;
-  bet?: Value<bigint>;
-  result?: Value<bigint>;
-  method?: Value<string>;
-  arrayString?: Value<string>;
-  createdAt?: Value<Date>;
-}
-
-/** The values of a `results` insert: each field absent or present. */
-export class ResultsCompanion {
-  readonly id: Value<bigint>;
-  readonly bet: Value<bigint>;
-  readonly result: Value<bigint>;
-  readonly method: Value<string>;
-  readonly arrayString: Value<string>;
-  readonly createdAt: Value<Date>;
-
-  constructor(fields: ResultsFields = {}) {
-    this.id = fields.id ?? Value.absent();
-    this.bet = fields.bet ?? Value.absent();
-    this.result = fields.result ?? Value.absent();
-    this.method = fields.method ?? Value.absent();
-    this.arrayString = fields.arrayString ?? Value.absent();
-    this.createdAt = fields.createdAt ?? Value.absent();
-    Object.freeze(this);
-  }
-
-  /** A new try: all five values are required, `id` is left to SQLite; there is no default for `createdAt`. */
-  static insert(values: {
-    bet: bigint;
-    result: bigint;
-    method: string;
-    arrayString: string;
-    createdAt: Date;
-  }): ResultsCompanion {
-    return new ResultsCompanion({
-      bet: Value.from(values.bet),
-      result: Value.from(values.result),
-      method: Value.from(values.method),
-      arrayString: Value.from(values.arrayString),
-      createdAt: Value.from(values.createdAt),
-    });
-  }
-
-  copyWith(fields: ResultsFields): ResultsCompanion {
-    return new ResultsCompanion({ ...this.asFields(), ...fields });
-  }
-
-  asFields(): Required<ResultsFields> {
-    const { id, bet, result, method, arrayString, createdAt } = this;
-    return { id, bet, result, method, arrayString, createdAt };
-  }
-
-  equals(other: unknown): boolean {
-    if (!(other instanceof ResultsCompanion)) return false;
-    const a = this.asFields();
-    const b = other.asFields();
-    return (Object.keys(a) as (keyof ResultsFields)[]).every((k) =>
-      (a[k] as Value<unknown>).equals(b[k] as Value<unknown>),
-    );
-  }
-
-  toString(): string {
-    return (
-      `ResultsCompanion(id: ${this.id}, bet: ${this.bet}, result: ${this.result}, method: ${this.method}, ` +
-      `arrayString: ${this.arrayString}, createdAt: ${this.createdAt})`
-    );
-  }
-}
+export type ResultsFields = CompanionFields<typeof RESULTS_COLUMNS>;
+/** The values of a `results` insert: each field absent or present; `insert` has no default for `createdAt`. */
+export const ResultsCompanion = companionClass('ResultsCompanion', RESULTS_COLUMNS);
+export type ResultsCompanion = InstanceType<typeof ResultsCompanion>;
 
 /** The definition of the table `results`. */
-export class Results extends TableDefinition<Result> {
-  readonly actualTableName = 'results';
-  protected readonly dataColumns: readonly ColumnSpec[] = [
-    { field: 'bet', column: 'bet', kind: 'int' },
-    { field: 'result', column: 'result', kind: 'int' },
-    { field: 'method', column: 'method', kind: 'text' },
-    { field: 'arrayString', column: 'array_string', kind: 'text' },
-    { field: 'createdAt', column: 'created_at', kind: 'date' },
-  ];
+export class Results extends TableDefinition<Result, typeof RESULTS_COLUMNS> {
+  constructor() {
+    super('results', RESULTS_COLUMNS);
+  }
 
-  protected build(v: readonly CellValue[]): Result {
-    return new Result(
-      v[0] as bigint,
-      v[1] as bigint,
-      v[2] as bigint,
-      v[3] as string,
-      v[4] as string,
-      v[5] as number,
-    );
+  protected build(v: CellValues<typeof RESULTS_COLUMNS>): Result {
+    return new Result(v.id, v.bet, v.result, v.method, v.arrayString, v.createdAt);
   }
 }
 

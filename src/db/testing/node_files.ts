@@ -144,7 +144,7 @@ export function collect<T>(stream: Stream<T>) {
 }
 
 /** Waits until every statement queued so far has run (and the callbacks of their results have been made). */
-export async function settle(db: AppDatabase): Promise<void> {
+export async function queueDrained(db: AppDatabase): Promise<void> {
   await db.connection.task(() => Promise.resolve()).catch(() => undefined);
   await new Promise((wake) => setTimeout(wake, 0));
 }

@@ -4,7 +4,7 @@ import { replayTable } from '../../test/replay';
 import { barnettFormulaRules } from './barnett_formula';
 
 describe('Barnett formula rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     replayTable(barnettFormulaRules, [
       ['win', '1, 1, [1, 3, 2, 6]', '[3, 2, 6]', 3n, 1n, 0],
       ['win', '3, 3, [3, 2, 6]', '[2, 6]', 2n, 4n, 0],

@@ -6,9 +6,9 @@ import { firstOf, followFirst } from '../steps';
 
 export type BarnettFormulaState = MethodState;
 
-export const BARNETT_LIST: readonly bigint[] = Object.freeze([1n, 3n, 2n, 6n]);
+export const BARNETT_SEQUENCE: readonly bigint[] = Object.freeze([1n, 3n, 2n, 6n]);
 
-const FIRST: BarnettFormulaState = { sequence: BARNETT_LIST };
+const FIRST: BarnettFormulaState = { sequence: BARNETT_SEQUENCE };
 
 export const barnettFormulaRules: MethodRules<BarnettFormulaState> = {
   initialState: () => FIRST,
@@ -16,9 +16,13 @@ export const barnettFormulaRules: MethodRules<BarnettFormulaState> = {
   win(state, bet, unit) {
     const rest = state.sequence.slice(1);
     const setCompleted = rest.length === 0;
-    return { ...followFirst(setCompleted ? BARNETT_LIST : rest, unit), setCompleted, result: bet };
+    return { ...followFirst(setCompleted ? BARNETT_SEQUENCE : rest, unit), setCompleted, result: bet };
   },
-  lose: (_state, bet, unit) => ({ ...followFirst(BARNETT_LIST, unit), setCompleted: true, result: neg(bet) }),
-  reset: (_state, unit) => ({ ...followFirst(BARNETT_LIST, unit), setCompleted: false }),
+  lose: (_state, bet, unit) => ({
+    ...followFirst(BARNETT_SEQUENCE, unit),
+    setCompleted: true,
+    result: neg(bet),
+  }),
+  reset: (_state, unit) => ({ ...followFirst(BARNETT_SEQUENCE, unit), setCompleted: false }),
   secureProfit: (_state, unit) => ({ state: FIRST, bet: unit, setCompleted: true }),
 };

@@ -14,7 +14,7 @@ describe('Cocomo rules', () => {
   it.each([
     [1n, '8, 8, [1, 1, 2, 3, 5]', -2n],
     [2n, '8, 16, [1, 1, 2, 3, 5]', 6n],
-  ])('plays the worked example at unit 1 with winMultiple %s', (winMultiple, stored, profit) => {
+  ])('plays a game press by press at unit 1 with winMultiple %s', (winMultiple, stored, profit) => {
     replayTable(cocomoRules(winMultiple), [...losses, ['win', stored, '[1]', 1n, profit, 1]]);
   });
 

@@ -4,7 +4,7 @@ import { Game, replayTable } from '../../test/replay';
 import { goodManRules } from './good_man';
 
 describe('Good Man rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     replayTable(goodManRules, [
       ['win', '1, 1, [1, 2, 3, 5]', '[2, 3, 5]', 2n, 1n, 0],
       ['win', '2, 2, [2, 3, 5]', '[3, 5]', 3n, 3n, 0],

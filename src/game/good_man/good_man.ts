@@ -6,9 +6,9 @@ import { firstOf, followFirst } from '../steps';
 
 export type GoodManState = MethodState;
 
-export const GOOD_MAN_LIST: readonly bigint[] = Object.freeze([1n, 2n, 3n, 5n]);
+export const GOOD_MAN_SEQUENCE: readonly bigint[] = Object.freeze([1n, 2n, 3n, 5n]);
 
-const FIRST: GoodManState = { sequence: GOOD_MAN_LIST };
+const FIRST: GoodManState = { sequence: GOOD_MAN_SEQUENCE };
 
 export const goodManRules: MethodRules<GoodManState> = {
   initialState: () => FIRST,
@@ -19,10 +19,10 @@ export const goodManRules: MethodRules<GoodManState> = {
     return { ...followFirst(sequence, unit), setCompleted: false, result: bet };
   },
   lose: (_state, bet, unit) => ({
-    ...followFirst(GOOD_MAN_LIST, unit),
+    ...followFirst(GOOD_MAN_SEQUENCE, unit),
     setCompleted: true,
     result: neg(bet),
   }),
-  reset: (_state, unit) => ({ ...followFirst(GOOD_MAN_LIST, unit), setCompleted: false }),
+  reset: (_state, unit) => ({ ...followFirst(GOOD_MAN_SEQUENCE, unit), setCompleted: false }),
   secureProfit: (_state, unit) => ({ state: FIRST, bet: unit, setCompleted: true }),
 };

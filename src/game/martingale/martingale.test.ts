@@ -4,7 +4,7 @@ import { Int64RangeError } from '../../utility/int64';
 import { martingale } from './martingale';
 
 describe('martingale rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     const rows: Row[] = [
       ['lose', '1, -1, [1]', '[1, 2]', 2n, -1n, 0],
       ['lose', '2, -2, [1, 2]', '[1, 2, 4]', 4n, -3n, 0],

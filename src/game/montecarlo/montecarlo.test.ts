@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { listText } from '../../utility/format';
+import { sequenceText } from '../../utility/format';
 import { INT64_MAX, Int64RangeError } from '../../utility/int64';
 import type { Step } from '../rules';
 import { montecarloRules, type MontecarloState } from './montecarlo';
@@ -40,7 +40,7 @@ class Table {
 
   press(press: Press): Stored | null {
     if (press === 'Win' || press === 'Lose') {
-      const row = { bet: this.bet, arrayString: listText(this.state.sequence) };
+      const row = { bet: this.bet, arrayString: sequenceText(this.state.sequence) };
       const step =
         press === 'Win'
           ? this.rules.win(this.state, this.bet, this.unit)
@@ -73,7 +73,7 @@ class Table {
   }
 
   get sequence() {
-    return listText(this.state.sequence);
+    return sequenceText(this.state.sequence);
   }
 }
 
@@ -95,7 +95,7 @@ function replay(winMultiple: 1n | 2n, rows: Row[]) {
   return table;
 }
 
-describe('Monte Carlo worked examples, unit 1, default [1, 2, 3]', () => {
+describe('Monte Carlo games, unit 1, default [1, 2, 3]', () => {
   it('payout x2 crosses one number off each end', () => {
     replay(1n, [
       ['Lose', [4, -4, '[1, 2, 3]'], '[1, 2, 3, 4]', 5, -4, 0],
@@ -137,7 +137,7 @@ describe('Monte Carlo edge cases', () => {
     expect(row).toEqual({
       bet: BigInt(result) / winMultiple,
       result: BigInt(result),
-      arrayString: listText(list),
+      arrayString: sequenceText(list),
     });
     expect([table.sequence, table.sets, table.profit]).toEqual([after, BigInt(sets), BigInt(result)]);
   });

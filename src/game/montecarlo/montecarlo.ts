@@ -1,5 +1,5 @@
 // The Monte Carlo progression: the stake is (first + last) × unit; a loss appends first + last; a win crosses
-// numbers off both ends; when at most one number is left the set is complete and the list restarts from
+// numbers off both ends; when at most one number is left the set is complete and the sequence restarts from
 // the default. `winMultiple` is the net payout per unit of stake (1 for x2, 2 for x3) and also how many
 // numbers a win may cross off at each end.
 import { add, mul, neg } from '../../utility/int64';
@@ -11,23 +11,23 @@ export interface MontecarloState extends MethodState {
 }
 
 export interface MontecarloRules extends MethodRules<MontecarloState> {
-  /** The sequence editor answered with a list: play on from it; the default stays. */
-  replaceSequence(state: MontecarloState, list: readonly bigint[], unit: bigint): Step<MontecarloState>;
+  /** The sequence editor answered with a sequence: play on from it; the default stays. */
+  replaceSequence(state: MontecarloState, sequence: readonly bigint[], unit: bigint): Step<MontecarloState>;
   /** The stored default was delivered (first read or after a change): restart from it, no set. */
-  deliverDefault(state: MontecarloState, list: readonly bigint[], unit: bigint): Step<MontecarloState>;
+  deliverDefault(state: MontecarloState, sequence: readonly bigint[], unit: bigint): Step<MontecarloState>;
 }
 
-/** The default list until the stored one arrives. */
+/** The default sequence until the stored one arrives. */
 export const INITIAL_DEFAULT: readonly bigint[] = Object.freeze([1n, 2n, 3n]);
 
-/** first + last; a one-number list counts its number twice. An empty list (never reached in play) gives 0. */
+/** first + last; a one-number sequence counts its number twice. An empty sequence (never reached in play) gives 0. */
 function ends(sequence: readonly bigint[]): bigint {
   const first = sequence[0];
   const last = sequence[sequence.length - 1];
   return first === undefined || last === undefined ? 0n : add(first, last);
 }
 
-/** The stake of the next try from the current list. */
+/** The stake of the next try from the current sequence. */
 export function montecarloStake(sequence: readonly bigint[], unit: bigint): bigint {
   return mul(ends(sequence), unit);
 }
@@ -58,7 +58,7 @@ export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
 
     win(state, bet, unit): TryStep<MontecarloState> {
       const result = mul(winMultiple, bet);
-      // One number from each end; on x3 one more from each end while at least two are left. A list of one
+      // One number from each end; on x3 one more from each end while at least two are left. A sequence of one
       // number has no second end: the win completes the set like any win that leaves at most one number.
       let left = state.sequence.slice(1, -1);
       if (winMultiple === 2n && left.length >= 2) left = left.slice(1, -1);
@@ -75,10 +75,10 @@ export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
 
     secureProfit: (state, unit) => restart(state, unit, true),
 
-    replaceSequence: (state, list, unit) => at(state, list, unit),
+    replaceSequence: (state, sequence, unit) => at(state, sequence, unit),
 
-    deliverDefault(_state, list, unit) {
-      const defaultSequence = Object.freeze([...list]);
+    deliverDefault(_state, sequence, unit) {
+      const defaultSequence = Object.freeze([...sequence]);
       return at({ sequence: defaultSequence, defaultSequence }, defaultSequence, unit);
     },
   };

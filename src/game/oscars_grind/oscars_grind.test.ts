@@ -6,7 +6,7 @@ import { oscarsGrindRules, type OscarsGrindState } from './oscars_grind';
 const setProfit = (state: OscarsGrindState) => state.setProfit;
 
 describe("Oscar's Grind rules", () => {
-  it('plays the worked example at unit 1, with the set profit after each press', () => {
+  it('plays a game press by press at unit 1, with the set profit after each press', () => {
     replayTable(
       oscarsGrindRules,
       [

@@ -1,12 +1,13 @@
 import { describe, expect } from 'vitest';
-import { lastOf, randomPlayTests } from '../../test/replay';
+import { randomPlayTest } from '../../test/random_play';
+import { lastOf } from '../../test/replay';
 import { parlayRules } from './parlay';
 
 describe('parlay rules over random play', () => {
-  randomPlayTests(
-    'keep the list a run of doublings from 1 (seed %i)',
+  randomPlayTest(
+    'keep the list a run of doublings from 1',
     parlayRules,
-    (now, before) => {
+    () => (now, before) => {
       const list = now.state.sequence;
       expect(list).toEqual(list.map((_, i) => 2n ** BigInt(i)));
       if (now.press === 'win') expect(now.sets).toBe(before.sets);

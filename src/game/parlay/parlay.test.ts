@@ -4,7 +4,7 @@ import { Game, replayTable, type Row } from '../../test/replay';
 import { parlayRules } from './parlay';
 
 describe('parlay rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     const rows: Row[] = [
       ['win', '1, 1, [1]', '[1, 2]', 2n, 1n, 0],
       ['win', '2, 2, [1, 2]', '[1, 2, 4]', 4n, 3n, 0],

@@ -4,7 +4,7 @@ import { replayTable } from '../../test/replay';
 import { pyramidRules } from './pyramid';
 
 describe('pyramid rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     replayTable(pyramidRules, [
       ['lose', '1, -1, [1]', '[1, 2]', 2n, -1n, 0],
       ['lose', '2, -2, [1, 2]', '[1, 2, 3]', 3n, -3n, 0],

@@ -1,12 +1,13 @@
 import { describe, expect } from 'vitest';
-import { lastOf, randomPlayTests } from '../../test/replay';
+import { randomPlayTest } from '../../test/random_play';
+import { lastOf } from '../../test/replay';
 import { reversePyramidRules } from './reverse_pyramid';
 
 describe('reverse pyramid rules over random play', () => {
-  randomPlayTests(
-    'keep the list the steps 1..n and count a set only on a loss at the lowest step (seed %i)',
+  randomPlayTest(
+    'keep the list the steps 1..n and count a set only on a loss at the lowest step',
     reversePyramidRules,
-    (now, before) => {
+    () => (now, before) => {
       const list = now.state.sequence;
       expect(list).toEqual(list.map((_, i) => BigInt(i + 1)));
       if (now.press === 'win')

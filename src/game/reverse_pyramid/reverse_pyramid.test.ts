@@ -4,7 +4,7 @@ import { replayTable } from '../../test/replay';
 import { reversePyramidRules } from './reverse_pyramid';
 
 describe('reverse pyramid rules', () => {
-  it('plays the worked example at unit 1', () => {
+  it('plays a game press by press at unit 1', () => {
     replayTable(reversePyramidRules, [
       ['win', '1, 1, [1]', '[1, 2]', 2n, 1n, 0],
       ['win', '2, 2, [1, 2]', '[1, 2, 3]', 3n, 3n, 0],

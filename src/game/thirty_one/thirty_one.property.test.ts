@@ -1,13 +1,14 @@
 import { describe, expect } from 'vitest';
-import { expectNonEmptySuffix, randomPlayTests } from '../../test/replay';
-import { THIRTY_ONE_LIST, thirtyOneRules } from './thirty_one';
+import { randomPlayTest } from '../../test/random_play';
+import { expectNonEmptySuffix } from '../../test/replay';
+import { THIRTY_ONE_SEQUENCE, thirtyOneRules } from './thirty_one';
 
 describe('31 System rules over random play', () => {
-  randomPlayTests(
-    'keep the list a tail of the full list and the win streak 0 or 1 (seed %i)',
+  randomPlayTest(
+    'keep the list a tail of the full list and the win streak 0 or 1',
     thirtyOneRules,
-    (now, before) => {
-      expectNonEmptySuffix(now.state.sequence, THIRTY_ONE_LIST);
+    () => (now, before) => {
+      expectNonEmptySuffix(now.state.sequence, THIRTY_ONE_SEQUENCE);
       expect(now.state.winStreak).toBeOneOf([0, 1]);
       const lastNumber = before.state.sequence.length === 1;
       if (now.press === 'lose') {

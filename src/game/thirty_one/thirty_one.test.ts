@@ -18,7 +18,7 @@ function gameAt(sequence: string): Game<ThirtyOneState> {
 }
 
 describe('31 System rules', () => {
-  it('plays the worked example at unit 1, with the win streak after each press', () => {
+  it('plays a game press by press at unit 1, with the win streak after each press', () => {
     play([
       ['lose', `1, -1, ${FULL}`, '[1, 1, 2, 2, 4, 4, 8, 8]', 1n, -1n, 0, 0],
       ['lose', '1, -1, [1, 1, 2, 2, 4, 4, 8, 8]', '[1, 2, 2, 4, 4, 8, 8]', 1n, -2n, 0, 0],

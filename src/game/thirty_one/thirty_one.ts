@@ -9,7 +9,7 @@ export interface ThirtyOneState extends MethodState {
   readonly winStreak: number;
 }
 
-export const THIRTY_ONE_LIST: readonly bigint[] = Object.freeze([1n, 1n, 1n, 2n, 2n, 4n, 4n, 8n, 8n]);
+export const THIRTY_ONE_SEQUENCE: readonly bigint[] = Object.freeze([1n, 1n, 1n, 2n, 2n, 4n, 4n, 8n, 8n]);
 
 /** The state with the given list and the stake that follows its first element. */
 function follow(sequence: readonly bigint[], winStreak: number, unit: bigint, setCompleted: boolean) {
@@ -17,12 +17,12 @@ function follow(sequence: readonly bigint[], winStreak: number, unit: bigint, se
 }
 
 export const thirtyOneRules: MethodRules<ThirtyOneState> = {
-  initialState: () => ({ sequence: THIRTY_ONE_LIST, winStreak: 0 }),
+  initialState: () => ({ sequence: THIRTY_ONE_SEQUENCE, winStreak: 0 }),
   unitBet: (state, unit) => mul(unit, firstOf(state.sequence)),
   lose(state, bet, unit) {
     const rest = state.sequence.slice(1);
     const setCompleted = rest.length === 0;
-    return { ...follow(setCompleted ? THIRTY_ONE_LIST : rest, 0, unit, setCompleted), result: neg(bet) };
+    return { ...follow(setCompleted ? THIRTY_ONE_SEQUENCE : rest, 0, unit, setCompleted), result: neg(bet) };
   },
   win(state, bet, unit) {
     const rest = state.sequence.slice(1);
@@ -32,13 +32,13 @@ export const thirtyOneRules: MethodRules<ThirtyOneState> = {
     const next = x === undefined || x === 8n ? rest : rest.filter((element) => element > x);
     const step: Step<ThirtyOneState> =
       next.length === 0 || winStreak >= 2
-        ? follow(THIRTY_ONE_LIST, 0, unit, true)
+        ? follow(THIRTY_ONE_SEQUENCE, 0, unit, true)
         : follow(next, winStreak, unit, false);
     return { ...step, result: bet };
   },
-  reset: (state, unit) => follow(THIRTY_ONE_LIST, state.winStreak, unit, false),
+  reset: (state, unit) => follow(THIRTY_ONE_SEQUENCE, state.winStreak, unit, false),
   secureProfit: (state, unit) => ({
-    state: { sequence: THIRTY_ONE_LIST, winStreak: state.winStreak },
+    state: { sequence: THIRTY_ONE_SEQUENCE, winStreak: state.winStreak },
     bet: unit,
     setCompleted: true,
   }),

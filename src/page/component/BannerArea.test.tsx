@@ -2,13 +2,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode, useState, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort, BannerAd, BannerListener } from '../../platform/ads';
 import { noAds } from '../../platform/ads/none';
 import { createScriptedAds, type LoadOutcome, type ScriptedAdsOptions } from '../../platform/ads/scripted';
 import { settings } from '../../settings';
-import { settle, testStore } from '../../test/harness';
+import { advanceClock, testStore } from '../../test/harness';
 import { BannerArea } from './BannerArea';
+
+// The ads double answers on timers; the tests move the clock on themselves.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function setup(options: ScriptedAdsOptions = {}) {
   const ads = createScriptedAds(options);
@@ -26,7 +30,7 @@ describe('BannerArea', () => {
     const { controls, wrap } = setup({ banner: outcome });
     render(wrap(<BannerArea />));
     expect(screen.getByTestId('banner-area')).toBeEmptyDOMElement();
-    await settle();
+    await advanceClock();
     const stats = controls.stats();
     expect(stats.bannerRequests).toBe(1);
     expect(stats.bannerUnitIds).toEqual([settings.bannerAdUnitId]);
@@ -37,14 +41,14 @@ describe('BannerArea', () => {
     }
     // A failed banner is released at once and never asked for again.
     expect(stats.bannersDisposed).toBe(outcome === 'fail' ? 1 : 0);
-    await settle();
+    await advanceClock();
     expect(controls.stats().bannerRequests).toBe(1);
   });
 
   it('shows the banner in a 320 by 50 box', async () => {
     const { wrap } = setup();
     render(wrap(<BannerArea />));
-    await settle();
+    await advanceClock();
     const box = screen.getByTestId('banner-box');
     expect(getComputedStyle(box).width).toBe('320px');
     expect(getComputedStyle(box).height).toBe('50px');
@@ -58,7 +62,7 @@ describe('BannerArea', () => {
         <BannerArea />
       </Provider>,
     );
-    await settle();
+    await advanceClock();
     expect(screen.getByTestId('banner-area')).toBeEmptyDOMElement();
   });
 
@@ -68,24 +72,24 @@ describe('BannerArea', () => {
   ])('disposes %s when the screen is removed', async (_name, outcome) => {
     const { controls, wrap } = setup({ banner: outcome });
     const { unmount } = render(wrap(<BannerArea />));
-    await settle();
+    await advanceClock();
     unmount();
-    await settle();
+    await advanceClock();
     expect(controls.stats().bannersDisposed).toBe(1);
     // An answer that comes after the screen has gone has no effect.
     controls.answerBanners('load');
-    await settle();
+    await advanceClock();
     expect(controls.stats().bannersLoaded).toBe(outcome === 'load' ? 1 : 0);
   });
 
   it('makes one request under the development double mount and releases it on removal', async () => {
     const { controls, wrap } = setup();
     const { unmount } = render(<StrictMode>{wrap(<BannerArea />)}</StrictMode>);
-    await settle();
+    await advanceClock();
     expect(controls.stats()).toMatchObject({ bannerRequests: 1, bannersDisposed: 0, bannersMounted: 1 });
     expect(screen.getByTestId('scripted-banner')).toBeInTheDocument();
     unmount();
-    await settle();
+    await advanceClock();
     expect(controls.stats().bannersDisposed).toBe(1);
   });
 
@@ -100,11 +104,11 @@ describe('BannerArea', () => {
       return tab === 'home' ? <Home /> : <History />;
     }
     render(<StrictMode>{wrap(<Tabs />)}</StrictMode>);
-    await settle();
+    await advanceClock();
     act(() => show('history'));
-    await settle();
+    await advanceClock();
     act(() => show('home'));
-    await settle();
+    await advanceClock();
     expect(controls.stats()).toMatchObject({ bannerRequests: 3, bannersDisposed: 2, bannersLoaded: 3 });
     expect(screen.getAllByTestId('scripted-banner')).toHaveLength(1);
   });
@@ -126,13 +130,13 @@ describe('BannerArea', () => {
       </Provider>,
     );
     unmount();
-    await settle();
+    await advanceClock();
     expect(disposals).toBe(1);
     expect(() => {
       listener?.onAdLoaded(banner);
       listener?.onAdFailedToLoad(banner, new Error('late'));
     }).not.toThrow();
-    await settle();
+    await advanceClock();
     expect(disposals).toBe(1);
   });
 });

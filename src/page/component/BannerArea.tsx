@@ -18,7 +18,7 @@ export function BannerArea() {
     };
     const created = ads.loadBanner(settings.bannerAdUnitId, {
       onAdLoaded(ad) {
-        if (screen.live) setBanner(ad);
+        if (screen.shown) setBanner(ad);
         else dispose(ad);
       },
       // No retry: the strip stays empty while the screen is shown.

@@ -12,21 +12,21 @@ import { pageProvider } from '../../provider/page';
 export function BottomNav() {
   const pick = usePick();
   const navigator = useNavigator();
-  const [page, setPage] = useAtom(pageProvider);
+  const [selected, setSelected] = useAtom(pageProvider);
   const tabs = [
     { label: pick('ホーム', 'Home'), icon: <HomeIcon /> },
     { label: pick('履歴', 'History'), icon: <HistoryIcon /> },
     { label: pick('設定', 'Setting'), icon: <SettingsIcon /> },
   ];
   const select = (index: number) => {
-    setPage(index);
+    setSelected(index);
     navigator.popToRoot();
   };
   return (
     <nav aria-label={pick('タブ', 'Tabs')}>
       <BottomNavigation
         showLabels
-        value={page}
+        value={selected}
         sx={{ bgcolor: 'transparent', pb: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 }}
       >
         {tabs.map((tab, index) => (
@@ -35,7 +35,7 @@ export function BottomNav() {
             value={index}
             label={tab.label}
             icon={tab.icon}
-            aria-current={page === index ? 'page' : undefined}
+            aria-current={selected === index ? 'page' : undefined}
             onClick={() => select(index)}
           />
         ))}

@@ -1,5 +1,5 @@
 // The notice about the database file: shown while another tab holds it, and for good when it cannot be
-// opened, when a saved file could not be read (StorageNoticeDamaged.tsx) or when a write failed. Every one
+// opened, when a saved file could not be read (DamagedNotice.tsx) or when a write failed. Every one
 // is reachable by keyboard. Mounted once in the application root.
 import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
@@ -9,7 +9,7 @@ import { storageStatusProvider } from '../../provider/storage_status';
 import { lazyComponent } from '../../navigation/lazy';
 
 // Its dialog and buttons are needed only for a file that could not be read, so they load on demand.
-const DamagedNotice = lazyComponent(() => import('./StorageNoticeDamaged').then((m) => m.DamagedNotice));
+const DamagedNotice = lazyComponent(() => import('./DamagedNotice').then((m) => m.DamagedNotice));
 
 export function StorageNotice() {
   const status = useAtomValue(storageStatusProvider);

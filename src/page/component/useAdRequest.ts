@@ -7,7 +7,7 @@ import { adsProvider } from '../../provider/ads';
 
 /** Whether the screen that made a request is still shown; callbacks check it before touching the screen. */
 export interface Liveness {
-  readonly live: boolean;
+  readonly shown: boolean;
 }
 
 /** Starts a request and returns what releases it when the screen goes. */
@@ -15,7 +15,7 @@ export type StartRequest = (ads: AdsPort, screen: Liveness) => () => void;
 
 interface Held {
   ads: AdsPort;
-  screen: { live: boolean };
+  screen: { shown: boolean };
   release: () => void;
   releasing: boolean;
 }
@@ -33,7 +33,7 @@ export function useAdRequest(start: StartRequest): void {
     if (current && current.ads === ads && current.releasing) {
       current.releasing = false;
     } else {
-      const screen = { live: true };
+      const screen = { shown: true };
       current = { ads, screen, release: start(ads, screen), releasing: false };
       held.current = current;
     }
@@ -42,7 +42,7 @@ export function useAdRequest(start: StartRequest): void {
       mine.releasing = true;
       queueMicrotask(() => {
         if (!mine.releasing) return;
-        mine.screen.live = false;
+        mine.screen.shown = false;
         if (held.current === mine) held.current = null;
         mine.release();
       });

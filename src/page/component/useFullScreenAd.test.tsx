@@ -2,13 +2,17 @@
 import { render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AdsPort, FullScreenAd, FullScreenLoadCallback } from '../../platform/ads';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { createScriptedAds, type LoadOutcome } from '../../platform/ads/scripted';
 import { settings } from '../../settings';
-import { settle, testStore } from '../../test/harness';
+import { advanceClock, testStore } from '../../test/harness';
 import { useFullScreenAd } from './useFullScreenAd';
+
+// The ads double answers on timers; the tests move the clock on themselves.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 function MethodPage() {
   useFullScreenAd();
@@ -45,10 +49,10 @@ describe('useFullScreenAd', () => {
       for (let i = 0; i < opens; i++) {
         const before = controls.stats().fullScreenShown;
         const { unmount } = openMethodPage();
-        await settle();
+        await advanceClock();
         if (controls.stats().fullScreenShown > before) shownAt.push(prefs.getInt('adCount')!);
         unmount();
-        await settle();
+        await advanceClock();
       }
       requests += controls.stats().fullScreenRequests;
       expect(controls.stats().fullScreenDisposed).toBe(opens - controls.stats().fullScreenShown);
@@ -63,19 +67,19 @@ describe('useFullScreenAd', () => {
   ])('shows nothing on the 3rd opening when the advertisement %s', async (_name, outcome) => {
     const { controls, openMethodPage } = setup(outcome, new MemoryPreferences({ adCount: 2 }));
     openMethodPage();
-    await settle();
+    await advanceClock();
     expect(controls.stats()).toMatchObject({ fullScreenRequests: 1, fullScreenShown: 0 });
   });
 
   it('shows the advertisement once it has loaded, and only once', async () => {
     const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
     const { redraw } = openMethodPage();
-    await settle();
+    await advanceClock();
     expect(controls.stats().fullScreenShown).toBe(0);
     controls.answerFullScreen('load');
-    await settle();
+    await advanceClock();
     redraw();
-    await settle();
+    await advanceClock();
     expect(controls.stats()).toMatchObject({ fullScreenRequests: 1, fullScreenShown: 1 });
     expect(controls.stats().fullScreenUnitIds).toEqual([settings.fullScreenAdUnitId]);
   });
@@ -83,11 +87,11 @@ describe('useFullScreenAd', () => {
   it('never shows an advertisement that loads after the page has closed', async () => {
     const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
     const { unmount } = openMethodPage();
-    await settle();
+    await advanceClock();
     unmount();
-    await settle();
+    await advanceClock();
     expect(controls.answerFullScreen('load')).toBe(1);
-    await settle();
+    await advanceClock();
     expect(controls.stats()).toMatchObject({ fullScreenShown: 0, fullScreenDisposed: 1 });
   });
 
@@ -108,10 +112,10 @@ describe('useFullScreenAd', () => {
       </Provider>,
     );
     unmount();
-    await settle();
+    await advanceClock();
     expect(() => callback?.onAdLoaded(ad)).not.toThrow();
     expect(() => callback?.onAdFailedToLoad(new Error('late'))).not.toThrow();
-    await settle();
+    await advanceClock();
     expect({ shows, disposals }).toEqual({ shows: 0, disposals: 1 });
   });
 });

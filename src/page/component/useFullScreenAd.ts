@@ -20,7 +20,7 @@ export function useFullScreenAd(): void {
     let loaded: FullScreenAd | null = null;
     ads.loadFullScreen(settings.fullScreenAdUnitId, {
       onAdLoaded(fullScreen) {
-        if (!screen.live) {
+        if (!screen.shown) {
           fullScreen.dispose();
           return;
         }

@@ -11,7 +11,7 @@ import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 
@@ -21,7 +21,7 @@ const ESTIMATED_ROW_HEIGHT = 89;
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
   const names = new Map(
-    Utility.getMethodList(l10n).map((entry) => [entry.methodType as string, entry.method]),
+    MethodCatalog.getMethodList(l10n).map((entry) => [entry.methodType as string, entry.method]),
   );
   return (method) => names.get(method) ?? method;
 }

@@ -67,7 +67,7 @@ export function HistoryMenu() {
 
   const choose = (work: () => Promise<void> | void) => () => {
     closeMenu();
-    void quietly(async () => work());
+    quietly(async () => work());
   };
 
   return (
@@ -101,7 +101,7 @@ export function HistoryMenu() {
           const file = event.target.files?.[0];
           // The same file may be chosen again after a refusal.
           event.target.value = '';
-          if (file) void tools.chooseBackup(file);
+          if (file) quietly(() => tools.chooseBackup(file));
         }}
       />
       <BusyDialog busy={tools.busy} />
@@ -123,7 +123,7 @@ export function HistoryMenu() {
           <Button onClick={tools.cancelRestore} sx={{ color: 'inherit' }}>
             {pick('キャンセル', 'cancel')}
           </Button>
-          <Button onClick={() => void tools.confirmRestore()} sx={{ color: 'inherit' }}>
+          <Button onClick={() => quietly(tools.confirmRestore)} sx={{ color: 'inherit' }}>
             {pick('置き換える', 'Replace')}
           </Button>
         </DialogActions>

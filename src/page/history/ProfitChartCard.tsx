@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { profitProvider } from '../../provider/profit';
 import { formatGrouped } from '../../utility/format';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { profitSeries } from './profit';
 import { CHART_HEIGHT, ProfitChart } from './ProfitChart';
 
@@ -51,7 +51,7 @@ export function ProfitChartCard() {
   const l10n = useL10n();
   const all = useAtomValue(profitProvider(null));
   const [method, setMethod] = useState(ALL);
-  const entries = useMemo(() => Utility.getMethodList(l10n), [l10n]);
+  const entries = useMemo(() => MethodCatalog.getMethodList(l10n), [l10n]);
   if (all.state !== 'data' || all.value.length === 0) return null;
 
   return (

@@ -7,10 +7,11 @@ import { RestoreRefusedError } from '../../db/backup_check';
 import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
+import { quietly } from '../../utility/quietly';
 
 export type ToolTask = 'export' | 'backup' | 'check' | 'restore';
 
@@ -39,7 +40,7 @@ export function useHistoryTools() {
   // A backup still waiting for an answer is forgotten with the screen.
   useEffect(
     () => () => {
-      void pendingRef.current?.discard().catch(() => undefined);
+      quietly(async () => pendingRef.current?.discard());
     },
     [],
   );
@@ -61,7 +62,7 @@ export function useHistoryTools() {
   );
 
   const exportHistory = useCallback(() => {
-    const names = new Map(Utility.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
+    const names = new Map(MethodCatalog.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
     return run(
       'export',
       async () => {
@@ -159,9 +160,7 @@ export function useHistoryTools() {
   }, [answer, cannotRestore, p, run]);
 
   const cancelRestore = useCallback(() => {
-    void answer()
-      ?.discard()
-      .catch(() => undefined);
+    quietly(async () => answer()?.discard());
   }, [answer]);
 
   return {

@@ -80,13 +80,13 @@ export function Licenses({ load = fetchLicenses }: { load?: () => Promise<readon
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
-    let live = true;
+    let shown = true;
     load().then(
-      (entries) => live && setLoaded({ state: 'data', entries }),
-      () => live && setLoaded({ state: 'error' }),
+      (entries) => shown && setLoaded({ state: 'data', entries }),
+      () => shown && setLoaded({ state: 'error' }),
     );
     return () => {
-      live = false;
+      shown = false;
     };
   }, [load]);
 

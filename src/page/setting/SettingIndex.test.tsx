@@ -11,6 +11,7 @@ import { firstValue as first, makeTestDatabase, renderApp, testStore } from '../
 import { openContact, SettingIndex } from './SettingIndex';
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -60,24 +61,38 @@ describe('SettingIndex', () => {
       await db.betSettingsDao.updateBalance(5000n);
       await db.betSettingsDao.updateUnit(25n);
       for (let i = 0; i < tries; i++) await db.resultsDao.insertResult(tryOf(BigInt(i)));
+      // The clock stops once the deletion is done, before the snack bar opens and starts counting on it. The
+      // deletion waits for the tap to end, whose own small delays need the running clock.
+      const deleteResults = db.resultsDao.deleteResults.bind(db.resultsDao);
+      let tapEnded = () => undefined as void;
+      const tapped = new Promise<void>((resolve) => (tapEnded = resolve));
+      let openedAt = 0;
+      vi.spyOn(db.resultsDao, 'deleteResults').mockImplementation(async () => {
+        await tapped;
+        await deleteResults();
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+        openedAt = Date.now();
+      });
       const { press } = show(db);
+      await press('履歴をリセット');
+      tapEnded();
+      // Testing Library's waiting needs the running clock; Vitest's moves the stopped one on as it polls.
+      const message = await vi.waitFor(() => screen.getByText('履歴をリセットしました'));
+      const bar = message.closest('[role="alert"]')!;
+      expect(bar).toHaveStyle({ backgroundColor: 'rgb(46, 125, 50)', opacity: '1' });
+      const runUntil = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms - (Date.now() - openedAt)));
+      await runUntil(3_999);
+      expect(bar).toHaveStyle({ opacity: '1' });
+      await runUntil(4_000);
+      // It starts to leave at 4 seconds and is gone once its exit has run.
+      expect(bar).toHaveStyle({ opacity: '0' });
+      await runUntil(5_000);
+      expect(screen.queryByText('履歴をリセットしました')).toBeNull();
+      vi.useRealTimers();
 
-      vi.useFakeTimers({ shouldAdvanceTime: true });
-      try {
-        await press('履歴をリセット');
-        const message = await screen.findByText('履歴をリセットしました');
-        expect(message.closest('[role="alert"]')).toHaveStyle({ backgroundColor: 'rgb(46, 125, 50)' });
-        expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
-        const setting = await first(db.betSettingsDao.setting());
-        expect([setting.balance, setting.unit]).toEqual([5000n, 25n]);
-
-        await act(() => vi.advanceTimersByTimeAsync(3500));
-        expect(screen.getByText('履歴をリセットしました')).toBeVisible();
-        await act(() => vi.advanceTimersByTimeAsync(1000));
-        await waitFor(() => expect(screen.queryByText('履歴をリセットしました')).toBeNull());
-      } finally {
-        vi.useRealTimers();
-      }
+      expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+      const setting = await first(db.betSettingsDao.setting());
+      expect([setting.balance, setting.unit]).toEqual([5000n, 25n]);
     },
   );
 
@@ -90,7 +105,9 @@ describe('SettingIndex', () => {
 
     await press('履歴をリセット');
     await waitFor(() => expect(failing).toHaveBeenCalledOnce());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Whatever the failure would show is drawn once the tap's handler has seen it.
+    await act(() => failing.mock.results[0]!.value.catch(() => undefined));
+    await act(async () => undefined);
     expect(screen.queryByText('履歴をリセットしました')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(logged).not.toHaveBeenCalled();
@@ -121,10 +138,13 @@ describe('SettingIndex', () => {
     first.view.unmount();
 
     const refusing = new MemoryUrlOpener(false);
+    const launch = vi.spyOn(refusing, 'launch');
     const { press } = show(freshDatabase(), refusing);
     const before = document.body.textContent;
     await press('問い合わせ');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Whatever the refusal would show is drawn once the tap's handler has seen it.
+    await act(() => launch.mock.results[0]!.value);
+    await act(async () => undefined);
     expect(refusing.requested).toEqual([settings.contactUrl]);
     expect(document.body.textContent).toBe(before);
     expect(screen.queryByRole('alert')).toBeNull();

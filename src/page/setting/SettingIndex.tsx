@@ -54,7 +54,7 @@ export function SettingIndex() {
   return (
     <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}>
-        <Button variant="contained" disabled={storageBusy} onClick={() => void quietly(resetHistory)}>
+        <Button variant="contained" disabled={storageBusy} onClick={() => quietly(resetHistory)}>
           履歴をリセット
         </Button>
       </Box>
@@ -65,7 +65,7 @@ export function SettingIndex() {
         <Button variant="text" onClick={() => navigator.push('licenses', () => <Licenses />)}>
           著作権表示
         </Button>
-        <Button variant="text" onClick={() => void quietly(() => openContact(opener))}>
+        <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
           問い合わせ
         </Button>
       </Box>

@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/l10n';
 import { Scaffold } from '../../navigation/Scaffold';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { BottomNav } from '../component/BottomNav';
 import { MethodBarActions } from './MethodBarActions';
 import { MethodTemplate } from './MethodTemplate';
@@ -13,7 +13,7 @@ export function MethodPageIndex() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const index = useAtomValue(methodIndexProvider);
-  const entry = Utility.getMethodList(l10n)[index];
+  const entry = MethodCatalog.getMethodList(l10n)[index];
   return (
     <Scaffold
       title={entry?.method ?? ''}

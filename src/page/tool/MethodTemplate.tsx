@@ -4,24 +4,24 @@ import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useL10n } from '../../l10n/l10n';
 import { methodIndexProvider } from '../../provider/method_index';
-import { Utility } from '../../utility/utility';
+import { MethodCatalog } from '../../utility/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import { useFullScreenAd } from '../component/useFullScreenAd';
 import { Balance } from './balance/Balance';
-import { MethodPageView } from './method_pages';
+import { MethodBody } from './MethodBody';
 import { Unit } from './unit/Unit';
 
 export function MethodTemplate() {
   const l10n = useL10n();
   const index = useAtomValue(methodIndexProvider);
-  const entry = Utility.getMethodList(l10n)[index];
+  const entry = MethodCatalog.getMethodList(l10n)[index];
   useFullScreenAd();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <Balance />
       <Unit />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {entry && <MethodPageView key={index} page={entry.page} />}
+        {entry && <MethodBody key={index} page={entry.page} />}
       </Box>
       <BannerArea />
     </Box>

@@ -39,7 +39,7 @@ describe('ToolIndex', () => {
     const prefs = new MemoryPreferences({ adCount: 4 });
     let persisted = 0;
     vi.spyOn(prefs, 'setInt').mockImplementation(function (this: MemoryPreferences, key, value) {
-      MemoryPreferences.prototype.setInt.call(this, key, value);
+      void MemoryPreferences.prototype.setInt.call(this, key, value);
       // A write that never settles must not hold the tap up.
       return new Promise(() => persisted++);
     });
@@ -54,7 +54,7 @@ describe('ToolIndex', () => {
   it('every tap counts, on the same row too, and a failed write changes nothing for the user', async () => {
     const prefs = new MemoryPreferences({ adCount: 0 });
     vi.spyOn(prefs, 'setInt').mockImplementation(function (this: MemoryPreferences, key, value) {
-      MemoryPreferences.prototype.setInt.call(this, key, value);
+      void MemoryPreferences.prototype.setInt.call(this, key, value);
       return Promise.reject(new Error('storage full'));
     });
     renderHome(prefs);

@@ -14,7 +14,7 @@ import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { quietly } from '../../utility/quietly';
-import { Utility, type CatalogEntry } from '../../utility/utility';
+import { MethodCatalog, type CatalogEntry } from '../../utility/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import { Balance } from './balance/Balance';
 import { useResumeGame } from './useResumeGame';
@@ -53,7 +53,7 @@ export function ToolIndex() {
   const setMethodIndex = useSetAtom(methodIndexProvider);
   const navigator = useNavigator();
   const savedGames = useAtomValue(savedGamesProvider);
-  const entries = Utility.getMethodList(l10n);
+  const entries = MethodCatalog.getMethodList(l10n);
 
   const show = (index: number) => {
     setMethodIndex(index);
@@ -63,7 +63,7 @@ export function ToolIndex() {
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
     // The count changes in memory at once; a failed write to storage is not the user's concern.
-    void quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
+    quietly(() => prefs.setInt(AD_COUNT_KEY, count + 1));
     resume.opened();
     savedGames.end();
     show(index);

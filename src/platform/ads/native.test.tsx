@@ -3,13 +3,17 @@
 // banner strip and full-screen hook.
 import { render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerArea } from '../../page/component/BannerArea';
 import { useFullScreenAd } from '../../page/component/useFullScreenAd';
 import { settings } from '../../settings';
-import { settle, testStore } from '../../test/harness';
+import { advanceClock, testStore } from '../../test/harness';
 import { MemoryPreferences } from '../preferences/memory';
 import { createNativeAds, type AdMobBridge, type BoxPlacement } from './native';
+
+// The tests move the clock on themselves.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 /** A bridge that logs every call and lets the test answer loads; boxes report the placements the test sets. */
 function fakeNative() {
@@ -67,16 +71,16 @@ describe('native banner', () => {
         <Screen id="home" />
       </Provider>,
     );
-    await settle();
+    await advanceClock();
     // Loaded hidden: nothing shows before the strip has its box.
     expect(native.take()).toEqual([`showBanner ${unit} 0`, 'hideBanner']);
     native.load();
-    await settle();
+    await advanceClock();
     expect(screen.getByTestId('banner-box')).toBeInTheDocument();
     native.place('home', { visible: true, margin: 0 });
     expect(native.take()).toEqual(['resumeBanner']);
     unmount();
-    await settle();
+    await advanceClock();
     expect(native.take()).toEqual(['removeBanner']);
   });
 
@@ -87,10 +91,10 @@ describe('native banner', () => {
         <Screen id="home" />
       </Provider>,
     );
-    await settle();
+    await advanceClock();
     native.take();
     native.fail(new Error('No fill'));
-    await settle();
+    await advanceClock();
     expect(screen.getByTestId('banner-area')).toBeEmptyDOMElement();
     expect(native.take()).toEqual(['removeBanner']);
   });
@@ -105,10 +109,10 @@ describe('native banner', () => {
       </Provider>
     );
     const { rerender } = render(view(false));
-    await settle();
+    await advanceClock();
     native.take();
     native.load();
-    await settle();
+    await advanceClock();
     // Home's strip sits above the bottom navigation: the view cannot move, so it loads again at that height.
     native.place('home', { visible: true, margin: 80 });
     expect(native.take()).toEqual(['removeBanner', `showBanner ${unit} 80`]);
@@ -117,16 +121,16 @@ describe('native banner', () => {
     expect(native.take()).toEqual([]);
 
     rerender(view(true));
-    await settle();
+    await advanceClock();
     native.place('home', { visible: false, margin: 0 });
     expect(native.take()).toEqual(['removeBanner', `showBanner ${unit} 80`, 'hideBanner']);
     native.load();
-    await settle();
+    await advanceClock();
     native.place('method', { visible: true, margin: 80 });
     expect(native.take()).toEqual(['resumeBanner']);
 
     rerender(view(false));
-    await settle();
+    await advanceClock();
     native.place('home', { visible: true, margin: 80 });
     expect(native.take()).toEqual(['removeBanner', `showBanner ${unit} 80`]);
     // That fresh load fails: the strip stays empty while Home is shown, with no retry on a later report.
@@ -154,13 +158,13 @@ describe('native full-screen advertisement', () => {
           <MethodPage />
         </Provider>,
       );
-      await settle();
+      await advanceClock();
       expect(native.take()).toEqual([`prepareInterstitial ${settings.fullScreenAdUnitId}`]);
       native.interstitials.shift()!.resolve();
-      await settle();
+      await advanceClock();
       if (native.take().includes('showInterstitial')) shownAt.push(opening);
       unmount();
-      await settle();
+      await advanceClock();
     }
     expect(shownAt).toEqual([3, 6]);
   });
@@ -173,14 +177,14 @@ describe('native full-screen advertisement', () => {
       onAdFailedToLoad: (error) => outcomes.push(error.message),
     });
     native.interstitials.shift()!.reject(new Error('No fill'));
-    await settle();
+    await advanceClock();
     expect(outcomes).toEqual(['No fill']);
 
     const loaded: { show(): void }[] = [];
     for (let i = 0; i < 2; i++)
       native.ads.loadFullScreen('unit', { onAdLoaded: (ad) => loaded.push(ad), onAdFailedToLoad: () => {} });
     native.interstitials.forEach((load) => load.resolve());
-    await settle();
+    await advanceClock();
     native.take();
     loaded[0]!.show();
     expect(native.take()).toEqual([]);

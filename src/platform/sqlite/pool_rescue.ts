@@ -64,10 +64,10 @@ export function poolName(header: Uint8Array, size: number): string {
  */
 export async function watchPoolStart<T>(file: string, start: () => Promise<T>): Promise<[T, PoolLook]> {
   const prototype = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: CreateSyncHandle };
-  const original = prototype.createSyncAccessHandle;
+  const unwatched = prototype.createSyncAccessHandle;
   let broken: Uint8Array | null = null;
   prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
-    const handle = await original.call(this);
+    const handle = await unwatched.call(this);
     const size = handle.getSize();
     const header = new Uint8Array(HEADER_READ);
     handle.read(header, { at: 0 });
@@ -82,7 +82,7 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
     const result = await start();
     return [result, { broken }];
   } finally {
-    prototype.createSyncAccessHandle = original;
+    prototype.createSyncAccessHandle = unwatched;
   }
 }
 

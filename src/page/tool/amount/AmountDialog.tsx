@@ -24,9 +24,10 @@ import { methodPageControlsProvider } from '../../../provider/method_page_contro
 import { storageBusyProvider } from '../../../provider/storage_busy';
 import { valueOf } from '../../../provider/async_value';
 import { useOpening } from '../../component/useOpening';
-import { visuallyHidden } from '../../component/visuallyHidden';
+import { visuallyHidden } from '../../component/visually_hidden';
 import { formatPlain } from '../../../utility/format';
 import { amountText, parseAmount, type AmountKind } from './amount';
+import { quietly } from '../../../utility/quietly';
 
 export interface AmountDialogProps {
   readonly open: boolean;
@@ -156,7 +157,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    void save();
+    quietly(save);
   };
 
   const label = pick(l10n, kind.label.ja, kind.label.en);

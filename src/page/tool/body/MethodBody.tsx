@@ -9,7 +9,7 @@ import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
-import { formatGrouped, listText } from '../../../utility/format';
+import { formatGrouped, sequenceText } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
@@ -124,7 +124,7 @@ export function MethodBody({
         data-testid="method-sequence"
         sx={{ overflowWrap: 'break-word', textAlign: 'center', maxWidth: '100%' }}
       >
-        {listText(sequence)}
+        {sequenceText(sequence)}
       </Typography>
       {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
       {showNote && (

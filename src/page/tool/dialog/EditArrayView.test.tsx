@@ -65,7 +65,7 @@ function setup(
 }
 
 describe('EditArrayDialog', { timeout: 20_000 }, () => {
-  it('plays the worked example and answers [1, 2, 5]', async () => {
+  it('adds 12, takes two numbers off, adds 5 and answers [1, 2, 5]', async () => {
     const sequence = [1n, 2n, 3n];
     const { user, answers, field, list, press } = setup(sequence);
     expect(field()).toHaveFocus();

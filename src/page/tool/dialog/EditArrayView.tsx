@@ -1,4 +1,4 @@
-// The sequence editor: append typed numbers, take the last one off, then answer the list for the game in
+// The sequence editor: append typed numbers, take the last one off, then answer the sequence for the game in
 // progress ("save") or store it as the default as well ("Save as default"). Storage comes in as
 // `saveAsDefault`, so the editor itself never touches a holder.
 import { Box, Button, CircularProgress, Dialog, DialogContent, TextField, Typography } from '@mui/material';
@@ -8,19 +8,20 @@ import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { usePick } from '../../../l10n/l10n';
 import { ERROR_STRIP } from '../../../theme/theme';
-import { listText } from '../../../utility/format';
+import { sequenceText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
 import { useOpening } from '../../component/useOpening';
+import { quietly } from '../../../utility/quietly';
 
 export interface EditArrayViewProps {
   open: boolean;
-  /** The list to edit; never changed. */
+  /** The sequence to edit; never changed. */
   sequence: readonly bigint[];
-  /** Stores a non-empty list as the default; rejects when the write fails. */
+  /** Stores a non-empty sequence as the default; rejects when the write fails. */
   saveAsDefault: (list: bigint[]) => Promise<void>;
-  /** Whether a list can be played as the default (its stake in range); a list that cannot is not stored. */
+  /** Whether a sequence can be played as the default (its stake in range); a sequence that cannot is not stored. */
   defaultFits?: (list: readonly bigint[]) => boolean;
-  /** Called once per opening: the edited list, or null when the user cancelled or dismissed the dialog. */
+  /** Called once per opening: the edited sequence, or null when the user cancelled or dismissed the dialog. */
   onClose: (answer: bigint[] | null) => void;
 }
 
@@ -40,7 +41,7 @@ const filled = (color: PaletteColor) => ({
 export function EditArrayView({ open, sequence, saveAsDefault, defaultFits, onClose }: EditArrayViewProps) {
   const pick = usePick();
   const theme = useTheme();
-  // The contents are built afresh at every opening, so each starts from the page's list and an empty field.
+  // The contents are built afresh at every opening, so each starts from the page's sequence and an empty field.
   const opening = useOpening(open);
   const answered = useRef(false);
   useEffect(() => {
@@ -166,7 +167,7 @@ function EditArrayContent({
       }
       return;
     }
-    // The list that was stored is the one answered, whatever was edited while the write ran.
+    // The sequence that was stored is the one answered, whatever was edited while the write ran.
     answer(list);
   };
 
@@ -183,7 +184,7 @@ function EditArrayContent({
     <DialogContent>
       <Box sx={{ display: 'flex', flexDirection: 'column' }}>
         <Typography data-testid="edited-sequence" sx={{ overflowWrap: 'anywhere' }}>
-          {listText(editedSequence)}
+          {sequenceText(editedSequence)}
         </Typography>
         <form onSubmit={onSubmit} noValidate>
           <TextField
@@ -246,7 +247,7 @@ function EditArrayContent({
             fullWidth
             disabled={saving || busy}
             aria-busy={saving}
-            onClick={() => void onSaveAsDefault()}
+            onClick={() => quietly(onSaveAsDefault)}
             startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
             sx={{
               ...filled({ ...theme.palette.primary, main: theme.palette.primary.dark }),

@@ -17,7 +17,7 @@ import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
 import { ScrollArea } from '../../component/ScrollArea';
-import { visuallyHidden } from '../../component/visuallyHidden';
+import { visuallyHidden } from '../../component/visually_hidden';
 
 /** White or black, whichever reads better on `background`. */
 function textOn(background: string): string {

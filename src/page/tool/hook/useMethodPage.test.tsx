@@ -7,7 +7,7 @@ import type { AppDatabase } from '../../../db/app_database';
 import type { LocalStore } from '../../../platform/local_store';
 import { MemoryLocalStore } from '../../../platform/local_store/memory';
 import { makeTestDatabase, renderApp, storedRows, storedSetting } from '../../../test/harness';
-import { listText } from '../../../utility/format';
+import { sequenceText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
 import { useMethodPage, type MethodPage } from './useMethodPage';
@@ -43,11 +43,15 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
   function Page() {
     const page = useMethodPage(rules);
     handle.page = page;
-    return page.render(<div data-testid="sequence">{listText(page.state.sequence)}</div>);
+    return page.render(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
   const { view } = renderApp(<Page />, { db, l10n: 'ja', methodIndex, localStore });
   const page = () => handle.page!;
-  const figures = () => ({ bet: page().bet, unit: page().unit, sequence: listText(page().state.sequence) });
+  const figures = () => ({
+    bet: page().bet,
+    unit: page().unit,
+    sequence: sequenceText(page().state.sequence),
+  });
   return { page, figures, view };
 }
 
@@ -95,6 +99,7 @@ describe('useMethodPage', () => {
   it('changes the figures at once even when the writes fail', async () => {
     const { page, figures } = mount();
     await waitFor(() => expect(figures().unit).toBe(1n));
+    const failed = new Promise((resolve) => db.tryWriter.onFailure(resolve));
     await db.close();
     act(() => {
       page().onLose();
@@ -102,8 +107,8 @@ describe('useMethodPage', () => {
     });
     expect(figures()).toMatchObject({ bet: 3n, sequence: '[1, 2]' });
     expect(page().tracker.latest()).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
-    // Leave the unhandled-rejection check a turn to catch a write failure that escaped.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The failed commit reaches the writer, and nothing else: a rejection that escaped fails the run.
+    await failed;
   });
 });
 

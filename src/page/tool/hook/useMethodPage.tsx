@@ -18,7 +18,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
-import { apply, initialGame, press, type Game, type GameEvent } from '../../../game/press';
+import { handleEvent, initialGame, press, type Game, type GameEvent } from '../../../game/press';
 import type { MethodRules, MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
@@ -31,7 +31,7 @@ import { methodPageControlsProvider } from '../../../provider/method_page_contro
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
 import { unitProvider } from '../../../provider/unit';
-import { Utility } from '../../../utility/utility';
+import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { StorageBusyContext } from './storage_busy_context';
@@ -74,7 +74,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
   // The catalog is read only when the entry changes, not on every press.
-  const method = useMemo(() => Utility.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
+  const method = useMemo(() => MethodCatalog.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const savedGames = useAtomValue(savedGamesProvider);
   const limits = useAtomValue(limitsProvider);
@@ -92,23 +92,23 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const [refused, setRefused] = useState(0);
 
   // What the handlers need besides the game, as of the latest drawing.
-  const page = useRef({ rules, db, method, index, savedGames, limits });
+  const latest = useRef({ rules, db, method, index, savedGames, limits });
   useLayoutEffect(() => {
-    page.current = { rules, db, method, index, savedGames, limits };
+    latest.current = { rules, db, method, index, savedGames, limits };
   });
 
   /** The new session, kept on the device at once; `added` is the undo step a press has just pushed. */
   const setCurrent = useCallback((next: Session<S>, added?: UndoStep<S>) => {
     current.current = next;
     setSession(next);
-    const { index, savedGames } = page.current;
+    const { index, savedGames } = latest.current;
     savedGames.save(index, next.game, next.undo, added);
   }, []);
   const commit = useCallback((next: Game<S>) => setCurrent(withGame(current.current, next)), [setCurrent]);
 
   // Leaving the page ends the game; a reload does not leave it.
   useEffect(() => {
-    const { index, savedGames } = page.current;
+    const { index, savedGames } = latest.current;
     savedGames.save(index, current.current.game, current.current.undo);
     return () => savedGames.end();
   }, []);
@@ -128,7 +128,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const step = useCallback(
     (event: GameEvent): boolean => {
-      const stepped = apply(page.current.rules, current.current.game, event);
+      const stepped = handleEvent(latest.current.rules, current.current.game, event);
       if (!stepped.accepted) {
         setRefused((n) => n + 1);
         return false;
@@ -141,7 +141,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const onPress = useCallback(
     (outcome: Outcome) => {
-      const { rules, db, method, limits } = page.current;
+      const { rules, db, method, limits } = latest.current;
       if (isStorageBusy(db.connection.status)) return;
       const writer = db.tryWriter;
       const recording = writer.recording;
@@ -163,8 +163,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const undo = useCallback((): boolean => {
     const back = afterUndo(current.current);
-    if (!back || isStorageBusy(page.current.db.connection.status)) return false;
-    if (back.step.recorded) page.current.db.tryWriter.undo(back.step.recorded);
+    if (!back || isStorageBusy(latest.current.db.connection.status)) return false;
+    if (back.step.recorded) latest.current.db.tryWriter.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
   }, [setCurrent]);
@@ -183,11 +183,12 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   );
   const defaultFits = useCallback(
     (sequence: readonly bigint[]) =>
-      apply(page.current.rules, current.current.game, { type: 'deliverDefault', sequence }).accepted,
+      handleEvent(latest.current.rules, current.current.game, { type: 'deliverDefault', sequence }).accepted,
     [],
   );
   const unitFits = useCallback(
-    (unit: bigint) => apply(page.current.rules, current.current.game, { type: 'unit', unit }).accepted,
+    (unit: bigint) =>
+      handleEvent(latest.current.rules, current.current.game, { type: 'unit', unit }).accepted,
     [],
   );
 

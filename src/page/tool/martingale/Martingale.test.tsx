@@ -34,7 +34,7 @@ const shown = () => ({
 });
 
 describe('Martingale page', () => {
-  it('plays the worked example, storing each try with the list before the press and moving the balance', async () => {
+  it('plays a game, storing each try with the list before the press and moving the balance', async () => {
     mount();
     await unitArrived('1');
     const rows: [

@@ -29,7 +29,7 @@ async function open(winMultiple: 1n | 2n, prepare: (db: AppDatabase) => Promise<
 
 // Many user-event steps over a real database file: generous time, so a busy machine does not fail them.
 describe('Montecarlo page', { timeout: 30_000 }, () => {
-  it('waits for the stored default, then plays the x2 example and records every try', async () => {
+  it('waits for the stored default, then plays an x2 game and records every try', async () => {
     const { db, shown, press, rows } = await open(1n);
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     expect(screen.queryByRole('button', { name: 'Win' })).toBeNull();

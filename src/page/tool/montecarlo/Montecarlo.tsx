@@ -21,11 +21,11 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
   const [editing, setEditing] = useState(false);
 
-  // Every delivery is a new list, also when it holds the same numbers: each one restarts the progression.
+  // Every delivery is a new sequence, also when it holds the same numbers: each one restarts the progression.
   // This runs after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
   const delivered = stored.state === 'data' ? stored.value : undefined;
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
-  // A game a reload left open plays on from its own list: only a default saved after that restarts it.
+  // A game a reload left open plays on from its own sequence: only a default saved after that restarts it.
   const resumed = useRef(page.restored);
   const { deliverDefault } = page;
   useLayoutEffect(() => {
@@ -35,7 +35,7 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
     else deliverDefault(delivered);
   }, [delivered, deliverDefault]);
 
-  // The delivery above runs before the first painting of the data, so the tracker never shows another list.
+  // The delivery above runs before the first painting of the data, so the tracker never shows another sequence.
   if (stored.state === 'loading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

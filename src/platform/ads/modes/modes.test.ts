@@ -21,10 +21,10 @@ describe('advertising modes', () => {
   it('"test" exposes the double, scripted by the page before start', async () => {
     window.__kelvaraAdsScript = { banner: 'fail' };
     const ads = scripted(window);
-    let failed = false;
-    ads.loadBanner('unit', { onAdLoaded: () => {}, onAdFailedToLoad: () => (failed = true) });
-    await new Promise((done) => setTimeout(done, 5));
-    expect(failed).toBe(true);
+    const outcome = await new Promise((done) =>
+      ads.loadBanner('unit', { onAdLoaded: () => done('loaded'), onAdFailedToLoad: () => done('failed') }),
+    );
+    expect(outcome).toBe('failed');
     expect(window.__kelvaraAds?.stats()).toMatchObject({ bannerRequests: 1, bannersFailed: 1 });
   });
 

@@ -12,6 +12,7 @@ import { settings } from '../../../settings';
 import { nativeSettings } from '../../../settings_native';
 import type { AdsPort } from '../index';
 import { createNativeAds, watchBoxInViewport, type AdMobBridge } from '../native';
+import { quietly } from '../../../utility/quietly';
 
 function unitFor(adUnitId: string): string {
   if (Capacitor.getPlatform() !== 'ios') return adUnitId;
@@ -32,10 +33,12 @@ const bridge: AdMobBridge = {
   hideBanner: () => AdMob.hideBanner(),
   resumeBanner: () => AdMob.resumeBanner(),
   removeBanner: () => AdMob.removeBanner(),
-  onBannerLoaded: (listener) => void AdMob.addListener(BannerAdPluginEvents.Loaded, listener),
+  onBannerLoaded: (listener) => quietly(() => AdMob.addListener(BannerAdPluginEvents.Loaded, listener)),
   onBannerFailedToLoad: (listener) =>
-    void AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
-      listener(new Error(error.message)),
+    quietly(() =>
+      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (error: AdMobError) =>
+        listener(new Error(error.message)),
+      ),
     ),
   prepareInterstitial: async (adId) => {
     await AdMob.prepareInterstitial({ adId: unitFor(adId) });

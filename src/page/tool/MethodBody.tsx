@@ -1,6 +1,6 @@
 // Which page body runs each catalog entry; each body is a chunk of its own, loaded on demand.
 import { lazyComponent } from '../../navigation/lazy';
-import type { MethodPage } from '../../utility/utility';
+import type { PageBody } from '../../utility/method_catalog';
 
 const BarnettFormula = lazyComponent(() =>
   import('./barnett_formula/BarnettFormula').then((m) => m.BarnettFormula),
@@ -17,7 +17,7 @@ const ReversePyramid = lazyComponent(() =>
 );
 const ThirtyOne = lazyComponent(() => import('./thirty_one/ThirtyOne').then((m) => m.ThirtyOne));
 
-export function MethodPageView({ page }: { page: MethodPage }) {
+export function MethodBody({ page }: { page: PageBody }) {
   switch (page.name) {
     case 'Martingale':
       return <Martingale />;

@@ -24,14 +24,14 @@ export function DamagedNotice({ style }: { style: object }) {
   const kept = file?.kept ?? false;
 
   const download = () =>
-    void quietly(async () => {
+    quietly(async () => {
       const blob = await file?.read().catch(() => null);
       if (blob) saveAs(blob, damagedFileName(new Date()));
       else setUnreadable(true);
     });
   const startNew = () => {
     setAsking(false);
-    void quietly(() => db.startNewDatabase());
+    quietly(() => db.startNewDatabase());
   };
 
   return (
