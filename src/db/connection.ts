@@ -66,7 +66,11 @@ export class LazyConnection {
    * settles, so a read followed by a write inside one task is indivisible.
    */
   task<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    return this.enqueue(async () => work(await this.ensureOpen()));
+    // Once the file is open the work starts as soon as its turn comes, without a further wait: a commit
+    // behind a burst of presses then reaches the worker before the page redraws.
+    return this.enqueue(() =>
+      this.driver && !this.failure ? work(this.driver) : this.ensureOpen().then(work),
+    );
   }
 
   /**
