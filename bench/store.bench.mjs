@@ -10,11 +10,10 @@
 // folder and the port).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { serve } from '../scripts/serve.mjs';
+import { buildAndServeWithFill } from './build-with-fill.mjs';
 
 const PORT = Number(process.env.BENCH_STORE_PORT ?? 4392);
 const OUT = process.env.BENCH_STORE_OUT ?? 'dist-bench-store';
@@ -22,7 +21,6 @@ const PRESSES = Number(process.env.BENCH_STORE_PRESSES ?? 1000);
 const RUNS = Math.max(1, Number(process.env.BENCH_STORE_RUNS ?? 3));
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
-const root = resolve(import.meta.dirname, '..');
 const launchOptions = { executablePath, args: ['--disable-gpu', '--no-first-run'] };
 
 async function onDisk(run) {
@@ -114,19 +112,7 @@ async function journalModes(context) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (v) => `${v.toFixed(1)} ms`;
 
-await build({
-  root,
-  logLevel: 'warn',
-  build: {
-    outDir: OUT,
-    emptyOutDir: true,
-    rolldownOptions: {
-      input: { app: resolve(root, 'index.html'), raw: resolve(root, 'bench/store-raw.html') },
-      checks: { bundlerTimings: false },
-    },
-  },
-});
-const server = await serve(resolve(root, OUT), PORT);
+const server = await buildAndServeWithFill(OUT, PORT, { raw: 'bench/store-raw.html' });
 try {
   const unpaced = [];
   const paced = [];

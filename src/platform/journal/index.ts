@@ -3,15 +3,10 @@
 // next start is replayed exactly once. The browser keeps it in localStorage (web.ts), tests in memory
 // (memory.ts).
 
-/** One recorded try, in press order by `seq`. Amounts are exact; `createdAt` in milliseconds. */
-export interface JournalEntry {
-  readonly seq: number;
-  readonly bet: bigint;
-  readonly result: bigint;
-  readonly method: string;
-  readonly arrayString: string;
-  readonly createdAt: number;
-}
+import type { RecordedTry } from '../../game/saved';
+
+/** One recorded try, in press order by `seq`: what the undo step of its press keeps too. */
+export type JournalEntry = RecordedTry;
 
 export type NewEntry = Omit<JournalEntry, 'seq'>;
 
