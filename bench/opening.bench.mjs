@@ -3,10 +3,12 @@
 // BENCH_OPENING_RUNS times (9 unless told), in a new worker each time, exactly as the app opens it (version
 // read, PRAGMA quick_check with one row of each table, the press log), and timed up to the first answered read
 // and up to the whole history read after it. The check's own time in each opening gives the opening without
-// it (the baseline), from the same run. The file is filled by the history benchmark's fill page
-// (bench/history-fill.html). BENCH_OPENING_OUT and BENCH_OPENING_PORT move the build folder and the port.
+// it (the baseline), from the same run; openings that leave the check out, alternating with those, give it as
+// measured (what the check's page reads and compiled code spare the reads after it shows as the difference).
+// The file is filled by the history benchmark's fill page (bench/history-fill.html). BENCH_OPENING_OUT and
+// BENCH_OPENING_PORT move the build folder and the port.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium, devices } from '@playwright/test';
@@ -23,6 +25,11 @@ const root = resolve(import.meta.dirname, '..');
 
 const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 const ms = (value) => `${value.toFixed(1)} ms`;
+// The machine is shared: the load beside the figures says how much they may be trusted.
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ');
 
 await build({
   root,
@@ -54,19 +61,24 @@ try {
   if (filled !== TRIES) throw new Error(`filled ${filled} rows instead of ${TRIES}`);
   await page.goto(`http://127.0.0.1:${PORT}/bench/opening.html`);
   await page.waitForFunction(() => '__opening' in window);
-  const timings = await page.evaluate((runs) => window.__opening(runs), RUNS);
-  const check = median(timings.map((t) => t.check));
-  console.log(`Opening a file of ${TRIES} tries, ${RUNS} times in a new worker (median):`);
+  const loadBefore = load();
+  const { checked, unchecked } = await page.evaluate((runs) => window.__opening(runs), RUNS);
+  const check = median(checked.map((t) => t.check));
+  console.log(`Opening a file of ${TRIES} tries, ${RUNS} times in a new worker each way (median):`);
+  console.log(`  load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`);
   console.log(`  the check of the file alone ${ms(check)}`);
   for (const [what, key] of [
     ['up to the first answered read (the bet settings row)', 'firstRead'],
     ['up to the whole history read after it', 'history'],
   ]) {
-    const full = median(timings.map((t) => t[key]));
-    const base = median(timings.map((t) => t[key] - t.check));
+    const full = median(checked.map((t) => t[key]));
+    const base = median(checked.map((t) => t[key] - t.check));
+    const without = median(unchecked.map((t) => t[key]));
+    console.log(`  ${what}: ${ms(full)}`);
     console.log(
-      `  ${what}: ${ms(full)}, without the check (the baseline) ${ms(base)}: ${(full / base).toFixed(2)}×`,
+      `    without the check, its time taken away (the baseline) ${ms(base)}: ${(full / base).toFixed(2)}×`,
     );
+    console.log(`    without the check, opened so: ${ms(without)}: ${(full / without).toFixed(2)}×`);
   }
 } finally {
   await context.close();
