@@ -18,15 +18,26 @@ export class SavedGames {
   /** The game a page left open, or null. */
   load(): SavedGame<MethodState> | null {
     this.flush();
-    const head = this.store.get(HEAD);
-    if (head === null) return null;
-    const steps = this.store
-      .keys(STEP)
-      .map((key) => [Number(key.slice(STEP.length)), key] as const)
-      .filter(([n]) => Number.isSafeInteger(n))
-      .sort(([a], [b]) => a - b)
-      .map(([, key]) => parseGame(this.store.get(key) ?? ''));
-    const saved = readSaved(parseGame(head), steps);
+    const text = this.store.get(HEAD);
+    if (text === null) return null;
+    const head = parseGame(text);
+    // Later keys were written after the earlier ones they overlap (flush), so they win.
+    const steps: unknown[] = [];
+    for (const n of this.stepKeys()) {
+      const value = parseGame(this.store.get(STEP + n) ?? '');
+      const list = Array.isArray(value) ? (value as unknown[]) : [value];
+      list.forEach((step, i) => (steps[n + i] = step));
+    }
+    const length = (head as { steps?: unknown } | null)?.steps;
+    // A head written before it said how many steps it has: every kept step is one of them.
+    const count = length === undefined ? steps.length : length;
+    const saved =
+      Number.isSafeInteger(count) && (count as number) >= 0 && (count as number) <= steps.length
+        ? readSaved(
+            head,
+            Array.from({ length: count as number }, (_, n) => steps[n]),
+          )
+        : null;
     if (!saved) this.end();
     return saved;
   }
@@ -57,6 +68,7 @@ export class SavedGames {
     this.queued = null;
     this.store.remove(HEAD);
     for (const key of this.store.keys(STEP)) this.store.remove(key);
+    this.firsts = new Set();
   }
 
   private queued: {
@@ -67,14 +79,44 @@ export class SavedGames {
   } | null = null;
   private flushing = false;
 
+  /** Where each step key starts, in order; read from the store once, then kept in step with it. */
+  private firsts: Set<number> | null = null;
+
+  private stepKeys(): number[] {
+    this.firsts ??= new Set(
+      this.store
+        .keys(STEP)
+        .map((key) => Number(key.slice(STEP.length)))
+        .filter((n) => Number.isSafeInteger(n) && n >= 0),
+    );
+    return [...this.firsts].sort((a, b) => a - b);
+  }
+
   private flush(): void {
     this.flushing = false;
     const queued = this.queued;
     this.queued = null;
     if (!queued) return;
-    for (const [n, step] of queued.steps) if (n < queued.length) this.store.set(STEP + n, gameText(step));
-    for (let n = queued.length; this.store.get(STEP + n) !== null; n++) this.store.remove(STEP + n);
-    this.store.set(HEAD, gameText({ methodIndex: queued.methodIndex, game: queued.game }));
+    const { length, steps } = queued;
+    // Since the last flush the steps below the lowest point the game went down to are as kept, and every step
+    // from there on was pushed again: the ones still in the game are one run, from `from` to the end.
+    let from = length;
+    for (const n of steps.keys()) if (n < from) from = n;
+    const firsts = this.stepKeys();
+    if (from < length) {
+      const run: UndoStep<MethodState>[] = [];
+      for (let n = from; n < length; n++) run.push(steps.get(n)!);
+      this.store.set(STEP + from, gameText(run));
+      this.firsts!.add(from);
+    }
+    // A key starting above the run is older than it: what it holds is either overwritten or beyond the end.
+    for (const n of firsts) {
+      if (n > from || n >= length) {
+        this.store.remove(STEP + n);
+        this.firsts!.delete(n);
+      }
+    }
+    this.store.set(HEAD, gameText({ methodIndex: queued.methodIndex, game: queued.game, steps: length }));
   }
 }
 
