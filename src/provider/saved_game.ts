@@ -1,7 +1,12 @@
 // The game of the open method page, kept on the device as it changes so that a reload, a tab the phone
-// discarded or a browser restart opens the page again as it was. One key holds the method and the game, one
-// key per press the step an undo goes back to, so a press writes two small texts however long the game is.
-// Leaving the page ends the game and forgets it.
+// discarded or a browser restart opens the page again as it was. One key holds the method, the game, how
+// many undo steps it has and how many of them are kept as they are; it is written at the end of every event
+// that changed the game. The steps themselves are the bulk (a burst of a thousand presses pushes a thousand),
+// so they are written when the page is idle, or at once when it is hidden or closed: off the path between a
+// burst and the drawing of its stored balance. Each write of them is one key "kelvara.game.step.<n>", the
+// list of steps from the n-th on; a key written by an earlier version holds one step. A tab killed before
+// its steps were written opens its game as it was, with nothing to undo (an undo must take back the newest
+// try, and the newest steps are the ones missing). Leaving the page ends the game and forgets it.
 import { atom } from 'jotai';
 import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
@@ -21,32 +26,31 @@ export class SavedGames {
     const text = this.store.get(HEAD);
     if (text === null) return null;
     const head = parseGame(text);
-    // Later keys were written after the earlier ones they overlap (flush), so they win.
+    // Later keys were written after the earlier ones they overlap (writeSteps), so they win.
     const steps: unknown[] = [];
     for (const n of this.stepKeys()) {
       const value = parseGame(this.store.get(STEP + n) ?? '');
       const list = Array.isArray(value) ? (value as unknown[]) : [value];
       list.forEach((step, i) => (steps[n + i] = step));
     }
-    const length = (head as { steps?: unknown } | null)?.steps;
+    const { steps: length, kept } = (head ?? {}) as { steps?: unknown; kept?: unknown };
     // A head written before it said how many steps it has: every kept step is one of them.
     const count = length === undefined ? steps.length : length;
+    // Steps not all written: the game is right, but there is nothing it can safely undo.
+    const whole = kept === undefined || kept === count;
     const saved =
-      Number.isSafeInteger(count) && (count as number) >= 0 && (count as number) <= steps.length
-        ? readSaved(
-            head,
-            Array.from({ length: count as number }, (_, n) => steps[n]),
-          )
+      Number.isSafeInteger(count) && (count as number) >= 0 && (!whole || (count as number) <= steps.length)
+        ? readSaved(head, whole ? Array.from({ length: count as number }, (_, n) => steps[n]) : [])
         : null;
     if (!saved) this.end();
+    this.low = saved?.undo.length ?? 0;
     return saved;
   }
 
   /**
-   * Keeps the game as it stands with its `undo` steps: `added` is the step a press has just pushed (written
-   * alone); without it the steps kept beyond `undo` are dropped (an undo went back). What one event makes
-   * (a burst of presses in one task) is written together once it has run, still before anything else can
-   * happen to the page.
+   * Keeps the game as it stands with its `undo` steps: `added` is the step a press has just pushed; without
+   * it the steps kept beyond `undo` are dropped (an undo went back). The game is written once the event has
+   * run, still before anything else can happen to the page; the steps when the page is idle.
    */
   save<S extends MethodState>(
     methodIndex: number,
@@ -54,32 +58,49 @@ export class SavedGames {
     undo: readonly UndoStep<S>[],
     added?: UndoStep<S>,
   ): void {
-    const queued = (this.queued ??= { methodIndex, game, length: undo.length, steps: new Map() });
-    Object.assign(queued, { methodIndex, game, length: undo.length });
-    if (added) queued.steps.set(undo.length - 1, added);
-    if (!this.flushing) {
-      this.flushing = true;
-      queueMicrotask(() => this.flush());
+    const length = undo.length;
+    const queued = (this.queued ??= { methodIndex, game, length, steps: new Map() });
+    Object.assign(queued, { methodIndex, game, length });
+    if (added) queued.steps.set(length - 1, added);
+    this.low = Math.min(this.low, added ? length - 1 : length);
+    if (!this.headDue) {
+      this.headDue = true;
+      queueMicrotask(() => this.writeHead());
     }
+    if (!this.stepsDue) {
+      this.stepsDue = true;
+      whenIdle(() => this.writeSteps());
+    }
+  }
+
+  /** Writes everything now (the page is being hidden or closed). */
+  flush(): void {
+    this.writeHead();
+    this.writeSteps();
   }
 
   /** The page was left: the game is over. */
   end(): void {
     this.queued = null;
+    this.low = 0;
     this.store.remove(HEAD);
     for (const key of this.store.keys(STEP)) this.store.remove(key);
     this.firsts = new Set();
   }
 
+  /** The game as it stands, and the steps pushed since they were last written. */
   private queued: {
     methodIndex: number;
     game: Game<MethodState>;
     length: number;
     steps: Map<number, UndoStep<MethodState>>;
   } | null = null;
-  private flushing = false;
+  /** How many steps from the first are kept as they are: those below the lowest the game went down to since. */
+  private low = 0;
+  private headDue = false;
+  private stepsDue = false;
 
-  /** Where each step key starts, in order; read from the store once, then kept in step with it. */
+  /** Where each step key starts; read from the store once, then kept in step with it. */
   private firsts: Set<number> | null = null;
 
   private stepKeys(): number[] {
@@ -92,16 +113,21 @@ export class SavedGames {
     return [...this.firsts].sort((a, b) => a - b);
   }
 
-  private flush(): void {
-    this.flushing = false;
+  private writeHead(): void {
+    this.headDue = false;
     const queued = this.queued;
-    this.queued = null;
+    if (!queued) return;
+    const { methodIndex, game, length } = queued;
+    this.store.set(HEAD, gameText({ methodIndex, game, steps: length, kept: Math.min(this.low, length) }));
+  }
+
+  private writeSteps(): void {
+    this.stepsDue = false;
+    const queued = this.queued;
     if (!queued) return;
     const { length, steps } = queued;
-    // Since the last flush the steps below the lowest point the game went down to are as kept, and every step
-    // from there on was pushed again: the ones still in the game are one run, from `from` to the end.
-    let from = length;
-    for (const n of steps.keys()) if (n < from) from = n;
+    // Every step from the lowest point the game went down to was pushed again since: one run to the end.
+    const from = Math.min(this.low, length);
     const firsts = this.stepKeys();
     if (from < length) {
       const run: UndoStep<MethodState>[] = [];
@@ -116,8 +142,16 @@ export class SavedGames {
         this.firsts!.delete(n);
       }
     }
-    this.store.set(HEAD, gameText({ methodIndex: queued.methodIndex, game: queued.game, steps: length }));
+    this.low = length;
+    this.writeHead();
+    this.queued = null;
   }
+}
+
+/** Runs `work` when the page is idle (at the latest a second from now). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
 
 export const savedGamesProvider = atom((get) => new SavedGames(get(localStoreProvider)));
