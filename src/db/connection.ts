@@ -44,6 +44,11 @@ export class LazyConnection {
     this.setup = setup;
   }
 
+  /** Whether nothing is queued or running. */
+  get idle(): boolean {
+    return this.issued === 0;
+  }
+
   get status(): StorageStatus {
     return this.currentStatus;
   }

@@ -68,19 +68,24 @@ describe('SavedGames', () => {
     );
   });
 
-  it('writes the steps when the page is idle', async () => {
+  it('writes the steps when the page is idle and the database is done storing', async () => {
     vi.useFakeTimers();
     try {
       const store = new MemoryLocalStore();
-      const saved = new SavedGames(store);
+      let storing = true;
+      const saved = new SavedGames(store, () => storing);
       saved.save(1, gameAt(0), []);
       const undo = [stepAt(0), stepAt(1)];
       saved.save(1, gameAt(1), undo.slice(0, 1), undo[0]);
       saved.save(1, gameAt(2), undo, undo[1]);
       await endOfEvent();
-      expect(new SavedGames(store).load()?.undo).toEqual([]);
-      await vi.runAllTimersAsync();
-      expect(new SavedGames(store).load()).toEqual({ methodIndex: 1, game: gameAt(2), undo });
+      const reloaded = () => new SavedGames(store).load();
+      expect(reloaded()).toEqual({ methodIndex: 1, game: gameAt(2), undo: [] });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(reloaded()?.undo).toEqual([]);
+      storing = false;
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reloaded()).toEqual({ methodIndex: 1, game: gameAt(2), undo });
     } finally {
       vi.useRealTimers();
     }

@@ -12,13 +12,21 @@ import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
+import { databaseProvider } from './database';
 import { localStoreProvider } from './local_store';
 
 const HEAD = 'kelvara.game';
 const STEP = 'kelvara.game.step.';
 
+/** How long the steps wait at most for the database to be done with what was just pressed. */
+const STEPS_WAIT_MS = 1000;
+
 export class SavedGames {
-  constructor(private readonly store: LocalStore) {}
+  /** `storing`: whether the database is still busy, so its answers and the drawing of them would wait. */
+  constructor(
+    private readonly store: LocalStore,
+    private readonly storing: () => boolean = () => false,
+  ) {}
 
   /** The game a page left open, or null. */
   load(): SavedGame<MethodState> | null {
@@ -69,7 +77,7 @@ export class SavedGames {
     }
     if (!this.stepsDue) {
       this.stepsDue = true;
-      whenIdle(() => this.writeSteps());
+      this.writeStepsWhenIdle(Date.now());
     }
   }
 
@@ -121,6 +129,14 @@ export class SavedGames {
     this.store.set(HEAD, gameText({ methodIndex, game, steps: length, kept: Math.min(this.low, length) }));
   }
 
+  private writeStepsWhenIdle(since: number): void {
+    whenIdle(() => {
+      if (!this.stepsDue) return;
+      if (this.storing() && Date.now() - since < STEPS_WAIT_MS) this.writeStepsWhenIdle(since);
+      else this.writeSteps();
+    });
+  }
+
   private writeSteps(): void {
     this.stepsDue = false;
     const queued = this.queued;
@@ -148,11 +164,14 @@ export class SavedGames {
   }
 }
 
-/** Runs `work` when the page is idle (at the latest a second from now). */
+/** Runs `work` when the page is idle. */
 function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: STEPS_WAIT_MS });
   else setTimeout(work, 0);
 }
 
-export const savedGamesProvider = atom((get) => new SavedGames(get(localStoreProvider)));
+export const savedGamesProvider = atom((get) => {
+  const { connection } = get(databaseProvider);
+  return new SavedGames(get(localStoreProvider), () => !connection.idle);
+});
 savedGamesProvider.debugLabel = 'savedGamesProvider';
