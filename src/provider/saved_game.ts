@@ -12,6 +12,7 @@ import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
+import { whenIdle } from '../utility/when_idle';
 import { databaseProvider } from './database';
 import { localStoreProvider } from './local_store';
 
@@ -134,7 +135,7 @@ export class SavedGames {
       if (!this.stepsDue) return;
       if (this.storing() && Date.now() - since < STEPS_WAIT_MS) this.writeStepsWhenIdle(since);
       else this.writeSteps();
-    });
+    }, STEPS_WAIT_MS);
   }
 
   private writeSteps(): void {
@@ -162,12 +163,6 @@ export class SavedGames {
     this.writeHead();
     this.queued = null;
   }
-}
-
-/** Runs `work` when the page is idle. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: STEPS_WAIT_MS });
-  else setTimeout(work, 0);
 }
 
 export const savedGamesProvider = atom((get) => {

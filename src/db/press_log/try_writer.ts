@@ -1,11 +1,12 @@
-// Stores the tries of Win and Lose presses: each try is first written to the write-ahead record (at once,
-// synchronously, so a drawn press survives any close), then committed with its balance change in one
-// transaction. Tries that arrive while a commit runs wait and are committed together by the next one (group
+// Stores the tries of Win and Lose presses: each try is first written to the write-ahead record (before the
+// event that drew it ends, so a drawn press survives any close), then committed with its balance change in
+// one transaction. Tries that arrive while a commit runs wait and are committed together by the next one (group
 // commit), each keeping its own row and its own change of the balance. What the record still holds at the
 // next opening is replayed before anything else reads the file.
 //
 // What a reader must know:
 // - Only one commit is queued or running at a time; the next one takes every try recorded until it starts.
+//   When nothing else is queued, a commit starts within the press that recorded its first try.
 //   While it waits for its answer, tries drawn in one long event (a burst of presses) are not held back
 //   behind it: once PIPELINE_AFTER_MS have passed since its last transaction went out, or at the end of an
 //   event that drew many, the commit sends the tries drawn since as one more transaction right behind the
@@ -23,6 +24,7 @@ import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journa
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
 import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
+import { whenIdle } from '../../utility/when_idle';
 import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
 
 /**
@@ -332,12 +334,14 @@ export class TryWriter {
     const first = this.tidying === null;
     this.tidying = lastSeq;
     if (!first) return;
+    const since = Date.now();
     const run = () => {
+      // Not while the queue still works on what was just pressed: its answers would wait behind.
+      if (!this.db.connection.idle && Date.now() - since < 1000) return whenIdle(run, 1000);
       if (this.tidying !== null) this.journal.dropThrough(this.tidying);
       this.tidying = null;
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+    whenIdle(run, 1000);
   }
 
   private fail(error: unknown): void {

@@ -1,8 +1,9 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
-// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Before the
-// pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
-// out of its reach, and no new file is created in its place unless the player asked for one.
+// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Transactions
+// that arrive while it is busy are committed together, each in a savepoint of its own (transactions).
+// Before the pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give
+// back is copied out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
