@@ -5,7 +5,7 @@
 //    the database after the write;
 //  - for comparison, press → paint for a plain button that updates a text on a bare page.
 // Usage: node bench/press.bench.mjs (after a build to dist; BENCH_DIST names another folder, BENCH_PRESSES
-// the number of presses).
+// the number of presses, BENCH_PRESS_PORT the port).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,7 +13,7 @@ import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 
-const PORT = 4390;
+const PORT = Number(process.env.BENCH_PRESS_PORT ?? 4390);
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
 const WARM_UP = 10;

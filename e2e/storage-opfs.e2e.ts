@@ -107,6 +107,35 @@ for (const [lang, notice] of [
   });
 }
 
+test('transactions sent back to back are each whole: one refused among them leaves the others stored', async ({
+  page,
+}) => {
+  await open(page);
+  const insert = {
+    sql: 'INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") VALUES (?, ?, \'m\', \'[1]\', 0);',
+    changes: 1,
+  };
+  const setBalance = (to: string, from: string) => ({
+    sql: 'UPDATE "bet_settings" SET "balance" = ? WHERE "balance" = ?;',
+    params: [to, from],
+    changes: 1,
+  });
+  const answers = await page.evaluate(
+    (list) => window.harness.transactions(list),
+    [
+      [{ ...insert, params: ['1', '5'] }, setBalance('5', '0')],
+      // Expects a balance the file does not hold: its row goes too.
+      [{ ...insert, params: ['2', '7'] }, setBalance('7', '999')],
+      // Sees the first one's balance.
+      [{ ...insert, params: ['3', '1'] }, setBalance('6', '5')],
+    ],
+  );
+  expect(answers).toEqual([[1, 1], 'UnexpectedChangesError', [1, 1]]);
+  expect(await page.evaluate(() => window.harness.setting())).toMatchObject({ balance: '6' });
+  expect((await page.evaluate(() => window.harness.results())).map((r) => r.bet)).toEqual(['1', '3']);
+  expect(await page.evaluate(() => window.harness.status())).toBe('ready');
+});
+
 test('a broken file fails the opening for good, with a lasting alert and no values', async ({ context }) => {
   const first = await context.newPage();
   await open(first);

@@ -27,7 +27,9 @@ async function historySize(page: Page): Promise<number> {
   return Number(await first.getAttribute('aria-setsize'));
 }
 
-test('1,000 presses and an immediate reload keep every row and the exact balance', async ({ page }) => {
+test('1,000 presses and an immediate reload keep every row, the exact balance and the undo steps', async ({
+  page,
+}) => {
   await openMethod(page, 0, { fresh: true, stake: '1' });
   await expectBalance(page, '0');
   // Lose at 1 and Win at 2 in turn, back to back, then reload at once: each pair adds one to the balance.
@@ -42,8 +44,13 @@ test('1,000 presses and an immediate reload keep every row and the exact balance
   await expect(figure(page, 'tries')).toHaveText('1000');
   await expect(figure(page, 'stake')).toHaveText('1');
   await expectBalance(page, '500');
-  expect(await historySize(page)).toBe(1000);
-  await expect(page.getByRole('listitem').first()).toContainText('2');
+  // The undo steps were written as the page went away: the last Win is taken back, in storage too.
+  await page.getByRole('button', { name: 'Undo last try', exact: true }).click();
+  await expect(figure(page, 'tries')).toHaveText('999');
+  await expect(figure(page, 'stake')).toHaveText('2');
+  await expectBalance(page, '498');
+  expect(await historySize(page)).toBe(999);
+  await expect(page.getByRole('listitem').first()).toContainText('1');
 });
 
 test.describe('a browser closed just after a press', () => {

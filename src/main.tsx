@@ -8,6 +8,7 @@ import { resolveLocale } from './l10n/l10n';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
+import { savedGamesProvider } from './provider/saved_game';
 import { registerServiceWorker } from './service_worker';
 import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
@@ -46,7 +47,11 @@ async function start(): Promise<void> {
   // page is ready to take presses when it is opened.
   const db = started.store.get(databaseProvider);
   quietly(() => db.open());
-  const flush = () => db.tryWriter.flush();
+  const savedGames = started.store.get(savedGamesProvider);
+  const flush = () => {
+    db.tryWriter.flush();
+    savedGames.flush();
+  };
   addEventListener('pagehide', flush);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();

@@ -67,6 +67,24 @@ const harness = {
         createdAt: new Date(createdAtMs),
       }),
     ),
+  /**
+   * Transactions handed to the worker back to back, without waiting between them (integer values as decimal
+   * texts): each one's change counts, or the name of its error.
+   */
+  transactions(list: { sql: string; params?: string[]; changes?: number }[][]) {
+    return db.connection.task((driver) =>
+      Promise.all(
+        list.map((statements) =>
+          driver
+            .transaction(statements.map(({ params = [], ...s }) => ({ ...s, params: params.map(BigInt) })))
+            .then(
+              (changes) => changes,
+              (error: Error) => error.name,
+            ),
+        ),
+      ),
+    );
+  },
   /** Any statement, for checks of the file itself (version, sqlite_master, the file name). */
   async sql(text: string) {
     const { rows } = await db.connection.task((driver) => driver.run(text));

@@ -24,6 +24,8 @@ export type Setup = (driver: SqlDriver) => Promise<void>;
 
 export class LazyConnection {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Tasks issued and not yet settled. */
+  private issued = 0;
   private driver: SqlDriver | null = null;
   private failure: { error: unknown } | null = null;
   private damaged: DamagedFile | null = null;
@@ -40,6 +42,11 @@ export class LazyConnection {
   useSetup(setup: Setup): void {
     if (this.setup) throw new Error('This connection already belongs to a database');
     this.setup = setup;
+  }
+
+  /** Whether nothing is queued or running. */
+  get idle(): boolean {
+    return this.issued === 0;
   }
 
   get status(): StorageStatus {
@@ -74,6 +81,17 @@ export class LazyConnection {
   }
 
   /**
+   * As `task`, but when nothing is queued or running and the file is open, `work` starts within this call
+   * rather than at the end of the current event: the commit of the first press of a burst then reaches the
+   * worker while the rest of the burst is still being pressed.
+   */
+  taskNow<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    const driver = this.driver;
+    if (this.issued > 0 || !driver || this.failure) return this.task(work);
+    return this.track(() => work(driver));
+  }
+
+  /**
    * Only after the player confirmed it, while the status is 'damaged': opens a new, empty file in place of
    * the one that could not be read. The kept bytes of the old one are not touched.
    */
@@ -99,11 +117,23 @@ export class LazyConnection {
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(work);
-    this.tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
+    const tail = this.tail;
+    return this.track(() => tail.then(work));
+  }
+
+  /** Makes `start()` the last of the queue: the next task waits until its promise settles. */
+  private track<T>(start: () => Promise<T>): Promise<T> {
+    this.issued += 1;
+    let result: Promise<T>;
+    try {
+      result = start();
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    const settled = () => {
+      this.issued -= 1;
+    };
+    this.tail = result.then(settled, settled);
     return result;
   }
 

@@ -2,6 +2,7 @@
 // the browser is idle after the first paint (`prefetchWhenIdle`), so the first tap finds it loaded and draws it
 // in the same frame instead of showing an empty Suspense fallback first.
 import { lazy, type ComponentType } from 'react';
+import { whenIdle } from '../utility/when_idle';
 
 type Load = () => Promise<unknown>;
 
@@ -9,16 +10,14 @@ const known: Load[] = [];
 const waiting: Load[] = [];
 let prefetching = false;
 
-function whenIdle(load: Load): void {
-  const run = () => void load().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 4000 });
-  else setTimeout(run, 200);
+function loadWhenIdle(load: Load): void {
+  whenIdle(() => void load().catch(() => {}), 4000, 200);
 }
 
 /** Starts fetching every on-demand chunk known now or later, each when the browser is idle. */
 export function prefetchWhenIdle(): void {
   prefetching = true;
-  for (const load of waiting.splice(0)) whenIdle(load);
+  for (const load of waiting.splice(0)) loadWhenIdle(load);
 }
 
 /**
@@ -61,7 +60,7 @@ export function lazyComponent<P extends object>(
     return prefetch().then((c) => ({ default: c }));
   });
   known.push(prefetch);
-  if (prefetching) whenIdle(prefetch);
+  if (prefetching) loadWhenIdle(prefetch);
   else waiting.push(prefetch);
   return Object.assign(component, { prefetch }) as unknown as ComponentType<P> & {
     prefetch: () => Promise<unknown>;

@@ -1,41 +1,65 @@
 // The game of the open method page, kept on the device as it changes so that a reload, a tab the phone
-// discarded or a browser restart opens the page again as it was. One key holds the method and the game, one
-// key per press the step an undo goes back to, so a press writes two small texts however long the game is.
-// Leaving the page ends the game and forgets it.
+// discarded or a browser restart opens the page again as it was. One key holds the method, the game, how
+// many undo steps it has and how many of them are kept as they are; it is written at the end of every event
+// that changed the game. The steps themselves are the bulk (a burst of a thousand presses pushes a thousand),
+// so they are written when the page is idle, or at once when it is hidden or closed: off the path between a
+// burst and the drawing of its stored balance. Each write of them is one key "kelvara.game.step.<n>", the
+// list of steps from the n-th on; a key written by an earlier version holds one step. A tab killed before
+// its steps were written opens its game as it was, with nothing to undo (an undo must take back the newest
+// try, and the newest steps are the ones missing). Leaving the page ends the game and forgets it.
 import { atom } from 'jotai';
 import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
+import { whenIdle } from '../utility/when_idle';
+import { databaseProvider } from './database';
 import { localStoreProvider } from './local_store';
 
 const HEAD = 'kelvara.game';
 const STEP = 'kelvara.game.step.';
 
+/** How long the steps wait at most for the database to be done with what was just pressed. */
+const STEPS_WAIT_MS = 1000;
+
 export class SavedGames {
-  constructor(private readonly store: LocalStore) {}
+  /** `storing`: whether the database is still busy, so its answers and the drawing of them would wait. */
+  constructor(
+    private readonly store: LocalStore,
+    private readonly storing: () => boolean = () => false,
+  ) {}
 
   /** The game a page left open, or null. */
   load(): SavedGame<MethodState> | null {
     this.flush();
-    const head = this.store.get(HEAD);
-    if (head === null) return null;
-    const steps = this.store
-      .keys(STEP)
-      .map((key) => [Number(key.slice(STEP.length)), key] as const)
-      .filter(([n]) => Number.isSafeInteger(n))
-      .sort(([a], [b]) => a - b)
-      .map(([, key]) => parseGame(this.store.get(key) ?? ''));
-    const saved = readSaved(parseGame(head), steps);
+    const text = this.store.get(HEAD);
+    if (text === null) return null;
+    const head = parseGame(text);
+    // Later keys were written after the earlier ones they overlap (writeSteps), so they win.
+    const steps: unknown[] = [];
+    for (const n of this.stepKeys()) {
+      const value = parseGame(this.store.get(STEP + n) ?? '');
+      const list = Array.isArray(value) ? (value as unknown[]) : [value];
+      list.forEach((step, i) => (steps[n + i] = step));
+    }
+    const { steps: length, kept } = (head ?? {}) as { steps?: unknown; kept?: unknown };
+    // A head written before it said how many steps it has: every kept step is one of them.
+    const count = length === undefined ? steps.length : length;
+    // Steps not all written: the game is right, but there is nothing it can safely undo.
+    const whole = kept === undefined || kept === count;
+    const saved =
+      Number.isSafeInteger(count) && (count as number) >= 0 && (!whole || (count as number) <= steps.length)
+        ? readSaved(head, whole ? Array.from({ length: count as number }, (_, n) => steps[n]) : [])
+        : null;
     if (!saved) this.end();
+    this.low = saved?.undo.length ?? 0;
     return saved;
   }
 
   /**
-   * Keeps the game as it stands with its `undo` steps: `added` is the step a press has just pushed (written
-   * alone); without it the steps kept beyond `undo` are dropped (an undo went back). What one event makes
-   * (a burst of presses in one task) is written together once it has run, still before anything else can
-   * happen to the page.
+   * Keeps the game as it stands with its `undo` steps: `added` is the step a press has just pushed; without
+   * it the steps kept beyond `undo` are dropped (an undo went back). The game is written once the event has
+   * run, still before anything else can happen to the page; the steps when the page is idle.
    */
   save<S extends MethodState>(
     methodIndex: number,
@@ -43,40 +67,106 @@ export class SavedGames {
     undo: readonly UndoStep<S>[],
     added?: UndoStep<S>,
   ): void {
-    const queued = (this.queued ??= { methodIndex, game, length: undo.length, steps: new Map() });
-    Object.assign(queued, { methodIndex, game, length: undo.length });
-    if (added) queued.steps.set(undo.length - 1, added);
-    if (!this.flushing) {
-      this.flushing = true;
-      queueMicrotask(() => this.flush());
+    const length = undo.length;
+    const queued = (this.queued ??= { methodIndex, game, length, steps: new Map() });
+    Object.assign(queued, { methodIndex, game, length });
+    if (added) queued.steps.set(length - 1, added);
+    this.low = Math.min(this.low, added ? length - 1 : length);
+    if (!this.headDue) {
+      this.headDue = true;
+      queueMicrotask(() => this.writeHead());
     }
+    if (!this.stepsDue) {
+      this.stepsDue = true;
+      this.writeStepsWhenIdle(Date.now());
+    }
+  }
+
+  /** Writes everything now (the page is being hidden or closed). */
+  flush(): void {
+    this.writeHead();
+    this.writeSteps();
   }
 
   /** The page was left: the game is over. */
   end(): void {
     this.queued = null;
+    this.low = 0;
     this.store.remove(HEAD);
     for (const key of this.store.keys(STEP)) this.store.remove(key);
+    this.firsts = new Set();
   }
 
+  /** The game as it stands, and the steps pushed since they were last written. */
   private queued: {
     methodIndex: number;
     game: Game<MethodState>;
     length: number;
     steps: Map<number, UndoStep<MethodState>>;
   } | null = null;
-  private flushing = false;
+  /** How many steps from the first are kept as they are: those below the lowest the game went down to since. */
+  private low = 0;
+  private headDue = false;
+  private stepsDue = false;
 
-  private flush(): void {
-    this.flushing = false;
+  /** Where each step key starts; read from the store once, then kept in step with it. */
+  private firsts: Set<number> | null = null;
+
+  private stepKeys(): number[] {
+    this.firsts ??= new Set(
+      this.store
+        .keys(STEP)
+        .map((key) => Number(key.slice(STEP.length)))
+        .filter((n) => Number.isSafeInteger(n) && n >= 0),
+    );
+    return [...this.firsts].sort((a, b) => a - b);
+  }
+
+  private writeHead(): void {
+    this.headDue = false;
     const queued = this.queued;
-    this.queued = null;
     if (!queued) return;
-    for (const [n, step] of queued.steps) if (n < queued.length) this.store.set(STEP + n, gameText(step));
-    for (let n = queued.length; this.store.get(STEP + n) !== null; n++) this.store.remove(STEP + n);
-    this.store.set(HEAD, gameText({ methodIndex: queued.methodIndex, game: queued.game }));
+    const { methodIndex, game, length } = queued;
+    this.store.set(HEAD, gameText({ methodIndex, game, steps: length, kept: Math.min(this.low, length) }));
+  }
+
+  private writeStepsWhenIdle(since: number): void {
+    whenIdle(() => {
+      if (!this.stepsDue) return;
+      if (this.storing() && Date.now() - since < STEPS_WAIT_MS) this.writeStepsWhenIdle(since);
+      else this.writeSteps();
+    }, STEPS_WAIT_MS);
+  }
+
+  private writeSteps(): void {
+    this.stepsDue = false;
+    const queued = this.queued;
+    if (!queued) return;
+    const { length, steps } = queued;
+    // Every step from the lowest point the game went down to was pushed again since: one run to the end.
+    const from = Math.min(this.low, length);
+    const firsts = this.stepKeys();
+    if (from < length) {
+      const run: UndoStep<MethodState>[] = [];
+      for (let n = from; n < length; n++) run.push(steps.get(n)!);
+      this.store.set(STEP + from, gameText(run));
+      this.firsts!.add(from);
+    }
+    // A key starting above the run is older than it: what it holds is either overwritten or beyond the end.
+    for (const n of firsts) {
+      if (n > from || n >= length) {
+        this.store.remove(STEP + n);
+        this.firsts!.delete(n);
+      }
+    }
+    this.low = length;
+    this.writeHead();
+    this.queued = null;
   }
 }
 
-export const savedGamesProvider = atom((get) => new SavedGames(get(localStoreProvider)));
+export const savedGamesProvider = atom((get) => {
+  const { connection } = get(databaseProvider);
+  return new SavedGames(get(localStoreProvider), () => !connection.idle);
+});
 savedGamesProvider.debugLabel = 'savedGamesProvider';

@@ -88,11 +88,27 @@ export async function commitTries(
   rowOf: (entry: JournalEntry) => string = tryRow,
 ): Promise<TryCommit> {
   const before = known ?? (await readCommitted(driver));
+  const { statements, commit } = planCommit(before, tries, known !== undefined, rowOf);
+  if (statements.length > 0) await driver.transaction(statements);
+  return commit;
+}
+
+/**
+ * The transaction that stores `tries` over a file holding `before`, and what the file holds once it has
+ * committed. `checked`: the statements require the file to hold exactly `before` (commitTries' `known`).
+ * No statements when there is nothing to store.
+ */
+export function planCommit(
+  before: Committed,
+  tries: readonly JournalEntry[],
+  checked: boolean,
+  rowOf: (entry: JournalEntry) => string = tryRow,
+): { statements: SqlStatement[]; commit: TryCommit } {
   let { lastSeq } = before;
   if (before.balance === undefined) {
     if (tries.some((entry) => entry.seq > lastSeq))
       throw new NotOneRowError('bet_settings', before.settingRows);
-    return { ...before, stored: [], refused: [] };
+    return { statements: [], commit: { ...before, stored: [], refused: [] } };
   }
   let balance = before.balance;
   const rows: string[] = [];
@@ -110,23 +126,22 @@ export async function commitTries(
     balance = next;
     stored.push(entry);
   }
-  if (lastSeq === before.lastSeq) return { ...before, stored, refused };
+  if (lastSeq === before.lastSeq) return { statements: [], commit: { ...before, stored, refused } };
   const statements: SqlStatement[] = [];
   if (stored.length > 0) {
     statements.push({ sql: INSERT_TRIES, params: [`[${rows.join(',')}]`], changes: stored.length });
     statements.push(
-      known
+      checked
         ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
         : { sql: UPDATE_BALANCE, params: [balance] },
     );
   }
   statements.push(
-    known
+    checked
       ? { sql: SET_KNOWN_LAST, params: [BigInt(lastSeq), BigInt(before.lastSeq)], changes: 1 }
       : { sql: SET_LAST, params: [BigInt(lastSeq)] },
   );
-  await driver.transaction(statements);
-  return { balance, settingRows: 1, lastSeq, stored, refused };
+  return { statements, commit: { balance, settingRows: 1, lastSeq, stored, refused } };
 }
 
 /**

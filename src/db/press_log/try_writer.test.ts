@@ -1,6 +1,6 @@
 // Tries over real files: one transaction for a row and its balance change, group commit, a failed commit
 // that stores nothing, and the write-ahead record replayed exactly once.
-import { describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { JournalEntry } from '../../platform/journal';
 import { MemoryJournal } from '../../platform/journal/memory';
 import { INT64_MAX } from '../../utility/int64';
@@ -11,7 +11,7 @@ import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
 import { dbFile, rawFile, recordingDatabase, queueDrained, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
-import type { TryValues } from './try_writer';
+import { BURST, PIPELINE_AFTER_MS, type TryValues } from './try_writer';
 
 const at = new Date(2024, 4, 1, 13, 4, 5);
 const lose = (bet: bigint, arrayString = '[1]'): TryValues => ({
@@ -39,13 +39,22 @@ function stored(dir: string) {
   }
 }
 
+// The clock stands still unless a test moves it: how long a commit waits decides what is sent behind it.
+let now = 1000;
+beforeEach(() => {
+  vi.spyOn(performance, 'now').mockImplementation(() => now);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
 async function opened(db: AppDatabase) {
   await db.open();
   expect(db.tryWriter.recording).toBe(true);
 }
 
 describe('the tries of presses', () => {
-  test('tries recorded before the queue gets to them are committed together, each with its row and balance change', async () => {
+  test('tries recorded while a commit runs are committed together, each with its row and balance change', async () => {
     const dir = tempDir();
     const { db, transactions } = recordingDatabase(dir);
     await opened(db);
@@ -55,8 +64,11 @@ describe('the tries of presses', () => {
     await queueDrained(db);
     await queueDrained(db);
     await db.close();
-    // The commit takes every try recorded until it starts.
-    expect(transactions).toHaveLength(1);
+    // The first try goes to the file at once; the next commit takes every try recorded until it starts.
+    expect(transactions.map((t) => t[0]?.params?.[0])).toEqual([
+      '[[1,-1,"martingale","[1]",1714568645]]',
+      '[[2,-2,"martingale","[1, 2]",1714568645],[4,-4,"martingale","[1, 2, 4]",1714568645],[8,8,"martingale","[1]",1714568645]]',
+    ]);
     expect(stored(dir)).toEqual({
       rows: ['1, -1, [1]', '2, -2, [1, 2]', '4, -4, [1, 2, 4]', '8, 8, [1]'],
       balance: 1n,
@@ -92,8 +104,8 @@ describe('the tries of presses', () => {
     await queueDrained(db);
     for (let i = 0; i < 3; i++) db.tryWriter.record(lose(1n));
     await queueDrained(db);
-    // One delivery at the start, then one for each of the two commits.
-    expect(deliveries).toEqual({ results: 3, setting: 3 });
+    // One delivery at the start, then one for each commit: each time the first try at once, then the rest.
+    expect(deliveries).toEqual({ results: 5, setting: 5 });
     await db.close();
   });
 
@@ -187,6 +199,80 @@ describe('the tries of presses', () => {
   });
 });
 
+describe('a burst of presses in one event', () => {
+  /** Records `count` losses of 1 in one event, the clock moving on by `step` ms before each. */
+  function burst(db: AppDatabase, count: number, step: number) {
+    for (let i = 0; i < count; i++) {
+      now += step;
+      db.tryWriter.record(lose(1n));
+    }
+  }
+  const sizes = (transactions: { params?: readonly unknown[] }[][]) =>
+    transactions.map((t) => (JSON.parse(String(t[0]?.params?.[0])) as unknown[]).length);
+
+  test.each([
+    [
+      'a long event sends the tries drawn since behind the first commit every few ms',
+      2 * PIPELINE_AFTER_MS + 4,
+      1,
+      [1, PIPELINE_AFTER_MS, PIPELINE_AFTER_MS, 3],
+    ],
+    ['an event that drew many sends the rest at its end', BURST + 8, 0, [1, BURST + 7]],
+    ['a short one leaves them to the next commit', 5, 0, [1, 4]],
+  ])('%s', async (_name, count, step, expected) => {
+    const dir = tempDir();
+    const { db, transactions } = recordingDatabase(dir);
+    await opened(db);
+    burst(db, count, step);
+    await queueDrained(db);
+    await queueDrained(db);
+    await db.close();
+    expect(sizes(transactions)).toEqual(expected);
+    expect(stored(dir)).toEqual({ rows: Array(count).fill('1, -1, [1]'), balance: BigInt(-count) });
+  });
+
+  test('a file changed behind the transactions sent still gets every try once, after a read', async () => {
+    const dir = tempDir();
+    const { db, transactions } = recordingDatabase(dir);
+    await opened(db);
+    db.tryWriter.record(lose(1n));
+    // Something else writes the balance while the first commit waits for its answer.
+    const raw = rawFile(dir);
+    raw.prepare('UPDATE bet_settings SET balance = 100').run();
+    raw.close();
+    burst(db, 3, PIPELINE_AFTER_MS);
+    await queueDrained(db);
+    await queueDrained(db);
+    await db.close();
+    expect(transactions.length).toBeGreaterThanOrEqual(3);
+    expect(stored(dir)).toEqual({ rows: Array(4).fill('1, -1, [1]'), balance: 97n });
+  });
+
+  test('a transaction that fails stores nothing after it, and the next start stores the rest in order', async () => {
+    const dir = tempDir();
+    const journal = new MemoryJournal();
+    let sent = 0;
+    const failing = recordingDatabase(dir, { journal, failTransaction: () => ++sent === 2 });
+    await opened(failing.db);
+    const failures: unknown[] = [];
+    failing.db.tryWriter.onFailure((error) => failures.push(error));
+    // The first try goes at once, the second transaction fails, the third is sent before that is known.
+    burst(failing.db, 3 * PIPELINE_AFTER_MS, 1);
+    await queueDrained(failing.db);
+    await queueDrained(failing.db);
+    await failing.db.close();
+    expect(sent).toBeGreaterThanOrEqual(3);
+    expect(failures).toHaveLength(1);
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
+
+    const next = recordingDatabase(dir, { journal });
+    await opened(next.db);
+    await next.db.close();
+    const count = 3 * PIPELINE_AFTER_MS;
+    expect(stored(dir)).toEqual({ rows: Array(count).fill('1, -1, [1]'), balance: BigInt(-count) });
+  });
+});
+
 describe('while another tab holds the file', () => {
   test('writes are refused at once and nothing of them lands once the file is free', async () => {
     const dir = tempDir();
@@ -222,8 +308,8 @@ describe('taking tries back', () => {
     const journal = new MemoryJournal();
     const { db, transactions } = recordingDatabase(dir, { journal });
     await opened(db);
+    // The first try's commit starts at once; the second waits behind it.
     db.tryWriter.record(lose(1n));
-    await queueDrained(db);
     const entry = db.tryWriter.record(lose(2n, '[1, 2]'));
     if (commitFirst) await queueDrained(db);
     expect(db.tryWriter.undo(entry)).toBe(true);
@@ -252,13 +338,14 @@ describe('taking tries back', () => {
       },
     });
     await opened(db);
+    db.tryWriter.record(lose(1n));
     entry = db.tryWriter.record(win(7n));
     await queueDrained(db);
     await queueDrained(db);
     expect(undone).toBe(true);
-    expect(db.tryWriter.knownBalance()).toBe(0n);
+    expect(db.tryWriter.knownBalance()).toBe(-1n);
     await db.close();
-    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
   });
 
   test('a try of a run before a reload is taken back by the next run', async () => {

@@ -1,11 +1,18 @@
-// Stores the tries of Win and Lose presses: each try is first written to the write-ahead record (at once,
-// synchronously, so a drawn press survives any close), then committed with its balance change in one
-// transaction. Tries that arrive while a commit runs wait and are committed together by the next one (group
+// Stores the tries of Win and Lose presses: each try is first written to the write-ahead record (before the
+// event that drew it ends, so a drawn press survives any close), then committed with its balance change in
+// one transaction. Tries that arrive while a commit runs wait and are committed together by the next one (group
 // commit), each keeping its own row and its own change of the balance. What the record still holds at the
 // next opening is replayed before anything else reads the file.
 //
 // What a reader must know:
 // - Only one commit is queued or running at a time; the next one takes every try recorded until it starts.
+//   When nothing else is queued, a commit starts within the press that recorded its first try.
+//   While it waits for its answer, tries drawn in one long event (a burst of presses) are not held back
+//   behind it: once PIPELINE_AFTER_MS have passed since its last transaction went out, or at the end of an
+//   event that drew many, the commit sends the tries drawn since as one more transaction right behind the
+//   others, expecting the file to hold what the one before leaves. The worker runs them in order; when one
+//   fails, every later one fails its expectation too and stores nothing, and what is left is committed again
+//   after a read (the stored press number keeps that exact).
 // - A failed commit leaves the file as it was (the transaction is rolled back) and keeps its tries in the
 //   record for the next start; this run then stops committing, so nothing is stored twice or out of order.
 // - `knownBalance` is the stored balance plus every try not yet committed: what the balance will be once
@@ -17,7 +24,33 @@ import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journa
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
 import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
-import { commitTries, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
+import { whenIdle } from '../../utility/when_idle';
+import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
+
+/**
+ * How long the transaction a commit sent last may go unanswered before the tries drawn since are sent behind
+ * it: a commit costs the worker a few milliseconds of its own, so tries are still grouped, while a page too
+ * busy to take the answer no longer holds them back.
+ */
+export const PIPELINE_AFTER_MS = 4;
+/** An event that draws this many tries sends those not yet sent at its end, whatever the time. */
+export const BURST = 32;
+
+/** A commit under way: its driver and what the transactions it sent will leave once they have committed. */
+interface Session {
+  readonly driver: SqlDriver;
+  /** What the file holds after the last transaction sent, or undefined until it is known. */
+  expected: Committed | undefined;
+  /** How many of the pending tries, from the first, have been sent. */
+  sent: number;
+  lastSent: number;
+  /** The answers of the transactions sent, in order. */
+  readonly answers: Promise<void>[];
+  /** A transaction found the file other than expected: what was sent is committed again after a read. */
+  stale: boolean;
+  error: { error: unknown } | null;
+  changed: boolean;
+}
 
 export type TryValues = Omit<NewEntry, 'createdAt'> & { readonly createdAt: Date };
 
@@ -38,6 +71,9 @@ export class TryWriter {
   private opened = false;
   /** What the file holds as of the last step of the queue this writer knows of, or undefined to read it. */
   private known: Committed | undefined;
+  private session: Session | null = null;
+  /** Tries drawn in the current event, counted until its end. */
+  private drawnInEvent = 0;
   private readonly failureListeners = new Set<(error: unknown) => void>();
 
   constructor(
@@ -97,8 +133,17 @@ export class TryWriter {
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
     this.rows.set(entry.seq, tryRow(entry));
     this.keep([entry]);
-    this.schedule();
+    const session = this.session;
+    if (!session) this.schedule();
+    else if (performance.now() - session.lastSent >= PIPELINE_AFTER_MS) this.send(session);
+    if (this.drawnInEvent++ === 0) queueMicrotask(() => this.eventEnded());
     return entry;
+  }
+
+  private eventEnded(): void {
+    const drawn = this.drawnInEvent;
+    this.drawnInEvent = 0;
+    if (this.session && drawn >= BURST) this.send(this.session);
   }
 
   /**
@@ -124,9 +169,10 @@ export class TryWriter {
     return true;
   }
 
-  /** Starts a commit of what is waiting, if none is running (the page is being hidden or closed). */
+  /** Sends what is waiting to the worker now (the page is being hidden or closed). */
   flush(): void {
-    this.schedule();
+    if (this.session) this.send(this.session);
+    else this.schedule();
   }
 
   /**
@@ -179,44 +225,101 @@ export class TryWriter {
 
   private commit(): void {
     this.committing = true;
-    let batch: JournalEntry[] = [];
+    let opened: Session | null = null;
     this.db.connection
-      .task(async (driver) => {
-        // Taken when the commit starts, so every try drawn while the queue was busy goes into it.
-        batch = this.pending.slice();
-        for (const entry of batch) this.inFlight.add(entry.seq);
+      .taskNow(async (driver) => {
+        const session: Session = {
+          driver,
+          expected: this.known,
+          sent: 0,
+          lastSent: 0,
+          answers: [],
+          stale: false,
+          error: null,
+          changed: false,
+        };
+        this.session = opened = session;
         try {
-          return await commitTries(driver, batch, this.known, this.rowOf);
-        } catch (error) {
+          this.send(session);
+          // Every transaction sent, also those sent while waiting, is answered before the commit ends.
+          for (let i = 0; i < session.answers.length; i++) await session.answers[i];
+        } finally {
+          this.session = null;
+        }
+        if (session.error) throw session.error.error;
+        if (session.stale) {
           // Something else changed the file behind the writer's back: read it, and try once more.
-          if (!(error instanceof Error && error.name === UNEXPECTED_CHANGES)) throw error;
-          return commitTries(driver, batch, undefined, this.rowOf);
+          const batch = this.pending.slice(0, session.sent);
+          this.committed(session, batch, await commitTries(driver, batch, undefined, this.rowOf));
         }
       })
-      .then(
-        (commit) => this.committed(batch, commit),
-        (error: unknown) => this.fail(error),
-      )
+      .catch((error: unknown) => this.fail(error))
       .finally(() => {
+        // Once for all the transactions of the commit: the watched reads then see them all.
+        if (opened?.changed) {
+          this.db.notify('results');
+          this.db.notify('bet_settings');
+        }
         this.inFlight.clear();
         this.committing = false;
         this.schedule();
       });
   }
 
+  /**
+   * Sends every pending try not yet sent as one transaction of `session`, right behind those it sent before;
+   * only while what they leave is known (otherwise the commit reads the file first and sends nothing more)
+   * and no undo waits (it must come before any later try).
+   */
+  private send(session: Session): void {
+    const batch = this.pending.slice(session.sent);
+    if (batch.length === 0 || session.stale || session.error || this.undos.length > 0) return;
+    if (session.sent > 0 && session.expected === undefined) return;
+    session.sent += batch.length;
+    session.lastSent = performance.now();
+    for (const entry of batch) this.inFlight.add(entry.seq);
+    const before = session.expected;
+    let answer: Promise<TryCommit>;
+    if (before === undefined) {
+      answer = commitTries(session.driver, batch, undefined, this.rowOf);
+    } else {
+      try {
+        const { statements, commit } = planCommit(before, batch, true, this.rowOf);
+        session.expected = commit;
+        answer =
+          statements.length > 0
+            ? session.driver.transaction(statements).then(() => commit)
+            : Promise.resolve(commit);
+      } catch (error) {
+        answer = Promise.reject(error);
+      }
+    }
+    session.answers.push(
+      answer.then(
+        (commit) => {
+          if (!session.stale && !session.error) this.committed(session, batch, commit);
+        },
+        (error: unknown) => {
+          if (session.stale || session.error) return;
+          if (error instanceof Error && error.name === UNEXPECTED_CHANGES) session.stale = true;
+          else session.error = { error };
+        },
+      ),
+    );
+  }
+
   private readonly rowOf = (entry: JournalEntry): string => this.rows.get(entry.seq) ?? tryRow(entry);
 
-  private committed(batch: readonly JournalEntry[], commit: TryCommit): void {
+  private committed(session: Session, batch: readonly JournalEntry[], commit: TryCommit): void {
+    session.sent -= batch.length;
+    if (session.expected === undefined) session.expected = commit;
     for (const entry of this.pending.splice(0, batch.length)) {
       // Also for a try taken back while it was being committed: its undo, still to come, counts against the sum.
       this.pendingSum -= entry.result;
       this.rows.delete(entry.seq);
     }
     this.known = commit;
-    if (commit.stored.length > 0) {
-      this.db.notify('results');
-      this.db.notify('bet_settings');
-    }
+    if (commit.stored.length > 0) session.changed = true;
     // Clearing is only tidying (the stored number already rules out a replay), so it waits until the page is
     // idle rather than delaying the reads and the drawing that the commit has just started.
     this.tidy(commit.lastSeq);
@@ -231,12 +334,14 @@ export class TryWriter {
     const first = this.tidying === null;
     this.tidying = lastSeq;
     if (!first) return;
+    const since = Date.now();
     const run = () => {
+      // Not while the queue still works on what was just pressed: its answers would wait behind.
+      if (!this.db.connection.idle && Date.now() - since < 1000) return whenIdle(run, 1000);
       if (this.tidying !== null) this.journal.dropThrough(this.tidying);
       this.tidying = null;
     };
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-    else setTimeout(run, 0);
+    whenIdle(run, 1000);
   }
 
   private fail(error: unknown): void {

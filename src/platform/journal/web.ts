@@ -1,12 +1,18 @@
-// The write-ahead record of presses in localStorage: one key per try ("kelvara.press.<seq>"), so a press
-// costs one small synchronous write however many are waiting. localStorage survives a reload, a closed tab
-// and a killed browser. Only the tab that holds the database appends (the others cannot act), so the
-// numbering lives in memory once it has started.
+// The write-ahead record of presses in localStorage. The tries appended in one task are written together
+// under one key ("kelvara.press.<seq of the first>", a list), at the end of that task: before the page can be
+// drawn again and before any other event (a close among them) can run, so a drawn press is always written.
+// One key per task rather than per try matters in a burst: every localStorage write costs the page a
+// message to the browser and its answer, and a thousand of them hold up the database worker's answers
+// behind them. A key written by an earlier version holds one try, its number in the key. localStorage
+// survives a reload, a closed tab and a killed browser. Only the tab that holds the database appends (the
+// others cannot act), so the numbering lives in memory once it has started.
 import { nextAfter, type JournalEntry, type NewEntry, type PressJournal } from './index';
 
 const PREFIX = 'kelvara.press.';
 
 interface StoredEntry {
+  /** Absent in a key that holds one try: its number is the key's. */
+  seq?: number;
   bet: string;
   result: string;
   method: string;
@@ -14,87 +20,129 @@ interface StoredEntry {
   createdAt: number;
 }
 
-function parse(seq: number, text: string | null): JournalEntry | null {
-  if (text === null) return null;
+function fromStored(seq: unknown, stored: StoredEntry): JournalEntry | null {
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= 0) return null;
+  return {
+    seq,
+    bet: BigInt(stored.bet),
+    result: BigInt(stored.result),
+    method: stored.method,
+    arrayString: stored.arrayString,
+    createdAt: stored.createdAt,
+  };
+}
+
+function parse(keySeq: number, text: string | null): JournalEntry[] {
+  if (text === null) return [];
   try {
-    const stored = JSON.parse(text) as StoredEntry;
-    return {
-      seq,
-      bet: BigInt(stored.bet),
-      result: BigInt(stored.result),
-      method: stored.method,
-      arrayString: stored.arrayString,
-      createdAt: stored.createdAt,
-    };
+    const stored = JSON.parse(text) as StoredEntry | StoredEntry[];
+    const entries = Array.isArray(stored)
+      ? stored.map((entry) => fromStored(entry.seq, entry))
+      : [fromStored(keySeq, stored)];
+    return entries.filter((entry) => entry !== null);
   } catch {
-    // A half-written or foreign value under our prefix: it cannot be a try we drew.
-    return null;
+    // A half-written or foreign value under our prefix: it cannot hold a try we drew.
+    return [];
   }
 }
 
+const toStored = (entry: JournalEntry): StoredEntry => ({
+  seq: entry.seq,
+  bet: entry.bet.toString(),
+  result: entry.result.toString(),
+  method: entry.method,
+  arrayString: entry.arrayString,
+  createdAt: entry.createdAt,
+});
+
 export class WebJournal implements PressJournal {
   private next = 1;
-  /** Once known, no kept entry is numbered below this, so dropping walks only the numbers in between. */
-  private lowest: number | null = null;
+  /** Appended in this task, written at its end. */
+  private unwritten: JournalEntry[] = [];
+  /** What each of our keys holds, once read: key → its tries in press order. */
+  private stored: Map<string, JournalEntry[]> | null = null;
 
   constructor(private readonly storage: Storage) {
     if (!storage) throw new Error('This browser keeps no local storage');
   }
 
   startAfter(seq: number): void {
-    const kept = this.entries();
-    this.next = Math.max(this.next, nextAfter(seq, kept));
-    this.lowest = kept[0]?.seq ?? this.next;
+    this.next = Math.max(this.next, nextAfter(seq, this.entries()));
   }
 
   append(entry: NewEntry): JournalEntry {
     const recorded = { ...entry, seq: this.next };
-    const stored: StoredEntry = {
-      bet: entry.bet.toString(),
-      result: entry.result.toString(),
-      method: entry.method,
-      arrayString: entry.arrayString,
-      createdAt: entry.createdAt,
-    };
     this.next += 1;
-    try {
-      this.storage.setItem(PREFIX + recorded.seq, JSON.stringify(stored));
-    } catch {
-      // Storage is full or refused: the try is still committed as usual, it only would not survive a close.
-    }
+    this.unwritten.push(recorded);
+    if (this.unwritten.length === 1) queueMicrotask(() => this.write());
     return recorded;
   }
 
   entries(): JournalEntry[] {
-    const found: JournalEntry[] = [];
-    for (const [seq] of this.keys()) {
-      const entry = parse(seq, this.storage.getItem(PREFIX + seq));
-      if (entry) found.push(entry);
-    }
-    return found.sort((a, b) => a.seq - b.seq);
+    this.write();
+    return [...this.keys().values()].flat().sort((a, b) => a.seq - b.seq);
   }
 
   remove(seq: number): void {
-    this.storage.removeItem(PREFIX + seq);
+    this.write();
+    for (const [key, entries] of this.keys()) {
+      if (!entries.some((entry) => entry.seq === seq)) continue;
+      this.put(
+        key,
+        entries.filter((entry) => entry.seq !== seq),
+      );
+      return;
+    }
   }
 
   dropThrough(seq: number): void {
-    if (this.lowest === null) {
-      for (const [number, key] of this.keys()) if (number <= seq) this.storage.removeItem(key);
-      return;
+    this.write();
+    for (const [key, entries] of [...this.keys()]) {
+      if (entries[0]!.seq > seq) continue;
+      this.put(
+        key,
+        entries.filter((entry) => entry.seq > seq),
+      );
     }
-    for (let number = this.lowest; number <= seq; number++) this.storage.removeItem(PREFIX + number);
-    this.lowest = Math.max(this.lowest, seq + 1);
   }
 
-  private keys(): [number, string][] {
-    const keys: [number, string][] = [];
+  /** Writes what this task appended, under one key. */
+  private write(): void {
+    const entries = this.unwritten;
+    if (entries.length === 0) return;
+    this.unwritten = [];
+    this.put(PREFIX + entries[0]!.seq, entries);
+  }
+
+  private put(key: string, entries: JournalEntry[]): void {
+    const keys = this.keys();
+    if (entries.length === 0) {
+      keys.delete(key);
+      this.storage.removeItem(key);
+      return;
+    }
+    keys.set(key, entries);
+    try {
+      this.storage.setItem(key, JSON.stringify(entries.map(toStored)));
+    } catch {
+      // Storage is full or refused: the tries are still committed as usual, they only would not survive a
+      // close.
+    }
+  }
+
+  private keys(): Map<string, JournalEntry[]> {
+    if (this.stored) return this.stored;
+    const stored = new Map<string, JournalEntry[]>();
     for (let i = 0; i < this.storage.length; i++) {
       const key = this.storage.key(i);
       if (!key?.startsWith(PREFIX)) continue;
-      const seq = Number(key.slice(PREFIX.length));
-      if (Number.isSafeInteger(seq) && seq > 0) keys.push([seq, key]);
+      const entries = parse(Number(key.slice(PREFIX.length)), this.storage.getItem(key));
+      if (entries.length > 0)
+        stored.set(
+          key,
+          entries.sort((a, b) => a.seq - b.seq),
+        );
     }
-    return keys;
+    return (this.stored = stored);
   }
 }

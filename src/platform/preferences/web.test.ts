@@ -1,30 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { MapStorage } from '../../test/map_storage';
 import { WebPreferences } from './web';
-
-/** A Storage over a Map; `failWrites` makes every write throw as a full storage does. */
-class MapStorage implements Storage {
-  map = new Map<string, string>();
-  failWrites = false;
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
-    this.map.set(key, value);
-  }
-}
 
 describe('WebPreferences', () => {
   it('loads only its own whole-number values', async () => {

@@ -65,7 +65,9 @@ export interface SqlDriver {
   run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
   /**
    * Runs write statements as one transaction: every one of them, or, when one fails, none (the transaction is
-   * rolled back and the promise rejects). Answers each statement's change count.
+   * rolled back and the promise rejects). Answers each statement's change count. Unlike `run`, a transaction
+   * may be issued before the one before it has settled: they run in the order issued, and the worker may
+   * commit several waiting ones together, each still whole or not at all.
    */
   transaction(statements: readonly SqlStatement[]): Promise<number[]>;
   /** Releases the file. The app never calls it; tests and tools do. */

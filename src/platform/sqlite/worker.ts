@@ -1,8 +1,9 @@
 // The SQLite worker: holds /db.sqlite in OPFS through the SAH-pool VFS and runs the statements it is sent,
 // one at a time in the order received. Only one tab may hold the pool's files, so before opening it takes
-// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Before the
-// pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give back is copied
-// out of its reach, and no new file is created in its place unless the player asked for one.
+// the Web Lock "kelvara-db" and keeps it for its whole life; a second tab's worker waits for it. Transactions
+// that arrive while it is busy are committed together, each in a savepoint of its own (transactions).
+// Before the pool takes its files they are looked at (pool_rescue.ts): a saved file the pool cannot give
+// back is copied out of its reach, and no new file is created in its place unless the player asked for one.
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
@@ -14,6 +15,7 @@ import {
   serializeError,
   type OpenRequest,
   type RunRequest,
+  type TransactionRequest,
   type WorkerMessage,
   type WorkerRequest,
 } from './protocol';
@@ -217,9 +219,21 @@ function run({ sql, params }: RunRequest, on: Database = db): ResultColumns {
  * the transaction is rolled back, so a batch of tries is stored whole or not at all.
  */
 function transaction(statements: readonly SqlStatement[]): number[] {
+  db.exec('BEGIN IMMEDIATE;');
+  try {
+    const changes = runStatements(statements);
+    db.exec('COMMIT;');
+    return changes;
+  } catch (error) {
+    rollBack();
+    throw error;
+  }
+}
+
+/** The statements of one transaction, inside one already begun; throws at the first that fails. */
+function runStatements(statements: readonly SqlStatement[]): number[] {
   const prepared = new Map<string, ReturnType<Database['prepare']>>();
   const changes: number[] = [];
-  db.exec('BEGIN IMMEDIATE;');
   try {
     for (const { sql, params = [], changes: expected } of statements) {
       let statement = prepared.get(sql);
@@ -231,14 +245,62 @@ function transaction(statements: readonly SqlStatement[]): number[] {
       if (expected !== undefined && changed !== expected) throw unexpectedChanges(sql, changed, expected);
       changes.push(changed);
     }
-    db.exec('COMMIT;');
-  } catch (error) {
-    if (sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0) db.exec('ROLLBACK;');
-    throw error;
   } finally {
     for (const statement of prepared.values()) statement.finalize();
   }
   return changes;
+}
+
+const inTransaction = () => sqlite3.capi.sqlite3_get_autocommit(db.pointer!) === 0;
+
+function rollBack(): void {
+  if (inTransaction()) db.exec('ROLLBACK;');
+}
+
+/**
+ * Transactions that arrived while the worker was busy, committed as one: each inside a savepoint of its
+ * own, so each is still whole or not at all and is answered for itself, while the file is written and
+ * synced once for them all. An answer of success is only sent once the whole has committed.
+ */
+function transactions(group: readonly TransactionRequest[]): WorkerMessage[] {
+  if (group.length === 1) {
+    const [request] = group;
+    return [{ type: 'committed', id: request!.id, changes: transaction(request!.statements) }];
+  }
+  const answers: WorkerMessage[] = [];
+  db.exec('BEGIN IMMEDIATE;');
+  try {
+    for (const { id, statements } of group) {
+      db.exec('SAVEPOINT "request";');
+      try {
+        const changes = runStatements(statements);
+        db.exec('RELEASE "request";');
+        answers.push({ type: 'committed', id, changes });
+      } catch (error) {
+        // Some errors end the whole transaction: then nothing of the group is stored.
+        if (!inTransaction()) throw error;
+        db.exec('ROLLBACK TO "request"; RELEASE "request";');
+        answers.push({ type: 'error', id, error: serializeError(error) });
+      }
+    }
+    db.exec('COMMIT;');
+  } catch (error) {
+    rollBack();
+    return group.map(({ id }) => ({ type: 'error', id, error: serializeError(error) }));
+  }
+  return answers;
+}
+
+/** Resolves after the messages already waiting for this worker have been delivered. */
+function afterWaitingMessages(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 // The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
@@ -257,6 +319,8 @@ const opened = new Promise<OpenRequest>((resolve) => (startOpening = resolve)).t
 );
 
 let queue: Promise<unknown> = opened.catch(() => undefined);
+/** Transactions queued as one, still open to those that arrive next. */
+let group: TransactionRequest[] | null = null;
 
 scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageRequest>) => {
   const request = event.data;
@@ -265,6 +329,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageReques
     return;
   }
   if (isImageRequest(request)) {
+    group = null;
     queue = queue.then(() =>
       serveImage(
         request,
@@ -274,13 +339,30 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageReques
     );
     return;
   }
+  if (request.type === 'transaction') {
+    // Joins the transactions waiting right before it, if nothing else was queued after them.
+    if (group) {
+      group.push(request);
+      return;
+    }
+    const waiting: TransactionRequest[] = (group = [request]);
+    queue = queue.then(async () => {
+      // Messages that came while the worker was busy are delivered first, so their transactions join.
+      await afterWaitingMessages();
+      if (group === waiting) group = null;
+      try {
+        await opened;
+        for (const answer of transactions(waiting)) post(answer);
+      } catch (error) {
+        for (const { id } of waiting) post({ type: 'error', id, error: serializeError(error) });
+      }
+    });
+    return;
+  }
+  group = null;
   queue = queue.then(async () => {
     try {
       await opened;
-      if (request.type === 'transaction') {
-        post({ type: 'committed', id: request.id, changes: transaction(request.statements) });
-        return;
-      }
       const result = run(request);
       // The typed arrays move to the page rather than being copied.
       post({ type: 'result', id: request.id, result }, transferables(result));
