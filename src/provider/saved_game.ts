@@ -7,10 +7,11 @@ import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
+import { SAVED_GAME_KEY, SAVED_GAME_STEP_PREFIX } from '../utility/saved_game_key';
 import { localStoreProvider } from './local_store';
 
-const HEAD = 'kelvara.game';
-const STEP = 'kelvara.game.step.';
+const HEAD = SAVED_GAME_KEY;
+const STEP = SAVED_GAME_STEP_PREFIX;
 
 export class SavedGames {
   constructor(private readonly store: LocalStore) {}

@@ -1,0 +1,76 @@
+// Draws Home into the built page, so it shows before the app's script has run: the app's own tree rendered
+// in both languages with its styles (src/snapshot.tsx, loaded through a Vite server for Node with the build's
+// own configuration and mode), and the start-up script (src/boot.ts) built into a small classic script of
+// its own, which the head loads before the body so the right language shows from the first frame. The app
+// then hydrates what is drawn (src/main.tsx).
+//
+// Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
+import { createHash } from 'node:crypto';
+import { build, createServer } from 'vite';
+
+const SNAPSHOT_MODULE = '/src/snapshot.tsx';
+const BOOT_ENTRY = 'src/boot.ts';
+/** The body's placeholder in index.html that the drawn Home replaces. */
+export const ROOT_PLACEHOLDER = '<div id="root"></div>';
+
+async function bootScript(root) {
+  const output = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    publicDir: false,
+    build: {
+      write: false,
+      minify: true,
+      target: 'es2018',
+      lib: { entry: BOOT_ENTRY, formats: ['iife'], name: 'kelvaraBoot' },
+    },
+  });
+  const [result] = Array.isArray(output) ? output : [output];
+  return result.output[0].code;
+}
+
+async function renderSnapshot(config) {
+  const server = await createServer({
+    configFile: config.configFile,
+    mode: config.mode,
+    root: config.root,
+    logLevel: 'error',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
+    optimizeDeps: { noDiscovery: true, include: [] },
+  });
+  try {
+    const { renderHomeSnapshot } = await server.ssrLoadModule(SNAPSHOT_MODULE);
+    return renderHomeSnapshot();
+  } finally {
+    await server.close();
+  }
+}
+
+export function prerenderPlugin() {
+  let config;
+  let bootFile;
+  return {
+    name: 'kelvara-prerender',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async buildStart() {
+      const code = await bootScript(config.root);
+      bootFile = `assets/boot-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: bootFile, source: code });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
+        const { head, body } = await renderSnapshot(config);
+        return html
+          .replace(ROOT_PLACEHOLDER, () => body)
+          .replace('</head>', () => `${head}<script src="/${bootFile}"></script></head>`);
+      },
+    },
+  };
+}
