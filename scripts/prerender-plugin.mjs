@@ -1,8 +1,10 @@
 // Draws Home into the built page, so it shows before the app's script has run: the app's own tree rendered
 // in both languages with its styles (src/snapshot.tsx, loaded through a Vite server for Node with the build's
 // own configuration and mode), and the start-up script (src/boot.ts) built into a small classic script of
-// its own, which the head loads before the body so the right language shows from the first frame. The app
-// then hydrates what is drawn (src/main.tsx).
+// its own, which the head loads before the body so the right language shows from the first frame. The page
+// asks for nothing else before that frame: the first stylesheet (the Latin font face) is written into it, and
+// the app's script is named in a meta element for the start-up script to load after the frame. The app then
+// hydrates what is drawn (src/main.tsx).
 //
 // Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
 import { createHash } from 'node:crypto';
@@ -41,8 +43,8 @@ async function renderSnapshot(config) {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { renderHomeSnapshot } = await server.ssrLoadModule(SNAPSHOT_MODULE);
-    return renderHomeSnapshot();
+    const { renderHomeSnapshot, APP_SCRIPT_META } = await server.ssrLoadModule(SNAPSHOT_MODULE);
+    return { ...renderHomeSnapshot(), appScriptMeta: APP_SCRIPT_META };
   } finally {
     await server.close();
   }
@@ -64,12 +66,27 @@ export function prerenderPlugin() {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, { bundle }) {
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
-        const { head, body } = await renderSnapshot(config);
-        return html
+        const { head, body, appScriptMeta } = await renderSnapshot(config);
+        let app;
+        const page = html
+          .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src) => {
+            app = src;
+            return '';
+          })
+          .replace(/<link rel="stylesheet" crossorigin href="\/([^"]+\.css)">/g, (tag, file) => {
+            const css = bundle[file];
+            return css?.type === 'asset' ? `<style>${css.source}</style>` : tag;
+          });
+        if (!app) throw new Error('index.html has no module script for the app');
+        return page
           .replace(ROOT_PLACEHOLDER, () => body)
-          .replace('</head>', () => `${head}<script src="/${bootFile}"></script></head>`);
+          .replace(
+            '</head>',
+            () =>
+              `${head}<meta name="${appScriptMeta}" content="${app}"><script src="/${bootFile}"></script></head>`,
+          );
       },
     },
   };

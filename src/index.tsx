@@ -34,26 +34,30 @@ export interface MainProps {
   store: ReturnType<typeof createStore>;
   /** The language the page already shows: the built page's Home, which the app hydrates. */
   language?: Language;
+  /** Runs once the first screen is live (committed), as soon as React has finished with it. */
+  onLive?: () => void;
   /** Runs once, after the frame that shows the first screen. */
   afterFirstPaint?: () => void;
 }
 
 /** The whole app. The build draws the same tree into the built page (snapshot.tsx), so it hydrates as drawn. */
-export function Main({ store, language = 'en', afterFirstPaint }: MainProps) {
+export function Main({ store, language = 'en', onLive, afterFirstPaint }: MainProps) {
   return (
     <Provider store={store}>
       <DrawnLanguageContext.Provider value={language}>
         <Root />
       </DrawnLanguageContext.Provider>
-      <AfterFirstPaint run={afterFirstPaint} />
+      <AfterFirstPaint live={onLive} run={afterFirstPaint} />
     </Provider>
   );
 }
 
-function AfterFirstPaint({ run }: { run?: () => void }) {
+function AfterFirstPaint({ live, run }: { live?: () => void; run?: () => void }) {
   useEffect(() => {
+    // A task of its own: a tap replayed inside React's effects would be dropped.
+    if (live) setTimeout(live);
     if (run) requestAnimationFrame(() => setTimeout(run));
-  }, [run]);
+  }, [live, run]);
   return null;
 }
 

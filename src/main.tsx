@@ -55,12 +55,15 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
-  const live = claimEarlyTap(document);
+  const early = claimEarlyTap(document);
+  // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.
+  if (early.tapped) prefetchWhenIdle(true);
   const app = (
     <Main
       store={started.store}
       language={drawn.language}
-      afterFirstPaint={afterFirstPaint(started.store, live)}
+      onLive={early.live}
+      afterFirstPaint={afterFirstPaint(started.store)}
     />
   );
   // A transition, so the render yields to the browser every few milliseconds instead of holding it in one
@@ -71,13 +74,9 @@ async function start(): Promise<void> {
   });
 }
 
-/**
- * Once the first screen is live: the tap made before it, then what the first paint does not need (the rest of
- * the font, the on-demand chunks, the offline worker).
- */
-function afterFirstPaint(store: Started['store'], live: () => void): () => void {
+/** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
+function afterFirstPaint(store: Started['store']): () => void {
   return () => {
-    live();
     loadAllFontFaces();
     prefetchWhenIdle();
     registerServiceWorker(store);

@@ -11,6 +11,8 @@ import type { Language } from './l10n/locale';
 import { MemoryPreferences } from './platform/preferences/memory';
 import { overridePreferences } from './provider/preferences';
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_CSS } from './snapshot_handover';
+
+export { APP_SCRIPT_META } from './snapshot_handover';
 import { styleElements } from './snapshot_styles';
 
 export interface HomeSnapshot {

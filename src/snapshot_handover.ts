@@ -1,7 +1,7 @@
 // How the built page's Home (drawn at build time, snapshot.tsx) passes to the app. The start-up script
-// (boot.ts, run before the body is drawn) sets the page's language, which shows that language's Home and hides
-// the other; it holds Home back when the app will first show something else; and it keeps the last tap made
-// before the app is ready. The app (main.tsx) then takes the shown Home as its root, ends the script's
+// (boot.ts, run before the body is drawn) sets the page's language and keeps only that language's Home; it
+// holds Home back when the app will first show something else; it keeps the last tap made before the app is
+// ready; and it loads the app's script after the first frame. The app (main.tsx) then takes the shown Home as its root, ends the script's
 // watch just before React listens itself, and replays that tap once the root is live.
 import { deviceLanguage, type Language } from './l10n/locale';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
@@ -10,6 +10,8 @@ import { SAVED_GAME_KEY } from './utility/saved_game_key';
 export const HOLD_CLASS = 'kelvara-hold';
 /** On each drawn Home: its language. */
 export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
+/** The meta element before the start-up script that names the app's script. */
+export const APP_SCRIPT_META = 'kelvara-app-script';
 const TAKE_OVER = 'kelvara-take-over';
 
 interface Handover {
@@ -17,12 +19,12 @@ interface Handover {
 }
 
 /**
- * The styles that show the page's language's Home alone; a held Home keeps its place (the app still lays it
- * out) but is not seen.
+ * The styles that show the page's language's Home alone; a held page keeps its layout (the app lays it out
+ * as it takes it over) but is not seen.
  */
 export const SNAPSHOT_CSS =
   `html[lang="ja"] [${SNAPSHOT_ATTRIBUTE}="en"], html:not([lang="ja"]) [${SNAPSHOT_ATTRIBUTE}="ja"] { display: none; }` +
-  ` html.${HOLD_CLASS} [${SNAPSHOT_ATTRIBUTE}] { visibility: hidden; }`;
+  ` html.${HOLD_CLASS} body { visibility: hidden; }`;
 
 /**
  * Whether Home must not show before the app runs: the reload of an open method page reopens that page, and
@@ -36,11 +38,34 @@ export function holdsHome(storage: () => Pick<Storage, 'getItem'>): boolean {
   }
 }
 
-/** The start-up script's work, before the body is drawn. */
+/**
+ * The start-up script's work, before the body is drawn. The app's script is asked for only after the frame
+ * that shows Home, so neither its download nor its first run holds that frame back; a hidden page has no
+ * frames and asks for it once parsed.
+ */
 export function boot(doc: Document, nav: Navigator, storage: () => Pick<Storage, 'getItem'>): void {
+  const src = doc.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
+  if (src) {
+    const load = () => {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.src = src;
+      doc.head.append(script);
+    };
+    doc.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        if (doc.visibilityState === 'hidden') load();
+        else requestAnimationFrame(() => setTimeout(load));
+      },
+      { once: true },
+    );
+  }
   const root = doc.documentElement;
-  root.lang = deviceLanguage(nav);
+  const language = deviceLanguage(nav);
+  root.lang = language;
   if (holdsHome(storage)) root.classList.add(HOLD_CLASS);
+  dropOtherLanguage(doc, language);
   let tap: Element | null = null;
   const remember = (event: Event) => {
     if (event.target instanceof Element) tap = event.target;
@@ -56,13 +81,40 @@ export function boot(doc: Document, nav: Navigator, storage: () => Pick<Storage,
   );
 }
 
+/**
+ * Removes the other language's Home as the parser adds it, so the page never holds two lists (a second set of
+ * rows for assistive tools and tests to find, even hidden). Observer callbacks run before the browser next
+ * draws, so it is never seen; the page's styles hide it anyway.
+ */
+function dropOtherLanguage(doc: Document, language: Language): void {
+  const drop = () => {
+    for (const element of doc.querySelectorAll(`[${SNAPSHOT_ATTRIBUTE}]`)) {
+      if (element.getAttribute(SNAPSHOT_ATTRIBUTE) !== language) element.remove();
+    }
+  };
+  const observer = new MutationObserver(drop);
+  observer.observe(doc.documentElement, { childList: true, subtree: true });
+  doc.addEventListener(
+    'DOMContentLoaded',
+    () => {
+      drop();
+      observer.disconnect();
+    },
+    { once: true },
+  );
+}
+
 export interface DrawnHome {
   /** The drawn Home the app hydrates, or null on a page without one (the development server's). */
   snapshot: HTMLElement | null;
   language: Language;
 }
 
-/** The Home the page shows, in its language; the other language's is removed. */
+/**
+ * The Home the page shows, in its language; the other language's is removed. The one kept becomes the app's
+ * plain root: the page's language, which follows the device from now on, neither hides it nor names its
+ * language.
+ */
 export function drawnHome(doc: Document): DrawnHome {
   const language: Language = doc.documentElement.lang === 'ja' ? 'ja' : 'en';
   let snapshot: HTMLElement | null = null;
@@ -70,24 +122,34 @@ export function drawnHome(doc: Document): DrawnHome {
     if (element.getAttribute(SNAPSHOT_ATTRIBUTE) === language) snapshot = element;
     else element.remove();
   }
+  snapshot?.removeAttribute(SNAPSHOT_ATTRIBUTE);
+  snapshot?.removeAttribute('lang');
   return { snapshot, language };
 }
 
 /** Shows a held Home: the app has drawn its first screen over it. */
 export function releaseHold(doc: Document): void {
-  doc.documentElement.classList.remove(HOLD_CLASS);
+  // Only a real change: any change of the root's classes makes the browser restyle the whole page.
+  if (doc.documentElement.classList.contains(HOLD_CLASS)) doc.documentElement.classList.remove(HOLD_CLASS);
 }
 
-/**
- * Ends the start-up script's watch: call it just before React starts listening. The returned function, called
- * once the app's root is live, shows a held Home and replays the tap the script kept.
- */
-export function claimEarlyTap(doc: Document): () => void {
+export interface EarlyTap {
+  /** Whether a tap waits for the app. */
+  tapped: boolean;
+  /** Once the app's root is live: shows a held Home and replays the tap. */
+  live: () => void;
+}
+
+/** Ends the start-up script's watch: call it just before React starts listening. */
+export function claimEarlyTap(doc: Document): EarlyTap {
   const handover: Handover = { tap: null };
   doc.dispatchEvent(new CustomEvent(TAKE_OVER, { detail: handover }));
-  return () => {
-    releaseHold(doc);
-    replayTap(doc, handover.tap);
+  return {
+    tapped: handover.tap !== null,
+    live: () => {
+      releaseHold(doc);
+      replayTap(doc, handover.tap);
+    },
   };
 }
 

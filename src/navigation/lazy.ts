@@ -7,17 +7,22 @@ type Load = () => Promise<unknown>;
 
 const known: Load[] = [];
 const waiting: Load[] = [];
-let prefetching = false;
+let prefetching: 'no' | 'idle' | 'now' = 'no';
 
 function whenIdle(load: Load): void {
   const run = () => void load().catch(() => {});
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 4000 });
+  if (prefetching === 'now') setTimeout(run);
+  else if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 4000 });
   else setTimeout(run, 200);
 }
 
-/** Starts fetching every on-demand chunk known now or later, each when the browser is idle. */
-export function prefetchWhenIdle(): void {
-  prefetching = true;
+/**
+ * Starts fetching every on-demand chunk known now or later, each when the browser is idle, or at once
+ * (`now`) when a tap already waits for a screen: a busy start-up has no idle moments.
+ */
+export function prefetchWhenIdle(now = false): void {
+  if (now) prefetching = 'now';
+  else if (prefetching === 'no') prefetching = 'idle';
   for (const load of waiting.splice(0)) whenIdle(load);
 }
 
@@ -61,7 +66,7 @@ export function lazyComponent<P extends object>(
     return prefetch().then((c) => ({ default: c }));
   });
   known.push(prefetch);
-  if (prefetching) whenIdle(prefetch);
+  if (prefetching !== 'no') whenIdle(prefetch);
   else waiting.push(prefetch);
   return Object.assign(component, { prefetch }) as unknown as ComponentType<P> & {
     prefetch: () => Promise<unknown>;
