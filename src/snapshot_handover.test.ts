@@ -16,8 +16,10 @@ function builtPage(): Document {
   return doc;
 }
 
-const device = (languages: string[]) => ({ languages, language: languages[0]! }) as Navigator;
-const storage = (saved: Record<string, string>) => () => ({ getItem: (key: string) => saved[key] ?? null });
+const device = (languages: string[]) => ({ languages, language: languages[0]! });
+const storage = (saved: Record<string, string | undefined>) => () => ({
+  getItem: (key: string) => saved[key] ?? null,
+});
 const blocked = () => {
   throw new DOMException('The operation is insecure.', 'SecurityError');
 };

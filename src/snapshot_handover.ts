@@ -43,7 +43,11 @@ export function holdsHome(storage: () => Pick<Storage, 'getItem'>): boolean {
  * that shows Home, so neither its download nor its first run holds that frame back; a hidden page has no
  * frames and asks for it once parsed.
  */
-export function boot(doc: Document, nav: Navigator, storage: () => Pick<Storage, 'getItem'>): void {
+export function boot(
+  doc: Document,
+  nav: Pick<Navigator, 'languages' | 'language'>,
+  storage: () => Pick<Storage, 'getItem'>,
+): void {
   const src = doc.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
   if (src) {
     const load = () => {
