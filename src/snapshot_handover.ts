@@ -91,21 +91,27 @@ export function boot(
  * draws, so it is never seen; the page's styles hide it anyway.
  */
 function dropOtherLanguage(doc: Document, language: Language): void {
-  const drop = () => {
-    for (const element of doc.querySelectorAll(`[${SNAPSHOT_ATTRIBUTE}]`)) {
-      if (element.getAttribute(SNAPSHOT_ATTRIBUTE) !== language) element.remove();
-    }
+  const drop = (node: Node) => {
+    const other = node instanceof Element && node.getAttribute(SNAPSHOT_ATTRIBUTE);
+    if (other && other !== language) node.remove();
   };
-  const observer = new MutationObserver(drop);
-  observer.observe(doc.documentElement, { childList: true, subtree: true });
-  doc.addEventListener(
-    'DOMContentLoaded',
-    () => {
-      drop();
-      observer.disconnect();
-    },
-    { once: true },
-  );
+  // Each Home is a child of the body: only the body's own children are watched, once the body exists.
+  const children = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(drop);
+  });
+  const watchBody = () => {
+    if (!doc.body) return false;
+    children.observe(doc.body, { childList: true });
+    [...doc.body.children].forEach(drop);
+    return true;
+  };
+  if (!watchBody()) {
+    const root = new MutationObserver(() => {
+      if (watchBody()) root.disconnect();
+    });
+    root.observe(doc.documentElement, { childList: true });
+  }
+  doc.addEventListener('DOMContentLoaded', () => children.disconnect(), { once: true });
 }
 
 export interface DrawnHome {
