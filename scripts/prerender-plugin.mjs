@@ -8,17 +8,21 @@
 //
 // Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
 import { createHash } from 'node:crypto';
+import { resolve } from 'node:path';
 import { build, createServer } from 'vite';
 
+const PROJECT = resolve(import.meta.dirname, '..');
 const SNAPSHOT_MODULE = '/src/snapshot.tsx';
-const BOOT_ENTRY = 'src/boot.ts';
+const BOOT_ENTRY = resolve(PROJECT, 'src/boot.ts');
+/** The app's page; other pages of a build (benchmark pages, the storage harness's own root) stay as they are. */
+const APP_PAGE = '/index.html';
 /** The body's placeholder in index.html that the drawn Home replaces. */
 export const ROOT_PLACEHOLDER = '<div id="root"></div>';
 
-async function bootScript(root) {
+async function bootScript() {
   const output = await build({
     configFile: false,
-    root,
+    root: PROJECT,
     logLevel: 'silent',
     publicDir: false,
     build: {
@@ -53,6 +57,7 @@ async function renderSnapshot(config) {
 export function prerenderPlugin() {
   let config;
   let bootFile;
+  const appBuild = () => resolve(config.root) === PROJECT;
   return {
     name: 'kelvara-prerender',
     apply: 'build',
@@ -60,13 +65,15 @@ export function prerenderPlugin() {
       config = resolved;
     },
     async buildStart() {
-      const code = await bootScript(config.root);
+      if (!appBuild()) return;
+      const code = await bootScript();
       bootFile = `assets/boot-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName: bootFile, source: code });
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html, { bundle }) {
+      async handler(html, { bundle, path }) {
+        if (!appBuild() || path !== APP_PAGE) return html;
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
         const { head, body, appScriptMeta } = await renderSnapshot(config);
         let app;

@@ -1,6 +1,7 @@
 // Home as the built page shows it before the app's script has run, drawn at build time
 // (scripts/prerender-plugin.mjs) in each language, with the style elements it needs. It is the app's own tree
-// (Main) over a store without storage: the balance is empty until the file is read, as on the device. The app
+// (Main) over a store without storage or advertising: the balance is empty until the file is read, as on
+// the device, and the banner strip is empty until a banner arrives. The app
 // hydrates the one in the device's language (main.tsx, snapshot_handover.ts).
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
@@ -8,7 +9,9 @@ import { createStore } from 'jotai';
 import { renderToString } from 'react-dom/server';
 import { Main } from './index';
 import type { Language } from './l10n/locale';
+import { noAds } from './platform/ads/none';
 import { MemoryPreferences } from './platform/preferences/memory';
+import { overrideAds } from './provider/ads';
 import { overridePreferences } from './provider/preferences';
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_CSS } from './snapshot_handover';
 
@@ -30,6 +33,8 @@ export function renderHomeSnapshot(): HomeSnapshot {
   const markup = LANGUAGES.map((language) => {
     const store = createStore();
     overridePreferences(store, new MemoryPreferences());
+    // Screens only start advertisements from their effects, which a drawing never runs.
+    overrideAds(store, noAds);
     const html = renderToString(
       <CacheProvider value={cache}>
         <Main store={store} language={language} />
