@@ -1,8 +1,9 @@
 // How the built page's Home (drawn at build time, snapshot.tsx) passes to the app. The start-up script
 // (boot.ts, run before the body is drawn) sets the page's language and keeps only that language's Home; it
 // holds Home back when the app will first show something else; it keeps the last tap made before the app is
-// ready; and it loads the app's script after the first frame. The app (main.tsx) then takes the shown Home as its root, ends the script's
-// watch just before React listens itself, and replays that tap once the root is live.
+// ready; and it loads the app's script after the first frame. The app (main.tsx) then takes the shown Home
+// as its root, ends the script's watch just before React listens itself, and replays that tap once the
+// root is live.
 import { deviceLanguage, type Language } from './l10n/locale';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
 
