@@ -105,3 +105,21 @@ test('a reload of an open method page shows no Home before the page is back', as
   await expect(page.getByRole('heading', { level: 1, name: 'Montecarlo(x2)' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeEnabled();
 });
+
+test('a browser that gives the site no storage shows no Home before the start-up error', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId('tool-0')).toBeHidden();
+  release();
+  await expect(page.getByRole('heading', { level: 1, name: 'Kelvara cannot start' })).toBeVisible();
+  await expect(page.getByTestId('tool-0')).toHaveCount(0);
+});
