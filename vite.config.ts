@@ -3,6 +3,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { licensesPlugin } from './scripts/licenses-plugin.mjs';
+import { prerenderPlugin } from './scripts/prerender-plugin.mjs';
 
 // The advertising modes a build can carry: VITE_ADS_MODE picks one, and only its file enters the bundle (the
 // app imports it as `#ads-mode`). `connect` lists the origins the mode's SDK talks to; they widen the content
@@ -89,6 +90,8 @@ export default defineConfig(({ mode }) => {
       react(),
       securityMeta(ads.connect),
       licenses,
+      // Home drawn into the built page, with the start-up script that shows it in the device's language.
+      prerenderPlugin(),
       // The offline worker: it keeps the app shell, the database worker and its wasm on the device, so the app
       // opens offline after its first visit. A new version waits until the player asks for it (UpdatePrompt).
       VitePWA({

@@ -5,7 +5,9 @@
 //    cold (a fresh profile: nothing cached, no offline worker) and warm (the same profile loading again:
 //    HTTP cache and, for the app, its offline worker);
 //  - what the app fetched before its first paint: JavaScript and CSS as gzip (the files compressed at level
-//    9), and everything as it crossed the wire (this server sends brotli).
+//    9), and everything as it crossed the wire (this server sends brotli);
+//  - when the app is first usable: a tap on a method row at the first paint, and the frame that shows the
+//    method page it opens (cold and warm; the page is left again before the next load).
 // The two pages take turns, run by run, so a busy moment of the machine falls on both.
 // Usage: node bench/first-paint.bench.mjs (after a build to dist; BENCH_DIST names another folder,
 // BENCH_FIRST_PAINT_RUNS the number of runs (at least 15), BENCH_FIRST_PAINT_PORT the port,
@@ -38,23 +40,41 @@ const root = mkdtempSync(join(tmpdir(), 'kelvara-first-paint-'));
 cpSync(DIST, root, { recursive: true });
 writeFileSync(join(root, 'bare.html'), BARE);
 
-/** Runs in every page before its scripts: notes when the twelfth row is first painted. */
-function watchFirstPaint() {
-  window.__firstPaint = new Promise((resolve) => {
-    // `frame`: the frame that paints the row begins; `at`: the first moment after its paint.
-    const painted = () =>
-      requestAnimationFrame(() => {
-        const frame = performance.now();
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ frame, at: performance.now() });
-        channel.port2.postMessage(null);
+/** The method row the app pages tap, and the title of the page it opens. */
+const TAPPED = { row: 'tool-3', title: 'Montecarlo(x3)' };
+
+/**
+ * Runs in every page before its scripts: notes when the twelfth row is first painted; with `tapped`, taps
+ * that row at once and notes when the page it opens is painted.
+ */
+function watchFirstPaint(tapped) {
+  // `frame`: the frame that paints what `shown` looks for begins; `at`: the first moment after its paint.
+  const paintOf = (shown) =>
+    new Promise((resolve) => {
+      const painted = () =>
+        requestAnimationFrame(() => {
+          const frame = performance.now();
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve({ frame, at: performance.now() });
+          channel.port2.postMessage(null);
+        });
+      const observer = new MutationObserver(() => {
+        if (!shown()) return;
+        observer.disconnect();
+        painted();
       });
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector('[data-testid="tool-11"]')) return;
-      observer.disconnect();
-      painted();
+      observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-    observer.observe(document, { childList: true, subtree: true });
+  window.__firstPaint = paintOf(() => document.querySelector('[data-testid="tool-11"]'));
+  if (!tapped) return;
+  window.__opened = window.__firstPaint.then(() => {
+    const opened = paintOf(() =>
+      [...document.querySelectorAll('[data-screen="pushed"] h1')].some(
+        (title) => title.textContent === tapped.title && title.checkVisibility(),
+      ),
+    );
+    document.querySelector(`[data-testid="${tapped.row}"]`).click();
+    return opened;
   });
 }
 
@@ -100,14 +120,19 @@ async function launch() {
 }
 
 async function load(context, origin, path) {
+  const app = path === '/';
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.addInitScript(watchFirstPaint);
+  await page.addInitScript(watchFirstPaint, app ? TAPPED : null);
   await page.goto(`${origin}${path}`);
   const figures = await page.evaluate(readFigures);
-  // The app's worker and idle prefetch finish before the next load, as they would on a phone left open.
-  if (path === '/') {
+  if (app) {
+    figures.opened = await page.evaluate(() => window.__opened.then(({ at }) => at));
+    // Leaving the method page ends its game, so the next load starts at Home again.
+    await page.goBack();
+    await page.getByTestId('tool-0').waitFor();
+    // The app's worker and idle prefetch finish before the next load, as they would on a phone left open.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
@@ -131,7 +156,9 @@ const pages = {
   ...(COMPARE ? { compared: [`http://127.0.0.1:${PORT + 1}`, '/'] } : {}),
 };
 const names = Object.keys(pages);
-const samples = Object.fromEntries(names.map((name) => [name, { cold: [], warm: [] }]));
+const samples = Object.fromEntries(
+  names.map((name) => [name, { cold: [], warm: [], coldOpened: [], warmOpened: [] }]),
+);
 const bytesOf = {};
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -146,6 +173,10 @@ try {
       done();
       samples[name].cold.push(cold.at);
       samples[name].warm.push(warm.at);
+      if (cold.opened !== undefined) {
+        samples[name].coldOpened.push(cold.opened);
+        samples[name].warmOpened.push(warm.opened);
+      }
       bytesOf[name] ??= cold.before;
     }
   }
@@ -165,6 +196,23 @@ for (const kind of ['cold', 'warm']) {
       `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: ${ms(app.median)} / ${ms(app.p95)} (median / p95), ` +
         `bare page ${ms(bare.median)} / ${ms(bare.p95)}; ratio ${(app.median / bare.median).toFixed(2)}× median, ` +
         `${(app.p95 / bare.p95).toFixed(2)}× p95`,
+    );
+  }
+}
+// There is no bare counterpart to a method page: the first usable moment of each build is put beside the
+// bare page's first paint of the same run, and the two builds beside each other.
+for (const kind of ['cold', 'warm']) {
+  const bare = stats(samples.bare[kind]);
+  const opened = (name) => stats(samples[name][`${kind}Opened`]);
+  for (const name of names.filter((n) => n !== 'bare')) {
+    const app = opened(name);
+    const against =
+      COMPARE && name === 'app'
+        ? `; ${(app.median / opened('compared').median).toFixed(2)}× the compared build's median`
+        : '';
+    console.log(
+      `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: a tap on a row at the first paint shows its page at ` +
+        `${ms(app.median)} / ${ms(app.p95)} (median / p95), ${(app.median / bare.median).toFixed(2)}× the bare page's first paint${against}`,
     );
   }
 }

@@ -4,7 +4,8 @@ import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import { Provider, useAtomValue, type createStore } from 'jotai';
-import { useDeviceL10n } from './l10n/device';
+import { DrawnLanguageContext, useDeviceL10n } from './l10n/device';
+import type { Language } from './l10n/locale';
 import { L10nContext } from './l10n/l10n';
 import { lazyComponent } from './navigation/lazy';
 import { NavigatorProvider } from './navigation/navigator';
@@ -29,12 +30,35 @@ export function initGoogleMobileAds(ads: AdsPort): Promise<void> {
   return quietly(() => ads.initialize());
 }
 
-export function Main({ store }: { store: ReturnType<typeof createStore> }) {
+export interface MainProps {
+  store: ReturnType<typeof createStore>;
+  /** The language the page already shows: the built page's Home, which the app hydrates. */
+  language?: Language;
+  /** Runs once the first screen is live (committed), as soon as React has finished with it. */
+  onLive?: () => void;
+  /** Runs once, after the frame that shows the first screen. */
+  afterFirstPaint?: () => void;
+}
+
+/** The whole app. The build draws the same tree into the built page (snapshot.tsx), so it hydrates as drawn. */
+export function Main({ store, language = 'en', onLive, afterFirstPaint }: MainProps) {
   return (
     <Provider store={store}>
-      <Root />
+      <DrawnLanguageContext.Provider value={language}>
+        <Root />
+      </DrawnLanguageContext.Provider>
+      <AfterFirstPaint live={onLive} run={afterFirstPaint} />
     </Provider>
   );
+}
+
+function AfterFirstPaint({ live, run }: { live?: () => void; run?: () => void }) {
+  useEffect(() => {
+    // A task of its own: a tap replayed inside React's effects would be dropped.
+    if (live) setTimeout(live);
+    if (run) requestAnimationFrame(() => setTimeout(run));
+  }, [live, run]);
+  return null;
 }
 
 function Root() {

@@ -1,24 +1,27 @@
-// Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, mount the
-// root; after the first paint, the rest of the font, the on-demand chunks and the offline worker.
-import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
+// Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, then take over
+// the Home the built page already shows (hydrate it) or, on a page without one, mount the root; after the
+// first paint, the rest of the font, the on-demand chunks and the offline worker.
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { loadPreferences } from '#shell';
 import { Main } from './index';
-import { resolveLocale } from './l10n/l10n';
+import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
 import { savedGamesProvider } from './provider/saved_game';
 import { registerServiceWorker } from './service_worker';
+import { claimEarlyTap, drawnHome, releaseHold } from './snapshot_handover';
 import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
 import { quietly } from './utility/quietly';
 
-const container = document.getElementById('root')!;
+const drawn = drawnHome(document);
+const container = drawn.snapshot ?? document.getElementById('root')!;
 
 /** Without its preferences the app cannot run: say so plainly instead of leaving a blank page. */
 function showStartupError(): void {
-  const ja = resolveLocale(navigator.languages ?? [navigator.language]).languageCode === 'ja';
+  const ja = deviceLanguage() === 'ja';
   document.documentElement.lang = ja ? 'ja' : 'en';
   const page = document.createElement('main');
   page.style.cssText =
@@ -32,6 +35,7 @@ function showStartupError(): void {
     : 'This browser does not let the app keep its data. Allow site data (cookies and storage) for this site, leave private browsing, and open the app again.';
   page.append(title, text);
   container.replaceChildren(page);
+  releaseHold(document);
 }
 
 async function start(): Promise<void> {
@@ -56,12 +60,23 @@ async function start(): Promise<void> {
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
   });
-  createRoot(container).render(
-    <>
-      <Main store={started.store} />
-      <AfterFirstPaint run={afterFirstPaint(started.store)} />
-    </>,
+  const early = claimEarlyTap(document);
+  // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.
+  if (early.tapped) prefetchWhenIdle(true);
+  const app = (
+    <Main
+      store={started.store}
+      language={drawn.language}
+      onLive={early.live}
+      afterFirstPaint={afterFirstPaint(started.store)}
+    />
   );
+  // A transition, so the render yields to the browser every few milliseconds instead of holding it in one
+  // long task; a tap meanwhile hydrates the tapped part at once.
+  startTransition(() => {
+    if (drawn.snapshot) hydrateRoot(drawn.snapshot, app);
+    else createRoot(container).render(app);
+  });
 }
 
 /** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
@@ -71,14 +86,6 @@ function afterFirstPaint(store: Started['store']): () => void {
     prefetchWhenIdle();
     registerServiceWorker(store);
   };
-}
-
-/** Runs `run` once, after the frame that shows the first screen. */
-function AfterFirstPaint({ run }: { run: () => void }) {
-  useEffect(() => {
-    requestAnimationFrame(() => setTimeout(run));
-  }, [run]);
-  return null;
 }
 
 quietly(start);

@@ -1,6 +1,9 @@
 // The active language. The localization objects carry no texts: each screen keeps its Japanese and English
 // texts side by side and picks one with `pick`.
 import { createContext, useContext } from 'react';
+import type { Locale } from './locale';
+
+export { resolveLocale, type Locale } from './locale';
 
 export abstract class L10n {
   abstract readonly localeName: 'ja' | 'en';
@@ -14,19 +17,6 @@ export class L10nEn extends L10n {
   readonly localeName = 'en' as const;
 }
 
-/** A locale as the toolkit resolves it: only its language code matters here. */
-export interface Locale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-function parseLocale(tag: string): Locale {
-  const [languageCode = '', countryCode] = tag.split(/[-_]/);
-  return { languageCode: languageCode.toLowerCase(), countryCode };
-}
-
-const SUPPORTED = ['en', 'ja'];
-
 export function lookupL10n(locale: Locale): L10n {
   switch (locale.languageCode) {
     case 'en':
@@ -36,15 +26,6 @@ export function lookupL10n(locale: Locale): L10n {
   }
   const tag = `${locale.languageCode}${locale.countryCode ? `_${locale.countryCode}` : ''}`;
   throw new Error(`Kelvara has no texts in the language "${tag}": only English and Japanese.`);
-}
-
-/** The first preferred language that is English or Japanese wins; neither gives English. */
-export function resolveLocale(preferred: readonly string[]): Locale {
-  for (const tag of preferred) {
-    const { languageCode } = parseLocale(tag);
-    if (SUPPORTED.includes(languageCode)) return { languageCode };
-  }
-  return { languageCode: 'en' };
 }
 
 export const L10nContext = createContext<L10n | null>(null);

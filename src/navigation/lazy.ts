@@ -8,15 +8,21 @@ type Load = () => Promise<unknown>;
 
 const known: Load[] = [];
 const waiting: Load[] = [];
-let prefetching = false;
+let prefetching: 'no' | 'idle' | 'now' = 'no';
 
 function loadWhenIdle(load: Load): void {
-  whenIdle(() => void load().catch(() => {}), 4000, 200);
+  const run = () => void load().catch(() => {});
+  if (prefetching === 'now') setTimeout(run);
+  else whenIdle(run, 4000, 200);
 }
 
-/** Starts fetching every on-demand chunk known now or later, each when the browser is idle. */
-export function prefetchWhenIdle(): void {
-  prefetching = true;
+/**
+ * Starts fetching every on-demand chunk known now or later, each when the browser is idle, or at once
+ * (`now`) when a tap already waits for a screen: a busy start-up has no idle moments.
+ */
+export function prefetchWhenIdle(now = false): void {
+  if (now) prefetching = 'now';
+  else if (prefetching === 'no') prefetching = 'idle';
   for (const load of waiting.splice(0)) loadWhenIdle(load);
 }
 
@@ -60,7 +66,7 @@ export function lazyComponent<P extends object>(
     return prefetch().then((c) => ({ default: c }));
   });
   known.push(prefetch);
-  if (prefetching) loadWhenIdle(prefetch);
+  if (prefetching !== 'no') loadWhenIdle(prefetch);
   else waiting.push(prefetch);
   return Object.assign(component, { prefetch }) as unknown as ComponentType<P> & {
     prefetch: () => Promise<unknown>;

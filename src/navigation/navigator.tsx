@@ -34,14 +34,29 @@ export interface NavigatorProviderProps {
   events?: PopStateSource;
 }
 
+// Outside a browser (the build drawing Home, snapshot.tsx) the stack is drawn at its root and never started.
+const NO_HISTORY: HistoryLike & PopStateSource = {
+  state: null,
+  pushState: () => {},
+  replaceState: () => {},
+  go: () => {},
+  addEventListener: () => {},
+  removeEventListener: () => {},
+};
+
 export function NavigatorProvider({ root, history, events }: NavigatorProviderProps) {
-  const [stack] = useState(() => new HistoryStack(history ?? window.history, events ?? window));
+  const [stack] = useState(() =>
+    typeof window === 'undefined'
+      ? new HistoryStack(history ?? NO_HISTORY, events ?? NO_HISTORY)
+      : new HistoryStack(history ?? window.history, events ?? window),
+  );
   useLayoutEffect(() => {
     stack.start();
     return () => stack.stop();
   }, [stack]);
   const screens = useSyncExternalStore(
     (listener) => stack.subscribe(listener),
+    () => stack.screens(),
     () => stack.screens(),
   );
   const navigator = useMemo<Navigator>(

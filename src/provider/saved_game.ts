@@ -12,12 +12,13 @@ import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
+import { SAVED_GAME_KEY, SAVED_GAME_STEP_PREFIX } from '../utility/saved_game_key';
 import { whenIdle } from '../utility/when_idle';
 import { databaseProvider } from './database';
 import { localStoreProvider } from './local_store';
 
-const HEAD = 'kelvara.game';
-const STEP = 'kelvara.game.step.';
+const HEAD = SAVED_GAME_KEY;
+const STEP = SAVED_GAME_STEP_PREFIX;
 
 /** How long the steps wait at most for the database to be done with what was just pressed. */
 const STEPS_WAIT_MS = 1000;

@@ -1,0 +1,125 @@
+// Home is in the built page itself: it shows in the device's language before the app's script has run, a tap
+// on a method meanwhile opens it once the app is ready, and the app takes the drawn Home over without a
+// second list. A reload that reopens an open method page shows no Home first.
+import { expect, test, type Page } from '@playwright/test';
+import { openMethod, pageErrors, preferLanguages } from './support';
+
+/** Holds the app's script back until the returned function is called. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The errors the page reports: uncaught ones, and React's reports of a page it could not hydrate as drawn. */
+function reportedErrors(page: Page): () => string[] {
+  const errors = pageErrors(page);
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') logged.push(message.text());
+  });
+  return () => [...logged, ...errors.map(String)];
+}
+
+// The script is held back at the network; a worker answering from its cache would go around that.
+test.use({ serviceWorkers: 'block' });
+
+for (const { languages, lang, first, last, methods } of [
+  { languages: ['en-US'], lang: 'en', first: 'Martingale', last: 'Oscars Grind', methods: 'Methods' },
+  {
+    languages: ['ja-JP', 'en-US'],
+    lang: 'ja',
+    first: 'マーチンゲール法',
+    last: 'オスカーズグラインド法',
+    methods: '攻略法',
+  },
+]) {
+  test(`before the app's script runs, Home shows its twelve named rows in "${lang}"; a tap then opens the method once`, async ({
+    page,
+  }) => {
+    const errors = reportedErrors(page);
+    await preferLanguages(page, languages);
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const list = page.getByRole('list', { name: methods });
+    await expect(list.getByRole('button')).toHaveCount(12);
+    await expect(list.getByRole('button').first()).toHaveAccessibleName(
+      new RegExp(first.replace(/[()]/g, '\\$&')),
+    );
+    await expect(page.getByTestId('tool-11')).toBeVisible();
+    await expect(page.getByTestId('tool-11')).toContainText(last);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    // The page holds only this language's Home.
+    await expect(page.getByTestId('tool-0')).toHaveCount(1);
+
+    await page.getByTestId('tool-3').click();
+    release();
+    await expect(page.getByRole('heading', { level: 1, name: /3\)$/ })).toBeVisible();
+    // One tap, one opening.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('kelvara.adCount'))).toBe('1');
+    await page.goBack();
+    await expect(page.getByTestId('tool-0')).toBeVisible();
+    expect(await page.locator('[data-testid^="tool-"]').count()).toBe(12);
+    expect(await page.locator('[data-snapshot]').count()).toBe(0);
+    expect(errors()).toEqual([]);
+  });
+}
+
+test('the app takes the drawn Home over as it is: the same row elements, no second list', async ({
+  page,
+}) => {
+  const errors = reportedErrors(page);
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('tool-11')).toBeVisible();
+  await page.evaluate(() => {
+    (window as unknown as { drawnRow: Element | null }).drawnRow =
+      document.querySelector('[data-testid="tool-5"]');
+  });
+  release();
+  // The app is live once the balance has been read.
+  await expect(page.getByRole('button', { name: 'Edit balance' })).toHaveAccessibleDescription(/\d/);
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { drawnRow: Element | null }).drawnRow ===
+        document.querySelector('[data-testid="tool-5"]'),
+    ),
+  ).toBe(true);
+  expect(await page.locator('[data-testid^="tool-"]').count()).toBe(12);
+  expect(errors()).toEqual([]);
+});
+
+test('a reload of an open method page shows no Home before the page is back', async ({ page }) => {
+  await openMethod(page, 2, { fresh: true });
+  const release = await holdAppScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId('tool-0')).toBeHidden();
+  release();
+  await expect(page.getByRole('heading', { level: 1, name: 'Montecarlo(x2)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeEnabled();
+});
+
+test('a browser that gives the site no storage shows no Home before the start-up error', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId('tool-0')).toBeHidden();
+  release();
+  await expect(page.getByRole('heading', { level: 1, name: 'Kelvara cannot start' })).toBeVisible();
+  await expect(page.getByTestId('tool-0')).toHaveCount(0);
+});

@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SAVED_GAME_KEY } from './utility/saved_game_key';
+import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, HOLD_CLASS } from './snapshot_handover';
+
+/** A built page as the browser has it once parsed: the meta for the app's script, Home in both languages. */
+function builtPage(): Document {
+  const doc = document.implementation.createHTMLDocument('Kelvara');
+  doc.head.innerHTML = `<meta name="${APP_SCRIPT_META}" content="/assets/index-abc.js">`;
+  doc.body.innerHTML = ['en', 'ja']
+    .map(
+      (lang) =>
+        `<div data-snapshot="${lang}" lang="${lang}"><ul><li><div role="button" data-testid="tool-0"><span>${lang} row</span></div></li></ul></div>`,
+    )
+    .join('');
+  return doc;
+}
+
+const device = (languages: string[]) => ({ languages, language: languages[0]! });
+const storage = (saved: Record<string, string | undefined>) => () => ({
+  getItem: (key: string) => saved[key] ?? null,
+});
+const blocked = () => {
+  throw new DOMException('The operation is insecure.', 'SecurityError');
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the start-up script', () => {
+  it.each([
+    { languages: ['ja-JP', 'en-US'], stored: {}, lang: 'ja', held: false },
+    { languages: ['fr-FR'], stored: {}, lang: 'en', held: false },
+    { languages: ['en-GB', 'ja'], stored: { [SAVED_GAME_KEY]: '{}' }, lang: 'en', held: true },
+    { languages: ['ja'], stored: null, lang: 'ja', held: true },
+  ])(
+    '$languages with storage $stored: page in "$lang", Home held: $held',
+    ({ languages, stored, lang, held }) => {
+      const doc = builtPage();
+      boot(doc, device(languages), stored ? storage(stored) : blocked);
+      expect(doc.documentElement.lang).toBe(lang);
+      expect(doc.documentElement.classList.contains(HOLD_CLASS)).toBe(held);
+    },
+  );
+
+  it('keeps only the device language’s Home as the page adds them', async () => {
+    const doc = document.implementation.createHTMLDocument('Kelvara');
+    boot(doc, device(['ja-JP']), storage({}));
+    doc.body.innerHTML = builtPage().body.innerHTML;
+    await Promise.resolve();
+    expect([...doc.querySelectorAll('[data-snapshot]')].map((home) => home.getAttribute('lang'))).toEqual([
+      'ja',
+    ]);
+  });
+
+  it('asks for the app script only after the frame that follows the parsed page', () => {
+    const doc = builtPage();
+    boot(doc, device(['en']), storage({}));
+    const appScripts = () =>
+      [...doc.head.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+    doc.dispatchEvent(new Event('DOMContentLoaded'));
+    expect(appScripts()).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    expect(appScripts()).toEqual([]);
+    vi.runOnlyPendingTimers();
+    expect(appScripts()).toEqual(['/assets/index-abc.js']);
+    expect(doc.head.querySelector('script')?.type).toBe('module');
+  });
+});
+
+describe('the app taking Home over', () => {
+  it('keeps the shown language’s Home as a plain root and removes the other', () => {
+    const doc = builtPage();
+    boot(doc, device(['ja']), storage({}));
+    const { snapshot, language } = drawnHome(doc);
+    expect(language).toBe('ja');
+    expect(snapshot?.textContent).toBe('ja row');
+    expect(snapshot?.hasAttribute('data-snapshot')).toBe(false);
+    expect(snapshot?.hasAttribute('lang')).toBe(false);
+    expect(doc.querySelectorAll('[data-testid="tool-0"]')).toHaveLength(1);
+  });
+
+  it('replays the last tap made before it once, on the same element, and shows a held Home', () => {
+    const doc = builtPage();
+    boot(doc, device(['en']), storage({ [SAVED_GAME_KEY]: '{}' }));
+    const { snapshot } = drawnHome(doc);
+    const row = snapshot!.querySelector<HTMLElement>('[data-testid="tool-0"]')!;
+    const taps: EventTarget[] = [];
+    row.addEventListener('click', (event) => taps.push(event.target!));
+    row.querySelector('span')!.click();
+    taps.length = 0;
+    const { tapped, live } = claimEarlyTap(doc);
+    expect(tapped).toBe(true);
+    // React hears the taps from now on: the script keeps no more.
+    row.click();
+    taps.length = 0;
+    live();
+    expect(taps).toEqual([row.querySelector('span')]);
+    expect(doc.documentElement.classList.contains(HOLD_CLASS)).toBe(false);
+  });
+
+  it('replays a tap on the live element with the same test id when the root was drawn afresh', () => {
+    const doc = builtPage();
+    boot(doc, device(['en']), storage({}));
+    const { snapshot } = drawnHome(doc);
+    snapshot!.querySelector<HTMLElement>('[data-testid="tool-0"] span')!.click();
+    const { live } = claimEarlyTap(doc);
+    snapshot!.innerHTML = '<div role="button" data-testid="tool-0">fresh</div>';
+    const fresh = snapshot!.firstElementChild as HTMLElement;
+    const taps: EventTarget[] = [];
+    fresh.addEventListener('click', (event) => taps.push(event.target!));
+    live();
+    expect(taps).toEqual([fresh]);
+  });
+
+  it('replays nothing without an early tap', () => {
+    const doc = builtPage();
+    boot(doc, device(['en']), storage({}));
+    const { snapshot } = drawnHome(doc);
+    const taps: EventTarget[] = [];
+    snapshot!.addEventListener('click', (event) => taps.push(event.target!));
+    const { tapped, live } = claimEarlyTap(doc);
+    live();
+    expect({ tapped, taps }).toEqual({ tapped: false, taps: [] });
+  });
+});

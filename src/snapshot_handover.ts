@@ -1,0 +1,179 @@
+// How the built page's Home (drawn at build time, snapshot.tsx) passes to the app. The start-up script
+// (boot.ts, run before the body is drawn) sets the page's language and keeps only that language's Home; it
+// holds Home back when the app will first show something else; it keeps the last tap made before the app is
+// ready; and it loads the app's script after the first frame. The app (main.tsx) then takes the shown Home
+// as its root, ends the script's watch just before React listens itself, and replays that tap once the
+// root is live.
+import { deviceLanguage, type Language } from './l10n/locale';
+import { SAVED_GAME_KEY } from './utility/saved_game_key';
+
+/** On the page's root element: Home is drawn but not shown. */
+export const HOLD_CLASS = 'kelvara-hold';
+/** On each drawn Home: its language. */
+export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
+/** The meta element before the start-up script that names the app's script. */
+export const APP_SCRIPT_META = 'kelvara-app-script';
+const TAKE_OVER = 'kelvara-take-over';
+
+interface Handover {
+  tap: Element | null;
+}
+
+/**
+ * The styles that show the page's language's Home alone; a held page keeps its layout (the app lays it out
+ * as it takes it over) but is not seen.
+ */
+export const SNAPSHOT_CSS =
+  `html[lang="ja"] [${SNAPSHOT_ATTRIBUTE}="en"], html:not([lang="ja"]) [${SNAPSHOT_ATTRIBUTE}="ja"] { display: none; }` +
+  ` html.${HOLD_CLASS} body { visibility: hidden; }`;
+
+/**
+ * Whether Home must not show before the app runs: the reload of an open method page reopens that page, and
+ * without storage the app shows its start-up error instead.
+ */
+export function holdsHome(storage: () => Pick<Storage, 'getItem'>): boolean {
+  try {
+    return storage().getItem(SAVED_GAME_KEY) !== null;
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The start-up script's work, before the body is drawn. The app's script is asked for only after the frame
+ * that shows Home, so neither its download nor its first run holds that frame back; a hidden page has no
+ * frames and asks for it once parsed.
+ */
+export function boot(
+  doc: Document,
+  nav: Pick<Navigator, 'languages' | 'language'>,
+  storage: () => Pick<Storage, 'getItem'>,
+): void {
+  const src = doc.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
+  if (src) {
+    const load = () => {
+      const script = doc.createElement('script');
+      script.type = 'module';
+      script.src = src;
+      doc.head.append(script);
+    };
+    doc.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        if (doc.visibilityState === 'hidden') load();
+        else requestAnimationFrame(() => setTimeout(load));
+      },
+      { once: true },
+    );
+  }
+  const root = doc.documentElement;
+  const language = deviceLanguage(nav);
+  root.lang = language;
+  if (holdsHome(storage)) root.classList.add(HOLD_CLASS);
+  dropOtherLanguage(doc, language);
+  let tap: Element | null = null;
+  const remember = (event: Event) => {
+    if (event.target instanceof Element) tap = event.target;
+  };
+  doc.addEventListener('click', remember, true);
+  doc.addEventListener(
+    TAKE_OVER,
+    (event) => {
+      doc.removeEventListener('click', remember, true);
+      (event as CustomEvent<Handover>).detail.tap = tap;
+    },
+    { once: true },
+  );
+}
+
+/**
+ * Removes the other language's Home as the parser adds it, so the page never holds two lists (a second set of
+ * rows for assistive tools and tests to find, even hidden). Observer callbacks run before the browser next
+ * draws, so it is never seen; the page's styles hide it anyway.
+ */
+function dropOtherLanguage(doc: Document, language: Language): void {
+  const drop = (node: Node) => {
+    const other = node instanceof Element && node.getAttribute(SNAPSHOT_ATTRIBUTE);
+    if (other && other !== language) node.remove();
+  };
+  // Each Home is a child of the body: only the body's own children are watched, once the body exists.
+  const children = new MutationObserver((records) => {
+    for (const record of records) record.addedNodes.forEach(drop);
+  });
+  const watchBody = () => {
+    if (!doc.body) return false;
+    children.observe(doc.body, { childList: true });
+    [...doc.body.children].forEach(drop);
+    return true;
+  };
+  if (!watchBody()) {
+    const root = new MutationObserver(() => {
+      if (watchBody()) root.disconnect();
+    });
+    root.observe(doc.documentElement, { childList: true });
+  }
+  doc.addEventListener('DOMContentLoaded', () => children.disconnect(), { once: true });
+}
+
+export interface DrawnHome {
+  /** The drawn Home the app hydrates, or null on a page without one (the development server's). */
+  snapshot: HTMLElement | null;
+  language: Language;
+}
+
+/**
+ * The Home the page shows, in its language; the other language's is removed. The one kept becomes the app's
+ * plain root: the page's language, which follows the device from now on, neither hides it nor names its
+ * language.
+ */
+export function drawnHome(doc: Document): DrawnHome {
+  const language: Language = doc.documentElement.lang === 'ja' ? 'ja' : 'en';
+  let snapshot: HTMLElement | null = null;
+  for (const element of doc.querySelectorAll<HTMLElement>(`[${SNAPSHOT_ATTRIBUTE}]`)) {
+    if (element.getAttribute(SNAPSHOT_ATTRIBUTE) === language) snapshot = element;
+    else element.remove();
+  }
+  snapshot?.removeAttribute(SNAPSHOT_ATTRIBUTE);
+  snapshot?.removeAttribute('lang');
+  return { snapshot, language };
+}
+
+/** Shows a held Home: the app has drawn its first screen over it. */
+export function releaseHold(doc: Document): void {
+  // Only a real change: any change of the root's classes makes the browser restyle the whole page.
+  if (doc.documentElement.classList.contains(HOLD_CLASS)) doc.documentElement.classList.remove(HOLD_CLASS);
+}
+
+export interface EarlyTap {
+  /** Whether a tap waits for the app. */
+  tapped: boolean;
+  /** Once the app's root is live: shows a held Home and replays the tap. */
+  live: () => void;
+}
+
+/** Ends the start-up script's watch: call it just before React starts listening. */
+export function claimEarlyTap(doc: Document): EarlyTap {
+  const handover: Handover = { tap: null };
+  doc.dispatchEvent(new CustomEvent(TAKE_OVER, { detail: handover }));
+  return {
+    tapped: handover.tap !== null,
+    live: () => {
+      releaseHold(doc);
+      replayTap(doc, handover.tap);
+    },
+  };
+}
+
+/**
+ * Taps the control that was tapped: the same element when the app kept the drawn one, else the live element
+ * with the same test id (a root the app had to draw afresh).
+ */
+function replayTap(doc: Document, tap: Element | null): void {
+  if (!tap) return;
+  let target: Element | null = tap;
+  if (!tap.isConnected) {
+    const id = tap.closest('[data-testid]')?.getAttribute('data-testid');
+    target = id ? doc.querySelector(`[data-testid="${CSS.escape(id)}"]`) : null;
+  }
+  if (target instanceof HTMLElement) target.click();
+}
