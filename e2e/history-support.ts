@@ -24,10 +24,7 @@ export async function switchLanguages(page: Page, languages: string[]) {
   }, languages);
 }
 
-export async function openApp(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('tool-0')).toBeVisible();
-}
+export { openApp } from './support';
 
 /** Opens a method page from Home, presses the buttons in turn and goes back to the root screen. */
 export async function play(page: Page, row: string, presses: readonly ('Win' | 'Lose')[]) {

@@ -10,9 +10,18 @@ export function pageErrors(page: Page): Error[] {
   return errors;
 }
 
+/**
+ * Opens Home and waits until the app has taken it over: the built page shows Home before the app's script
+ * runs, and only the app's Home counts taps and reads storage. React's own properties on a row say that it
+ * is hydrated.
+ */
 export async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('tool-0')).toBeVisible();
+  await page.waitForFunction(() => {
+    const row = document.querySelector('[data-testid="tool-0"]');
+    return row !== null && Object.keys(row).some((key) => key.startsWith('__reactProps'));
+  });
 }
 
 export const tab = (page: Page, name: 'Home' | 'History' | 'Setting') =>

@@ -225,9 +225,11 @@ export class AppDatabase {
 
   /**
    * Only after the player confirmed it: a new, empty database in place of a saved one that could not be
-   * read. Every watched read then runs again over the new file.
+   * read. Every watched read then runs again over the new file. The write-ahead record still holds tries of
+   * the lost file (they are in its kept copy); the new file starts empty, so they are not replayed into it.
    */
   async startNewDatabase(): Promise<void> {
+    this.tryWriter.forgetRecord();
     await this.connection.startNew();
     for (const table of this.allTables) this.notify(table.actualTableName);
   }

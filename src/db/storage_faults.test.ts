@@ -225,7 +225,8 @@ describe('a saved file that could not be read', () => {
       }
       return Promise.resolve(NodeSqlDriver.open(dbFile(dir)));
     };
-    return { db: new AppDatabase(new LazyConnection(open)), calls, kept };
+    const journal = new MemoryJournal();
+    return { db: new AppDatabase(new LazyConnection(open), { journal }), calls, kept, journal };
   }
 
   test('fails every statement, keeps the bytes for download, and starts anew only when asked', async () => {
@@ -250,6 +251,25 @@ describe('a saved file that could not be read', () => {
     expect(balance.slice(0, 2)).toEqual(['DamagedFileError', 0n]);
     subscription.cancel();
     await expect(db.startNewDatabase()).rejects.toThrow(/Only a damaged database/);
+    await db.close();
+  });
+
+  test('a try the record kept from the lost file is not replayed into the new one', async () => {
+    const { db, journal } = damagedOpening();
+    journal.append({
+      bet: 1n,
+      result: -1n,
+      method: 'Martingale',
+      arrayString: '',
+      createdAt: 1_700_000_000_000,
+    });
+    await expect(db.betSettingsDao.addBalance(5n)).rejects.toThrow(DamagedFileError);
+    expect(journal.entries()).toHaveLength(1);
+
+    await db.startNewDatabase();
+    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+    expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 0n });
+    expect(journal.entries()).toEqual([]);
     await db.close();
   });
 });

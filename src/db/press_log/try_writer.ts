@@ -127,6 +127,11 @@ export class TryWriter {
     this.opened = true;
   }
 
+  /** Forgets every try the record holds: a new, empty file replaces the one they belong to. */
+  forgetRecord(): void {
+    this.journal.dropThrough(Number.MAX_SAFE_INTEGER);
+  }
+
   /** Records one try: written to the record at once, committed as soon as the queue allows. */
   record(values: TryValues): JournalEntry {
     if (!this.recording) throw new Error('The database is not open');
