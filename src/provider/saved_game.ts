@@ -13,7 +13,7 @@ import type { MethodState } from '../game/rules';
 import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
 import { SAVED_GAME_KEY, SAVED_GAME_STEP_PREFIX } from '../utility/saved_game_key';
-import { whenIdle } from '../utility/when_idle';
+import { whenIdleAndFree } from '../utility/when_idle';
 import { databaseProvider } from './database';
 import { localStoreProvider } from './local_store';
 
@@ -79,7 +79,7 @@ export class SavedGames {
     }
     if (!this.stepsDue) {
       this.stepsDue = true;
-      this.writeStepsWhenIdle(Date.now());
+      this.writeStepsWhenIdle();
     }
   }
 
@@ -131,12 +131,14 @@ export class SavedGames {
     this.store.set(HEAD, gameText({ methodIndex, game, steps: length, kept: Math.min(this.low, length) }));
   }
 
-  private writeStepsWhenIdle(since: number): void {
-    whenIdle(() => {
-      if (!this.stepsDue) return;
-      if (this.storing() && Date.now() - since < STEPS_WAIT_MS) this.writeStepsWhenIdle(since);
-      else this.writeSteps();
-    }, STEPS_WAIT_MS);
+  private writeStepsWhenIdle(): void {
+    whenIdleAndFree(
+      () => {
+        if (this.stepsDue) this.writeSteps();
+      },
+      this.storing,
+      STEPS_WAIT_MS,
+    );
   }
 
   private writeSteps(): void {

@@ -5,3 +5,16 @@ export function whenIdle(work: () => void, timeout: number, fallback = 0): void 
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout });
   else setTimeout(work, fallback);
 }
+
+/**
+ * Runs `work` once the browser is idle and `busy()` no longer holds (the database still storing what was
+ * just pressed, say), or at the latest `patience` ms after the call whatever `busy()` says.
+ */
+export function whenIdleAndFree(work: () => void, busy: () => boolean, patience: number): void {
+  const since = Date.now();
+  const attempt = () => {
+    if (busy() && Date.now() - since < patience) whenIdle(attempt, patience);
+    else work();
+  };
+  whenIdle(attempt, patience);
+}

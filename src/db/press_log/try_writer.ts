@@ -24,7 +24,7 @@ import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journa
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
 import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
-import { whenIdle } from '../../utility/when_idle';
+import { whenIdleAndFree } from '../../utility/when_idle';
 import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
 
 /**
@@ -339,14 +339,15 @@ export class TryWriter {
     const first = this.tidying === null;
     this.tidying = lastSeq;
     if (!first) return;
-    const since = Date.now();
-    const run = () => {
-      // Not while the queue still works on what was just pressed: its answers would wait behind.
-      if (!this.db.connection.idle && Date.now() - since < 1000) return whenIdle(run, 1000);
-      if (this.tidying !== null) this.journal.dropThrough(this.tidying);
-      this.tidying = null;
-    };
-    whenIdle(run, 1000);
+    // Not while the queue still works on what was just pressed: its answers would wait behind.
+    whenIdleAndFree(
+      () => {
+        if (this.tidying !== null) this.journal.dropThrough(this.tidying);
+        this.tidying = null;
+      },
+      () => !this.db.connection.idle,
+      1000,
+    );
   }
 
   private fail(error: unknown): void {
