@@ -98,30 +98,18 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         manifest: false,
-        workbox: {
+        // The worker is our own (src/sw.ts): it answers a start with Home in the device's language.
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        injectManifest: {
           globPatterns: [
             '**/*.{html,js,css,wasm,json,webmanifest,svg,png,txt}',
             'assets/*latin-500-normal-*.woff2',
           ],
           // The SQLite engine is one file of about a megabyte.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-          navigateFallback: 'index.html',
-          cleanupOutdatedCaches: true,
-          importScripts: ['sw-legacy-cleanup.js'],
-          // The first visit is served by the worker at once, so the font subsets it loads later are kept too. A
-          // newer worker still waits for the player: it takes over only when the update prompt is tapped.
-          clientsClaim: true,
-          runtimeCaching: [
-            {
-              // The other subsets of the font are kept as the device first needs them; their names carry a hash.
-              urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.endsWith('.woff2'),
-              handler: 'CacheFirst',
-              options: {
-                cacheName: 'kelvara-fonts',
-                cacheableResponse: { statuses: [200] },
-              },
-            },
-          ],
+          rollupFormat: 'iife',
         },
       }),
     ],

@@ -85,3 +85,48 @@ test('the worker never keeps a failed response', async ({ page }) => {
   });
   expect(answer).toEqual({ status: 404, kept: false });
 });
+
+// After the first visit the worker answers a start with Home in the device's language alone, with no script
+// to run before it is drawn; while a game is open, with Home held back until the game's page is back.
+for (const { locale, lang, title } of [
+  { locale: 'en-US', lang: 'en', title: 'Martingale' },
+  { locale: 'ja-JP', lang: 'ja', title: 'マーチンゲール法' },
+]) {
+  test.describe(`a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`a start after the first visit is answered with Home in "${lang}" alone`, async ({ page }) => {
+      await openApp(page);
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      const startPage = async () => {
+        const served = page.waitForResponse((response) => response.request().isNavigationRequest());
+        await page.reload();
+        const response = await served;
+        expect(response.fromServiceWorker()).toBe(true);
+        const html = await response.text();
+        await expect(page.getByTestId('tool-11')).toBeAttached();
+        return {
+          root: /<html[^>]*>/.exec(html)?.[0],
+          homes: [...html.matchAll(/<div[^>]* data-snapshot="([a-z]+)"/g)].map((match) => match[1]),
+          startUpScript: /<script src="[^"]*boot-/.test(html),
+        };
+      };
+      expect(await startPage()).toEqual({
+        root: `<html lang="${lang}">`,
+        homes: [lang],
+        startUpScript: false,
+      });
+      await expect(page.getByTestId('tool-0')).toBeVisible();
+
+      await page.getByTestId('tool-0').click();
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+      const held = await startPage();
+      expect(held.root).toBe(`<html class="kelvara-hold" lang="${lang}">`);
+      await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+
+      await page.goBack();
+      await expect(page.getByTestId('tool-0')).toBeVisible();
+      await expect.poll(async () => (await startPage()).root).toBe(`<html lang="${lang}">`);
+    });
+  });
+}

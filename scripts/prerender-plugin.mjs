@@ -5,6 +5,9 @@
 // asks for nothing else before that frame: the first stylesheet (the Latin font face) is written into it, and
 // the app's script is named in a meta element for the start-up script to load after the frame. The app then
 // hydrates what is drawn (src/main.tsx).
+// Beside it go the pages the offline worker answers a start with (src/sw.ts): Home in one language only, with
+// the language set, and instead of the start-up script a deferred one (src/start.ts) that only keeps an early
+// tap and loads the app's script after the first frame, so nothing holds that frame back.
 //
 // Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
 import { createHash } from 'node:crypto';
@@ -14,12 +17,13 @@ import { build, createServer } from 'vite';
 const PROJECT = resolve(import.meta.dirname, '..');
 const SNAPSHOT_MODULE = '/src/snapshot.tsx';
 const BOOT_ENTRY = resolve(PROJECT, 'src/boot.ts');
+const START_ENTRY = resolve(PROJECT, 'src/start.ts');
 /** The app's page; other pages of a build (benchmark pages, the storage harness's own root) stay as they are. */
 const APP_PAGE = '/index.html';
 /** The body's placeholder in index.html that the drawn Home replaces. */
 export const ROOT_PLACEHOLDER = '<div id="root"></div>';
 
-async function bootScript() {
+async function classicScript(entry) {
   const output = await build({
     configFile: false,
     root: PROJECT,
@@ -29,11 +33,32 @@ async function bootScript() {
       write: false,
       minify: true,
       target: 'es2018',
-      lib: { entry: BOOT_ENTRY, formats: ['iife'], name: 'kelvaraBoot' },
+      lib: { entry, formats: ['iife'], name: 'kelvaraStart' },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
   return result.output[0].code;
+}
+
+/** Emits a script as a hashed asset; returns its file name. */
+async function emitScript(context, entry, name) {
+  const code = await classicScript(entry);
+  const fileName = `assets/${name}-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
+  context.emitFile({ type: 'asset', fileName, source: code });
+  return fileName;
+}
+
+/** The page with Home in `language` alone and the deferred start script in place of the start-up script. */
+function onePage(page, snapshots, language, boot, start) {
+  const [en, ja] = snapshots;
+  const own = language === 'en' ? en : ja.replace('<div ', '<div id="root" ');
+  const html = page
+    .replace(/<html lang="[a-z]+"/, `<html lang="${language}"`)
+    .replace(en + ja, () => own)
+    .replace(`<script src="/${boot}"></script>`, `<script defer src="/${start}"></script>`);
+  if (html.includes(en + ja) || !html.includes(start))
+    throw new Error(`The ${language} start page could not be made`);
+  return html;
 }
 
 async function renderSnapshot(config) {
@@ -57,6 +82,8 @@ async function renderSnapshot(config) {
 export function prerenderPlugin() {
   let config;
   let bootFile;
+  let startFile;
+  let drawn = null;
   const appBuild = () => resolve(config.root) === PROJECT;
   return {
     name: 'kelvara-prerender',
@@ -66,16 +93,15 @@ export function prerenderPlugin() {
     },
     async buildStart() {
       if (!appBuild()) return;
-      const code = await bootScript();
-      bootFile = `assets/boot-${createHash('sha256').update(code).digest('base64url').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: bootFile, source: code });
+      bootFile = await emitScript(this, BOOT_ENTRY, 'boot');
+      startFile = await emitScript(this, START_ENTRY, 'start');
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, { bundle, path }) {
         if (!appBuild() || path !== APP_PAGE) return html;
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
-        const { head, body, appScriptMeta } = await renderSnapshot(config);
+        const { head, body, snapshots, appScriptMeta } = await renderSnapshot(config);
         let app;
         const page = html
           .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src) => {
@@ -87,13 +113,31 @@ export function prerenderPlugin() {
             return css?.type === 'asset' ? `<style>${css.source}</style>` : tag;
           });
         if (!app) throw new Error('index.html has no module script for the app');
-        return page
+        const built = page
           .replace(ROOT_PLACEHOLDER, () => body)
           .replace(
             '</head>',
             () =>
               `${head}<meta name="${appScriptMeta}" content="${app}"><script src="/${bootFile}"></script></head>`,
           );
+        drawn = { snapshots };
+        return built;
+      },
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle[APP_PAGE.slice(1)];
+        if (!drawn || page?.type !== 'asset') return;
+        // The page as written, its asset addresses filled in.
+        const html = String(page.source);
+        for (const language of ['en', 'ja']) {
+          this.emitFile({
+            type: 'asset',
+            fileName: `home-${language}.html`,
+            source: onePage(html, drawn.snapshots, language, bootFile, startFile),
+          });
+        }
       },
     },
   };

@@ -4,7 +4,9 @@ import { usesOfflineWorker } from '#shell';
 import type { createStore } from 'jotai';
 import { registerSW } from 'virtual:pwa-register';
 import { appUpdateProvider } from './provider/app_update';
+import { savedGamesProvider } from './provider/saved_game';
 import { quietly } from './utility/quietly';
+import { markOpenGame } from './utility/start_page';
 
 export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
   if (!import.meta.env.PROD || !usesOfflineWorker || !('serviceWorker' in navigator)) return;
@@ -14,9 +16,21 @@ export function registerServiceWorker(store: ReturnType<typeof createStore>): vo
     navigator.serviceWorker.addEventListener('controllerchange', () => location.reload(), { once: true });
     quietly(() => update(true));
   };
+  keepOpenGameMarked(store);
   const update = registerSW({
     // Set through an updater: a function given to set as it is would be called as one.
     onNeedRefresh: () => store.set(appUpdateProvider, () => start),
     onNeedReload: () => {},
   });
+}
+
+/** The worker answers the next start with Home held back while a game is open: the mark follows the game. */
+function keepOpenGameMarked(store: ReturnType<typeof createStore>): void {
+  if (!('caches' in globalThis)) return;
+  const savedGames = store.get(savedGamesProvider);
+  const mark = (open: boolean) => {
+    quietly(() => markOpenGame(caches, open));
+  };
+  savedGames.onOpenChange = mark;
+  mark(savedGames.isOpen);
 }

@@ -23,6 +23,8 @@ export interface HomeSnapshot {
   head: string;
   /** For the body: Home in each language, the English one first with the id the app's root goes by. */
   body: string;
+  /** Each language's Home of the body, English first. */
+  snapshots: string[];
 }
 
 const LANGUAGES: readonly Language[] = ['en', 'ja'];
@@ -30,7 +32,7 @@ const LANGUAGES: readonly Language[] = ['en', 'ja'];
 export function renderHomeSnapshot(): HomeSnapshot {
   const cache = createCache({ key: 'css' });
   cache.compat = true;
-  const markup = LANGUAGES.map((language) => {
+  const snapshots = LANGUAGES.map((language) => {
     const store = createStore();
     overridePreferences(store, new MemoryPreferences());
     // Screens only start advertisements from their effects, which a drawing never runs.
@@ -42,9 +44,11 @@ export function renderHomeSnapshot(): HomeSnapshot {
     );
     const id = language === 'en' ? ' id="root"' : '';
     return `<div${id} ${SNAPSHOT_ATTRIBUTE}="${language}" lang="${language}">${html}</div>`;
-  }).join('');
+  });
+  const markup = snapshots.join('');
   return {
     head: styleElements(cache, markup) + `<style>${SNAPSHOT_CSS}</style>`,
     body: markup,
+    snapshots,
   };
 }

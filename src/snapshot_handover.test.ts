@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
-import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, HOLD_CLASS } from './snapshot_handover';
+import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, HOLD_CLASS, start } from './snapshot_handover';
 
 /** A built page as the browser has it once parsed: the meta for the app's script, Home in both languages. */
 function builtPage(): Document {
@@ -69,6 +69,37 @@ describe('the start-up script', () => {
     vi.runOnlyPendingTimers();
     expect(appScripts()).toEqual(['/assets/index-abc.js']);
     expect(doc.head.querySelector('script')?.type).toBe('module');
+  });
+});
+
+describe('the deferred script of a page the offline worker answered with', () => {
+  it('runs on the parsed page: asks for the app after the next frame, keeps a tap, and a held Home shows once the app is live', () => {
+    const doc = builtPage();
+    doc.querySelector('[data-snapshot="ja"]')!.remove();
+    doc.documentElement.lang = 'en';
+    doc.documentElement.classList.add(HOLD_CLASS);
+    // A deferred script runs once the page is parsed, before DOMContentLoaded.
+    Object.defineProperty(doc, 'readyState', { value: 'interactive' });
+    start(doc);
+    const appScripts = () =>
+      [...doc.head.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(appScripts()).toEqual(['/assets/index-abc.js']);
+
+    const { snapshot, language } = drawnHome(doc);
+    expect(language).toBe('en');
+    const row = snapshot!.querySelector<HTMLElement>('[data-testid="tool-0"]')!;
+    row.click();
+    const taps: EventTarget[] = [];
+    row.addEventListener('click', (event) => taps.push(event.target!));
+    const { tapped, live } = claimEarlyTap(doc);
+    live();
+    expect({ tapped, taps, held: doc.documentElement.classList.contains(HOLD_CLASS) }).toEqual({
+      tapped: true,
+      taps: [row],
+      held: false,
+    });
   });
 });
 

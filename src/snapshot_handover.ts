@@ -1,14 +1,15 @@
 // How the built page's Home (drawn at build time, snapshot.tsx) passes to the app. The start-up script
 // (boot.ts, run before the body is drawn) sets the page's language and keeps only that language's Home; it
 // holds Home back when the app will first show something else; it keeps the last tap made before the app is
-// ready; and it loads the app's script after the first frame. The app (main.tsx) then takes the shown Home
-// as its root, ends the script's watch just before React listens itself, and replays that tap once the
-// root is live.
+// ready; and it loads the app's script after the first frame. The pages the offline worker answers with
+// (sw.ts) come with the language set and held back as needed, and a deferred script (start.ts) does the
+// last two only. The app (main.tsx) then takes the shown Home as its root, ends the script's watch just
+// before React listens itself, and replays that tap once the root is live.
 import { deviceLanguage, type Language } from './l10n/locale';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
+import { HOLD_CLASS } from './utility/start_page';
 
-/** On the page's root element: Home is drawn but not shown. */
-export const HOLD_CLASS = 'kelvara-hold';
+export { HOLD_CLASS };
 /** On each drawn Home: its language. */
 export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
 /** The meta element before the start-up script that names the app's script. */
@@ -49,6 +50,19 @@ export function boot(
   nav: Pick<Navigator, 'languages' | 'language'>,
   storage: () => Pick<Storage, 'getItem'>,
 ): void {
+  const root = doc.documentElement;
+  const language = deviceLanguage(nav);
+  root.lang = language;
+  if (holdsHome(storage)) root.classList.add(HOLD_CLASS);
+  dropOtherLanguage(doc, language);
+  start(doc);
+}
+
+/**
+ * The work left on a page that already shows Home in the device's language (or holds it back): keeps the
+ * last tap until the app takes it, and asks for the app's script once parsed and after the next frame.
+ */
+export function start(doc: Document): void {
   const src = doc.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
   if (src) {
     const load = () => {
@@ -57,20 +71,13 @@ export function boot(
       script.src = src;
       doc.head.append(script);
     };
-    doc.addEventListener(
-      'DOMContentLoaded',
-      () => {
-        if (doc.visibilityState === 'hidden') load();
-        else requestAnimationFrame(() => setTimeout(load));
-      },
-      { once: true },
-    );
+    const afterFrame = () => {
+      if (doc.visibilityState === 'hidden') load();
+      else requestAnimationFrame(() => setTimeout(load));
+    };
+    if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', afterFrame, { once: true });
+    else afterFrame();
   }
-  const root = doc.documentElement;
-  const language = deviceLanguage(nav);
-  root.lang = language;
-  if (holdsHome(storage)) root.classList.add(HOLD_CLASS);
-  dropOtherLanguage(doc, language);
   let tap: Element | null = null;
   const remember = (event: Event) => {
     if (event.target instanceof Element) tap = event.target;

@@ -26,6 +26,8 @@ export function resolveLocale(preferred: readonly string[]): Locale {
 export type Language = 'en' | 'ja';
 
 /** The app's language for the device's preferred languages, as the browser lists them now. */
-export function deviceLanguage(nav: Pick<Navigator, 'languages' | 'language'> = navigator): Language {
+export function deviceLanguage(
+  nav: { readonly languages?: readonly string[]; readonly language: string } = navigator,
+): Language {
   return resolveLocale(nav.languages ?? [nav.language]).languageCode === 'ja' ? 'ja' : 'en';
 }

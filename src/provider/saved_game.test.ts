@@ -68,6 +68,22 @@ describe('SavedGames', () => {
     );
   });
 
+  it('tells once that a game is open when it is first kept, and once that it is over when it ends', async () => {
+    const store = new MemoryLocalStore();
+    const saved = new SavedGames(store);
+    const told: boolean[] = [];
+    saved.onOpenChange = (open) => told.push(open);
+    saved.save(1, gameAt(0), []);
+    expect(saved.isOpen).toBe(false);
+    await endOfEvent();
+    saved.save(1, gameAt(1), [stepAt(1)], stepAt(1));
+    await endOfEvent();
+    expect({ told, open: saved.isOpen }).toEqual({ told: [true], open: true });
+    saved.end();
+    saved.end();
+    expect({ told, open: saved.isOpen }).toEqual({ told: [true, false], open: false });
+  });
+
   it('writes the steps when the page is idle and the database is done storing', async () => {
     vi.useFakeTimers();
     try {

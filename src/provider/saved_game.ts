@@ -30,6 +30,10 @@ export class SavedGames {
     private readonly storing: () => boolean = () => false,
   ) {}
 
+  /** Told whether a game is kept, each time that changes (the offline worker's start page follows it). */
+  onOpenChange: ((open: boolean) => void) | null = null;
+  private open: boolean | null = null;
+
   /** The game a page left open, or null. */
   load(): SavedGame<MethodState> | null {
     this.flush();
@@ -96,6 +100,18 @@ export class SavedGames {
     this.store.remove(HEAD);
     for (const key of this.store.keys(STEP)) this.store.remove(key);
     this.firsts = new Set();
+    this.opened(false);
+  }
+
+  /** Whether a game is kept now, as the store says. */
+  get isOpen(): boolean {
+    return this.store.get(HEAD) !== null;
+  }
+
+  private opened(open: boolean): void {
+    if (this.open === open) return;
+    this.open = open;
+    this.onOpenChange?.(open);
   }
 
   /** The game as it stands, and the steps pushed since they were last written. */
@@ -129,6 +145,7 @@ export class SavedGames {
     if (!queued) return;
     const { methodIndex, game, length } = queued;
     this.store.set(HEAD, gameText({ methodIndex, game, steps: length, kept: Math.min(this.low, length) }));
+    this.opened(true);
   }
 
   private writeStepsWhenIdle(): void {
