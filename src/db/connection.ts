@@ -43,10 +43,19 @@ export class LazyConnection {
   /** Tasks issued and not yet settled. */
   private issued = 0;
   private driver: SqlDriver | null = null;
-  /** The driver after the first part of the opening, and whether reads may run before the second. */
-  private prepared: { readonly driver: SqlDriver; readonly readsFirst: boolean } | null = null;
+  /**
+   * After the first part of the opening: the driver, the same with its faults noted for the reads before
+   * the second part, and whether such reads may run.
+   */
+  private prepared: {
+    readonly driver: SqlDriver;
+    readonly early: SqlDriver;
+    readonly readsFirst: boolean;
+  } | null = null;
   /** Reads answered since the first part of the opening, before the second. */
   private earlyReads = 0;
+  /** One of them failed in the driver: once the check has passed, that is a fault like any other. */
+  private earlyFault = false;
   private failure: { error: unknown } | null = null;
   private damaged: DamagedFile | null = null;
   private openOptions: OpenOptions = {};
@@ -126,6 +135,7 @@ export class LazyConnection {
       this.damaged = null;
       this.prepared = null;
       this.earlyReads = 0;
+      this.earlyFault = false;
       this.openOptions = { startNew: true };
       this.replaced += 1;
       this.setStatus('opening');
@@ -184,12 +194,15 @@ export class LazyConnection {
         const driver = await this.open((event: DriverEvent) => this.setStatus(event), this.openOptions);
         this.setStatus('opening');
         await this.setup?.prepare(driver);
-        prepared = this.prepared = { driver, readsFirst: this.setup?.readsBeforeCheck() ?? false };
+        prepared = this.prepared = {
+          driver,
+          early: reportingFaults(driver, () => (this.earlyFault = true)),
+          readsFirst: this.setup?.readsBeforeCheck() ?? false,
+        };
       }
       if (readOnly && prepared.readsFirst) {
-        // The bare driver: until the check has passed, what the file is worth is the check's to say.
         this.earlyReads += 1;
-        return prepared.driver;
+        return prepared.early;
       }
       await this.setup?.check(prepared.driver);
     } catch (error) {
@@ -201,6 +214,8 @@ export class LazyConnection {
     }
     this.driver = reportingFaults(prepared.driver, () => this.setStatus('write-failed'));
     this.setStatus('ready');
+    // Told only now: while the file is opening, a failed check is what the player must hear of.
+    if (this.earlyFault) this.setStatus('write-failed');
     return this.driver;
   }
 

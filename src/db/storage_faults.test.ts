@@ -212,6 +212,31 @@ describe('a failed statement after a good opening', () => {
     await db.close();
   });
 
+  test('a read that fails before the check of a sound file changes the status once the check has passed', async () => {
+    const dir = tempDir();
+    let failed = false;
+    const open = () =>
+      Promise.resolve().then(() => {
+        const real = NodeSqlDriver.open(dbFile(dir));
+        const driver: SqlDriver = {
+          run: (sql, params) => {
+            if (failed || !sql.startsWith('SELECT * FROM "bet_settings"')) return real.run(sql, params);
+            failed = true;
+            return Promise.reject(new Error('disk I/O error'));
+          },
+          transaction: (statements) => real.transaction(statements),
+          close: () => real.close(),
+        };
+        return driver;
+      });
+    const db = new AppDatabase(new LazyConnection(open));
+    const seen = statuses(db);
+    await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/disk/);
+    await db.open();
+    expect(seen).toEqual(['opening', 'ready', 'write-failed']);
+    await db.close();
+  });
+
   test('our own refusals before any SQL are not storage faults', async () => {
     const { db } = faultyDatabase();
     await db.betSettingsDao.updateBalance(INT64_MAX);
