@@ -105,7 +105,7 @@ export class AppDatabase {
       },
       // A read before the replay would show a balance without the tries the record still holds.
       readsBeforeCheck: () => !this.tryWriter.holdsUnsavedTries(),
-      // Their reads run again and fail as the opening did.
+      // Every watched read runs again and fails as the opening did.
       readsVoided: () => {
         for (const table of this.allTables) this.notify(table.actualTableName);
       },
