@@ -2,11 +2,12 @@
 // for an installed app): a file with BENCH_OPENING_TRIES recorded tries (100000 unless told) is opened
 // BENCH_OPENING_RUNS times (9 unless told), in a new worker each time, exactly as the app opens it (version
 // read, PRAGMA quick_check with one row of each table, the press log), and timed up to the first answered read
-// and up to the whole history read after it. The check's own time in each opening gives the opening without
-// it (the baseline), from the same run; openings that leave the check out, alternating with those, give it as
-// measured (what the check's page reads and compiled code spare the reads after it shows as the difference).
-// The file is filled by the history benchmark's fill page (bench/history-fill.html). BENCH_OPENING_OUT and
-// BENCH_OPENING_PORT move the build folder and the port.
+// (through the app's read path, which may be answered before the check), up to the status 'ready' (the check
+// passed: the player may press) and up to the whole history read after it. The part of the check that came
+// before each mark, taken away, gives the opening without it (the baseline), from the same run; openings that
+// leave the check out, alternating with those, give it as measured (what the check's page reads and compiled
+// code spare the reads after it shows as the difference). The file is filled by the history benchmark's fill
+// page (bench/history-fill.html). BENCH_OPENING_OUT and BENCH_OPENING_PORT move the build folder and the port.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -63,16 +64,19 @@ try {
   await page.waitForFunction(() => '__opening' in window);
   const loadBefore = load();
   const { checked, unchecked } = await page.evaluate((runs) => window.__opening(runs), RUNS);
-  const check = median(checked.map((t) => t.check));
+  const check = median(checked.map((t) => t.checkEnd - t.checkStart));
+  // How much of the check had run by `mark`: all of it when the mark waited for it, none when it came first.
+  const checkBefore = (t, mark) => Math.max(0, Math.min(t.checkEnd, mark) - t.checkStart);
   console.log(`Opening a file of ${TRIES} tries, ${RUNS} times in a new worker each way (median):`);
   console.log(`  load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`);
   console.log(`  the check of the file alone ${ms(check)}`);
   for (const [what, key] of [
     ['up to the first answered read (the bet settings row)', 'firstRead'],
+    ["up to the status 'ready' (the check passed)", 'ready'],
     ['up to the whole history read after it', 'history'],
   ]) {
     const full = median(checked.map((t) => t[key]));
-    const base = median(checked.map((t) => t[key] - t.check));
+    const base = median(checked.map((t) => t[key] - checkBefore(t, t[key])));
     const without = median(unchecked.map((t) => t[key]));
     console.log(`  ${what}: ${ms(full)}`);
     console.log(

@@ -1,9 +1,11 @@
 // Benchmark-only page, built by bench/opening.bench.mjs and never part of the app: opens the app's database
 // file (filled beforehand by bench/history-fill.html) again and again, each time in a new worker, exactly as
-// the app opens it, and times the opening up to the first answered read together with the part of it that
-// the check of the file took, so the opening without the check comes from the same run. Every other opening
-// leaves the check out (its statement is answered "ok" in the page and never reaches the worker): the opening
-// without the check measured as it is, beside the one worked out by taking the check's time away.
+// the app opens it, and times the opening up to the first answered read (a read of the app's, which may be
+// answered before the check of the file), up to the status 'ready' (the check passed, the press log read)
+// and up to the whole history read after that, together with when the check ran, so the opening without
+// the check comes from the same run. Every other opening leaves the check out (its statement is answered
+// "ok" in the page and never reaches the worker): the opening without the check measured as it is, beside
+// the one worked out by taking away the part of the check that came before each mark.
 import { AppDatabase } from '../src/db/app_database';
 import { LazyConnection } from '../src/db/connection';
 import { MemoryJournal } from '../src/platform/journal/memory';
@@ -11,11 +13,13 @@ import type { SqlDriver } from '../src/platform/sqlite';
 import { ColumnBuilder, withRows } from '../src/platform/sqlite/columns';
 import { openWorkerDriver } from '../src/platform/sqlite/web';
 
-/** One opening: up to the first answered read, up to the whole history read after it, and the check in it. */
+/** One opening: when each mark was reached and when the check ran, in ms from its start. */
 export interface Timing {
   firstRead: number;
+  ready: number;
   history: number;
-  check: number;
+  checkStart: number;
+  checkEnd: number;
 }
 
 declare global {
@@ -32,16 +36,18 @@ function soundFile() {
 }
 
 async function opening(checked: boolean): Promise<Timing> {
-  let check = 0;
+  let start = 0;
+  let checkStart = 0;
+  let checkEnd = 0;
   const timingCheck = (driver: SqlDriver): SqlDriver => ({
     run: async (sql, params) => {
       if (!sql.includes('pragma_quick_check')) return driver.run(sql, params);
       if (!checked) return soundFile();
-      const start = performance.now();
+      checkStart = performance.now() - start;
       try {
         return await driver.run(sql, params);
       } finally {
-        check += performance.now() - start;
+        checkEnd = performance.now() - start;
       }
     },
     transaction: (statements) => driver.transaction(statements),
@@ -51,15 +57,20 @@ async function opening(checked: boolean): Promise<Timing> {
     openWorkerDriver(onEvent, options).then(timingCheck),
   );
   const db = new AppDatabase(connection, { journal: new MemoryJournal() });
-  const start = performance.now();
-  await connection.task((driver) => driver.run('SELECT * FROM "bet_settings";'));
+  const ready = new Promise<number>((resolve) =>
+    connection.onStatus((status) => status === 'ready' && resolve(performance.now() - start)),
+  );
+  start = performance.now();
+  // The read path of the app's watched reads: it may be answered before the check.
+  await connection.read((driver) => driver.run('SELECT * FROM "bet_settings";'));
   const firstRead = performance.now() - start;
-  await connection.task((driver) => driver.run('SELECT * FROM "results";'));
+  const readyAt = await ready;
+  await connection.read((driver) => driver.run('SELECT * FROM "results";'));
   const history = performance.now() - start;
   await db.close();
   // The next worker must not wait for this one to let go of the file.
   await navigator.locks.request('kelvara-db', () => undefined);
-  return { firstRead, history, check };
+  return { firstRead, ready: readyAt, history, checkStart, checkEnd };
 }
 
 window.__opening = async (runs) => {

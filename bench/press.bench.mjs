@@ -64,6 +64,8 @@ async function martingale(context) {
     .getAttribute('aria-describedby');
   // The balance value is the edit button's description; a fresh file holds 0.
   await page.locator(`[id="${describedBy}"]`).filter({ hasText: /^0$/ }).waitFor();
+  // The balance may show before the check of the file has passed; the buttons take presses once it has.
+  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor();
   // Tag the buttons so the page can click them without going through Playwright's input pipeline.
   await page.evaluate(() => {
     for (const button of document.querySelectorAll('button')) {

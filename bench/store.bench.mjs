@@ -79,6 +79,8 @@ const appPresses = (paced) => async (context) => {
   await page.getByTestId('method-bet').filter({ hasText: /^1$/ }).waitFor();
   const balanceId = await page.getByRole('button', { name: 'Edit balance' }).getAttribute('aria-describedby');
   await page.locator(`[id="${balanceId}"]`).filter({ hasText: /^0$/ }).waitFor();
+  // The balance may show before the check of the file has passed; the buttons take presses once it has.
+  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor();
   // Lose at 1 then Win at 2: each pair adds one to the balance.
   const expected = new Intl.NumberFormat('en-US').format(Math.floor(PRESSES / 2) - (PRESSES % 2));
   const { first, last, settled } = await page.evaluate(pressAll, {

@@ -9,7 +9,8 @@ const open = serveStorageHarness();
 test('a new file in OPFS is created, upgraded to version 3 and survives a reload', async ({ page }) => {
   await open(page);
   expect(await page.evaluate(() => window.harness.setting())).toEqual({ id: '1', balance: '0', unit: '1' });
-  expect(await page.evaluate(() => window.harness.status())).toBe('ready');
+  // The read may be answered before the check of the file; the status waits for the check.
+  await expect.poll(() => page.evaluate(() => window.harness.status())).toBe('ready');
 
   const files = await page.evaluate(() => window.harness.sql('PRAGMA database_list;'));
   expect(files[0]).toMatchObject({ name: 'main', file: '/db.sqlite' });

@@ -3,7 +3,10 @@ import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from './node';
 import { MissingValuesError } from './row';
 import { ResultsCompanion } from './results/results';
+import { MemoryJournal } from '../platform/journal/memory';
+import { historyExtent } from './results/history_reads';
 import {
+  collect,
   CREATE_BET_SETTINGS,
   CREATE_DEFAULT_ARRAYS,
   CREATE_RESULTS,
@@ -76,9 +79,10 @@ describe('a new file', () => {
       'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      // The first read is answered before the check: nothing waits to be replayed.
+      'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
-      'SELECT * FROM "bet_settings";',
     ]);
     const file = contents(dir);
     expect(file.version).toBe(3n);
@@ -237,9 +241,9 @@ describe('upgrades', () => {
     await db.close();
     expect(statements).toEqual([
       'PRAGMA user_version;',
+      'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
-      'SELECT * FROM "bet_settings";',
     ]);
   });
 
@@ -258,9 +262,9 @@ describe('upgrades', () => {
       'BEGIN;',
       'PRAGMA user_version = 3;',
       'COMMIT;',
+      'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
-      'SELECT * FROM "bet_settings";',
     ]);
     expect(contents(dir)).toEqual({ ...before, version: 3n, schema: [...before.schema, PRESS_LOG_ENTRY] });
   });
@@ -284,6 +288,98 @@ describe('upgrades', () => {
     const db = openNodeDatabase(dir);
     await expect(open(db)).rejects.toThrow(/not a database/);
     expect(db.connection.status).toBe('failed');
+  });
+});
+
+describe('reads during the opening', () => {
+  /** A file of version 3 whose opening check waits, once it is given, until `release()`. */
+  function heldCheck(journal = new MemoryJournal()) {
+    const dir = tempDir();
+    writeVersion(dir, 3, [['montecarlo', '5,6']]);
+    let reached = () => {};
+    const checkReached = new Promise<void>((resolve) => (reached = resolve));
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const { db, statements } = recordingDatabase(dir, {
+      journal,
+      hold: (sql) => {
+        if (sql !== OPENING_CHECK[0]) return undefined;
+        reached();
+        return released;
+      },
+    });
+    const ready = new Promise<void>((resolve) =>
+      db.connection.onStatus((status) => status === 'ready' && resolve()),
+    );
+    return { db, statements, checkReached, release, ready };
+  }
+
+  test('reads overtake the check; a write waits for it, and a read behind the write waits for the write', async () => {
+    const { db, statements, checkReached, release } = heldCheck();
+    const before = collect(db.betSettingsDao.setting());
+    const extent = historyExtent(db);
+    const write = db.betSettingsDao.updateBalance(5n);
+    const after = collect(db.betSettingsDao.setting());
+
+    await checkReached;
+    expect(await before.next(1)).toEqual([{ data: expect.objectContaining({ balance: -50n }) }]);
+    before.cancel();
+    expect(await extent).toEqual({ count: 1, lastId: 1n });
+    expect(after.events).toEqual([]);
+    expect(db.connection.status).toBe('opening');
+
+    release();
+    await write;
+    // Its own read, and the same again for the write.
+    expect(await after.next(2)).toEqual([
+      { data: expect.objectContaining({ balance: 5n }) },
+      { data: expect.objectContaining({ balance: 5n }) },
+    ]);
+    expect(db.connection.status).toBe('ready');
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      'SELECT * FROM "bet_settings";',
+      'SELECT COUNT(*) AS "count", MAX("id") AS "last" FROM "results";',
+      ...OPENING_CHECK,
+      ...PRESS_LOG_CHECK,
+      'UPDATE "bet_settings" SET "balance" = ?;',
+      'SELECT * FROM "bet_settings";',
+      'SELECT * FROM "bet_settings";',
+    ]);
+    await db.close();
+  });
+
+  test('with only reads the check runs once they are answered, and the status waits for it', async () => {
+    const { db, statements, checkReached, release, ready } = heldCheck();
+    const setting = collect(db.betSettingsDao.setting());
+    await checkReached;
+    expect(setting.events).toHaveLength(1);
+    expect(db.connection.idle).toBe(false);
+    expect(db.connection.status).toBe('opening');
+    release();
+    await ready;
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      'SELECT * FROM "bet_settings";',
+      ...OPENING_CHECK,
+      ...PRESS_LOG_CHECK,
+    ]);
+    await db.close();
+  });
+
+  test('while the record holds tries to replay, no read is answered before the replay', async () => {
+    const journal = new MemoryJournal();
+    journal.append({ bet: 2n, result: -2n, method: 'martingale', arrayString: '[2]', createdAt: 1.7e12 });
+    const { db, statements, checkReached, release } = heldCheck(journal);
+    const setting = collect(db.betSettingsDao.setting());
+    await checkReached;
+    expect(statements).toEqual(['PRAGMA user_version;', ...OPENING_CHECK]);
+    expect(setting.events).toEqual([]);
+    release();
+    expect(await setting.next(1)).toEqual([{ data: expect.objectContaining({ balance: -52n }) }]);
+    expect(statements.lastIndexOf('SELECT * FROM "bet_settings";')).toBe(statements.length - 1);
+    expect(statements).toContain('COMMIT');
+    await db.close();
   });
 });
 
@@ -381,7 +477,7 @@ describe('rows in the file', () => {
   test('statements run one at a time in the order issued', async () => {
     const dir = tempDir();
     const { db, statements } = recordingDatabase(dir);
-    await open(db);
+    await db.open();
     statements.length = 0;
     const done = [
       db.betSettingsDao.updateBalance(1n),

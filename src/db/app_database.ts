@@ -11,8 +11,10 @@
 //   it for its life, so a second tab waits. The connection's status ('opening', 'waiting-for-other-tab',
 //   'ready', 'failed', 'damaged', 'write-failed') feeds storageStatusProvider and StorageNotice.
 // - Every opening checks the file after the version read and the upgrade (PRAGMA quick_check and one row of
-//   each table): a damaged file fails the opening instead of failing later reads one by one. Any driver
-//   failure after a good opening turns the status to 'write-failed'.
+//   each table): a damaged file fails the opening instead of failing later reads one by one. Watched reads
+//   may overtake the check (never a write, and not while the write-ahead record holds tries to replay): the
+//   status stays 'opening' until it has passed, and when it fails they run again and fail with it. Any
+//   driver failure after a good opening turns the status to 'write-failed'.
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
 // - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
@@ -93,18 +95,30 @@ export class AppDatabase {
     { journal = new MemoryJournal() }: DatabaseOptions = {},
   ) {
     this.tryWriter = new TryWriter(this, journal);
-    connection.useSetup(async (driver) => {
-      await migrate(driver, this);
-      await check(driver, this);
-      await driver.run(CREATE_PRESS_LOG);
-      await driver.run(SEED_PRESS_LOG);
-      await this.tryWriter.replay(driver);
+    connection.useSetup({
+      prepare: (driver) => migrate(driver, this),
+      check: async (driver) => {
+        await check(driver, this);
+        await driver.run(CREATE_PRESS_LOG);
+        await driver.run(SEED_PRESS_LOG);
+        await this.tryWriter.replay(driver);
+      },
+      // A read before the replay would show a balance without the tries the record still holds.
+      readsBeforeCheck: () => !this.tryWriter.holdsUnsavedTries(),
+      // Every watched read runs again and fails as the opening did.
+      readsVoided: () => {
+        for (const table of this.allTables) this.notify(table.actualTableName);
+      },
     });
   }
 
-  /** Opens the file now rather than on the first statement; resolves whatever the outcome. */
-  open(): Promise<void> {
-    return this.connection.task(() => Promise.resolve()).catch(() => undefined);
+  /**
+   * Opens the file now rather than on the first statement; resolves, whatever the outcome, once the file is
+   * checked. The reads the first screen issues meanwhile are not held up behind the check.
+   */
+  async open(): Promise<void> {
+    await this.connection.read(() => Promise.resolve()).catch(() => undefined);
+    await this.connection.task(() => Promise.resolve()).catch(() => undefined);
   }
 
   get schemaVersion(): number {
@@ -140,7 +154,11 @@ export class AppDatabase {
     return [this.betSettings, this.results, this.defaultArrays];
   }
 
-  /** A read that is run again for each listener after every write to one of `tables`. */
+  /**
+   * A read that is run again for each listener after every write to one of `tables`. It reads only the
+   * app's tables, so it may be answered before the check of the file; should the check then fail, it runs
+   * again and gets the error.
+   */
   watch<T>(
     tables: readonly string[],
     sql: string,
@@ -153,7 +171,7 @@ export class AppDatabase {
         const rerun = () => {
           const skipped = Symbol('skipped');
           this.connection
-            .task(async (driver) => (active ? await driver.run(sql, params) : skipped))
+            .read(async (driver) => (active ? await driver.run(sql, params) : skipped))
             .then((result) => {
               if (!active || result === skipped) return;
               let value: T;

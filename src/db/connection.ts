@@ -1,6 +1,13 @@
 // The one connection of the process: opened lazily on the first statement, then serving statements one at a
 // time, first in first out. A failed opening is remembered and fails every later statement; a driver that
 // fails after a good opening is remembered in the status, so the player is told.
+//
+// The opening has two parts. The first (the file opened, its version read and upgraded) runs before any task;
+// the second (the check of the file and what must be stored before anything else) before the first task that
+// is not a read, or as soon as the queue runs dry. Reads at the head of the queue run between the two, so
+// the first screen is not held up by the check; nothing is written before it has passed, and the status
+// stays 'opening' until then. When the second part fails, the reads answered before it are void.
+import { quietly } from '../utility/quietly';
 import {
   DamagedFileError,
   UNEXPECTED_CHANGES,
@@ -19,14 +26,36 @@ import {
 export type StorageStatus =
   'opening' | 'ready' | 'waiting-for-other-tab' | 'failed' | 'damaged' | 'write-failed';
 
-/** Runs once, on the freshly opened driver, before any other statement: the schema check and migration. */
-export type Setup = (driver: SqlDriver) => Promise<void>;
+/** What the database object runs when the file is opened, once per opening. */
+export interface Setup {
+  /** On the freshly opened driver, before any task: the version read and the upgrade. */
+  readonly prepare: (driver: SqlDriver) => Promise<void>;
+  /** Before the first task that may write: the check of the file and what must be stored first. */
+  readonly check: (driver: SqlDriver) => Promise<void>;
+  /** Asked after `prepare`: whether reads may be answered before `check` (otherwise both run as one). */
+  readonly readsBeforeCheck: () => boolean;
+  /** `check` failed after reads were answered: what they gave must not stay on screen. */
+  readonly readsVoided: () => void;
+}
 
 export class LazyConnection {
   private tail: Promise<unknown> = Promise.resolve();
   /** Tasks issued and not yet settled. */
   private issued = 0;
   private driver: SqlDriver | null = null;
+  /**
+   * After the first part of the opening: the driver, the same with its faults noted for the reads before
+   * the second part, and whether such reads may run.
+   */
+  private prepared: {
+    readonly driver: SqlDriver;
+    readonly early: SqlDriver;
+    readonly readsFirst: boolean;
+  } | null = null;
+  /** Reads answered since the first part of the opening, before the second. */
+  private earlyReads = 0;
+  /** One of them failed in the driver: once the check has passed, that is a fault like any other. */
+  private earlyFault = false;
   private failure: { error: unknown } | null = null;
   private damaged: DamagedFile | null = null;
   private openOptions: OpenOptions = {};
@@ -73,11 +102,15 @@ export class LazyConnection {
    * settles, so a read followed by a write inside one task is indivisible.
    */
   task<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
-    // Once the file is open the work starts as soon as its turn comes, without a further wait: a commit
-    // behind a burst of presses then reaches the worker before the page redraws.
-    return this.enqueue(() =>
-      this.driver && !this.failure ? work(this.driver) : this.ensureOpen().then(work),
-    );
+    return this.enqueue(() => this.start(work, false));
+  }
+
+  /**
+   * As `task`, for `work` that only reads the app's tables: while the file is opening, it may run before
+   * the check of the file when it reaches the head of the queue. It never overtakes a task issued before it.
+   */
+  read<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.enqueue(() => this.start(work, true));
   }
 
   /**
@@ -100,10 +133,13 @@ export class LazyConnection {
       if (this.currentStatus !== 'damaged') throw new Error('Only a damaged database is replaced');
       this.failure = null;
       this.damaged = null;
+      this.prepared = null;
+      this.earlyReads = 0;
+      this.earlyFault = false;
       this.openOptions = { startNew: true };
       this.replaced += 1;
       this.setStatus('opening');
-      await this.ensureOpen();
+      await this.ensureOpen(false);
     });
   }
 
@@ -132,27 +168,54 @@ export class LazyConnection {
     }
     const settled = () => {
       this.issued -= 1;
+      // Reads ran before the check and nothing else waits: the check runs now, not when a write comes.
+      if (this.issued === 0 && this.prepared && !this.driver && !this.failure) {
+        quietly(() => this.enqueue(() => this.ensureOpen(false)));
+      }
     };
     this.tail = result.then(settled, settled);
     return result;
   }
 
-  private async ensureOpen(): Promise<SqlDriver> {
+  private start<T>(work: (driver: SqlDriver) => Promise<T>, readOnly: boolean): Promise<T> {
+    // Once the file is open the work starts as soon as its turn comes, without a further wait: a commit
+    // behind a burst of presses then reaches the worker before the page redraws.
+    if (this.driver && !this.failure) return work(this.driver);
+    return this.ensureOpen(readOnly).then(work);
+  }
+
+  /** The driver for a task: after the whole opening, or for a read after its first part when allowed. */
+  private async ensureOpen(readOnly: boolean): Promise<SqlDriver> {
     if (this.failure) throw this.failure.error;
     if (this.driver) return this.driver;
-    let driver: SqlDriver | null = null;
+    let prepared = this.prepared;
     try {
-      driver = await this.open((event: DriverEvent) => this.setStatus(event), this.openOptions);
-      this.setStatus('opening');
-      await this.setup?.(driver);
+      if (!prepared) {
+        const driver = await this.open((event: DriverEvent) => this.setStatus(event), this.openOptions);
+        this.setStatus('opening');
+        await this.setup?.prepare(driver);
+        prepared = this.prepared = {
+          driver,
+          early: reportingFaults(driver, () => (this.earlyFault = true)),
+          readsFirst: this.setup?.readsBeforeCheck() ?? false,
+        };
+      }
+      if (readOnly && prepared.readsFirst) {
+        this.earlyReads += 1;
+        return prepared.early;
+      }
+      await this.setup?.check(prepared.driver);
     } catch (error) {
       this.failure = { error };
       this.damaged = error instanceof DamagedFileError ? error.file : null;
       this.setStatus(this.damaged ? 'damaged' : 'failed');
+      if (this.earlyReads > 0) this.setup?.readsVoided();
       throw error;
     }
-    this.driver = reportingFaults(driver, () => this.setStatus('write-failed'));
+    this.driver = reportingFaults(prepared.driver, () => this.setStatus('write-failed'));
     this.setStatus('ready');
+    // Told only now: while the file is opening, a failed check is what the player must hear of.
+    if (this.earlyFault) this.setStatus('write-failed');
     return this.driver;
   }
 

@@ -17,7 +17,7 @@ import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
 import { openNodeDatabase } from './node';
 import { ResultsCompanion } from './results/results';
-import { dbFile, rawFile, queueDrained, tempDir } from './testing/node_files';
+import { collect, dbFile, rawFile, queueDrained, tempDir } from './testing/node_files';
 
 const PAGE = 4096;
 
@@ -70,23 +70,39 @@ describe('the opening check', () => {
     await db.close();
   });
 
+  // The watched reads are answered before the check (nothing waits to be replayed): one that got a value
+  // gets the opening's error once the check has failed, and so does one whose read failed on the damage.
   test.each([
-    ['page 2 (the first table)', () => 2],
-    ['the last page (the newest tries)', (pages: number) => pages],
-  ])('garbage over %s fails the opening for good and leaves the file as it was', async (_, page) => {
-    const dir = await filledFile(5000);
-    const pages = readFileSync(dbFile(dir)).length / PAGE;
-    overwritePage(dir, page(pages));
-    const before = readFileSync(dbFile(dir));
+    ['page 2 (the first table)', () => 2, ['error', 'error'], ['data', 'error']],
+    ['the last page (the newest tries)', (pages: number) => pages, ['data', 'error'], ['data', 'error']],
+  ])(
+    'garbage over %s fails the opening for good, voids what was read before, leaves the file as it was',
+    async (_, page, settingEvents, defaultsEvents) => {
+      const dir = await filledFile(5000);
+      const pages = readFileSync(dbFile(dir)).length / PAGE;
+      overwritePage(dir, page(pages));
+      const before = readFileSync(dbFile(dir));
 
-    const db = openNodeDatabase(dir);
-    const opening = first(db.betSettingsDao.setting());
-    await expect(opening).rejects.toThrow(DamagedDatabaseError);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
-    expect(db.connection.status).toBe('failed');
-    await db.close();
-    expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);
-  });
+      const db = openNodeDatabase(dir);
+      const setting = collect(db.betSettingsDao.setting());
+      const defaults = collect(db.defaultArraysDao.getDefaultArraysStream());
+      const write = db.betSettingsDao.addBalance(1n);
+      await expect(write).rejects.toThrow(DamagedDatabaseError);
+      expect(db.connection.status).toBe('failed');
+      for (const [stream, kinds] of [
+        [setting, settingEvents],
+        [defaults, defaultsEvents],
+      ] as const) {
+        const events = await stream.next(kinds.length);
+        expect(events.map((event) => ('data' in event ? 'data' : 'error'))).toEqual(kinds);
+        expect(events.at(-1)).toEqual({ error: expect.any(DamagedDatabaseError) });
+        stream.cancel();
+      }
+      await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
+      await db.close();
+      expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);
+    },
+  );
 });
 
 /** A database over a real file whose driver fails while `fault` is set, as a full disk or a dead worker does. */
@@ -188,11 +204,36 @@ describe('a failed statement after a good opening', () => {
 
   test('a watched read that fails reaches its listener and changes the status', async () => {
     const { db, state } = faultyDatabase();
-    await first(db.betSettingsDao.setting());
+    await db.open();
     state.fault = 'reject';
     await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/full/);
     expect(db.connection.status).toBe('write-failed');
     state.fault = null;
+    await db.close();
+  });
+
+  test('a read that fails before the check of a sound file changes the status once the check has passed', async () => {
+    const dir = tempDir();
+    let failed = false;
+    const open = () =>
+      Promise.resolve().then(() => {
+        const real = NodeSqlDriver.open(dbFile(dir));
+        const driver: SqlDriver = {
+          run: (sql, params) => {
+            if (failed || !sql.startsWith('SELECT * FROM "bet_settings"')) return real.run(sql, params);
+            failed = true;
+            return Promise.reject(new Error('disk I/O error'));
+          },
+          transaction: (statements) => real.transaction(statements),
+          close: () => real.close(),
+        };
+        return driver;
+      });
+    const db = new AppDatabase(new LazyConnection(open));
+    const seen = statuses(db);
+    await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/disk/);
+    await db.open();
+    expect(seen).toEqual(['opening', 'ready', 'write-failed']);
     await db.close();
   });
 

@@ -179,14 +179,15 @@ describe('stream holders', () => {
     expect(store.get(storageStatusProvider)).toBe('ready');
   });
 
-  test('the status goes from opening to ready with the first statement', async () => {
-    const { store } = setUp();
+  test('the status goes from opening to ready with the first statement, once the file is checked', async () => {
+    const { store, db } = setUp();
     const statuses: string[] = [store.get(storageStatusProvider)];
     store.sub(storageStatusProvider, () => statuses.push(store.get(storageStatusProvider)));
     // Nothing is queued: a turn of the event loop is all an opening without a statement could take.
     await new Promise((turn) => setImmediate(turn));
     expect(statuses).toEqual(['opening']);
     await observe(store, unitProvider).until(isData());
+    await queueDrained(db);
     expect(statuses).toEqual(['opening', 'ready']);
   });
 

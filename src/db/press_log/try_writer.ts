@@ -97,6 +97,11 @@ export class TryWriter {
     return balance === undefined ? undefined : balance + this.pendingSum;
   }
 
+  /** Whether the record holds tries of an earlier run that the opening still has to replay. */
+  holdsUnsavedTries(): boolean {
+    return !this.opened && this.journal.entries().length > 0;
+  }
+
   /** How many drawn tries are not yet committed. */
   get waiting(): number {
     return this.pending.length;

@@ -30,7 +30,7 @@ export interface HistoryExtent {
 }
 
 export async function historyExtent(db: AppDatabase): Promise<HistoryExtent> {
-  const { rows } = await db.connection.task((driver) =>
+  const { rows } = await db.connection.read((driver) =>
     driver.run(`SELECT COUNT(*) AS "count", MAX("id") AS "last" FROM "results";`),
   );
   const last = rows[0]?.last;
@@ -44,7 +44,7 @@ export async function readTries(
   lastId: bigint,
   limit: number,
 ): Promise<Result[]> {
-  const result = await db.connection.task((driver) =>
+  const result = await db.connection.read((driver) =>
     afterId === null
       ? driver.run(`SELECT * FROM "results" WHERE "id" <= ? ORDER BY "id" LIMIT ?;`, [lastId, BigInt(limit)])
       : driver.run(`SELECT * FROM "results" WHERE "id" > ? AND "id" <= ? ORDER BY "id" LIMIT ?;`, [

@@ -81,6 +81,8 @@ export function writeVersion(dir: string, version: number, defaults: readonly [s
 export interface RecordingOptions extends DatabaseOptions {
   /** Makes the driver fail a transaction (before any of it is run) while this answers true. */
   failTransaction?: (statements: readonly SqlStatement[]) => boolean;
+  /** A statement is recorded when it is given and run only once the promise this answers for it settles. */
+  hold?: (sql: string) => Promise<void> | undefined;
 }
 
 /**
@@ -89,7 +91,7 @@ export interface RecordingOptions extends DatabaseOptions {
  */
 export function recordingDatabase(
   dir: string,
-  { failTransaction, ...options }: RecordingOptions = {},
+  { failTransaction, hold, ...options }: RecordingOptions = {},
 ): { db: AppDatabase; statements: string[]; transactions: SqlStatement[][] } {
   const statements: string[] = [];
   const transactions: SqlStatement[][] = [];
@@ -99,7 +101,8 @@ export function recordingDatabase(
       const recording: SqlDriver = {
         run: (sql, params) => {
           statements.push(sql);
-          return driver.run(sql, params);
+          const held = hold?.(sql);
+          return held ? held.then(() => driver.run(sql, params)) : driver.run(sql, params);
         },
         transaction: (batch) => {
           if (failTransaction?.(batch)) return Promise.reject(new Error('disk I/O error'));
