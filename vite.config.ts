@@ -100,7 +100,7 @@ export default defineConfig(({ mode }) => {
         manifest: false,
         // The worker is our own (src/sw.ts): it answers a start with Home in the device's language.
         strategies: 'injectManifest',
-        srcDir: 'src',
+        srcDir: resolve(import.meta.dirname, 'src'),
         filename: 'sw.ts',
         injectManifest: {
           globPatterns: [

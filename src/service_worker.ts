@@ -6,7 +6,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { appUpdateProvider } from './provider/app_update';
 import { savedGamesProvider } from './provider/saved_game';
 import { quietly } from './utility/quietly';
-import { markOpenGame } from './utility/start_page';
+import { markOpenGame, openGameMessage } from './utility/start_page';
 
 export function registerServiceWorker(store: ReturnType<typeof createStore>): void {
   if (!import.meta.env.PROD || !usesOfflineWorker || !('serviceWorker' in navigator)) return;
@@ -29,6 +29,8 @@ function keepOpenGameMarked(store: ReturnType<typeof createStore>): void {
   if (!('caches' in globalThis)) return;
   const savedGames = store.get(savedGamesProvider);
   const mark = (open: boolean) => {
+    // The worker running now hears it at once; one started later reads the mark.
+    navigator.serviceWorker.controller?.postMessage(openGameMessage(open));
     quietly(() => markOpenGame(caches, open));
   };
   savedGames.onOpenChange = mark;

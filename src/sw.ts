@@ -9,7 +9,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { deviceLanguage } from './l10n/locale';
-import { heldPage, openGameMarked, startPageOf } from './utility/start_page';
+import { heldPage, openGameMarked, openGameSaid, startPageOf } from './utility/start_page';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
@@ -21,17 +21,43 @@ self.addEventListener('message', (event: ExtendableMessageEvent) => {
 // The first visit is served by the worker at once, so the font subsets it loads later are kept too.
 clientsClaim();
 
+/** The start pages as read from the precache, kept while this worker runs: a reload reads no file. */
+const pages = new Map<string, Promise<string | null>>();
+
+function pageText(name: string): Promise<string | null> {
+  let text = pages.get(name);
+  if (!text) {
+    text = matchPrecache(name).then((page) => page?.text() ?? null);
+    pages.set(name, text);
+    // Tried again next time.
+    text.then(
+      (found) => found === null && pages.delete(name),
+      () => pages.delete(name),
+    );
+  }
+  return text;
+}
+
+/** Whether a game is open, as the page last said while this worker runs; its mark is read otherwise. */
+let openGame: boolean | null = null;
+
+self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  const said = openGameSaid(event.data);
+  if (said !== null) openGame = said;
+});
+
 /** Every page of the app is the app: Home in the device's language, held back while a game is open. */
 async function startPage(): Promise<Response> {
-  const [page, held] = await Promise.all([
-    matchPrecache(startPageOf(deviceLanguage(self.navigator))),
-    openGameMarked(caches).catch(() => false),
+  const [own, held] = await Promise.all([
+    pageText(startPageOf(deviceLanguage(self.navigator))),
+    openGame ?? openGameMarked(caches).catch(() => false),
   ]);
   // Without its one-language page, the page with both still starts the app.
-  const shown = page ?? (await matchPrecache('index.html'));
-  if (!shown) return Response.error();
-  if (!held) return shown;
-  return new Response(heldPage(await shown.text()), { headers: shown.headers });
+  const text = own ?? (await pageText('index.html'));
+  if (text === null) return Response.error();
+  return new Response(held ? heldPage(text) : text, {
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
 }
 // Before the precache's own route, which would answer the app's address with the page that holds both.
 registerRoute(new NavigationRoute(startPage));
@@ -42,6 +68,8 @@ cleanupOutdatedCaches();
 // What the app's earlier offline worker kept on the device (its shell and run-time caches), which nothing
 // reads any more.
 self.addEventListener('activate', (event: ExtendableEvent) => {
+  // The next start is answered from memory.
+  pageText(startPageOf(deviceLanguage(self.navigator))).catch(() => null);
   event.waitUntil(
     caches
       .keys()

@@ -27,6 +27,15 @@ export function markOpenGame(caches: Caches, open: boolean): Promise<void> {
   return done;
 }
 
+/** What the page tells the worker in charge when a game opens or ends. */
+export const openGameMessage = (open: boolean) => ({ type: 'kelvara-open-game', open });
+
+/** Whether a message from the page says a game is open or over; null for any other message. */
+export function openGameSaid(data: unknown): boolean | null {
+  const message = data as { type?: unknown; open?: unknown } | null;
+  return message?.type === 'kelvara-open-game' && typeof message.open === 'boolean' ? message.open : null;
+}
+
 /** Whether the page marked an open game. */
 export async function openGameMarked(caches: Caches): Promise<boolean> {
   return (await caches.match(OPEN_GAME_URL, { cacheName: OPEN_GAME_CACHE })) !== undefined;
