@@ -107,6 +107,8 @@ test('backup, then a reset of the history, then restore brings back the rows and
   await play(page, 'tool-0', PRESSES);
   await expect(balanceCard(page)).toHaveAccessibleDescription('2');
   await tab(page, 'History').click();
+  // The tab's rows are read as it opens: the list is read once they are all shown.
+  await expect(page.getByRole('listitem')).toHaveCount(PRESSES.length);
   const rowsBefore = await historyRows(page);
   const backup = await saveFrom(page, 'Back up database');
   expect(backup.name).toMatch(/^kelvara-\d{8}\.sqlite$/);
