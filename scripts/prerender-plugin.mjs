@@ -83,7 +83,8 @@ export function prerenderPlugin() {
   let config;
   let bootFile;
   let startFile;
-  let drawn = null;
+  /** Each language's drawn Home, for the one-language pages. */
+  let snapshots = null;
   const appBuild = () => resolve(config.root) === PROJECT;
   return {
     name: 'kelvara-prerender',
@@ -101,7 +102,9 @@ export function prerenderPlugin() {
       async handler(html, { bundle, path }) {
         if (!appBuild() || path !== APP_PAGE) return html;
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
-        const { head, body, snapshots, appScriptMeta } = await renderSnapshot(config);
+        const drawn = await renderSnapshot(config);
+        const { head, body, appScriptMeta } = drawn;
+        snapshots = drawn.snapshots;
         let app;
         const page = html
           .replace(/<script type="module" crossorigin src="([^"]+)"><\/script>\s*/, (_, src) => {
@@ -113,29 +116,27 @@ export function prerenderPlugin() {
             return css?.type === 'asset' ? `<style>${css.source}</style>` : tag;
           });
         if (!app) throw new Error('index.html has no module script for the app');
-        const built = page
+        return page
           .replace(ROOT_PLACEHOLDER, () => body)
           .replace(
             '</head>',
             () =>
               `${head}<meta name="${appScriptMeta}" content="${app}"><script src="/${bootFile}"></script></head>`,
           );
-        drawn = { snapshots };
-        return built;
       },
     },
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         const page = bundle[APP_PAGE.slice(1)];
-        if (!drawn || page?.type !== 'asset') return;
+        if (!snapshots || page?.type !== 'asset') return;
         // The page as written, its asset addresses filled in.
         const html = String(page.source);
         for (const language of ['en', 'ja']) {
           this.emitFile({
             type: 'asset',
             fileName: `home-${language}.html`,
-            source: onePage(html, drawn.snapshots, language, bootFile, startFile),
+            source: onePage(html, snapshots, language, bootFile, startFile),
           });
         }
       },

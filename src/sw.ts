@@ -15,9 +15,6 @@ declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: (string | { url: string; revision: string | null })[];
 };
 
-self.addEventListener('message', (event: ExtendableMessageEvent) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') event.waitUntil(self.skipWaiting());
-});
 // The first visit is served by the worker at once, so the font subsets it loads later are kept too.
 clientsClaim();
 
@@ -42,6 +39,8 @@ function pageText(name: string): Promise<string | null> {
 let openGame: boolean | null = null;
 
 self.addEventListener('message', (event: ExtendableMessageEvent) => {
+  // The update prompt's Reload.
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') event.waitUntil(self.skipWaiting());
   const said = openGameSaid(event.data);
   if (said !== null) openGame = said;
 });

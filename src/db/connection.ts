@@ -52,8 +52,8 @@ export class LazyConnection {
     readonly early: SqlDriver;
     readonly readsFirst: boolean;
   } | null = null;
-  /** Reads answered since the first part of the opening, before the second. */
-  private earlyReads = 0;
+  /** Whether reads were answered since the first part of the opening, before the second. */
+  private readEarly = false;
   /** One of them failed in the driver: once the check has passed, that is a fault like any other. */
   private earlyFault = false;
   private failure: { error: unknown } | null = null;
@@ -134,7 +134,7 @@ export class LazyConnection {
       this.failure = null;
       this.damaged = null;
       this.prepared = null;
-      this.earlyReads = 0;
+      this.readEarly = false;
       this.earlyFault = false;
       this.openOptions = { startNew: true };
       this.replaced += 1;
@@ -201,7 +201,7 @@ export class LazyConnection {
         };
       }
       if (readOnly && prepared.readsFirst) {
-        this.earlyReads += 1;
+        this.readEarly = true;
         return prepared.early;
       }
       await this.setup?.check(prepared.driver);
@@ -209,7 +209,7 @@ export class LazyConnection {
       this.failure = { error };
       this.damaged = error instanceof DamagedFileError ? error.file : null;
       this.setStatus(this.damaged ? 'damaged' : 'failed');
-      if (this.earlyReads > 0) this.setup?.readsVoided();
+      if (this.readEarly) this.setup?.readsVoided();
       throw error;
     }
     this.driver = reportingFaults(prepared.driver, () => this.setStatus('write-failed'));
