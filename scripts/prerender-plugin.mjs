@@ -9,9 +9,14 @@
 // the language set, and instead of the start-up script a deferred one (src/start.ts) that only keeps an early
 // tap and loads the app's script after the first frame, so nothing holds that frame back.
 //
+// The drawn Home's styles are minified for the browsers the build targets, as Vite minifies the app's own
+// stylesheets: fewer bytes for the page to parse before its first frame, and the same rules, which the app's
+// emotion cache then takes over as they are.
+//
 // Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
 import { createHash } from 'node:crypto';
 import { resolve } from 'node:path';
+import { transform } from 'lightningcss';
 import { build, createServer } from 'vite';
 
 const PROJECT = resolve(import.meta.dirname, '..');
@@ -22,6 +27,31 @@ const START_ENTRY = resolve(PROJECT, 'src/start.ts');
 const APP_PAGE = '/index.html';
 /** The body's placeholder in index.html that the drawn Home replaces. */
 export const ROOT_PLACEHOLDER = '<div id="root"></div>';
+
+/** The browsers of the build's CSS target (es2022: Chrome and Edge 94, Firefox 93, Safari 16.4), for lightningcss. */
+const STYLE_TARGET = 'es2022';
+const version = (major, minor = 0) => (major << 16) | (minor << 8);
+const STYLE_BROWSERS = {
+  chrome: version(94),
+  edge: version(94),
+  firefox: version(93),
+  opera: version(80),
+  safari: version(16, 4),
+  ios_saf: version(16, 4),
+};
+
+/** The style elements of `html` with their rules minified for the build's browsers. */
+export function minifyStyleElements(html) {
+  return html.replace(/(<style\b[^>]*>)(.*?)(<\/style>)/gs, (_, open, css, close) => {
+    const { code } = transform({
+      filename: 'home.css',
+      code: Buffer.from(css),
+      minify: true,
+      targets: STYLE_BROWSERS,
+    });
+    return open + code.toString() + close;
+  });
+}
 
 async function classicScript(entry) {
   const output = await build({
@@ -91,6 +121,10 @@ export function prerenderPlugin() {
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
+      if (appBuild() && config.build.cssTarget !== STYLE_TARGET)
+        throw new Error(
+          `The drawn styles are minified for ${STYLE_TARGET}, the build targets ${config.build.cssTarget}`,
+        );
     },
     async buildStart() {
       if (!appBuild()) return;
@@ -103,7 +137,8 @@ export function prerenderPlugin() {
         if (!appBuild() || path !== APP_PAGE) return html;
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
         const drawn = await renderSnapshot(config);
-        const { head, body, appScriptMeta } = drawn;
+        const { body, appScriptMeta } = drawn;
+        const head = minifyStyleElements(drawn.head);
         snapshots = drawn.snapshots;
         let app;
         const page = html
