@@ -123,3 +123,45 @@ test('a browser that gives the site no storage shows no Home before the start-up
   await expect(page.getByRole('heading', { level: 1, name: 'Kelvara cannot start' })).toBeVisible();
   await expect(page.getByTestId('tool-0')).toHaveCount(0);
 });
+
+test('the drawn Home looks as the app draws it from its own styles', async ({ page }) => {
+  // The page as built, its drawn styles kept for the drawing but hidden from the app's style cache, so the app
+  // writes its own rules for the same classes after them.
+  await page.route('/', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replaceAll('<style data-emotion=', '<style data-drawn=');
+    await route.fulfill({ response, body });
+  });
+  const release = await holdAppScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.getByTestId('tool-11')).toBeVisible();
+  // The bar, the method list and the tabs; the balance is empty until the file is read.
+  const parts = [
+    page.locator('header'),
+    page.getByRole('list', { name: 'Methods' }),
+    page.getByRole('navigation', { name: 'Tabs' }),
+  ];
+  const shot = async () => {
+    await page.evaluate(() => document.fonts.ready);
+    const shots = [];
+    for (const part of parts) shots.push(await part.screenshot());
+    return shots;
+  };
+  const drawn = await shot();
+  release();
+  await expect(page.getByRole('button', { name: 'Edit balance' })).toHaveAccessibleDescription(/\d/);
+  // The app's own rules are in the page.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('style[data-emotion|="css"]')].filter(
+            (style) => (style as HTMLStyleElement).sheet!.cssRules.length > 0,
+          ).length,
+      ),
+    )
+    .toBeGreaterThan(0);
+  // Bar, list, tabs: each the same pixels.
+  const live = await shot();
+  expect(live.map((image, i) => image.equals(drawn[i]!))).toEqual([true, true, true]);
+});
