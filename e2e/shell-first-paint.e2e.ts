@@ -1,6 +1,7 @@
 // Home is in the built page itself: it shows in the device's language before the app's script has run, a tap
 // on a method meanwhile opens it once the app is ready, and the app takes the drawn Home over without a
-// second list. A reload that reopens an open method page shows no Home first.
+// second list, drawn exactly as the app draws it from its own styles. A reload that reopens an open method page
+// shows no Home first.
 import { expect, test, type Page } from '@playwright/test';
 import { openMethod, pageErrors, preferLanguages } from './support';
 
