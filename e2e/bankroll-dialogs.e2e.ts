@@ -101,6 +101,8 @@ test.describe('in English', () => {
     // The value opens selected: what is typed replaces it.
     await page.keyboard.type('-500');
     await expect(field).toHaveValue('-500');
+    // Enter saves once the file is open (until then the value waits in the field).
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'save' })).toBeEnabled();
     await field.press('Enter');
     await expect(balanceCard(page)).toHaveAccessibleDescription('-500');
     await balanceCard(page).click();
