@@ -41,7 +41,7 @@ const STYLE_BROWSERS = {
 };
 
 /** The style elements of `html` with their rules minified for the build's browsers. */
-export function minifyStyleElements(html) {
+function minifyStyleElements(html) {
   return html.replace(/(<style\b[^>]*>)(.*?)(<\/style>)/gs, (_, open, css, close) => {
     const { code } = transform({
       filename: 'home.css',

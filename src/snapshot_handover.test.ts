@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
-import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, HOLD_CLASS, start } from './snapshot_handover';
+import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, start } from './snapshot_handover';
+import { HOLD_CLASS } from './utility/start_page';
 
 /** A built page as the browser has it once parsed: the meta for the app's script, Home in both languages. */
 function builtPage(): Document {

@@ -9,7 +9,6 @@ import { deviceLanguage, type Language } from './l10n/locale';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
 import { HOLD_CLASS } from './utility/start_page';
 
-export { HOLD_CLASS };
 /** On each drawn Home: its language. */
 export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
 /** The meta element before the start-up script that names the app's script. */
