@@ -39,29 +39,25 @@ const MONTE_CARLO = 2;
 
 /**
  * Each button of the screen, brought into view the way a finger would scroll to it, is itself the element
- * under its centre: nothing covers it and nothing cuts it off.
+ * under its centre: nothing covers it and nothing cuts it off. The buttons are checked inside the page, all
+ * in one go.
  */
 async function expectEveryButtonPressable(page: Page) {
   // A control that is off for now (Undo before the first try) is not meant to be pressed.
-  const buttons = page.getByRole('button', { disabled: false });
-  const count = await buttons.count();
-  expect(count).toBeGreaterThan(8);
-  for (let i = 0; i < count; i++) {
-    const button = buttons.nth(i);
-    await button.scrollIntoViewIfNeeded();
-    const hit = await button.evaluate((element) => {
+  const hits = await page.getByRole('button', { disabled: false }).evaluateAll((buttons) =>
+    buttons.map((element) => {
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
       const box = element.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       const under = document.elementFromPoint(x, y);
       const inView = x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight;
-      return {
-        name: element.textContent || element.getAttribute('aria-label'),
-        pressable: inView && !!under && element.contains(under),
-      };
-    });
-    expect(hit.pressable, `${hit.name} can be pressed`).toBe(true);
-  }
+      const pressable = inView && !!under && element.contains(under);
+      return `${element.textContent || element.getAttribute('aria-label')}: ${pressable ? 'pressable' : 'covered'}`;
+    }),
+  );
+  expect(hits.length).toBeGreaterThan(8);
+  expect(hits.filter((hit) => !hit.endsWith(': pressable'))).toEqual([]);
 }
 
 /** The frame around the body stays put: the body lies between the reset button and Win/Lose. */
@@ -123,8 +119,10 @@ for (const phone of PHONES) {
       }) => {
         await page.goto('/');
         await openMethod(page, MONTE_CARLO, { win: language.win, stake: '4' });
-        const lose = page.getByRole('button', { name: language.lose, exact: true });
-        for (let i = 0; i < 160; i++) await lose.click();
+        // Lose stays where it is while the list grows, so the presses go to its place as fast taps would.
+        const lose = (await page.getByRole('button', { name: language.lose, exact: true }).boundingBox())!;
+        for (let i = 0; i < 160; i++)
+          await page.mouse.click(lose.x + lose.width / 2, lose.y + lose.height / 2);
         await expect(figure(page, 'tries')).toHaveText('160');
         await expect(figure(page, 'stake')).toHaveText('164');
         await expectBodyBetweenResetAndWin(page, language);
@@ -178,18 +176,16 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility, ${language.locale}`, () => {
     test.use({ viewport: { width: 360, height: 640 }, locale: language.locale });
 
-    test('every method page passes the scan, also after a press', async ({ page }) => {
-      await page.goto('/');
-      for (let tool = 0; tool < METHODS; tool++) {
+    for (let tool = 0; tool < METHODS; tool++) {
+      test(`method page ${tool} passes the scan, also after a press`, async ({ page }) => {
+        await page.goto('/');
         await openMethod(page, tool, { win: language.win });
         await expectNoAxeViolations(page);
         await page.getByRole('button', { name: language.lose, exact: true }).click();
         await expect(page.getByTestId('press-announcement')).not.toBeEmpty();
         await expectNoAxeViolations(page);
-        await page.getByRole('button', { name: language.back, exact: true }).click();
-        await expect(page.getByTestId('tool-0')).toBeVisible();
-      }
-    });
+      });
+    }
 
     test('the dialogs with their error messages and the out-of-range notice pass the scan', async ({
       page,
