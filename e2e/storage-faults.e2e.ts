@@ -22,12 +22,17 @@ test('garbage over the pages after the first fails the opening with the lasting 
 }) => {
   const first = await context.newPage();
   await openHarness(first);
-  await first.evaluate(async () => {
+  // 200 rows, in one transaction, fill pages past the first.
+  const rows = Array.from({ length: 200 }, (_, i) => ({
+    sql: 'INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") VALUES (?, ?, \'martingale\', \'[1, 2, 4]\', 0);',
+    params: [String(i + 1), String(-(i + 1))],
+    changes: 1,
+  }));
+  const answers = await first.evaluate(async (list) => {
     await window.harness.updateBalance('42');
-    for (let i = 0; i < 200; i++) {
-      await window.harness.insertResult(String(i + 1), String(-(i + 1)), 'martingale', '[1, 2, 4]', 0);
-    }
-  });
+    return window.harness.transactions([list]);
+  }, rows);
+  expect(answers).toEqual([rows.map(() => 1)]);
   await first.close();
 
   const page = await context.newPage();
