@@ -119,10 +119,15 @@ for (const phone of PHONES) {
       }) => {
         await page.goto('/');
         await openMethod(page, MONTE_CARLO, { win: language.win, stake: '4' });
-        // Lose stays where it is while the list grows, so the presses go to its place as fast taps would.
-        const lose = (await page.getByRole('button', { name: language.lose, exact: true }).boundingBox())!;
-        for (let i = 0; i < 160; i++)
-          await page.mouse.click(lose.x + lose.width / 2, lose.y + lose.height / 2);
+        // The 160 losses are pressed inside the page, one per frame, as the quickest of players would.
+        await page
+          .getByRole('button', { name: language.lose, exact: true })
+          .evaluate(async (lose: HTMLElement) => {
+            for (let i = 0; i < 160; i++) {
+              lose.click();
+              await new Promise((drawn) => requestAnimationFrame(drawn));
+            }
+          });
         await expect(figure(page, 'tries')).toHaveText('160');
         await expect(figure(page, 'stake')).toHaveText('164');
         await expectBodyBetweenResetAndWin(page, language);
