@@ -16,7 +16,18 @@ export function overwritePoolFile(from: number): Promise<number[] | null> {
       const file = await fileHandle.getFile();
       const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
       if (name !== '/db.sqlite') continue;
-      const writable = await fileHandle.createWritable({ keepExistingData: true });
+      // A tab closed just before may not have let go of the file yet: it is free again moments later.
+      let writable: FileSystemWritableFileStream | null = null;
+      for (let attempt = 0; !writable; attempt++) {
+        writable = await fileHandle.createWritable({ keepExistingData: true }).catch((error: unknown) => {
+          if (
+            !(error instanceof DOMException && error.name === 'NoModificationAllowedError') ||
+            attempt >= 100
+          )
+            throw error;
+          return new Promise<null>((later) => setTimeout(() => later(null), 50));
+        });
+      }
       await writable.write({
         type: 'write',
         position: from,
