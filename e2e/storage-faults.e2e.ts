@@ -107,3 +107,75 @@ test('a pool file overwritten whole: the bytes are kept for download, and only a
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect.poll(async () => (await page.evaluate(opfsNames)).top).not.toContain('kelvara-damaged.sqlite');
 });
+
+/**
+ * A worker that holds a free file of the pool open until the overwritten file (the one whose name is no path)
+ * has been cut to its header, then lets go of it.
+ */
+const POOL_HOLDER = `
+  const hold = async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
+    const name = async (handle) =>
+      new TextDecoder().decode(await (await handle.getFile()).slice(0, 512).arrayBuffer()).split('\\0')[0];
+    let damaged = null;
+    let free = null;
+    for await (const [, handle] of pool) {
+      if (handle.kind !== 'file') continue;
+      const held = await name(handle);
+      if (held === '') free ??= handle;
+      else if (!held.startsWith('/')) damaged = handle;
+    }
+    const held = await free.createSyncAccessHandle();
+    postMessage('held');
+    for (;;) {
+      await new Promise((later) => setTimeout(later, 5));
+      const size = await damaged.getFile().then((file) => file.size, () => null);
+      if (size !== null && size <= 4096) break;
+    }
+    held.close();
+    postMessage('let go');
+  };
+  hold().catch((error) => postMessage(String(error)));
+`;
+
+test('a pool file still held by the previous tab at the start: the overwritten file is kept all the same', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await openHarness(first);
+  await first.evaluate(() => window.harness.updateBalance('42'));
+  await first.close();
+
+  const page = await context.newPage();
+  await openHarness(page);
+  const damaged = await page.evaluate(overwritePoolFile, 0);
+  expect(damaged).not.toBeNull();
+  // Another file of the pool stays open in a worker of the page's own, as a closing tab's would, and is let go
+  // only once the pool's first try to start has given up and released the damaged file (cut to its header).
+  await page.route('**/pool-holder.js', (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: POOL_HOLDER }),
+  );
+  await page.evaluate(
+    () =>
+      new Promise<void>((held, failed) => {
+        const holder = new Worker('/pool-holder.js');
+        const said: string[] = [];
+        (window as unknown as { holder: string[] }).holder = said;
+        holder.onerror = () => failed(new Error('The holder did not start'));
+        holder.onmessage = (event: MessageEvent<string>) => {
+          said.push(event.data);
+          if (event.data === 'held') held();
+          else if (event.data !== 'let go') failed(new Error(event.data));
+        };
+      }),
+  );
+  expect(await outcome(page)).toBe('DamagedFileError');
+  expect(await page.evaluate(() => (window as unknown as { holder: string[] }).holder)).toEqual([
+    'held',
+    'let go',
+  ]);
+  const saving = page.waitForEvent('download');
+  await page.getByRole('alert').getByRole('button', { name: 'Download the damaged file' }).click();
+  expect([...(await readFile((await (await saving).path())!))]).toEqual(damaged);
+});

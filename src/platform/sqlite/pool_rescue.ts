@@ -1,9 +1,10 @@
 // Worker side: keeps a saved file the SAH pool cannot give back. The pool's own start-up reads the header of
 // each of its files and releases one whose header it cannot read, cutting it to the header (or files it under
-// a garbage name); a new, empty /db.sqlite would then take its place. So while the pool starts, each file
+// a garbage name); a new, empty /db.sqlite would then take its place. It does so even in a start-up that then
+// fails, for instance on a file the previous tab has not let go of yet. So while the pool starts, each file
 // handle it opens is looked at first, with synchronous reads on the handle the pool opened anyway (no extra
-// file-system call on the normal path), and the bytes of a broken file are held until they are copied out of
-// the pool's reach.
+// file-system call on the normal path), and the bytes of a broken file are copied out of the pool's reach
+// before the pool is given the handle.
 import { RECOVERY_FILE } from './protocol';
 
 // The pool's file header: the client path (up to 512 bytes, NUL-ended), 4 bytes of open flags (big-endian),
@@ -20,13 +21,9 @@ const PERSISTENT_TYPES = 0x100 | 0x800 | 0x4000 | 0x80000;
 interface SyncHandle {
   getSize(): number;
   read(buffer: Uint8Array, options: { at: number }): number;
+  close(): void;
 }
 type CreateSyncHandle = (this: FileSystemFileHandle) => Promise<SyncHandle>;
-
-export interface PoolLook {
-  /** All the bytes of the largest pool file that holds data under a header the pool cannot read. */
-  readonly broken: Uint8Array | null;
-}
 
 /** The two-word digest the pool writes over the path and flags (its "v2" form; older files carry zeros). */
 function digest(corpus: Uint8Array, flags: number): [number, number] {
@@ -58,31 +55,63 @@ export function poolName(header: Uint8Array, size: number): string {
 }
 
 /**
- * Runs `start` (the pool's start-up) while looking at every file handle it opens, before the pool itself
- * reads it. Our own names (the database and its journal) are sound; anything else holding data is the file
- * that held the database.
+ * Runs `start` (the pool's start-up, with its retries) while looking at every file handle it opens, before
+ * the pool itself reads it. Our own names (the database and its journal) are sound; anything else holding data
+ * is the file that held the database: its bytes are kept (the largest such file's, should there be several)
+ * before the pool reads the handle. When they cannot be kept, the handle is closed untouched and the start-up
+ * fails with that error.
  */
-export async function watchPoolStart<T>(file: string, start: () => Promise<T>): Promise<[T, PoolLook]> {
+export async function watchPoolStart<T>(file: string, start: () => Promise<T>): Promise<T> {
   const prototype = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: CreateSyncHandle };
   const unwatched = prototype.createSyncAccessHandle;
-  let broken: Uint8Array | null = null;
+  const copy = new CopyKeeper();
+  let largest = 0;
   prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
     const handle = await unwatched.call(this);
     const size = handle.getSize();
     const header = new Uint8Array(HEADER_READ);
     handle.read(header, { at: 0 });
     const name = poolName(header, size);
-    if (!name.startsWith(file) && size > DATA_OFFSET && size > (broken?.length ?? 0)) {
-      broken = new Uint8Array(size);
-      handle.read(broken, { at: 0 });
+    if (!name.startsWith(file) && size > DATA_OFFSET && size > largest) {
+      const bytes = new Uint8Array(size);
+      handle.read(bytes, { at: 0 });
+      try {
+        await copy.keep(bytes);
+      } catch (error) {
+        handle.close();
+        throw error;
+      }
+      largest = Math.max(largest, size);
     }
     return handle;
   };
   try {
-    const result = await start();
-    return [result, { broken }];
+    return await start();
   } finally {
     prototype.createSyncAccessHandle = unwatched;
+  }
+}
+
+/**
+ * Writes the kept copy during one start: a copy from an earlier start is never replaced (the first copy is the
+ * untouched one); a larger find of this start replaces this start's own. Writes run one after another.
+ */
+class CopyKeeper {
+  private own = false;
+  private writes: Promise<void> = Promise.resolve();
+
+  keep(bytes: Uint8Array): Promise<void> {
+    const write = this.writes.then(async () => {
+      if (!this.own && (await keptCopyExists())) return;
+      const root = await navigator.storage.getDirectory();
+      // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
+      const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
+      await writable.write(bytes as Uint8Array<ArrayBuffer>);
+      await writable.close();
+      this.own = true;
+    });
+    this.writes = write.catch(() => undefined);
+    return write;
   }
 }
 
@@ -98,16 +127,6 @@ export async function keptCopyExists(): Promise<boolean> {
       throw error;
     },
   );
-}
-
-/** Writes `bytes` to the kept copy, unless one is kept already (the first copy is the untouched one). */
-export async function keepCopy(bytes: Uint8Array): Promise<void> {
-  if (await keptCopyExists()) return;
-  const root = await navigator.storage.getDirectory();
-  // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
-  const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
-  await writable.write(bytes as Uint8Array<ArrayBuffer>);
-  await writable.close();
 }
 
 /** Removes the kept copy: done once a sound database opened at a later start. */

@@ -9,7 +9,7 @@ import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
 import { isImageRequest, type ImageReply, type ImageRequest } from './image_protocol';
 import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
-import { dropKeptCopy, keepCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
+import { dropKeptCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
 import {
   isOpenRequest,
   serializeError,
@@ -64,23 +64,24 @@ class DamagedFile extends Error {
 }
 
 async function installPool(sqlite: Sqlite3Static) {
-  // The previous holder's access handles may still be closing right after it let go of the lock.
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await watchPoolStart(FILE, () =>
-        sqlite.installOpfsSAHPoolVfs({
+  // The previous holder's access handles may still be closing right after it let go of the lock. The pool's
+  // files are watched across every try: a try that fails may already have released the damaged file.
+  return watchPoolStart(FILE, async () => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await sqlite.installOpfsSAHPoolVfs({
           preserveOnInitFailure: true,
           forceReinitIfPreviouslyFailed: true,
-        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]),
-      );
-    } catch (error) {
-      const busy =
-        error instanceof Error &&
-        /NoModificationAllowed|InvalidState|locked/i.test(`${error.name} ${error.message}`);
-      if (!busy || attempt >= 5) throw error;
-      await new Promise((wake) => setTimeout(wake, 100 * 2 ** attempt));
+        } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+      } catch (error) {
+        const busy =
+          error instanceof Error &&
+          /NoModificationAllowed|InvalidState|locked/i.test(`${error.name} ${error.message}`);
+        if (!busy || attempt >= 5) throw error;
+        await new Promise((wake) => setTimeout(wake, 100 * 2 ** attempt));
+      }
     }
-  }
+  });
 }
 
 /**
@@ -103,10 +104,9 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
   await holdLock();
   sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const [pool, look] = await installPool(sqlite3);
+  const pool = await installPool(sqlite3);
   const held = pool.getFileNames().includes(FILE);
   if (!held) {
-    if (look.broken) await keepCopy(look.broken);
     // Opening a missing file creates it: over a lost one only when the player asked for it.
     const kept = await keptCopyExists();
     if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
