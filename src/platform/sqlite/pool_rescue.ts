@@ -65,14 +65,13 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
   const prototype = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: CreateSyncHandle };
   const unwatched = prototype.createSyncAccessHandle;
   const copy = new CopyKeeper();
-  let largest = 0;
   prototype.createSyncAccessHandle = async function (this: FileSystemFileHandle) {
     const handle = await unwatched.call(this);
     const size = handle.getSize();
     const header = new Uint8Array(HEADER_READ);
     handle.read(header, { at: 0 });
     const name = poolName(header, size);
-    if (!name.startsWith(file) && size > DATA_OFFSET && size > largest) {
+    if (!name.startsWith(file) && size > DATA_OFFSET) {
       const bytes = new Uint8Array(size);
       handle.read(bytes, { at: 0 });
       try {
@@ -81,7 +80,6 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
         handle.close();
         throw error;
       }
-      largest = Math.max(largest, size);
     }
     return handle;
   };
@@ -97,18 +95,19 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
  * untouched one); a larger find of this start replaces this start's own. Writes run one after another.
  */
 class CopyKeeper {
-  private own = false;
+  private ownSize = 0;
   private writes: Promise<void> = Promise.resolve();
 
   keep(bytes: Uint8Array): Promise<void> {
     const write = this.writes.then(async () => {
-      if (!this.own && (await keptCopyExists())) return;
+      if (bytes.length <= this.ownSize) return;
+      if (this.ownSize === 0 && (await keptCopyExists())) return;
       const root = await navigator.storage.getDirectory();
       // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
       const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
       await writable.close();
-      this.own = true;
+      this.ownSize = bytes.length;
     });
     this.writes = write.catch(() => undefined);
     return write;
