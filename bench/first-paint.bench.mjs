@@ -119,24 +119,43 @@ async function launch() {
   return { context, done: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
+/** How long one step of a load may take before the bench gives up on it, naming the step. */
+const STEP_LIMIT_MS = 60_000;
+function step(name, work) {
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`${name}: no answer after ${STEP_LIMIT_MS / 1000} s`)),
+      STEP_LIMIT_MS,
+    );
+  });
+  return Promise.race([work(), limit]).finally(() => clearTimeout(timer));
+}
+
 async function load(context, origin, path) {
   const app = path === '/';
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   await page.addInitScript(watchFirstPaint, app ? TAPPED : null);
-  await page.goto(`${origin}${path}`);
-  const figures = await page.evaluate(readFigures);
+  await step(`loading ${origin}${path}`, () => page.goto(`${origin}${path}`));
+  const figures = await step('the first paint', () => page.evaluate(readFigures));
   if (app) {
-    figures.opened = await page.evaluate(() => window.__opened.then(({ at }) => at));
+    figures.opened = await step('the tapped method page', () =>
+      page.evaluate(() => window.__opened.then(({ at }) => at)),
+    );
     // Leaving the method page ends its game, so the next load starts at Home again.
-    await page.goBack();
-    await page.getByTestId('tool-0').waitFor();
-    // The app's worker and idle prefetch finish before the next load, as they would on a phone left open.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
+    await step('going back to Home', async () => {
+      await page.goBack();
+      await page.getByTestId('tool-0').waitFor();
     });
-    await page.waitForLoadState('networkidle');
+    // The app's worker and idle prefetch finish before the next load, as they would on a phone left open.
+    await step('the offline worker and the idle network', async () => {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.waitForLoadState('networkidle');
+    });
   }
   await page.close();
   return figures;
