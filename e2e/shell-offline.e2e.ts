@@ -130,3 +130,34 @@ for (const { locale, lang, title } of [
     });
   });
 }
+
+test('a tap at the first frame of a start the worker answers is kept until the app takes it', async ({
+  page,
+}) => {
+  // On the armed loads, the row is tapped just after the first frame that shows it, as soon as a finger could.
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('tap-at-first-frame') === null) return;
+    const tapWhenShown = () =>
+      requestAnimationFrame(() => {
+        const row = document.querySelector<HTMLElement>('[data-testid="tool-3"]');
+        if (row) setTimeout(() => row.click());
+        else tapWhenShown();
+      });
+    tapWhenShown();
+  });
+  await openApp(page);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.evaluate(() => sessionStorage.setItem('tap-at-first-frame', ''));
+  for (let start = 0; start < 8; start++) {
+    const served = page.waitForResponse((response) => response.request().isNavigationRequest());
+    await page.reload();
+    expect((await served).fromServiceWorker()).toBe(true);
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Montecarlo(x3)' }),
+      `start ${start}`,
+    ).toBeVisible();
+    // Leaving the page ends its game, so the next start shows Home again.
+    await page.goBack();
+    await expect(page.getByTestId('tool-0')).toBeVisible();
+  }
+});

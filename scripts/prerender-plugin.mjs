@@ -7,7 +7,8 @@
 // hydrates what is drawn (src/main.tsx).
 // Beside it go the pages the offline worker answers a start with (src/sw.ts): Home in one language only, with
 // the language set, and instead of the start-up script a deferred one (src/start.ts) that only keeps an early
-// tap and loads the app's script after the first frame, so nothing holds that frame back.
+// tap and loads the app's script after the first frame. It does not hold the parsing back, but it blocks
+// rendering until it has run: a frame drawn before it would show a Home whose taps nobody keeps.
 //
 // The drawn Home's styles are minified for the browsers the build targets, as Vite minifies the app's own
 // stylesheets: fewer bytes for the page to parse before its first frame, and the same rules, which the app's
@@ -85,7 +86,7 @@ function onePage(page, snapshots, language, boot, start) {
   const html = page
     .replace(/<html lang="[a-z]+"/, `<html lang="${language}"`)
     .replace(en + ja, () => own)
-    .replace(`<script src="/${boot}"></script>`, `<script defer src="/${start}"></script>`);
+    .replace(`<script src="/${boot}"></script>`, `<script defer blocking="render" src="/${start}"></script>`);
   if (html.includes(en + ja) || !html.includes(start))
     throw new Error(`The ${language} start page could not be made`);
   return html;
