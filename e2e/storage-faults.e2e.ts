@@ -2,7 +2,7 @@
 // the opening with the lasting notice; a pool file overwritten whole (header included) is neither lost nor
 // replaced: its bytes are kept for download, and a new database starts only after the player confirmed it.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { serveStorageHarness } from './storage-harness/build';
 import { opfsNames, overwritePoolFile } from './storage-support';
@@ -51,9 +51,11 @@ test('garbage over the pages after the first fails the opening with the lasting 
   expect(await again.evaluate(overwritePoolFile, 4096 + 4096)).toEqual(damaged);
 });
 
-test('a pool file overwritten whole: the bytes are kept for download, and only a confirmed new start creates a file', async ({
-  context,
-}) => {
+/**
+ * A database with a balance, written by a page now closed, whose pool file a new page (not opened yet) then
+ * overwrites whole, its pool header included.
+ */
+async function overwrittenWhole(context: BrowserContext) {
   const first = await context.newPage();
   await openHarness(first);
   await first.evaluate(() => window.harness.updateBalance('42'));
@@ -63,6 +65,13 @@ test('a pool file overwritten whole: the bytes are kept for download, and only a
   await openHarness(page);
   const damaged = await page.evaluate(overwritePoolFile, 0);
   expect(damaged).not.toBeNull();
+  return { page, damaged };
+}
+
+test('a pool file overwritten whole: the bytes are kept for download, and only a confirmed new start creates a file', async ({
+  context,
+}) => {
+  const { page, damaged } = await overwrittenWhole(context);
   expect(await outcome(page)).toBe('DamagedFileError');
   const alert = page.getByRole('alert');
   await expect(alert).toContainText('The saved data could not be read, so your tries are not being saved.');
@@ -142,15 +151,7 @@ const POOL_HOLDER = `
 test('a pool file still held by the previous tab at the start: the overwritten file is kept all the same', async ({
   context,
 }) => {
-  const first = await context.newPage();
-  await openHarness(first);
-  await first.evaluate(() => window.harness.updateBalance('42'));
-  await first.close();
-
-  const page = await context.newPage();
-  await openHarness(page);
-  const damaged = await page.evaluate(overwritePoolFile, 0);
-  expect(damaged).not.toBeNull();
+  const { page, damaged } = await overwrittenWhole(context);
   // Another file of the pool stays open in a worker of the page's own, as a closing tab's would, and is let go
   // only once the pool's first try to start has given up and released the damaged file (cut to its header).
   await page.route('**/pool-holder.js', (route) =>
