@@ -76,6 +76,20 @@ const textInBalance = () =>
     raw.close();
   });
 
+/** A sound file of version 3 with its Monte Carlo defaults `defaults`, changed afterwards by `sql`. */
+const version3With =
+  (sql: string, defaults: [string, string][] = [['montecarlo', '1,2,3']]) =>
+  () =>
+    fileBytes((dir) => {
+      writeVersion(dir, 3, defaults);
+      const raw = rawFile(dir);
+      raw.exec(sql);
+      raw.close();
+    });
+
+const WIPING_TRIGGER = `CREATE TRIGGER "wipe" AFTER INSERT ON "results" BEGIN
+  UPDATE "bet_settings" SET "balance" = 999, "unit" = 0; DELETE FROM "results" WHERE "id" <> NEW."id"; END;`;
+
 const cases: [string, () => Uint8Array, RestoreRefusal][] = [
   ['random bytes', () => new Uint8Array(randomBytes(8192)), { kind: 'not-sqlite' }],
   ['a text file', () => new TextEncoder().encode('id,created_at\n1,2024-01-01\n'), { kind: 'not-sqlite' }],
@@ -94,6 +108,46 @@ const cases: [string, () => Uint8Array, RestoreRefusal][] = [
   ],
   ['a file without a version', () => fileBytes((dir) => writeVersion(dir, 0, [])), { kind: 'not-backup' }],
   ['a balance that is a text', textInBalance, { kind: 'bad-values', table: 'bet_settings' }],
+  [
+    'a time beyond the range of a date',
+    version3With(
+      `INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") VALUES (1, 1, 'parlay', '[1]', 1000000000000000);`,
+    ),
+    { kind: 'bad-values', table: 'results' },
+  ],
+  [
+    'a trigger that rewrites the balance and deletes tries at every press',
+    version3With(WIPING_TRIGGER),
+    { kind: 'unexpected-object', type: 'trigger', name: 'wipe' },
+  ],
+  [
+    'an index that would refuse a second try of a method',
+    version3With('CREATE UNIQUE INDEX "one_each" ON "results" ("method");'),
+    { kind: 'unexpected-object', type: 'index', name: 'one_each' },
+  ],
+  [
+    'a view',
+    version3With('CREATE VIEW "wins" AS SELECT * FROM "results" WHERE "result" > 0;'),
+    { kind: 'unexpected-object', type: 'view', name: 'wins' },
+  ],
+  [
+    'a file of version 3 without a Monte Carlo default',
+    version3With('', []),
+    { kind: 'default-rows', count: 0 },
+  ],
+  [
+    'a file of version 3 with two Monte Carlo defaults',
+    version3With('', [
+      ['montecarlo', '1,2,3'],
+      ['montecarlo', '4'],
+    ]),
+    { kind: 'default-rows', count: 2 },
+  ],
+  [
+    'a Monte Carlo default that does not read as numbers',
+    version3With('', [['montecarlo', 'x,,y']]),
+    { kind: 'bad-values', table: 'default_arrays' },
+  ],
   [
     'two montecarlo defaults in a file of version 2',
     () =>

@@ -1,9 +1,14 @@
 // What a backup must be before it may replace the app's file, checked on a copy opened apart from it: a sound
 // SQLite file, of a version this app can open (1 to 3), with the tables of that version and exactly their
-// columns, values of the right kind and one settings row. The copy is then upgraded as an opening would.
+// columns, nothing the app does not make itself that would run with its statements (triggers, views,
+// indexes), values of the right kind (times within the range of a date) and one settings row. The copy is
+// then upgraded as an opening would, and must then hold the one readable Monte Carlo default.
 import type { FileCopy } from '../platform/sqlite/image';
 import { UnreadableFileError } from '../platform/sqlite/header';
+import { parseCommaText } from '../utility/format';
 import { migrate, MigrationError, SCHEMA_VERSION, type AppDatabase } from './app_database';
+import { MONTECARLO } from './default_arrays/default_arrays';
+import { SECONDS_LIMIT } from './row';
 import type { TableDefinition } from './table';
 
 /** Why a backup was refused; the screen says it in words. */
@@ -17,8 +22,10 @@ export type RestoreRefusal =
   | { readonly kind: 'missing-column'; readonly table: string; readonly column: string }
   | { readonly kind: 'unexpected-column'; readonly table: string; readonly column: string }
   | { readonly kind: 'unexpected-table'; readonly table: string }
+  | { readonly kind: 'unexpected-object'; readonly type: 'trigger' | 'view' | 'index'; readonly name: string }
   | { readonly kind: 'bad-values'; readonly table: string }
   | { readonly kind: 'settings-rows'; readonly count: number }
+  | { readonly kind: 'default-rows'; readonly count: number }
   | { readonly kind: 'cannot-upgrade'; readonly detail: string };
 
 export class RestoreRefusedError extends Error {
@@ -46,6 +53,25 @@ const asNumber = (cell: unknown) =>
 
 const SQL_TYPES = { int: 'INTEGER', date: 'INTEGER', text: 'TEXT' } as const;
 const KINDS = { int: 'integer', date: 'integer', text: 'text' } as const;
+
+/**
+ * The app makes no trigger, view or index of its own (an index SQLite makes for a table's constraints has
+ * no text). One in a backup would run with the app's statements: a trigger could rewrite the balance or
+ * delete tries on every press, a unique index could refuse every press.
+ */
+async function checkObjects(copy: Copy): Promise<void> {
+  const { rows } = await copy.run(
+    `SELECT "type", "name" FROM "sqlite_master" WHERE "type" IN ('trigger', 'view') OR ("type" = 'index' AND "sql" IS NOT NULL) ORDER BY "type", "name" LIMIT 1;`,
+  );
+  const found = rows[0];
+  if (found) {
+    refuse({
+      kind: 'unexpected-object',
+      type: String(found.type) as 'trigger' | 'view' | 'index',
+      name: String(found.name),
+    });
+  }
+}
 
 async function checkTable(copy: Copy, table: TableDefinition<unknown>): Promise<void> {
   const name = table.actualTableName;
@@ -77,7 +103,15 @@ async function checkTable(copy: Copy, table: TableDefinition<unknown>): Promise<
   if (made.rows[0]?.sql !== expected) refuse({ kind: 'unexpected-table', table: name });
 
   // The names are the app's own, never the file's.
-  const wrongKind = table.columns.map((c) => `typeof("${c.column}") <> '${KINDS[c.kind]}'`).join(' OR ');
+  const wrongKind = table.columns
+    .map((c) => {
+      const kind = `typeof("${c.column}") <> '${KINDS[c.kind]}'`;
+      // A time beyond the range of a date would fail every read of the table.
+      return c.kind === 'date'
+        ? `${kind} OR "${c.column}" NOT BETWEEN -${SECONDS_LIMIT} AND ${SECONDS_LIMIT}`
+        : kind;
+    })
+    .join(' OR ');
   const bad = await copy.run(`SELECT COUNT(*) AS "n" FROM "${name}" WHERE ${wrongKind};`);
   if (asNumber(bad.rows[0]?.n) !== 0) refuse({ kind: 'bad-values', table: name });
 }
@@ -97,6 +131,7 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   if (!(version >= 1)) refuse({ kind: 'not-backup' });
   if (version > SCHEMA_VERSION) refuse({ kind: 'newer', version });
 
+  await checkObjects(copy);
   // A file of version 1 has no default sequences yet; the upgrade adds them.
   const tables = version < 2 ? [db.betSettings, db.results] : db.allTables;
   for (const table of tables) await checkTable(copy, table);
@@ -109,5 +144,20 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   } catch (error) {
     if (error instanceof MigrationError) refuse({ kind: 'cannot-upgrade', detail: error.message });
     throw error;
+  }
+  await checkDefault(copy, db);
+}
+
+/** The Monte Carlo pages start from the one default of "montecarlo"; none, two or an unreadable text would stop them. */
+async function checkDefault(copy: Copy, db: AppDatabase): Promise<void> {
+  const table = db.defaultArrays.actualTableName;
+  const { rows } = await copy.run(`SELECT "array_text" FROM "${table}" WHERE "method_name" = ?;`, [
+    MONTECARLO,
+  ]);
+  if (rows.length !== 1) refuse({ kind: 'default-rows', count: rows.length });
+  try {
+    parseCommaText(String(rows[0]!.array_text));
+  } catch {
+    refuse({ kind: 'bad-values', table });
   }
 }

@@ -72,7 +72,8 @@ export function textReader(result: ResultColumns, table: string, column: string)
 }
 
 const MS_LIMIT = 8_640_000_000_000_000n; // the range of a JavaScript Date
-const SECONDS_LIMIT = 8_640_000_000_000; // the same range in whole seconds
+/** The range of a JavaScript Date in whole seconds on either side of the epoch. */
+export const SECONDS_LIMIT = 8_640_000_000_000;
 const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 function secondsToMs(seconds: bigint, table: string, column: string): number {

@@ -11,7 +11,8 @@ import { dbFile, rawFile, queueDrained, tempDir } from '../db/testing/node_files
 import type { AsyncValue } from './async_value';
 import { balanceProvider } from './balance';
 import { databaseProvider, overrideDatabase } from './database';
-import { defaultArrayIndexProvider, parseCommaText, SequenceFormatError } from './default_array';
+import { parseCommaText, SequenceFormatError } from '../utility/format';
+import { defaultArrayIndexProvider } from './default_array';
 import { resultsProvider } from './results';
 import { storageStatusProvider } from './storage_status';
 import { unitProvider } from './unit';

@@ -1,4 +1,5 @@
 // Number, sequence and date texts shown on screen and stored in the database.
+import { checkInt64 } from './int64';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 
@@ -20,6 +21,32 @@ export function sequenceText(sequence: readonly bigint[]): string {
 /** The comma text form: "1,2,3". Stored as a default sequence. */
 export function commaText(sequence: readonly bigint[]): string {
   return sequence.map(String).join(',');
+}
+
+/** A stored default sequence that does not read back as integers. */
+export class SequenceFormatError extends Error {
+  constructor(text: string, piece: string) {
+    super(
+      `The default sequence ${JSON.stringify(text)} holds ${JSON.stringify(piece)}, which is not a whole number`,
+    );
+    this.name = 'SequenceFormatError';
+  }
+}
+
+/**
+ * Reads the comma text form: split at every "," (empty pieces kept), each piece a base-10 integer with an
+ * optional sign, white space around it ignored, within the signed 64-bit range.
+ */
+export function parseCommaText(text: string): bigint[] {
+  return text.split(',').map((piece) => {
+    const trimmed = piece.trim();
+    if (!/^[+-]?[0-9]+$/.test(trimmed)) throw new SequenceFormatError(text, piece);
+    try {
+      return checkInt64(BigInt(trimmed));
+    } catch {
+      throw new SequenceFormatError(text, piece);
+    }
+  });
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');

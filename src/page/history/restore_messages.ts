@@ -2,6 +2,12 @@
 import type { RestoreRefusal } from '../../db/backup_check';
 import { pick, type L10n } from '../../l10n/l10n';
 
+const OBJECT_NAMES = {
+  trigger: ['トリガー', 'trigger'],
+  view: ['ビュー', 'view'],
+  index: ['インデックス', 'index'],
+} as const;
+
 export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
   const p = (ja: string, en: string) => pick(l10n, ja, en);
   switch (refusal.kind) {
@@ -44,6 +50,13 @@ export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
         `表「${refusal.table}」の作りがこのアプリのものと違います。`,
         `The table "${refusal.table}" is not made as this app makes it.`,
       );
+    case 'unexpected-object': {
+      const [ja, en] = OBJECT_NAMES[refusal.type];
+      return p(
+        `このファイルには、このアプリが作らない${ja}「${refusal.name}」があります。`,
+        `This file holds the ${en} "${refusal.name}", which this app does not make.`,
+      );
+    }
     case 'bad-values':
       return p(
         `表「${refusal.table}」に種類の違う値があります。`,
@@ -53,6 +66,11 @@ export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
       return p(
         `設定の表は1行のはずですが、${refusal.count}行あります。`,
         `The settings table must hold one row; it holds ${refusal.count}.`,
+      );
+    case 'default-rows':
+      return p(
+        `モンテカルロの既定の数列は1行のはずですが、${refusal.count}行あります。`,
+        `The file must hold one default sequence for Monte Carlo; it holds ${refusal.count}.`,
       );
     case 'cannot-upgrade':
       return p(
