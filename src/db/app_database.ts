@@ -79,6 +79,7 @@ export interface DatabaseOptions {
 
 export class AppDatabase {
   private readonly watchers = new Map<string, Set<() => void>>();
+  private restores = 0;
   /** Stores the tries of Win and Lose presses (press_log/try_writer.ts). */
   readonly tryWriter: TryWriter;
   private cache: {
@@ -123,6 +124,20 @@ export class AppDatabase {
 
   get schemaVersion(): number {
     return SCHEMA_VERSION;
+  }
+
+  /**
+   * Which file the tables are read from in this run: it goes up each time another file takes the file's
+   * place (a restored backup, a new database in place of a damaged one), so rows kept from an earlier read
+   * are known to be of another file even where the counts and ids are the same.
+   */
+  get fileNumber(): number {
+    return this.connection.generation + this.restores;
+  }
+
+  /** Called in the task that put a restored backup in the file's place, before any later task runs. */
+  fileRestored(): void {
+    this.restores += 1;
   }
 
   get betSettings(): BetSettings {

@@ -65,6 +65,7 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
           await copy.run(SEED_PRESS_LOG);
           await copy.run(SET_LAST, [BigInt(lastSeq)]);
           await copy.replaceFile();
+          db.fileRestored();
           return readCommitted(driver);
         });
         if (restored.balance !== undefined) db.tryWriter.balanceWritten(restored.balance);

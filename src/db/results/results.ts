@@ -75,6 +75,8 @@ export interface ResultsSummary {
   readonly count: number;
   readonly newestId: bigint;
   readonly oldestId: bigint;
+  /** The file they were read from (`AppDatabase.fileNumber`): the same figures of another file are other rows. */
+  readonly file: number;
 }
 
 export class ResultsDao {
@@ -98,6 +100,7 @@ export class ResultsDao {
         count: Number(intReader(result, 'results', 'count')(0)),
         newestId: intReader(result, 'results', 'newest')(0),
         oldestId: intReader(result, 'results', 'oldest')(0),
+        file: this.db.fileNumber,
       }),
     );
   }

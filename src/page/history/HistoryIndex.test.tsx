@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
+import { prepareRestore, takeBackup } from '../../db/backup';
 import { LazyConnection } from '../../db/connection';
 import { openNodeDatabase } from '../../db/node';
 import { ResultsCompanion } from '../../db/results/results';
@@ -122,6 +123,27 @@ describe('HistoryIndex', () => {
       expect(screen.queryAllByRole('listitem')).toHaveLength(0);
     },
   );
+
+  it("shows a restored backup's rows even where its count and ids are those already shown", async () => {
+    const when = new Date(2024, 0, 1, 12, 0, 0);
+    const other = freshDatabase();
+    await other.resultsDao.insertResult(tryOf('parlay', 777n, '[7]', when));
+    await other.resultsDao.insertResult(tryOf('parlay', 888n, '[8]', when));
+    const backup = await takeBackup(other);
+    const db = freshDatabase();
+    await db.resultsDao.insertResult(tryOf('martingale', -1n, '[1]', when));
+    await db.resultsDao.insertResult(tryOf('martingale', -2n, '[1, 2]', when));
+
+    show(db);
+    expect(await screen.findAllByRole('listitem')).toHaveLength(2);
+    await act(async () => (await prepareRestore(db, backup)).apply());
+    await waitFor(() =>
+      expect(rows().map(([title, , result]) => [title, result])).toEqual([
+        [' Parlay\n[8]', '888'],
+        [' Parlay\n[7]', '777'],
+      ]),
+    );
+  });
 
   it('shows "data" while loading and when the query fails', async () => {
     const broken = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file'))));

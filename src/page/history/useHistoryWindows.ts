@@ -41,9 +41,10 @@ export function useHistoryWindows(): {
   /** Tells which rows are on screen (first and last index), so their windows are read. */
   show: (start: number, end: number) => void;
 } {
-  const dao = useAtomValue(databaseProvider).resultsDao;
+  const db = useAtomValue(databaseProvider);
+  const dao = db.resultsDao;
   // Asked for while the screen first renders, so the read is queued ahead of the count.
-  const [newest] = useState(() => dao.readNewestResults(WINDOW_SIZE));
+  const [newest] = useState(() => ({ rows: dao.readNewestResults(WINDOW_SIZE), file: db.fileNumber }));
   const summary = useAtomValue(resultsSummaryProvider);
   const [shown, setShown] = useState<HistoryWindows | null>(null);
   const [failed, setFailed] = useState(false);
@@ -60,9 +61,9 @@ export function useHistoryWindows(): {
 
   useEffect(() => {
     let stale = false;
-    newest.then(
+    newest.rows.then(
       (rows) => {
-        if (!stale && current.current === null) commit(fromNewest(rows));
+        if (!stale && current.current === null) commit(fromNewest(rows, newest.file));
       },
       // The count's own read reports a failing file.
       () => {},

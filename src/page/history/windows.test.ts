@@ -2,10 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { Result, type ResultsSummary } from '../../db/results/results';
 import { fromNewest, rowAt, WINDOW_SIZE, windowAt, windowsFor, windowsKept } from './windows';
 
-const summary = (count: number, newestId: bigint, oldestId: bigint): ResultsSummary => ({
+const summary = (count: number, newestId: bigint, oldestId: bigint, file = 0): ResultsSummary => ({
   count,
   newestId,
   oldestId,
+  file,
 });
 const row = (id: bigint) => new Result(id, 1n, 1n, 'martingale', '[1]', 0);
 /** What a window query would read from a table holding `ids`, newest first. */
@@ -34,7 +35,7 @@ describe('history windows', () => {
     expect(shown).toEqual([...ids].reverse());
     // Before the count: the newest rows alone, at the same places.
     const newest = [...ids].reverse().slice(0, WINDOW_SIZE).map(row);
-    const early = fromNewest(newest);
+    const early = fromNewest(newest, 0);
     expect(early).toMatchObject({ complete: false, summary: { count: WINDOW_SIZE } });
     expect(newest.map((_, index) => rowAt(early.summary, early.windows, index)?.id)).toEqual(
       newest.map((r) => r.id),
@@ -42,9 +43,9 @@ describe('history windows', () => {
   });
 
   it('fewer newest rows than a window are the whole table', () => {
-    const early = fromNewest([row(3n), row(2n)]);
+    const early = fromNewest([row(3n), row(2n)], 0);
     expect(early).toMatchObject({ complete: true, summary: { count: 2, newestId: 3n, oldestId: 2n } });
-    expect(fromNewest([])).toMatchObject({ complete: true, summary: { count: 0 } });
+    expect(fromNewest([], 0)).toMatchObject({ complete: true, summary: { count: 0 } });
   });
 
   it('a new try leaves every older window of ids as it was and drops the newest', () => {
@@ -59,6 +60,8 @@ describe('history windows', () => {
   it.each([
     ['a reset', summary(0, 0n, 0n)],
     ['ids that stop running unbroken', summary(150, 250n, 1n)],
+    ['a restored backup with the same count and ids', summary(200, 200n, 1n, 1)],
+    ['a restored backup with more tries from the same first id', summary(300, 300n, 1n, 1)],
   ])('after %s no window is kept', (_name, after) => {
     const before = summary(200, 200n, 1n);
     expect(windowsKept(before, after, readFrom(run(1, 200), before, 0, 199)).size).toBe(0);

@@ -75,7 +75,10 @@ export function keyAt(summary: ResultsSummary, index: number): string {
  * What the newest rows alone can show before the count is known: those rows, as many as there are. When
  * fewer than a window came back they are the whole table.
  */
-export function fromNewest(rows: readonly Result[]): {
+export function fromNewest(
+  rows: readonly Result[],
+  file: number,
+): {
   summary: ResultsSummary;
   windows: Map<string, readonly Result[]>;
   /** Whether the count is the table's, not only the rows read so far. */
@@ -86,6 +89,7 @@ export function fromNewest(rows: readonly Result[]): {
     count: rows.length,
     newestId: rows[0]?.id ?? 0n,
     oldestId: rows[rows.length - 1]?.id ?? 0n,
+    file,
   };
   const windows = new Map<string, Result[]>();
   if (!unbroken(summary)) {
@@ -103,13 +107,15 @@ export function fromNewest(rows: readonly Result[]): {
 
 /**
  * The windows still true after the table changed from `before` to `after`: when tries were only added, every
- * window of ids older than the previous newest one; after anything else, none.
+ * window of ids older than the previous newest one; after anything else, none. Rows of another file (a
+ * restored backup) are never kept, even under the same count and ids.
  */
 export function windowsKept(
   before: ResultsSummary,
   after: ResultsSummary,
   windows: ReadonlyMap<string, readonly Result[]>,
 ): Map<string, readonly Result[]> {
+  if (before.file !== after.file) return new Map();
   if (
     before.count === after.count &&
     before.newestId === after.newestId &&
