@@ -30,6 +30,12 @@ describe('CSV', () => {
     ['plain', 'plain'],
     ['with "quotes"', '"with ""quotes"""'],
     ['two\nlines', '"two\nlines"'],
+    ['=HYPERLINK("http://127.0.0.1/")', `"'=HYPERLINK(""http://127.0.0.1/"")"`],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['+1', "'+1"],
+    ['-1+2', "'-1+2"],
+    ['\tcmd', "'\tcmd"],
+    ['\rcmd', `"'\rcmd"`],
   ])('field %j', (text, field) => {
     expect(csvField(text)).toBe(field);
   });
