@@ -5,7 +5,10 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
+import { AppDatabase } from '../../db/app_database';
+import { LazyConnection } from '../../db/connection';
 import { dbFile, tempDir, tryRow, writeVersion1 } from '../../db/testing/node_files';
+import { DamagedFileError } from '../../platform/sqlite';
 import { MemoryFileSaver } from '../../platform/files/memory';
 import { fileSaverProvider } from '../../provider/files';
 import { makeTestDatabase, renderApp, storedRows, storedSetting, type Language } from '../../test/harness';
@@ -50,6 +53,30 @@ describe('HistoryMenu', () => {
     );
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
+  });
+
+  test.each([
+    [
+      'damaged',
+      new DamagedFileError('The saved database could not be read', {
+        kept: false,
+        read: () => Promise.resolve(null),
+      }),
+      'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
+    ],
+    [
+      'failed',
+      new Error('Storage is unavailable'),
+      "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
+    ],
+  ])("a sound backup, with the device's own file %s, is not blamed", async (_status, failure, text) => {
+    const db = new AppDatabase(new LazyConnection(() => Promise.reject(failure)));
+    renderApp(<HistoryMenu />, { db, theme: 'app' });
+    const dir = tempDir();
+    writeVersion1(dir);
+    pickFile(new Uint8Array(readFileSync(dbFile(dir))));
+    const dialog = await screen.findByRole('dialog', { name: 'Cannot restore' });
+    expect(dialog).toHaveTextContent(text);
   });
 
   test('a sound backup replaces the data only after Replace', async () => {

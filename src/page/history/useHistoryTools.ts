@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
+import type { StorageStatus } from '../../db/connection';
 import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
@@ -109,6 +110,26 @@ export function useHistoryTools() {
 
   const cannotRestore = p('復元できません', 'Cannot restore');
 
+  /** Why a backup could not be checked: the device's own file when it could not be opened, else the backup. */
+  const unopened = useCallback(
+    (status: StorageStatus) =>
+      status === 'damaged'
+        ? p(
+            'この端末のデータベースが壊れているため、復元できません。「新しいデータベースを始める」を選んでから、もう一度復元してください。',
+            'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
+          )
+        : status === 'failed'
+          ? p(
+              'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
+              "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
+            )
+          : p(
+              'ファイルを読めませんでした。データは変わっていません。',
+              'The file could not be read. Nothing was changed.',
+            ),
+    [p],
+  );
+
   /** Checks the chosen file; a sound one waits for `confirmRestore` or `cancelRestore`. */
   const chooseBackup = useCallback(
     (file: File) =>
@@ -126,13 +147,10 @@ export function useHistoryTools() {
           text:
             error instanceof RestoreRefusedError
               ? refusalText(l10n, error.refusal) + p('データは変わっていません。', ' Nothing was changed.')
-              : p(
-                  'ファイルを読めませんでした。データは変わっていません。',
-                  'The file could not be read. Nothing was changed.',
-                ),
+              : unopened(db.connection.status),
         }),
       ),
-    [cannotRestore, db, l10n, p, run],
+    [cannotRestore, db, l10n, p, run, unopened],
   );
 
   const answer = useCallback(() => {
