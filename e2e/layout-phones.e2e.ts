@@ -1,5 +1,5 @@
-// The method pages on small and common phone screens, in both languages: every control can be reached and
-// pressed (also on Monte Carlo after 160 losses), long amounts keep title and value apart and numbers whole,
+// The method pages on small and common phone screens, in both languages: the whole title shows, every
+// control can be reached and pressed (also on Monte Carlo after 160 losses), long amounts keep title and value apart and numbers whole,
 // and every method page, its dialogs and its error states pass an accessibility scan.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectNoAxeViolations, figure, openMethod } from './support';
@@ -60,6 +60,19 @@ async function expectEveryButtonPressable(page: Page) {
   expect(hits.filter((hit) => !hit.endsWith(': pressable'))).toEqual([]);
 }
 
+/** The app bar shows the whole title, in a second line where it needs one, and each button label on one line. */
+async function expectAppBarWhole(page: Page) {
+  const bar = page.locator('header:visible');
+  const title = bar.getByRole('heading', { level: 1 });
+  // A line cut off would overflow by a whole line; a pixel is the rounding of the line height.
+  const cut = await title.evaluate(
+    (element) => element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight + 1,
+  );
+  expect(cut, `${await title.textContent()} is cut off`).toBe(false);
+  for (const button of await bar.getByRole('button').filter({ hasText: /\S/ }).all())
+    expect(await lines(button), (await button.textContent()) ?? '').toBe(1);
+}
+
 /** The frame around the body stays put: the body lies between the reset button and Win/Lose. */
 async function expectBodyBetweenResetAndWin(page: Page, language: Language) {
   const box = async (locator: Locator) => (await locator.boundingBox())!;
@@ -108,6 +121,7 @@ for (const phone of PHONES) {
         for (let tool = 0; tool < METHODS; tool++) {
           await openMethod(page, tool, { win: language.win });
           await expectBodyBetweenResetAndWin(page, language);
+          await expectAppBarWhole(page);
           await expectEveryButtonPressable(page);
           await page.getByRole('button', { name: language.back, exact: true }).click();
           await expect(page.getByTestId('tool-0')).toBeVisible();

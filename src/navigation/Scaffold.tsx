@@ -2,7 +2,7 @@
 // with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
 // optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
 // the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -13,8 +13,32 @@ import { usePick } from '../l10n/l10n';
 import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
 
+const TWO_LINES = {
+  minWidth: 0,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 2,
+  overflowWrap: 'anywhere',
+} as const;
+
+/** The title with a place to break before each bracket: "Barnett Formula" and "(1326 Method)" take a line each. */
+function withBreaks(title: string): ReactNode {
+  const parts = title.split(/(?=\()/);
+  return parts.length === 1
+    ? title
+    : parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 && <wbr />}
+          {part}
+        </Fragment>
+      ));
+}
+
 export interface ScaffoldProps {
   title: string;
+  /** The title's language when it is not the app's (a Japanese-only page on an English device). */
+  titleLang?: string;
   /** Shows the back arrow, which calls this. */
   onBack?: () => void;
   children: ReactNode;
@@ -24,7 +48,7 @@ export interface ScaffoldProps {
   actions?: ReactNode;
 }
 
-export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldProps) {
+export function Scaffold({ title, titleLang, onBack, children, bottom, actions }: ScaffoldProps) {
   const pick = usePick();
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
@@ -45,8 +69,9 @@ export function Scaffold({ title, onBack, children, bottom, actions }: ScaffoldP
               <ArrowBackIos />
             </IconButton>
           )}
-          <Typography component="h1" noWrap sx={{ ...appBarTitleSx, flexGrow: 1 }}>
-            {title}
+          {/* A long title (a method's full name on a narrow phone) takes a second line rather than being cut. */}
+          <Typography component="h1" lang={titleLang} sx={{ ...appBarTitleSx, ...TWO_LINES, flexGrow: 1 }}>
+            {withBreaks(title)}
           </Typography>
           {actions}
           <Box ref={setSlot} sx={{ display: 'flex' }} />

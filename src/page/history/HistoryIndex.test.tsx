@@ -147,8 +147,10 @@ describe('HistoryIndex', () => {
 
   it('shows "data" while loading and when the query fails', async () => {
     const broken = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file'))));
-    show(broken);
+    show(broken, new L10nJa());
     expect(screen.getByText('data')).toBeVisible();
+    // An English word, read out as English also on a Japanese device.
+    expect(screen.getByText('data').closest('[lang]')).toHaveAttribute('lang', 'en');
     await act(async () => {
       await broken.resultsDao.deleteResults().catch(() => undefined);
     });

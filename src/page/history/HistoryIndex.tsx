@@ -133,7 +133,7 @@ export function HistoryIndex() {
       <ProfitChartCard />
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Typography>data</Typography>
+          <Typography lang="en">data</Typography>
         </Box>
       ) : data.summary.count === 0 ? (
         <Centred>History is nothing</Centred>

@@ -20,7 +20,12 @@ const HEADINGS = [
 describe('PrivacyPolicy', () => {
   it('is Japanese in an English setting, with its sections in order and the maker named once', () => {
     renderApp(<PrivacyPolicy />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('プライバシーポリシー');
+    const title = screen.getByRole('heading', { level: 1 });
+    expect(title).toHaveTextContent('プライバシーポリシー');
+    // Read out with a Japanese voice on an English device, as the sections are.
+    expect(title.closest('[lang]')).toHaveAttribute('lang', 'ja');
+    for (const heading of screen.getAllByRole('heading'))
+      expect(heading.closest('[lang]')).toHaveAttribute('lang', 'ja');
     const headings = screen.getAllByRole('heading').filter((h) => h.tagName !== 'H1');
     expect(headings.map((h) => h.textContent)).toEqual(HEADINGS);
     expect(

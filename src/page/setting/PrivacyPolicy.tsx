@@ -40,7 +40,7 @@ function External({ href, children }: { href: string; children: ReactNode }) {
 
 export function PrivacyPolicy() {
   return (
-    <SubPage title="プライバシーポリシー">
+    <SubPage title="プライバシーポリシー" titleLang="ja">
       <Box lang="ja" sx={{ px: 2, py: 2, fontSize: 14, lineHeight: 1.8 }}>
         <Section>
           <Heading>1.はじめに</Heading>

@@ -5,10 +5,19 @@ import Box from '@mui/material/Box';
 import { useNavigator } from '../../navigation/navigator';
 import { Scaffold } from '../../navigation/Scaffold';
 
-export function SubPage({ title, children }: { title: string; children: ReactNode }) {
+export function SubPage({
+  title,
+  titleLang,
+  children,
+}: {
+  title: string;
+  /** The title's language when it is not the app's. */
+  titleLang?: string;
+  children: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
-    <Scaffold title={title} onBack={() => navigator.pop()}>
+    <Scaffold title={title} titleLang={titleLang} onBack={() => navigator.pop()}>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
     </Scaffold>
   );

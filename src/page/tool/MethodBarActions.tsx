@@ -26,7 +26,11 @@ export function MethodBarActions() {
       >
         <Undo />
       </IconButton>
-      <Button color="inherit" onClick={() => setLimitsOpen(true)}>
+      <Button
+        color="inherit"
+        sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+        onClick={() => setLimitsOpen(true)}
+      >
         {pick('リミット', 'Limits')}
       </Button>
       <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
