@@ -26,6 +26,7 @@ describe('windows of the history', () => {
       count: 0,
       newestId: 0n,
       oldestId: 0n,
+      file: 0,
     });
     expect(await db.resultsDao.readResultsPage(0, 10)).toEqual([]);
     await db.close();
@@ -37,6 +38,7 @@ describe('windows of the history', () => {
       count: 5,
       newestId: 10n,
       oldestId: 3n,
+      file: 0,
     });
     expect((await db.resultsDao.readResultsByIdRange(9n, 4n)).map((r) => r.id)).toEqual([9n, 5n, 4n]);
     expect((await db.resultsDao.readResultsPage(1, 3)).map((r) => [r.id, r.result])).toEqual([
