@@ -96,6 +96,8 @@ export class AppDatabase {
     { journal = new MemoryJournal() }: DatabaseOptions = {},
   ) {
     this.tryWriter = new TryWriter(this, journal);
+    // Tries the writer could not store are never left unsaid.
+    this.tryWriter.onFailure(() => connection.reportWriteFailure());
     connection.useSetup({
       prepare: (driver) => migrate(driver, this),
       check: async (driver) => {

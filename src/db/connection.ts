@@ -92,6 +92,14 @@ export class LazyConnection {
     return this.damaged;
   }
 
+  /**
+   * Tries that were not stored although the file is open (the writer left them out or stopped): the player
+   * is told as of a failed statement. While the file is not open, its own status says more.
+   */
+  reportWriteFailure(): void {
+    if (this.currentStatus === 'ready') this.setStatus('write-failed');
+  }
+
   onStatus(listener: (status: StorageStatus) => void): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);

@@ -163,6 +163,8 @@ describe('the tries of presses', () => {
     await queueDrained(db);
     await db.close();
     expect(refused).toHaveLength(1);
+    // The player is told that a try was not saved.
+    expect(db.connection.status).toBe('write-failed');
     expect(stored(dir)).toEqual({ rows: ['1, 1, [1]', '5, -5, [1]'], balance: INT64_MAX - 5n });
   });
 
