@@ -1,5 +1,6 @@
 // Undo over the twelve methods: after any mix of presses and other events, each undo gives back exactly the
-// game of the moment before the press it takes back, and only the tries of the session are touched.
+// game of the moment before the press it takes back, playing on with the unit of now (an undo takes back the
+// try, not the unit), and only the tries of the session are touched.
 import { describe, expect, it } from 'vitest';
 import { barnettFormulaRules } from './barnett_formula/barnett_formula';
 import { cocomoRules } from './cocomo/cocomo';
@@ -84,14 +85,17 @@ describe.each(METHODS)('undo on %s', (_name, rules, fromDefault) => {
       session = afterPress(session, pressed, recorded).session;
     }
     const presses = PLAY.filter((e) => typeof e === 'string').length;
+    // The game before a press made under the first unit, as the unit of the end of play gives it.
+    const withUnit = (game: Game<MethodState>) =>
+      game.figures.unit === 5n ? game : step(rules, game, { type: 'unit', unit: 5n });
     for (let n = presses; n > 0; n--) {
-      const back = afterUndo(session);
-      if (!back) throw new Error('nothing to undo');
+      const back = afterUndo(rules, session);
+      if (!back?.accepted) throw new Error('nothing to undo');
       expect(back.step.recorded?.seq).toBe(n);
       session = back.session;
-      expect(session.game).toEqual(beforePresses[n - 1]);
+      expect(session.game).toEqual(withUnit(beforePresses[n - 1]!));
     }
-    expect(session.game).toEqual(start);
-    expect(afterUndo(session)).toBeNull();
+    expect(session.game).toEqual(withUnit(start));
+    expect(afterUndo(rules, session)).toBeNull();
   });
 });

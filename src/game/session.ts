@@ -1,9 +1,10 @@
 // A game with the steps an undo goes back through. Each press pushes the game as it stood before it (with
 // what its try was recorded as); an undo pops the latest and gives that game back exactly, stake, sequence,
-// sets and streaks included. Other events (a reset, Secure Profit, a new unit) push nothing: an undo of the
-// press before them takes them back too, since it brings back the game of that moment.
-import type { Game, Pressed } from './press';
-import type { MethodState } from './rules';
+// sets and streaks included. Other events (a reset, Secure Profit) push nothing: an undo of the press before
+// them takes them back too, since it brings back the game of that moment. An undo takes back tries, never the
+// player's stored settings: the game it gives back plays on with the stored unit.
+import { handleEvent, type Game, type Pressed, type Refusal } from './press';
+import type { MethodRules, MethodState } from './rules';
 import type { RecordedTry, UndoStep } from './saved';
 
 export interface Session<S extends MethodState> {
@@ -24,13 +25,28 @@ export function afterPress<S extends MethodState>(
   return { session: { game: pressed.game, undo: [...session.undo, step] }, step };
 }
 
-/** The session before its latest press, and the step taken back; null when there is none. */
+export type Undone<S extends MethodState> =
+  { readonly accepted: true; readonly session: Session<S>; readonly step: UndoStep<S> } | Refusal;
+
+/**
+ * The session before its latest press, and the step taken back; null when there is none. The game given back
+ * takes `unit` (the stored unit; the unit the game has now when not given); refused as a whole when its stake
+ * would leave the 64-bit range.
+ */
 export function afterUndo<S extends MethodState>(
+  rules: MethodRules<S>,
   session: Session<S>,
-): { session: Session<S>; step: UndoStep<S> } | null {
+  unit: bigint = session.game.figures.unit,
+): Undone<S> | null {
   const step = session.undo[session.undo.length - 1];
   if (!step) return null;
-  return { session: { game: step.before, undo: session.undo.slice(0, -1) }, step };
+  let game = step.before;
+  if (game.figures.unit !== unit) {
+    const stepped = handleEvent(rules, game, { type: 'unit', unit });
+    if (!stepped.accepted) return stepped;
+    game = stepped.game;
+  }
+  return { accepted: true, session: { game, undo: session.undo.slice(0, -1) }, step };
 }
 
 /** The session after any other event: the game changes, the steps stay. */

@@ -143,6 +143,41 @@ describe('undo and a reload', () => {
     expect((await storedSetting(db)).balance).toBe(0n);
   });
 
+  it('takes back the try, not the stored unit', async () => {
+    const { page, figures } = await played();
+    await act(() => db.betSettingsDao.updateUnit(10n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 30n, unit: 10n, sequence: '[1, 2]' }));
+    act(() => void page().undo());
+    expect(figures()).toEqual({ bet: 50n, unit: 10n, sequence: '[1, 2, 3, 4]' });
+    act(() => page().onLose());
+    await waitFor(async () => expect(await rows()).toHaveLength(3));
+    expect((await rows()).at(-1)).toBe('50, -50, thirtyOne, [1, 2, 3, 4]');
+  });
+
+  it('refuses an undo whose game the stored unit would take out of range, and changes nothing', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    const large = 2n ** 40n;
+    act(() => {
+      page().replaceSequence([large, 1n]);
+      page().onLose();
+      page().replaceSequence([1n, 2n]);
+    });
+    await waitFor(async () => expect(await rows()).toHaveLength(1));
+    // Fits [1, 2], not the [2^40, 1] before the press.
+    await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
+    await waitFor(() => expect(figures().unit).toBe(2n ** 30n));
+    let undone = true;
+    act(() => {
+      undone = page().undo();
+    });
+    expect(undone).toBe(false);
+    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+    expect(figures()).toEqual({ bet: 3n * 2n ** 30n, unit: 2n ** 30n, sequence: '[1, 2]' });
+    expect(page().canUndo).toBe(true);
+    expect(await rows()).toHaveLength(1);
+  });
+
   it('takes up the game a reload left, with its undo steps, and forgets it when the page is left', async () => {
     const store = new MemoryLocalStore();
     const first = await played(store);

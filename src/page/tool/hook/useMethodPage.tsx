@@ -13,8 +13,10 @@
 // - While the file is still opening or another tab holds it, presses do nothing (the storage notice says
 //   why). When the opening has failed, the page plays in memory and records nothing.
 // - Every press pushes an undo step (the game before it and its try's number); `undo` goes back one step and
-//   takes the try back from storage. The game and its steps are kept on the device as they change, so a
-//   reload opens the page again as it was; leaving the page ends the game.
+//   takes the try back from storage. It takes back the try, not the stored unit: the game it gives back plays
+//   on with the stored unit (refused, as a press is, when that stake is out of range). The game and its steps
+//   are kept on the device as they change, so a reload opens the page again as it was; leaving the page ends
+//   the game.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
@@ -91,10 +93,13 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   const current = useRef(session);
   const [refused, setRefused] = useState(0);
 
+  // The stored unit, once it has arrived: an undo gives the game back with it.
+  const storedUnit = unitValue.state === 'data' ? unitValue.value : undefined;
+
   // What the handlers need besides the game, as of the latest drawing.
-  const latest = useRef({ rules, db, method, index, savedGames, limits });
+  const latest = useRef({ rules, db, method, index, savedGames, limits, storedUnit });
   useLayoutEffect(() => {
-    latest.current = { rules, db, method, index, savedGames, limits };
+    latest.current = { rules, db, method, index, savedGames, limits, storedUnit };
   });
 
   /** The new session, kept on the device at once; `added` is the undo step a press has just pushed. */
@@ -162,9 +167,14 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   );
 
   const undo = useCallback((): boolean => {
-    const back = afterUndo(current.current);
-    if (!back || isStorageBusy(latest.current.db.connection.status)) return false;
-    if (back.step.recorded) latest.current.db.tryWriter.undo(back.step.recorded);
+    const { rules, db, storedUnit } = latest.current;
+    const back = afterUndo(rules, current.current, storedUnit);
+    if (!back || isStorageBusy(db.connection.status)) return false;
+    if (!back.accepted) {
+      setRefused((n) => n + 1);
+      return false;
+    }
+    if (back.step.recorded) db.tryWriter.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
   }, [setCurrent]);
@@ -203,14 +213,13 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
   // the same unit delivered again after a balance write changes nothing.
-  const delivered = unitValue.state === 'data' ? unitValue.value : undefined;
   // A resumed game took over its unit already: the same unit arriving again changes nothing.
   const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
   useLayoutEffect(() => {
-    if (delivered === undefined || delivered === lastDelivered.current) return;
-    lastDelivered.current = delivered;
-    step({ type: 'unit', unit: delivered });
-  }, [delivered, step]);
+    if (storedUnit === undefined || storedUnit === lastDelivered.current) return;
+    lastDelivered.current = storedUnit;
+    step({ type: 'unit', unit: storedUnit });
+  }, [storedUnit, step]);
 
   const render = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
