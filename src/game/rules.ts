@@ -45,4 +45,10 @@ export interface MethodRules<S extends MethodState> {
   replaceSequence?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;
   /** Optional: the stored default sequence was delivered (first read or changed); restarts without a set. */
   deliverDefault?(state: S, sequence: readonly bigint[], unit: bigint): Step<S>;
+  /**
+   * Optional, for a state that keeps a stored setting (Monte Carlo's default): `before`, the state an undo
+   * gives back, with the setting as `now` holds it; an undo takes back the try, not the setting. The stake
+   * must not depend on it.
+   */
+  keepSettings?(before: S, now: S): S;
 }

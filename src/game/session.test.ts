@@ -6,7 +6,7 @@ import { barnettFormulaRules } from './barnett_formula/barnett_formula';
 import { cocomoRules } from './cocomo/cocomo';
 import { goodManRules } from './good_man/good_man';
 import { martingale } from './martingale/martingale';
-import { INITIAL_DEFAULT, montecarloRules } from './montecarlo/montecarlo';
+import { INITIAL_DEFAULT, montecarloRules, type MontecarloState } from './montecarlo/montecarlo';
 import { oscarsGrindRules } from './oscars_grind/oscars_grind';
 import { parlayRules } from './parlay/parlay';
 import { handleEvent, initialGame, press, type Game, type GameEvent } from './press';
@@ -97,5 +97,29 @@ describe.each(METHODS)('undo on %s', (_name, rules, fromDefault) => {
     }
     expect(session.game).toEqual(withUnit(start));
     expect(afterUndo(rules, session)).toBeNull();
+  });
+});
+
+describe('undo on montecarlo after a new default', () => {
+  it('gives back the sequence before the press, and the next set restarts from the new default', () => {
+    const rules = montecarloRules(1n);
+    const played = (session: Session<MontecarloState>, outcome: 'win' | 'lose') => {
+      const pressed = press(rules, session.game, outcome);
+      if (!pressed.accepted) throw new Error(`${outcome} refused`);
+      return afterPress(session, pressed, null).session;
+    };
+    let session = newSession(step(rules, initialGame(rules), { type: 'unit', unit: 1n }));
+    session = played(session, 'lose');
+    session = withGame(
+      session,
+      step(rules, session.game, { type: 'deliverDefault', sequence: [2n, 4n, 6n] }),
+    );
+    const back = afterUndo(rules, session);
+    if (!back?.accepted) throw new Error('nothing to undo');
+    expect(back.session.game.state).toEqual({ sequence: [1n, 2n, 3n], defaultSequence: [2n, 4n, 6n] });
+    // [1, 2, 3] → win → [2]: the set is complete and restarts from the new default.
+    session = played(back.session, 'win');
+    expect(session.game.state.sequence).toEqual([2n, 4n, 6n]);
+    expect(session.game.figures).toMatchObject({ bet: 8n, sets: 1n });
   });
 });

@@ -2,7 +2,7 @@
 // what its try was recorded as); an undo pops the latest and gives that game back exactly, stake, sequence,
 // sets and streaks included. Other events (a reset, Secure Profit) push nothing: an undo of the press before
 // them takes them back too, since it brings back the game of that moment. An undo takes back tries, never the
-// player's stored settings: the game it gives back plays on with the stored unit.
+// player's stored settings: the game it gives back plays on with the stored unit (and Monte Carlo's default).
 import { handleEvent, type Game, type Pressed, type Refusal } from './press';
 import type { MethodRules, MethodState } from './rules';
 import type { RecordedTry, UndoStep } from './saved';
@@ -40,7 +40,8 @@ export function afterUndo<S extends MethodState>(
 ): Undone<S> | null {
   const step = session.undo[session.undo.length - 1];
   if (!step) return null;
-  let game = step.before;
+  const { state, figures } = step.before;
+  let game = { state: rules.keepSettings?.(state, session.game.state) ?? state, figures };
   if (game.figures.unit !== unit) {
     const stepped = handleEvent(rules, game, { type: 'unit', unit });
     if (!stepped.accepted) return stepped;

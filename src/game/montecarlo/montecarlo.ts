@@ -81,5 +81,7 @@ export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
       const defaultSequence = Object.freeze([...sequence]);
       return at({ sequence: defaultSequence, defaultSequence }, defaultSequence, unit);
     },
+
+    keepSettings: (before, now) => ({ ...before, defaultSequence: now.defaultSequence }),
   };
 }
