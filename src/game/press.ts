@@ -47,7 +47,7 @@ export type GameEvent =
   /** The stored default sequence arrived (first read or changed). */
   | { readonly type: 'deliverDefault'; readonly sequence: readonly bigint[] };
 
-const REFUSED: Refusal = { accepted: false, reason: 'out-of-range' };
+export const REFUSED: Refusal = { accepted: false, reason: 'out-of-range' };
 
 export function initialGame<S extends MethodState>(rules: MethodRules<S>): Game<S> {
   return { state: rules.initialState(), figures: ZERO_FIGURES };

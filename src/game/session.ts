@@ -3,7 +3,8 @@
 // sets and streaks included. Other events (a reset, Secure Profit) push nothing: an undo of the press before
 // them takes them back too, since it brings back the game of that moment. An undo takes back tries, never the
 // player's stored settings: the game it gives back plays on with the stored unit (and Monte Carlo's default).
-import { handleEvent, type Game, type Pressed, type Refusal } from './press';
+import { isInt64 } from '../utility/int64';
+import { handleEvent, REFUSED, type Game, type Pressed, type Refusal } from './press';
 import type { MethodRules, MethodState } from './rules';
 import type { RecordedTry, UndoStep } from './saved';
 
@@ -28,18 +29,26 @@ export function afterPress<S extends MethodState>(
 export type Undone<S extends MethodState> =
   { readonly accepted: true; readonly session: Session<S>; readonly step: UndoStep<S> } | Refusal;
 
+/** What an undo must respect besides the game. */
+export interface UndoLimits {
+  /** The stored unit the game given back plays on with; the unit the game has now when not given. */
+  readonly unit?: bigint;
+  /** The stored balance as the app knows it; when given, an undo that would take it out of range is refused. */
+  readonly balance?: bigint;
+}
+
 /**
- * The session before its latest press, and the step taken back; null when there is none. The game given back
- * takes `unit` (the stored unit; the unit the game has now when not given); refused as a whole when its stake
- * would leave the 64-bit range.
+ * The session before its latest press, and the step taken back; null when there is none. Refused as a whole
+ * when the stake of the game given back, or the balance without the try, would leave the 64-bit range.
  */
 export function afterUndo<S extends MethodState>(
   rules: MethodRules<S>,
   session: Session<S>,
-  unit: bigint = session.game.figures.unit,
+  { unit = session.game.figures.unit, balance }: UndoLimits = {},
 ): Undone<S> | null {
   const step = session.undo[session.undo.length - 1];
   if (!step) return null;
+  if (balance !== undefined && step.recorded && !isInt64(balance - step.recorded.result)) return REFUSED;
   const { state, figures } = step.before;
   let game = { state: rules.keepSettings?.(state, session.game.state) ?? state, figures };
   if (game.figures.unit !== unit) {

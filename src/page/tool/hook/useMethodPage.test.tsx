@@ -154,29 +154,55 @@ describe('undo and a reload', () => {
     expect((await rows()).at(-1)).toBe('50, -50, thirtyOne, [1, 2, 3, 4]');
   });
 
-  it('refuses an undo whose game the stored unit would take out of range, and changes nothing', async () => {
-    const { page, figures } = mount();
-    await waitFor(() => expect(figures().unit).toBe(1n));
-    const large = 2n ** 40n;
-    act(() => {
-      page().replaceSequence([large, 1n]);
-      page().onLose();
-      page().replaceSequence([1n, 2n]);
-    });
-    await waitFor(async () => expect(await rows()).toHaveLength(1));
-    // Fits [1, 2], not the [2^40, 1] before the press.
-    await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
-    await waitFor(() => expect(figures().unit).toBe(2n ** 30n));
-    let undone = true;
-    act(() => {
-      undone = page().undo();
-    });
-    expect(undone).toBe(false);
-    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
-    expect(figures()).toEqual({ bet: 3n * 2n ** 30n, unit: 2n ** 30n, sequence: '[1, 2]' });
-    expect(page().canUndo).toBe(true);
-    expect(await rows()).toHaveLength(1);
-  });
+  // Each leaves one stored try whose undo would take an amount out of range.
+  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>][] = [
+    [
+      'the stake of the game given back, at the stored unit',
+      async (page) => {
+        act(() => {
+          page().replaceSequence([2n ** 40n, 1n]);
+          page().onLose();
+          page().replaceSequence([1n, 2n]);
+        });
+        await waitFor(async () => expect(await rows()).toHaveLength(1));
+        // Fits [1, 2], not the [2^40, 1] before the press.
+        await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
+        await waitFor(() => expect(page().unit).toBe(2n ** 30n));
+      },
+    ],
+    [
+      'the stored balance without the try',
+      async (page) => {
+        act(() => page().onLose());
+        await waitFor(async () => expect(await rows()).toHaveLength(1));
+        await act(() => db.betSettingsDao.updateBalance(INT64_MAX));
+      },
+    ],
+  ];
+
+  it.each(beyondRange)(
+    'refuses an undo that would take %s out of range, and stores on',
+    async (_, prepare) => {
+      const { page, figures } = mount();
+      await waitFor(() => expect(figures().unit).toBe(1n));
+      await prepare(page);
+      const before = { figures: figures(), rows: await rows(), balance: (await storedSetting(db)).balance };
+      let undone = true;
+      act(() => {
+        undone = page().undo();
+      });
+      expect(undone).toBe(false);
+      expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+      expect(figures()).toEqual(before.figures);
+      expect(page().canUndo).toBe(true);
+      // The next press is stored as usual.
+      act(() => page().onLose());
+      await waitFor(async () => expect(await rows()).toHaveLength(2));
+      expect((await rows())[0]).toBe(before.rows[0]);
+      expect(db.tryWriter.failed).toBeNull();
+      expect((await storedSetting(db)).balance).toBe(before.balance - before.figures.bet);
+    },
+  );
 
   it('takes up the game a reload left, with its undo steps, and forgets it when the page is left', async () => {
     const store = new MemoryLocalStore();

@@ -14,9 +14,9 @@
 //   why). When the opening has failed, the page plays in memory and records nothing.
 // - Every press pushes an undo step (the game before it and its try's number); `undo` goes back one step and
 //   takes the try back from storage. It takes back the try, not the stored unit: the game it gives back plays
-//   on with the stored unit (refused, as a press is, when that stake is out of range). The game and its steps
-//   are kept on the device as they change, so a reload opens the page again as it was; leaving the page ends
-//   the game.
+//   on with the stored unit. Like a press, it is refused when that stake or the stored balance it leaves would
+//   be out of range. The game and its steps are kept on the device as they change, so a reload opens the page
+//   again as it was; leaving the page ends the game.
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
@@ -168,13 +168,15 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
 
   const undo = useCallback((): boolean => {
     const { rules, db, storedUnit } = latest.current;
-    const back = afterUndo(rules, current.current, storedUnit);
+    const writer = db.tryWriter;
+    const balance = writer.recording ? writer.knownBalance() : undefined;
+    const back = afterUndo(rules, current.current, { unit: storedUnit, balance });
     if (!back || isStorageBusy(db.connection.status)) return false;
     if (!back.accepted) {
       setRefused((n) => n + 1);
       return false;
     }
-    if (back.step.recorded) db.tryWriter.undo(back.step.recorded);
+    if (back.step.recorded) writer.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
   }, [setCurrent]);
