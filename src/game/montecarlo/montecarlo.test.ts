@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { sequenceText } from '../../utility/format';
 import { INT64_MAX, Int64RangeError } from '../../utility/int64';
 import type { Step } from '../rules';
-import { montecarloRules, type MontecarloState } from './montecarlo';
+import { ZERO_FIGURES } from '../tracker';
+import { montecarloAtStart, montecarloRules, type MontecarloState } from './montecarlo';
 
 type Press = 'Win' | 'Lose' | 'Secure Profit' | 'reset';
 
@@ -220,5 +221,26 @@ describe('Monte Carlo edge cases', () => {
     expect(() => rules.win(state, INT64_MAX / 2n + 1n, 1n)).toThrow(Int64RangeError);
     expect(() => rules.replaceSequence(state, [INT64_MAX, 1n], 1n)).toThrow(Int64RangeError);
     expect(() => rules.unitBet(state, INT64_MAX)).toThrow(Int64RangeError);
+  });
+});
+
+describe('a Monte Carlo game at its start', () => {
+  const rules = montecarloRules(1n);
+  const fresh = rules.initialState();
+  const none = ZERO_FIGURES;
+  const tried = { ...ZERO_FIGURES, losses: 1n };
+  it.each<[string, MontecarloState, typeof none, boolean]>([
+    ['a fresh game', fresh, none, true],
+    [
+      'a game after a reset, its tries cleared',
+      rules.reset(rules.lose(fresh, 4n, 1n).state, 1n).state,
+      none,
+      true,
+    ],
+    ['a game with a try', rules.lose(fresh, 4n, 1n).state, tried, false],
+    ['a game with a try, back at its default', fresh, tried, false],
+    ['an edited list before any try', rules.replaceSequence(fresh, [5n, 10n], 1n).state, none, false],
+  ])('%s', (_, state, figures, atStart) => {
+    expect(montecarloAtStart(state, figures)).toBe(atStart);
   });
 });

@@ -4,6 +4,7 @@
 // numbers a win may cross off at each end.
 import { add, mul, neg } from '../../utility/int64';
 import type { MethodRules, MethodState, Step, TryStep } from '../rules';
+import type { GameFigures } from '../tracker';
 
 export interface MontecarloState extends MethodState {
   /** Where every restart of the progression begins: the stored default, once delivered. */
@@ -30,6 +31,19 @@ function ends(sequence: readonly bigint[]): bigint {
 /** The stake of the next try from the current sequence. */
 export function montecarloStake(sequence: readonly bigint[], unit: bigint): bigint {
   return mul(ends(sequence), unit);
+}
+
+/**
+ * Whether a game is still where it started: no try counted and its sequence its own default. The stored
+ * default arriving restarts such a game, also one a reload opened again.
+ */
+export function montecarloAtStart(state: MontecarloState, figures: GameFigures): boolean {
+  const { sequence, defaultSequence } = state;
+  return (
+    figures.wins + figures.losses === 0n &&
+    sequence.length === defaultSequence.length &&
+    sequence.every((element, i) => element === defaultSequence[i])
+  );
 }
 
 function at(

@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 import { createTheme } from '@mui/material/styles';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
+import { initialGame } from '../../../game/press';
+import { montecarloRules } from '../../../game/montecarlo/montecarlo';
+import { MemoryLocalStore } from '../../../platform/local_store/memory';
+import { SavedGames } from '../../../provider/saved_game';
 import { firstValue as first, makeTestDatabase, renderApp } from '../../../test/harness';
 import { Montecarlo } from './Montecarlo';
 
@@ -106,6 +110,36 @@ describe('Montecarlo page', { timeout: 30_000 }, () => {
     await press('Win');
     expect(shown()).toEqual(['16', '[2, 4, 6]']);
     expect(screen.getByTestId('stat-sets')).toHaveTextContent('2');
+  });
+
+  it('restarts a reloaded game with no try yet from the stored default, and plays on a game with tries', async () => {
+    const db = makeTestDatabase('montecarlo-');
+    await db.defaultArraysDao.updateDefaultArray('2,4,6');
+    // A page closed before the stored default arrived kept its fresh game, with the built-in [1, 2, 3].
+    const store = new MemoryLocalStore();
+    const rules = montecarloRules(1n);
+    const kept = new SavedGames(store);
+    kept.save(2, initialGame(rules), []);
+    kept.flush();
+    const reload = async () => {
+      const { view } = renderApp(<Montecarlo winMultiple={1n} />, { db, methodIndex: 2, localStore: store });
+      const page = within(view.container);
+      await page.findByRole('button', { name: 'Win' });
+      const shown = () => [
+        page.getByTestId('method-bet').textContent,
+        page.getByTestId('method-sequence').textContent,
+      ];
+      await waitFor(() => expect(shown()[0]).not.toBe('0'));
+      return { page, shown };
+    };
+    const again = await reload();
+    expect(again.shown()).toEqual(['8', '[2, 4, 6]']);
+    await act(async () => {
+      fireEvent.click(again.page.getByRole('button', { name: 'Lose' }));
+    });
+    expect(again.shown()).toEqual(['10', '[2, 4, 6, 8]']);
+    // A game with a try plays on from its own sequence.
+    expect((await reload()).shown()).toEqual(['10', '[2, 4, 6, 8]']);
   });
 
   it('shows the error instead of the game when the stored default cannot be read', async () => {

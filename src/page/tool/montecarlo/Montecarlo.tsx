@@ -8,7 +8,7 @@ import { defaultArrayIndexProvider } from '../../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../body/MethodBody';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useMethodPage } from '../hook/useMethodPage';
-import { montecarloRules } from '../../../game/montecarlo/montecarlo';
+import { montecarloAtStart, montecarloRules } from '../../../game/montecarlo/montecarlo';
 
 const EditArrayDialog = lazyComponent(() =>
   import('../dialog/EditArrayDialog').then((m) => m.EditArrayDialog),
@@ -26,7 +26,8 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   const delivered = stored.state === 'data' ? stored.value : undefined;
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
   // A game a reload left open plays on from its own sequence: only a default saved after that restarts it.
-  const resumed = useRef(page.restored);
+  // One still at its start (kept before its default arrived) takes the stored default like a fresh one.
+  const resumed = useRef(page.restored && !montecarloAtStart(page.state, page.tracker.latest()));
   const { deliverDefault } = page;
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
