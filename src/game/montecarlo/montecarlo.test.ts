@@ -222,6 +222,14 @@ describe('Monte Carlo edge cases', () => {
     expect(() => rules.replaceSequence(state, [INT64_MAX, 1n], 1n)).toThrow(Int64RangeError);
     expect(() => rules.unitBet(state, INT64_MAX)).toThrow(Int64RangeError);
   });
+
+  it('refuses a unit that fits the current list but not the default every restart plays', () => {
+    const rules = montecarloRules(1n);
+    const state = rules.replaceSequence(rules.initialState(), [1n, 1n], 1n).state;
+    // (1 + 1) × unit fits, the default's (1 + 3) × unit does not.
+    expect(() => rules.unitBet(state, INT64_MAX / 2n)).toThrow(Int64RangeError);
+    expect(rules.unitBet(state, INT64_MAX / 4n)).toBe((INT64_MAX / 4n) * 2n);
+  });
 });
 
 describe('a Monte Carlo game at its start', () => {

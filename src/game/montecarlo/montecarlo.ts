@@ -68,7 +68,11 @@ export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
   return {
     initialState: () => ({ sequence: [...INITIAL_DEFAULT], defaultSequence: INITIAL_DEFAULT }),
 
-    unitBet: (state, unit) => montecarloStake(state.sequence, unit),
+    // Every restart plays the default: a unit its stake cannot take is refused, whatever the current list.
+    unitBet(state, unit) {
+      montecarloStake(state.defaultSequence, unit);
+      return montecarloStake(state.sequence, unit);
+    },
 
     win(state, bet, unit): TryStep<MontecarloState> {
       const result = mul(winMultiple, bet);

@@ -61,7 +61,11 @@ export interface LayoutProps {
   onWin: () => void;
   onLose: () => void;
   onReset: () => void;
-  reset: () => void;
+  /**
+   * Clears the tracker's own counts before onReset. A method page leaves it out: its reset step clears them
+   * with the rest of its game, so a refused step changes nothing.
+   */
+  reset?: () => void;
 }
 
 /** An outcome as a screen reader should say it: with its sign, "+4", "-4", "0". */
@@ -106,7 +110,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   const confirm = () => {
     setAsking(false);
     setPending(null);
-    reset();
+    reset?.();
     onReset();
   };
 

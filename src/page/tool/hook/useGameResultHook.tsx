@@ -66,6 +66,7 @@ function useOwnFigures(): FiguresCell {
 export function useGameResultHook(cell?: FiguresCell): GameResult {
   const own = useOwnFigures();
   const { figures, latest, set } = cell ?? own;
+  const ownCells = cell === undefined;
 
   const addSet = useCallback(() => set(countSet(latest())), [set, latest]);
   const addValue = useCallback(
@@ -78,11 +79,17 @@ export function useGameResultHook(cell?: FiguresCell): GameResult {
 
   const renderWidget = useCallback(
     (body: ReactNode, onWin: () => void, onLose: () => void, onReset: () => void) => (
-      <TrackerLayout figures={figures} onWin={onWin} onLose={onLose} onReset={onReset} reset={reset}>
+      <TrackerLayout
+        figures={figures}
+        onWin={onWin}
+        onLose={onLose}
+        onReset={onReset}
+        reset={ownCells ? reset : undefined}
+      >
         {body}
       </TrackerLayout>
     ),
-    [figures, reset],
+    [figures, reset, ownCells],
   );
 
   return useMemo(

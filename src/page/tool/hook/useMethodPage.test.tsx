@@ -6,7 +6,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../../db/app_database';
 import type { LocalStore } from '../../../platform/local_store';
 import { MemoryLocalStore } from '../../../platform/local_store/memory';
-import { makeTestDatabase, renderApp, storedRows, storedSetting } from '../../../test/harness';
+import {
+  press as click,
+  makeTestDatabase,
+  renderApp,
+  storedRows,
+  storedSetting,
+} from '../../../test/harness';
 import { sequenceText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
@@ -94,6 +100,24 @@ describe('useMethodPage', () => {
     expect(accepted).toBe(false);
     expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
     expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+  });
+
+  it('refuses a confirmed reset whose stake would leave the range, and keeps the counts too', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    act(() => {
+      page().onLose();
+      page().replaceSequence([1n, 1n]);
+    });
+    // Fits [1, 1], not the [1, 2] a reset goes back to.
+    await act(() => db.betSettingsDao.updateUnit(INT64_MAX / 2n));
+    await waitFor(() => expect(figures().unit).toBe(INT64_MAX / 2n));
+    const before = { figures: figures(), tracker: page().tracker.latest() };
+    click('リセット');
+    click('はい');
+    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+    expect({ figures: figures(), tracker: page().tracker.latest() }).toEqual(before);
+    expect(before.tracker).toMatchObject({ profit: -3n, losses: 1n });
   });
 
   it('changes the figures at once even when the writes fail', async () => {

@@ -49,7 +49,7 @@ export interface MethodPage<S extends MethodState> {
   readonly tracker: GameResult;
   onWin(): void;
   onLose(): void;
-  /** Run by the tracker after a confirmed reset (the tracker has cleared its counting cells). */
+  /** Run by the tracker after a confirmed reset: its step clears the counts with the rest of the game. */
   onReset(): void;
   secureProfit(): void;
   /** The list chosen in the sequence editor replaces the sequence (rules.replaceSequence). */
