@@ -70,7 +70,11 @@ export interface MethodPage<S extends MethodState> {
   render(body: ReactNode): ReactNode;
 }
 
-export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): MethodPage<S> {
+/**
+ * `holdUnit`: while true (Monte Carlo before its stored default has been taken), a stored unit that arrives
+ * waits, so that it is checked against the default the game will play rather than the one it opened with.
+ */
+export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, holdUnit = false): MethodPage<S> {
   const l10n = useL10n();
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
@@ -218,10 +222,10 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>): Met
   // A resumed game took over its unit already: the same unit arriving again changes nothing.
   const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
   useLayoutEffect(() => {
-    if (storedUnit === undefined || storedUnit === lastDelivered.current) return;
+    if (holdUnit || storedUnit === undefined || storedUnit === lastDelivered.current) return;
     lastDelivered.current = storedUnit;
     step({ type: 'unit', unit: storedUnit });
-  }, [storedUnit, step]);
+  }, [holdUnit, storedUnit, step]);
 
   const render = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>

@@ -7,6 +7,8 @@ import type { AppDatabase } from '../../../db/app_database';
 import { initialGame } from '../../../game/press';
 import { montecarloRules } from '../../../game/montecarlo/montecarlo';
 import { MemoryLocalStore } from '../../../platform/local_store/memory';
+import { formatGrouped } from '../../../utility/format';
+import { INT64_MAX } from '../../../utility/int64';
 import { SavedGames } from '../../../provider/saved_game';
 import { firstValue as first, makeTestDatabase, renderApp } from '../../../test/harness';
 import { Montecarlo } from './Montecarlo';
@@ -140,6 +142,18 @@ describe('Montecarlo page', { timeout: 30_000 }, () => {
     expect(again.shown()).toEqual(['10', '[2, 4, 6, 8]']);
     // A game with a try plays on from its own sequence.
     expect((await reload()).shown()).toEqual(['10', '[2, 4, 6, 8]']);
+  });
+
+  it('takes a unit that fits the stored default, though not the built-in one it opens with', async () => {
+    // (1 + 1) × unit fits, (1 + 3) × unit does not.
+    const unit = INT64_MAX / 2n;
+    const { shown } = await open(1n, async (db) => {
+      await db.defaultArraysDao.updateDefaultArray('1,1');
+      await db.betSettingsDao.updateUnit(unit);
+    });
+    await screen.findByRole('button', { name: 'Win' });
+    expect(shown()).toEqual([formatGrouped(unit * 2n), '[1, 1]']);
+    expect(screen.queryByText('This amount is beyond what the app can track.')).toBeNull();
   });
 
   it('shows the error instead of the game when the stored default cannot be read', async () => {

@@ -17,12 +17,15 @@ const EditArrayDialog = lazyComponent(() =>
 export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
   const pick = usePick();
   const rules = useMemo(() => montecarloRules(winMultiple), [winMultiple]);
-  const page = useMethodPage(rules);
+  // The stored unit is taken over once the stored default is in the game (or the game kept its own), so
+  // that its stake is checked against the sequence the page will play.
+  const [holdUnit, setHoldUnit] = useState(true);
+  const page = useMethodPage(rules, holdUnit);
   const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
   const [editing, setEditing] = useState(false);
 
   // Every delivery is a new sequence, also when it holds the same numbers: each one restarts the progression.
-  // This runs after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
+  // Later ones run after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
   const delivered = stored.state === 'data' ? stored.value : undefined;
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
   // A game a reload left open plays on from its own sequence: only a default saved after that restarts it.
@@ -34,6 +37,7 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
     lastDelivered.current = delivered;
     if (resumed.current) resumed.current = false;
     else deliverDefault(delivered);
+    setHoldUnit(false);
   }, [delivered, deliverDefault]);
 
   // The delivery above runs before the first painting of the data, so the tracker never shows another sequence.
