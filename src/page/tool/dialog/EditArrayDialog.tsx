@@ -10,9 +10,11 @@ export interface EditArrayDialogProps {
   onClose: (answer: bigint[] | null) => void;
   /** Whether a list can be played as the default on the open page (its stake in range). */
   defaultFits?: (list: readonly bigint[]) => boolean;
+  /** Whether a list can be played on the open page now (its stake in range). */
+  listFits?: (list: readonly bigint[]) => boolean;
 }
 
-export function EditArrayDialog({ open, sequence, onClose, defaultFits }: EditArrayDialogProps) {
+export function EditArrayDialog({ open, sequence, onClose, defaultFits, listFits }: EditArrayDialogProps) {
   const [, saveAsDefault] = useAtom(defaultArrayIndexProvider('montecarlo'));
   return (
     <EditArrayView
@@ -20,6 +22,7 @@ export function EditArrayDialog({ open, sequence, onClose, defaultFits }: EditAr
       sequence={sequence}
       saveAsDefault={saveAsDefault}
       defaultFits={defaultFits}
+      listFits={listFits}
       onClose={onClose}
     />
   );

@@ -198,26 +198,44 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
   });
 });
 
-it('does not store a default whose stake could not be played, and says why', async () => {
-  const saveAsDefault = vi.fn(() => Promise.resolve());
-  const user = userEvent.setup();
-  render(
-    <L10nContext.Provider value={new L10nEn()}>
-      <ThemeProvider theme={createTheme()}>
-        <EditArrayView
-          open
-          sequence={[1n, 9223372036854775807n]}
-          saveAsDefault={saveAsDefault}
-          defaultFits={(list) => list.every((n) => n < 1000n)}
-          onClose={() => undefined}
-        />
-      </ThemeProvider>
-    </L10nContext.Provider>,
-  );
-  await user.click(screen.getByRole('button', { name: 'Save as default' }));
-  expect(await screen.findByRole('alert')).toHaveTextContent(
+it.each([
+  [
+    'Save as default',
+    'defaultFits',
     'The stake of this list would be beyond what the app can track, so it cannot be the default.',
-  );
-  expect(saveAsDefault).not.toHaveBeenCalled();
-  expect(screen.getByRole('dialog')).toBeVisible();
-});
+  ],
+  [
+    'save',
+    'listFits',
+    'The stake of this list would be beyond what the app can track, so it cannot be played.',
+  ],
+] as const)(
+  '%s with a list whose stake could not be played says why and keeps the dialog and its edits',
+  async (button, check, message) => {
+    const saveAsDefault = vi.fn(() => Promise.resolve());
+    const onClose = vi.fn();
+    const user = userEvent.setup();
+    render(
+      <L10nContext.Provider value={new L10nEn()}>
+        <ThemeProvider theme={createTheme()}>
+          <EditArrayView
+            open
+            sequence={[1n, 9223372036854775807n]}
+            saveAsDefault={saveAsDefault}
+            {...{ [check]: (list: readonly bigint[]) => list.every((n) => n < 1000n) }}
+            onClose={onClose}
+          />
+        </ThemeProvider>
+      </L10nContext.Provider>,
+    );
+    await user.click(screen.getByRole('button', { name: 'Remove Last' }));
+    await user.type(screen.getByRole('textbox'), '9223372036854775806');
+    await user.click(screen.getByRole('button', { name: 'Add To Array' }));
+    await user.click(screen.getByRole('button', { name: button, exact: true }));
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(saveAsDefault).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog')).toBeVisible();
+    expect(screen.getByTestId('edited-sequence')).toHaveTextContent('[1, 9223372036854775806]');
+  },
+);

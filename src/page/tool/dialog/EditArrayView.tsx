@@ -21,6 +21,8 @@ export interface EditArrayViewProps {
   saveAsDefault: (list: bigint[]) => Promise<void>;
   /** Whether a sequence can be played as the default (its stake in range); a sequence that cannot is not stored. */
   defaultFits?: (list: readonly bigint[]) => boolean;
+  /** Whether a sequence can be played now (its stake in range); Save keeps the dialog open with one that cannot. */
+  listFits?: (list: readonly bigint[]) => boolean;
   /** Called once per opening: the edited sequence, or null when the user cancelled or dismissed the dialog. */
   onClose: (answer: bigint[] | null) => void;
 }
@@ -38,7 +40,14 @@ const filled = (color: PaletteColor) => ({
   '&:hover': { bgcolor: color.dark },
 });
 
-export function EditArrayView({ open, sequence, saveAsDefault, defaultFits, onClose }: EditArrayViewProps) {
+export function EditArrayView({
+  open,
+  sequence,
+  saveAsDefault,
+  defaultFits,
+  listFits,
+  onClose,
+}: EditArrayViewProps) {
   const pick = usePick();
   const theme = useTheme();
   // The contents are built afresh at every opening, so each starts from the page's sequence and an empty field.
@@ -73,6 +82,7 @@ export function EditArrayView({ open, sequence, saveAsDefault, defaultFits, onCl
         sequence={sequence}
         saveAsDefault={saveAsDefault}
         defaultFits={defaultFits}
+        listFits={listFits}
         answer={answer}
         isAnswered={() => answered.current}
         theme={theme}
@@ -86,6 +96,7 @@ interface ContentProps {
   sequence: readonly bigint[];
   saveAsDefault: (list: bigint[]) => Promise<void>;
   defaultFits?: (list: readonly bigint[]) => boolean;
+  listFits?: (list: readonly bigint[]) => boolean;
   answer: (list: bigint[] | null) => void;
   isAnswered: () => boolean;
   theme: Theme;
@@ -96,6 +107,7 @@ function EditArrayContent({
   sequence,
   saveAsDefault,
   defaultFits,
+  listFits,
   answer,
   isAnswered,
   theme,
@@ -107,7 +119,8 @@ function EditArrayContent({
   const [saving, setSaving] = useState(false);
   const busy = useContext(StorageBusyContext);
   const [saveFailed, setSaveFailed] = useState(false);
-  const [stakeTooLarge, setStakeTooLarge] = useState(false);
+  /** Which answer was refused because its stake would be out of range: the list played now, or the default. */
+  const [stakeTooLarge, setStakeTooLarge] = useState<'list' | 'default' | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   // The field keeps the focus across Add To Array and Remove Last, so the keyboard stays up for the next number.
   const refocus = () => inputRef.current?.focus();
@@ -139,7 +152,14 @@ function EditArrayContent({
   const keepFocus = (event: MouseEvent) => event.preventDefault();
 
   const onSave = () => {
-    if (editedSequence.length > 0) answer([...editedSequence]);
+    if (editedSequence.length === 0) return;
+    const list = [...editedSequence];
+    // The page would refuse it: the edits stay, and the dialog says why.
+    if (listFits && !listFits(list)) {
+      setStakeTooLarge('list');
+      return;
+    }
+    answer(list);
   };
 
   const onSubmit = (event: FormEvent) => {
@@ -151,9 +171,9 @@ function EditArrayContent({
     if (editedSequence.length === 0 || saving) return;
     const list = [...editedSequence];
     // Stored, it would restart every Monte Carlo page on a stake the app cannot track.
-    setStakeTooLarge(false);
+    setStakeTooLarge(null);
     if (defaultFits && !defaultFits(list)) {
-      setStakeTooLarge(true);
+      setStakeTooLarge('default');
       return;
     }
     setSaving(true);
@@ -259,10 +279,15 @@ function EditArrayContent({
         </Box>
         {stakeTooLarge && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
-            {pick(
-              'この配列では賭金が扱える範囲を超えるため、初期値にできません。',
-              'The stake of this list would be beyond what the app can track, so it cannot be the default.',
-            )}
+            {stakeTooLarge === 'default'
+              ? pick(
+                  'この配列では賭金が扱える範囲を超えるため、初期値にできません。',
+                  'The stake of this list would be beyond what the app can track, so it cannot be the default.',
+                )
+              : pick(
+                  'この配列では賭金が扱える範囲を超えるため、使えません。',
+                  'The stake of this list would be beyond what the app can track, so it cannot be played.',
+                )}
           </Typography>
         )}
         {saveFailed && (

@@ -58,6 +58,8 @@ export interface MethodPage<S extends MethodState> {
   deliverDefault(sequence: readonly bigint[]): boolean;
   /** Whether a stored default `sequence` could be played from the game as it stands (its stake in range). */
   defaultFits(sequence: readonly bigint[]): boolean;
+  /** Whether `sequence` could replace the sequence of the game as it stands (its stake in range). */
+  sequenceFits(sequence: readonly bigint[]): boolean;
   /** Whether `unit` could be taken over by the game as it stands (its stake in range). */
   unitFits(unit: bigint): boolean;
   /** Whether the game was opened again as a reload left it (a stored default arriving must not restart it). */
@@ -202,6 +204,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
       handleEvent(latest.current.rules, current.current.game, { type: 'deliverDefault', sequence }).accepted,
     [],
   );
+  const sequenceFits = useCallback(
+    (sequence: readonly bigint[]) =>
+      handleEvent(latest.current.rules, current.current.game, { type: 'replaceSequence', sequence }).accepted,
+    [],
+  );
   const unitFits = useCallback(
     (unit: bigint) =>
       handleEvent(latest.current.rules, current.current.game, { type: 'unit', unit }).accepted,
@@ -247,6 +254,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     replaceSequence,
     deliverDefault,
     defaultFits,
+    sequenceFits,
     unitFits,
     restored: resumed !== null,
     canUndo,

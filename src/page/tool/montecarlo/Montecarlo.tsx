@@ -75,6 +75,7 @@ export function Montecarlo({ winMultiple }: { winMultiple: 1n | 2n }) {
           open={editing}
           sequence={page.state.sequence}
           defaultFits={page.defaultFits}
+          listFits={page.sequenceFits}
           onClose={(answer) => {
             setEditing(false);
             if (answer) page.replaceSequence(answer);
