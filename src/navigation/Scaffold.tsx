@@ -71,15 +71,14 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
           )}
           {/* A long title (a method's full name on a narrow phone) takes a second line rather than being cut.
               The first screen's title is the app's short name, drawn as it is in the built page. */}
-          {onBack ? (
-            <Typography component="h1" lang={titleLang} sx={{ ...appBarTitleSx, ...TWO_LINES, flexGrow: 1 }}>
-              {withBreaks(title)}
-            </Typography>
-          ) : (
-            <Typography component="h1" lang={titleLang} noWrap sx={{ ...appBarTitleSx, flexGrow: 1 }}>
-              {title}
-            </Typography>
-          )}
+          <Typography
+            component="h1"
+            lang={titleLang}
+            noWrap={!onBack}
+            sx={{ ...appBarTitleSx, ...(onBack && TWO_LINES), flexGrow: 1 }}
+          >
+            {onBack ? withBreaks(title) : title}
+          </Typography>
           {actions}
           <Box ref={setSlot} sx={{ display: 'flex' }} />
         </Toolbar>

@@ -231,7 +231,7 @@ it.each([
     await user.click(screen.getByRole('button', { name: 'Remove Last' }));
     await user.type(screen.getByRole('textbox'), '9223372036854775806');
     await user.click(screen.getByRole('button', { name: 'Add To Array' }));
-    await user.click(screen.getByRole('button', { name: button, exact: true }));
+    await user.click(screen.getByRole('button', { name: button }));
     expect(await screen.findByRole('alert')).toHaveTextContent(message);
     expect(saveAsDefault).not.toHaveBeenCalled();
     expect(onClose).not.toHaveBeenCalled();

@@ -199,29 +199,24 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     (sequence: readonly bigint[]) => step({ type: 'deliverDefault', sequence }),
     [step],
   );
-  const defaultFits = useCallback(
-    (sequence: readonly bigint[]) =>
-      handleEvent(latest.current.rules, current.current.game, { type: 'deliverDefault', sequence }).accepted,
-    [],
-  );
-  const sequenceFits = useCallback(
-    (sequence: readonly bigint[]) =>
-      handleEvent(latest.current.rules, current.current.game, { type: 'replaceSequence', sequence }).accepted,
-    [],
-  );
-  const unitFits = useCallback(
-    (unit: bigint) =>
-      handleEvent(latest.current.rules, current.current.game, { type: 'unit', unit }).accepted,
-    [],
-  );
+  // Whether the game as it stands would take an event: nothing changes, nothing is said.
+  const fits = useMemo(() => {
+    const accepts = (event: GameEvent) =>
+      handleEvent(latest.current.rules, current.current.game, event).accepted;
+    return {
+      defaultFits: (sequence: readonly bigint[]) => accepts({ type: 'deliverDefault', sequence }),
+      sequenceFits: (sequence: readonly bigint[]) => accepts({ type: 'replaceSequence', sequence }),
+      unitFits: (unit: bigint) => accepts({ type: 'unit', unit }),
+    };
+  }, []);
 
   // The app bar's undo button works on this page while it is shown.
   const setControls = useSetAtom(methodPageControlsProvider);
   const busy = useAtomValue(storageBusyProvider);
   const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
-    setControls({ canUndo, undo, unitFits });
-  }, [canUndo, undo, unitFits, setControls]);
+    setControls({ canUndo, undo, unitFits: fits.unitFits });
+  }, [canUndo, undo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
@@ -253,9 +248,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     secureProfit,
     replaceSequence,
     deliverDefault,
-    defaultFits,
-    sequenceFits,
-    unitFits,
+    ...fits,
     restored: resumed !== null,
     canUndo,
     undo,
