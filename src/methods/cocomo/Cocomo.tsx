@@ -7,7 +7,7 @@ import type { PageBodyProps } from '../method_definition';
 
 export function Cocomo({ method }: PageBodyProps<CocomoState>) {
   const page = useMethodPage(method);
-  return page.render(
+  return page.renderWidget(
     <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
   );
 }

@@ -30,7 +30,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
   // A game a reload left open plays on from its own sequence: only a default saved after that restarts it.
   // One still at its start (kept before its default arrived) takes the stored default like a fresh one.
-  const resumed = useRef(page.restored && !montecarloAtStart(page.state, page.tracker.latest()));
+  const resumed = useRef(page.restored && !montecarloAtStart(page.state, page.figures));
   const { deliverDefault } = page;
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
@@ -84,7 +84,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
       </Suspense>
     </>
   );
-  return page.render(body);
+  return page.renderWidget(body);
 }
 
 function describe(error: unknown): string {

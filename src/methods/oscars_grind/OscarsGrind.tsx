@@ -18,7 +18,7 @@ export function OscarsGrind({ method }: PageBodyProps<OscarsGrindState>) {
       />
     </EvenRow>
   );
-  return page.render(
+  return page.renderWidget(
     <MethodBody
       bet={page.bet}
       sequence={page.state.sequence}

@@ -6,7 +6,7 @@ import type { PageBodyProps } from '../method_definition';
 
 export function ThirtyOne({ method }: PageBodyProps<ThirtyOneState>) {
   const page = useMethodPage(method);
-  return page.render(
+  return page.renderWidget(
     <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
   );
 }

@@ -60,12 +60,8 @@ export interface LayoutProps {
   children: ReactNode;
   onWin: () => void;
   onLose: () => void;
+  /** After a confirmed reset: the page's reset step clears the counts with the rest of its game. */
   onReset: () => void;
-  /**
-   * Clears the tracker's own counts before onReset. A method page leaves it out: its reset step clears them
-   * with the rest of its game, so a refused step changes nothing.
-   */
-  reset?: () => void;
 }
 
 /** An outcome as a screen reader should say it: with its sign, "+4", "-4", "0". */
@@ -78,7 +74,7 @@ interface Press {
   readonly profit: bigint;
 }
 
-export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
+export function TrackerLayout({ figures, children, onWin, onLose, onReset }: LayoutProps) {
   const busy = useContext(StorageBusyContext);
   const pick = usePick();
   const [asking, setAsking] = useState(false);
@@ -110,7 +106,6 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   const confirm = () => {
     setAsking(false);
     setPending(null);
-    reset?.();
     onReset();
   };
 

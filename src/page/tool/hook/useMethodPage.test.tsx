@@ -53,7 +53,7 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
   function Page() {
     const page = useMethodPage(method);
     handle.page = page;
-    return page.render(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
+    return page.renderWidget(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
   const { view } = renderApp(<Page />, { db, l10n: 'ja', methodIndex, localStore });
   const page = () => handle.page!;
@@ -79,7 +79,7 @@ describe('useMethodPage', () => {
     act(() => page().onLose());
     expect(figures()).toMatchObject({ bet: 20n, sequence: '[5, 10, 15]' });
     expect(await rows()).toEqual(['15, -15, thirtyOne, [5, 10]']);
-    expect(page().tracker.latest()).toMatchObject({ profit: -15n, losses: 1n, sets: 0n });
+    expect(page().figures).toMatchObject({ profit: -15n, losses: 1n, sets: 0n });
   });
 
   it('refuses a unit whose stake would leave the 64-bit range and keeps the previous unit and stake', async () => {
@@ -91,7 +91,7 @@ describe('useMethodPage', () => {
     // A unit in range is taken over again.
     await act(() => db.betSettingsDao.updateUnit(10n));
     await waitFor(() => expect(figures()).toEqual({ bet: 30n, unit: 10n, sequence: '[1, 2]' }));
-    expect(page().tracker.latest().bet).toBe(30n);
+    expect(page().figures.bet).toBe(30n);
   });
 
   it('refuses a replaced sequence whose stake would leave the range, and keeps the game as it was', async () => {
@@ -116,11 +116,11 @@ describe('useMethodPage', () => {
     // Fits [1, 1], not the [1, 2] a reset goes back to.
     await act(() => db.betSettingsDao.updateUnit(INT64_MAX / 2n));
     await waitFor(() => expect(figures().unit).toBe(INT64_MAX / 2n));
-    const before = { figures: figures(), tracker: page().tracker.latest() };
+    const before = { figures: figures(), tracker: page().figures };
     click('リセット');
     click('はい');
     expect(await screen.findByText(TOO_LARGE)).toBeVisible();
-    expect({ figures: figures(), tracker: page().tracker.latest() }).toEqual(before);
+    expect({ figures: figures(), tracker: page().figures }).toEqual(before);
     expect(before.tracker).toMatchObject({ profit: -3n, losses: 1n });
   });
 
@@ -134,7 +134,7 @@ describe('useMethodPage', () => {
       page().onWin();
     });
     expect(figures()).toMatchObject({ bet: 3n, sequence: '[1, 2]' });
-    expect(page().tracker.latest()).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
+    expect(page().figures).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
     // The failed commit reaches the writer, and nothing else: a rejection that escaped fails the run.
     await failed;
   });
@@ -158,13 +158,13 @@ describe('undo and a reload', () => {
     expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
     act(() => void page().undo());
     expect(figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
-    expect(page().tracker.latest()).toMatchObject({ profit: -7n, wins: 0n, losses: 2n, sets: 0n });
+    expect(page().figures).toMatchObject({ profit: -7n, wins: 0n, losses: 2n, sets: 0n });
     act(() => {
       page().undo();
       page().undo();
     });
     expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
-    expect(page().tracker.latest()).toMatchObject({ profit: 0n, wins: 0n, losses: 0n, sets: 0n });
+    expect(page().figures).toMatchObject({ profit: 0n, wins: 0n, losses: 0n, sets: 0n });
     expect(page().canUndo).toBe(false);
     expect(page().undo()).toBe(false);
     await waitFor(async () => expect(await rows()).toEqual([]));
@@ -239,7 +239,7 @@ describe('undo and a reload', () => {
     const again = mount(ends, 4, store);
     expect(again.figures()).toEqual(first.figures());
     expect(again.page().restored).toBe(true);
-    expect(again.page().tracker.latest()).toEqual(first.page().tracker.latest());
+    expect(again.page().figures).toEqual(first.page().figures);
     await waitFor(() => expect(again.figures().unit).toBe(1n));
     expect(again.figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
     act(() => void again.page().undo());
@@ -254,6 +254,6 @@ describe('undo and a reload', () => {
     await played(store);
     const other = mount(ends, 5, store);
     expect(other.page().restored).toBe(false);
-    expect(other.page().tracker.latest()).toMatchObject({ wins: 0n, losses: 0n });
+    expect(other.page().figures).toMatchObject({ wins: 0n, losses: 0n });
   });
 });

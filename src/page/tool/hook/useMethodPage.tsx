@@ -36,16 +36,28 @@ import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import type { MethodDefinition } from '../../../methods/method_definition';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { StorageBusyContext } from './storage_busy_context';
-import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
+import { TrackerLayout } from './TrackerLayout';
 
-export interface MethodPage<S extends MethodState> {
-  /** The progression state as drawn (its `sequence` and whatever else the method keeps). */
-  readonly state: S;
+/**
+ * The game result tracker's record: the figures of the game in progress and the layout every method page
+ * shares. Counting a try (`addValue`), a set (`addSet`) and setting the stake and the unit (`setBet`,
+ * `setUnit`) are the press step's work on the page's one game (game/press.ts over game/tracker.ts), so no page
+ * calls them itself.
+ */
+export interface GameResult {
   /** The stake of the next try, as drawn. */
   readonly bet: bigint;
   /** The unit the page took over last, as drawn. */
   readonly unit: bigint;
-  readonly tracker: GameResult;
+  /** Every figure of the game in progress, as drawn. */
+  readonly figures: GameFigures;
+  /** The tracker's layout around the page's own `body`, with the page's handlers and its notices. */
+  renderWidget(body: ReactNode): ReactNode;
+}
+
+export interface MethodPage<S extends MethodState> extends GameResult {
+  /** The progression state as drawn (its `sequence` and whatever else the method keeps). */
+  readonly state: S;
   onWin(): void;
   onLose(): void;
   /** Run by the tracker after a confirmed reset: its step clears the counts with the rest of the game. */
@@ -67,8 +79,6 @@ export interface MethodPage<S extends MethodState> {
   readonly canUndo: boolean;
   /** Takes back the most recent try of this opening: the game as it was before it, its try out of storage. */
   undo(): boolean;
-  /** The tracker's layout around `body`, with the page's handlers and the out-of-range notice. */
-  render(body: ReactNode): ReactNode;
 }
 
 /**
@@ -123,19 +133,6 @@ export function useMethodPage<S extends MethodState>(
     savedGames.save(index, current.current.game, current.current.undo);
     return () => savedGames.end();
   }, []);
-
-  const figures: FiguresCell = useMemo(
-    () => ({
-      figures: game.figures,
-      latest: () => current.current.game.figures,
-      set: (next: GameFigures) => {
-        if (!sameFigures(next, current.current.game.figures))
-          commit({ ...current.current.game, figures: next });
-      },
-    }),
-    [game.figures, commit],
-  );
-  const tracker = useGameResultHook(figures);
 
   const step = useCallback(
     (event: GameEvent): boolean => {
@@ -229,9 +226,11 @@ export function useMethodPage<S extends MethodState>(
     step({ type: 'unit', unit: storedUnit });
   }, [holdUnit, storedUnit, step]);
 
-  const render = (body: ReactNode) => (
+  const renderWidget = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
-      {tracker.renderWidget(body, onWin, onLose, onReset)}
+      <TrackerLayout figures={game.figures} onWin={onWin} onLose={onLose} onReset={onReset}>
+        {body}
+      </TrackerLayout>
       <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
       <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
     </StorageBusyContext.Provider>
@@ -241,7 +240,7 @@ export function useMethodPage<S extends MethodState>(
     state: game.state,
     bet: game.figures.bet,
     unit: game.figures.unit,
-    tracker,
+    figures: game.figures,
     onWin,
     onLose,
     onReset,
@@ -252,6 +251,6 @@ export function useMethodPage<S extends MethodState>(
     restored: resumed !== null,
     canUndo,
     undo,
-    render,
+    renderWidget,
   };
 }
