@@ -18,7 +18,7 @@ import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
 import type { MethodDefinition } from '../../../methods/method_definition';
 import { METHODS } from '../../../methods/methods';
-import { useMethodPage, type MethodPage } from './useMethodPage';
+import { useGameResultHook, type MethodPage } from './useGameResultHook';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
 const to = (sequence: readonly bigint[], unit: bigint, setCompleted = false): Step<MethodState> => ({
@@ -51,7 +51,7 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
   // The fixture's rules under the stored name of the entry at `methodIndex`.
   const method: MethodDefinition = { ...METHODS[methodIndex]!, rules };
   function Page() {
-    const page = useMethodPage(method);
+    const page = useGameResultHook(method);
     handle.page = page;
     return page.renderWidget(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
@@ -69,7 +69,7 @@ const rows = () => storedRows(db);
 
 const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
 
-describe('useMethodPage', () => {
+describe('useGameResultHook', () => {
   it('stores the name of its method and follows a replaced sequence', async () => {
     const { page, figures } = mount();
     await waitFor(() => expect(figures().unit).toBe(1n));

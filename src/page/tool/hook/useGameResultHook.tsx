@@ -1,6 +1,7 @@
-// The thin shell that turns a method's pure rules into a running page: it holds the page's game (the
-// method's state and the tracker's figures), runs the pure press step of game/press.ts for every event, and
-// hands the try of a Win or Lose to storage.
+// The game result tracker of a method page, and the one thin shell that turns a method's pure rules into a
+// running page: it holds the page's game (the method's state and the tracker's figures), runs the pure press
+// step of game/press.ts for every event, hands the try of a Win or Lose to storage, and draws the tracker's
+// layout around the page's own body.
 //
 // What a reader must know:
 // - Handlers run to their end at once and never wait for storage: the try goes to the database's try writer
@@ -85,7 +86,7 @@ export interface MethodPage<S extends MethodState> extends GameResult {
  * `holdUnit`: while true (Monte Carlo before its stored default has been taken), a stored unit that arrives
  * waits, so that it is checked against the default the game will play rather than the one it opened with.
  */
-export function useMethodPage<S extends MethodState>(
+export function useGameResultHook<S extends MethodState>(
   definition: MethodDefinition<S>,
   holdUnit = false,
 ): MethodPage<S> {
