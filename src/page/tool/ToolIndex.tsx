@@ -1,4 +1,4 @@
-// The Home tab: the balance card, the twelve catalog entries, and the banner strip.
+// The Home tab: the balance card, the catalog entries, and the banner strip.
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
