@@ -1,8 +1,7 @@
 // The file format, its creation and upgrades, and the failed opening, over real files.
+import { aTry, storeTries } from '../test/tries';
 import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from './node';
-import { MissingValuesError } from './row';
-import { ResultsCompanion } from './results/results';
 import { MemoryJournal } from '../platform/journal/memory';
 import { historyExtent } from './results/history_reads';
 import {
@@ -125,7 +124,7 @@ describe('a new file', () => {
     await Promise.all([
       open(db),
       db.betSettingsDao.updateUnit(3n),
-      db.betSettingsDao.addBalance(2n),
+      db.betSettingsDao.updateBalance(2n),
       open(db),
     ]);
     expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
@@ -286,7 +285,7 @@ describe('upgrades', () => {
     const db = openNodeDatabase(dir + '/missing/folder');
     const error = await db.betSettingsDao.updateUnit(2n).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toBe(error);
+    await expect(db.betSettingsDao.updateBalance(1n)).rejects.toBe(error);
     expect(db.connection.status).toBe('failed');
   });
 
@@ -400,26 +399,26 @@ describe('rows in the file', () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const row = (bet: bigint) =>
-      ResultsCompanion.insert({
+      aTry({
         bet,
         result: -bet,
         method: 'martingale',
         arrayString: '[1]',
         createdAt: new Date(),
       });
-    await db.resultsDao.insertResult(row(1n));
-    await db.resultsDao.insertResult(row(2n));
-    await db.resultsDao.insertResult(row(3n));
+    await storeTries(db, row(1n));
+    await storeTries(db, row(2n));
+    await storeTries(db, row(3n));
     await db.resultsDao.deleteResults();
     expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
-    await db.resultsDao.insertResult(row(4n));
+    await storeTries(db, row(4n));
     const list = await first(db.resultsDao.getResultsStream());
     expect(list.map((r) => r.id)).toEqual([4n]);
     await db.close();
 
     const reopened = openNodeDatabase(dir);
     await reopened.resultsDao.deleteResults();
-    await reopened.resultsDao.insertResult(row(5n));
+    await storeTries(reopened, row(5n));
     expect((await first(reopened.resultsDao.getResultsStream())).map((r) => r.id)).toEqual([5n]);
   });
 
@@ -427,8 +426,9 @@ describe('rows in the file', () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const moment = new Date(2024, 0, 15, 21, 7, 9, 999);
-    await db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+    await storeTries(
+      db,
+      aTry({
         bet: 1n,
         result: 1n,
         method: 'parlay',
@@ -449,27 +449,6 @@ describe('rows in the file', () => {
       created_at: BigInt(Math.floor(moment.getTime() / 1000)),
     });
     raw.close();
-  });
-
-  test('an insert lacking values is refused before any SQL runs, naming each missing field', async () => {
-    const dir = tempDir();
-    const { db, statements } = recordingDatabase(dir);
-    const partial = ResultsCompanion.insert({
-      bet: 1n,
-      result: 1n,
-      method: 'martingale',
-      arrayString: '[1]',
-      createdAt: undefined as unknown as Date,
-    });
-    const error = await db.resultsDao.insertResult(partial).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MissingValuesError);
-    expect((error as Error).message).toMatch(/createdAt/);
-    expect(statements).toEqual([]);
-
-    const empty = await db.resultsDao.insertResult(new ResultsCompanion()).catch((e: Error) => e.message);
-    expect(empty).toMatch(/bet, result, method, arrayString, createdAt/);
-    expect(statements).toEqual([]);
-    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
   });
 
   test('a NULL or a float in a column fails the read', async () => {

@@ -38,7 +38,6 @@ import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
-import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
 import type { TableDefinition } from './table';
 
@@ -257,19 +256,6 @@ export class AppDatabase {
     const changes = await this.connection.task((driver) => driver.transaction(statements));
     if (changes.some((n) => n > 0)) for (const table of tables) this.notify(table);
     return changes;
-  }
-
-  /** Inserts a companion's present fields; refused before any SQL when a required value is missing. */
-  async insert(
-    table: TableDefinition<unknown>,
-    fields: Readonly<Record<string, Value<unknown>>>,
-  ): Promise<void> {
-    table.requireInsertable(fields);
-    const { columns, values } = table.bind(fields);
-    const sql =
-      `INSERT INTO "${table.actualTableName}" (${columns.map((c) => `"${c}"`).join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')});`;
-    await this.write(table.actualTableName, 'insert', sql, values);
   }
 
   /** Tells every watcher of `table` to run its query again. */

@@ -1,6 +1,5 @@
 // The table `bet_settings` (the one row holding the balance and the unit), its row type, its companion and
 // its data-access object.
-import { add } from '../../utility/int64';
 import type { AppDatabase } from '../app_database';
 import { bindInt, NotOneRowError } from '../row';
 import type { Stream } from '../stream';
@@ -77,23 +76,5 @@ export class BetSettingsDao {
   async updateUnit(unit: bigint): Promise<void> {
     const value = bindInt(unit);
     await this.db.write('bet_settings', 'update', `UPDATE "bet_settings" SET "unit" = ?;`, [value]);
-  }
-
-  /**
-   * Adds `amount` to the balance as one step of the queue: the read and the write run back to back, so a
-   * later call sees the earlier one's result. Exactly one row is required, and a sum outside the signed
-   * 64-bit range is refused (SQLite would silently store it as a float); either way nothing is written.
-   */
-  async addBalance(amount: bigint): Promise<void> {
-    bindInt(amount);
-    const table = this.db.betSettings;
-    let balance = 0n;
-    await this.db.exclusive('bet_settings', 'update', async (run) => {
-      const read = await run(`SELECT * FROM "bet_settings";`);
-      if (read.rowCount !== 1) throw new NotOneRowError(table.actualTableName, read.rowCount);
-      balance = add(table.readAll(read)[0]!.balance, amount);
-      return run(`UPDATE "bet_settings" SET "balance" = ?;`, [balance]);
-    });
-    this.db.tryWriter.balanceWritten(balance);
   }
 }

@@ -168,11 +168,6 @@ export class ResultsDao {
     });
   }
 
-  /** Records one try; the new id is not returned. */
-  async insertResult(result: ResultsCompanion): Promise<void> {
-    await this.db.insert(this.db.results, result.asFields());
-  }
-
   /**
    * Deletes every recorded try, keeping the deleted rows (deleted_results.ts) in the same transaction so
    * that they can be brought back until the next reset. The balance is not touched.

@@ -1,5 +1,6 @@
 // The CSV export over a real file: every try in id order across chunks, the tries recorded after it began
 // left out, and a reset of the history during the export refused rather than saved in part.
+import { storeTries } from '../../test/tries';
 import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from '../../db/node';
 import { tempDir, tryRow } from '../../db/testing/node_files';
@@ -7,7 +8,7 @@ import { exportCsv, HistoryChangedError } from './export_csv';
 
 async function filled(count: number) {
   const db = openNodeDatabase(tempDir());
-  for (let i = 1; i <= count; i++) await db.resultsDao.insertResult(tryRow(BigInt(i)));
+  for (let i = 1; i <= count; i++) await storeTries(db, tryRow(BigInt(i)));
   return db;
 }
 
@@ -42,7 +43,7 @@ describe('exportCsv', () => {
     const blob = await exportCsv(
       db,
       (m) => m,
-      (done) => void (done === 2 && db.resultsDao.insertResult(tryRow(99n))),
+      (done) => void (done === 2 && storeTries(db, tryRow(99n))),
       2,
     );
     expect(await bets(blob)).toEqual(['1', '2', '3', '4']);
