@@ -64,6 +64,14 @@ const DELETED_RESULTS_ENTRY = {
   sql: stored(CREATE_DELETED_RESULTS),
 };
 
+/** The version read and the transaction statements of an opening, the rest left out. */
+const transactionsOf = (statements: readonly string[]) =>
+  statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK|PRAGMA user_version)/.test(s));
+
+/** The transactions of the schema steps `versions`, each raising the version. */
+const steps = (...versions: number[]) =>
+  versions.flatMap((v) => ['BEGIN;', `PRAGMA user_version = ${v};`, 'COMMIT;']);
+
 async function open(db: AppDatabase) {
   return first(db.betSettingsDao.setting());
 }
@@ -75,17 +83,11 @@ describe('a new file', () => {
     await open(db);
     await db.close();
 
-    expect(statements).toEqual([
-      'PRAGMA user_version;',
-      'BEGIN;',
-      CREATE_BET_SETTINGS,
-      CREATE_RESULTS,
-      CREATE_DEFAULT_ARRAYS,
-      'INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);',
-      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
-      'PRAGMA user_version = 3;',
-      'COMMIT;',
-      // The first read is answered before the check: nothing waits to be replayed.
+    // Every step in a transaction of its own that also raises the version.
+    const read = statements.indexOf('SELECT * FROM "bet_settings";');
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(1, 2, 3)]);
+    // The first read is answered before the check: nothing waits to be replayed.
+    expect(statements.slice(read)).toEqual([
       'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
@@ -152,15 +154,8 @@ describe('upgrades', () => {
     const { db, statements } = recordingDatabase(dir);
     expect(await open(db)).toMatchObject({ balance: 1234n, unit: 5n });
     await db.close();
-    expect(statements.slice(0, 7)).toEqual([
-      'PRAGMA user_version;',
-      'BEGIN;',
-      CREATE_DEFAULT_ARRAYS,
-      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
-      'SELECT * FROM "default_arrays" WHERE "method_name" = ?;',
-      'PRAGMA user_version = 3;',
-      'COMMIT;',
-    ]);
+    const read = statements.indexOf('SELECT * FROM "bet_settings";');
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(2, 3)]);
     const after = contents(dir);
     expect(after.version).toBe(3n);
     expect(after.betSettings).toEqual(before.betSettings);
@@ -224,7 +219,7 @@ describe('upgrades', () => {
     expect(contents(dir).version).toBe(2n);
   });
 
-  test('a failed upgrade from version 1 leaves no half-made table behind', async () => {
+  test('a step that fails leaves the file at the version before it, and the next opening fails there again', async () => {
     const dir = tempDir();
     writeVersion1(dir);
     // A stray default_arrays table with two "montecarlo" rows and an older version number.
@@ -236,8 +231,18 @@ describe('upgrades', () => {
     raw.close();
     const before = contents(dir);
     const db = openNodeDatabase(dir);
-    await expect(open(db)).rejects.toThrow(/montecarlo/);
-    expect(contents(dir)).toEqual(before);
+    await expect(open(db)).rejects.toThrow(/3 "montecarlo" rows/);
+    // Step 2 is done (its seed row is in), step 3 left nothing; the tries and the settings are as they were.
+    const after = contents(dir);
+    expect(after).toEqual({
+      ...before,
+      version: 2n,
+      defaultArrays: [...before.defaultArrays!, { id: 3n, method_name: 'montecarlo', array_text: '1,2,3' }],
+    });
+    const { db: again, statements } = recordingDatabase(dir);
+    await expect(open(again)).rejects.toThrow(/3 "montecarlo" rows/);
+    expect(transactionsOf(statements)).toEqual(['PRAGMA user_version;', 'BEGIN;', 'ROLLBACK;']);
+    expect(contents(dir)).toEqual(after);
   });
 
   test('version 3 is opened with the version read, the check of the file and the press log check only', async () => {

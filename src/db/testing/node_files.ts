@@ -24,6 +24,8 @@ export function rawFile(dir: string): Database.Database {
   return raw;
 }
 
+// The tables as every release so far has written them: the fixtures of old files are made from these, apart
+// from the app's own steps, so that an upgrade is checked against what the file really held.
 export const CREATE_BET_SETTINGS =
   'CREATE TABLE IF NOT EXISTS "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL);';
 export const CREATE_RESULTS =
@@ -39,7 +41,6 @@ export const OPENING_CHECK = [
     `(SELECT quote("id") || quote("method_name") || quote("array_text") FROM "default_arrays" LIMIT 1);`,
 ];
 
-/** A recorded Martingale try with stake `bet` (a loss unless `result` says otherwise). */
 /** A try at `bet` with its outcome (a loss unless told) and the list [bet]. */
 export const tryRow = (bet: bigint, result = -bet) =>
   aTry({ bet, result, arrayString: `[${bet}]`, createdAt: new Date(2024, 1, 2, 3, 4, 5) });
