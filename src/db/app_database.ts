@@ -33,6 +33,7 @@ import { MemoryJournal } from '../platform/journal/memory';
 import type { ResultColumns, RunResult, SqlDriver, SqlStatement, SqlValue } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
+import type { DatabaseAccess, WriteKind } from './database_access';
 import { DefaultArrays, DefaultArraysDao } from './default_arrays/default_arrays';
 import { migrate, SCHEMA_VERSION } from './migrations/migrations';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
@@ -41,8 +42,6 @@ import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_res
 import { Results, ResultsDao } from './results/results';
 import type { Stream, Subscription } from './stream';
 import type { TableDefinition } from './table';
-
-export type WriteKind = 'insert' | 'update' | 'delete';
 
 /** Runs one statement inside an exclusive task. */
 export type Run = (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>;
@@ -68,7 +67,7 @@ export interface DatabaseOptions {
   journal?: PressJournal;
 }
 
-export class AppDatabase {
+export class AppDatabase implements DatabaseAccess {
   private readonly watchers = new Map<string, Set<() => void>>();
   private restores = 0;
   /** Stores the tries of Win and Lose presses (press_log/try_writer.ts). */
@@ -148,20 +147,22 @@ export class AppDatabase {
   }
 
   get betSettingsDao(): BetSettingsDao {
-    return (this.cache.betSettingsDao ??= new BetSettingsDao(this));
+    return (this.cache.betSettingsDao ??= new BetSettingsDao(this, this.betSettings, (balance) =>
+      this.tryWriter.balanceWritten(balance),
+    ));
   }
 
   get resultsDao(): ResultsDao {
-    return (this.cache.resultsDao ??= new ResultsDao(this));
+    return (this.cache.resultsDao ??= new ResultsDao(this, this.results));
   }
 
   get defaultArraysDao(): DefaultArraysDao {
-    return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
+    return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this, this.defaultArrays));
   }
 
   /** The rows the last reset deleted (results/deleted_results.ts). */
   get deletedResultsDao(): DeletedResultsDao {
-    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this));
+    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this, this.results.actualTableName));
   }
 
   /** The tables in creation order. */

@@ -1,6 +1,6 @@
 // The table `bet_settings` (the one row holding the balance and the unit), its row type, its companion and
 // its data-access object.
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { bindInt, NotOneRowError } from '../row';
 import type { Stream } from '../stream';
 import {
@@ -49,11 +49,16 @@ export class BetSettings extends TableDefinition<BetSetting, typeof BET_SETTINGS
 }
 
 export class BetSettingsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: BetSettings,
+    /** Told of every balance the player set, as the step of the queue that has just finished. */
+    private readonly balanceWritten: (balance: bigint) => void,
+  ) {}
 
   /** The settings row, again after every change of the table; an error event unless there is exactly one. */
   setting(): Stream<BetSetting> {
-    const table = this.db.betSettings;
+    const table = this.table;
     return this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (result) => {
       if (result.rowCount !== 1) throw new NotOneRowError(table.actualTableName, result.rowCount);
       return table.readAll(result)[0]!;
@@ -69,7 +74,7 @@ export class BetSettingsDao {
       `UPDATE "bet_settings" SET "balance" = ?;`,
       [value],
     );
-    if (changed > 0) this.db.tryWriter.balanceWritten(balance);
+    if (changed > 0) this.balanceWritten(balance);
   }
 
   /** Sets the unit of every row. A value outside the signed 64-bit range is refused. */

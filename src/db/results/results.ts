@@ -1,5 +1,5 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { intReader } from '../row';
 import type { Stream } from '../stream';
 import {
@@ -75,7 +75,7 @@ export interface ResultsSummary {
   readonly count: number;
   readonly newestId: bigint;
   readonly oldestId: bigint;
-  /** The file they were read from (`AppDatabase.fileNumber`): the same figures of another file are other rows. */
+  /** The file they were read from (`DatabaseAccess.fileNumber`): the same figures of another file are other rows. */
   readonly file: number;
 }
 
@@ -103,11 +103,14 @@ export const BRING_BACK = [
 ];
 
 export class ResultsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: Results,
+  ) {}
 
   /** Every recorded try in ascending id (SQLite's scan order), again after every change of the table. */
   getResultsStream(): Stream<Result[]> {
-    const table = this.db.results;
+    const table = this.table;
     return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (result) =>
       table.readAll(result),
     );
@@ -116,7 +119,7 @@ export class ResultsDao {
   /** The count and id range of the recorded tries, again after every change of the table. */
   getResultsSummaryStream(): Stream<ResultsSummary> {
     return this.db.watch(
-      [this.db.results.actualTableName],
+      [this.table.actualTableName],
       `SELECT count(*) AS "count", coalesce(max("id"), 0) AS "newest", coalesce(min("id"), 0) AS "oldest" FROM "results";`,
       [],
       (result) => ({
@@ -151,7 +154,7 @@ export class ResultsDao {
 
   /** One read in the database's queue; it is not run again after later writes. */
   private readOnce(sql: string, params: readonly bigint[]): Promise<Result[]> {
-    const table = this.db.results;
+    const table = this.table;
     return new Promise((resolve, reject) => {
       const subscription = this.db
         .watch([table.actualTableName], sql, params, (result) => table.readAll(result))
@@ -174,7 +177,7 @@ export class ResultsDao {
    */
   async deleteResults(): Promise<void> {
     await this.db.transaction(
-      [this.db.results.actualTableName, DELETED_RESULTS],
+      [this.table.actualTableName, DELETED_RESULTS],
       RESET.map((sql) => ({ sql })),
     );
   }
