@@ -67,6 +67,14 @@ function problem(from, to) {
   return `${from.layer} (${from.parts[0]}) may not import ${to.layer} (${to.parts[0]})`;
 }
 
+/** The listeners that hand `check` the source of every import, re-export and lazy import of a file. */
+const onEveryImport = (check) => ({
+  ImportDeclaration: (node) => check(node.source),
+  ExportNamedDeclaration: (node) => check(node.source),
+  ExportAllDeclaration: (node) => check(node.source),
+  ImportExpression: (node) => check(node.source),
+});
+
 const layers = {
   meta: {
     type: 'problem',
@@ -85,12 +93,7 @@ const layers = {
       const message = problem(from, to);
       if (message) context.report({ node, message: `${message}: '${source}'` });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return onEveryImport(check);
   },
 };
 
@@ -163,12 +166,7 @@ const noCycle = {
         context.report({ node, message: `an import circle: ${names}` });
       }
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return onEveryImport(check);
   },
 };
 
