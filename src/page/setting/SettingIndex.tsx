@@ -1,6 +1,7 @@
 // The Setting tab: reset the history (which keeps the deleted rows, so its snack bar can take it back), the
-// privacy policy, the licences, the contact page and the copyright line. Its texts are Japanese whatever the
-// device language.
+// privacy policy, the licences, the contact page and the copyright line; where the player may change their
+// consent to advertising (the phone shell in the EEA and the UK), also the advertising SDK's privacy options.
+// Its texts are Japanese whatever the device language.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -10,6 +11,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
+import { adsProvider } from '../../provider/ads';
 import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import { storageBusyProvider } from '../../provider/storage_busy';
@@ -59,6 +61,20 @@ export function SettingIndex() {
     };
   }, []);
 
+  const privacy = useAtomValue(adsProvider).privacy;
+  const [privacyOptions, setPrivacyOptions] = useState(false);
+  useEffect(() => {
+    if (!privacy) return;
+    let current = true;
+    privacy.optionsRequired().then(
+      (required) => current && setPrivacyOptions(required),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [privacy]);
+
   const storageBusy = useAtomValue(storageBusyProvider);
   const resetHistory = async () => {
     await db.resultsDao.deleteResults();
@@ -93,6 +109,11 @@ export function SettingIndex() {
         <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
           問い合わせ
         </Button>
+        {privacy && privacyOptions && (
+          <Button variant="text" onClick={() => quietly(() => privacy.showOptions())}>
+            プライバシー設定
+          </Button>
+        )}
       </Box>
       <Typography component="p" sx={{ textAlign: 'center', fontSize: 12, py: 2 }}>
         © {COPYRIGHT_YEAR} {MAKER}
