@@ -9,6 +9,7 @@ import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
+import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
 import { savedGamesProvider } from './provider/saved_game';
 import { registerServiceWorker } from './service_worker';
 import { claimEarlyTap, drawnHome, releaseHold } from './snapshot_handover';
@@ -79,12 +80,24 @@ async function start(): Promise<void> {
   });
 }
 
-/** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
+/**
+ * What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker, and
+ * asking the browser to keep the data (once a try is stored, and again once the app is installed).
+ */
 function afterFirstPaint(store: Started['store']): () => void {
   return () => {
     loadAllFontFaces();
     prefetchWhenIdle();
     registerServiceWorker(store);
+    askToKeepData(store);
+    const askAgain = () => {
+      quietly(() => store.set(requestPersistenceProvider));
+    };
+    addEventListener('appinstalled', askAgain);
+    // An installed app is kept where a visited site is not: a start from the home screen asks again.
+    const installed = matchMedia('(display-mode: standalone)').matches;
+    const answer = store.get(persistenceProvider);
+    if (installed && answer !== undefined && answer !== 'kept') askAgain();
   };
 }
 

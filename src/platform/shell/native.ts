@@ -3,6 +3,8 @@
 // worker: it would only keep an old version's files after a store update.
 import { Browser } from '@capacitor/browser';
 import { Preferences } from '@capacitor/preferences';
+import { WebDeviceStorage } from '../device_storage/web';
+import type { DeviceStorage } from '../device_storage';
 import type { LoadPreferences } from '../preferences';
 import { NativePreferences } from '../preferences/native';
 import type { UrlOpener } from '../url_opener';
@@ -13,3 +15,8 @@ export const loadPreferences: LoadPreferences = () => NativePreferences.load(Pre
 export const createUrlOpener = (): UrlOpener => new NativeUrlOpener(Browser);
 
 export const usesOfflineWorker = false;
+
+/** The data is kept in the app's own storage on the phone (its web view's, asked to keep it like a browser's). */
+export const dataPlace: 'browser' | 'app' = 'app';
+
+export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();

@@ -1,5 +1,7 @@
 // The platform services of the browser build (`#shell` when VITE_SHELL is unset or "web"): preferences in
 // localStorage, addresses opened in a new browsing context, and the offline worker.
+import { WebDeviceStorage } from '../device_storage/web';
+import type { DeviceStorage } from '../device_storage';
 import type { LoadPreferences } from '../preferences';
 import { WebPreferences } from '../preferences/web';
 import type { UrlOpener } from '../url_opener';
@@ -11,3 +13,8 @@ export const createUrlOpener = (): UrlOpener => new WebUrlOpener();
 
 /** The app's files come over the network, so a worker keeps them for offline starts. */
 export const usesOfflineWorker = true;
+
+/** The data is kept in this browser's storage, which it may clear unless asked to keep it. */
+export const dataPlace: 'browser' | 'app' = 'browser';
+
+export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();
