@@ -1,15 +1,26 @@
-// The platform services of the phone shell (`#shell` when VITE_SHELL=native): the phone's key-value store and
-// its in-app browser through Capacitor plugins. The app's files are inside the app package, so no offline
-// worker: it would only keep an old version's files after a store update.
+// The platform services of the phone shell (`#shell` when VITE_SHELL=native): the phone's key-value store,
+// its in-app browser and the database file in the app's own folders through Capacitor plugins. The app's
+// files are inside the app package, so no offline worker: it would only keep an old version's files after a
+// store update.
+import { CapacitorSQLite } from '@capacitor-community/sqlite';
 import { Browser } from '@capacitor/browser';
+import { Filesystem } from '@capacitor/filesystem';
 import { Preferences } from '@capacitor/preferences';
 import type { LoadPreferences } from '../preferences';
 import { NativePreferences } from '../preferences/native';
+import type { DriverEvent, SqlDriver } from '../sqlite';
+import { NativeSqlDriver, type NativeOpenOptions } from '../sqlite/native';
 import type { UrlOpener } from '../url_opener';
 import { NativeUrlOpener } from '../url_opener/native';
 
 export const loadPreferences: LoadPreferences = () => NativePreferences.load(Preferences);
 
 export const createUrlOpener = (): UrlOpener => new NativeUrlOpener(Browser);
+
+/** No other tab can hold the file here, so the driver never reports waiting for one. */
+export const openSqlDriver = (
+  _onEvent: (event: DriverEvent) => void,
+  options: NativeOpenOptions,
+): Promise<SqlDriver> => NativeSqlDriver.open({ sqlite: CapacitorSQLite, files: Filesystem }, options);
 
 export const usesOfflineWorker = false;
