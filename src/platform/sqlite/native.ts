@@ -274,6 +274,10 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
         const left = await exists(files, opening);
         if (options.expectExisting || left || (await exists(files, kept))) await damaged(left);
       } else {
+        // SQLite opens an empty file as a new database: that of a lost one is damaged, and the copy of the
+        // file as it was at the last start is what is kept.
+        if (options.expectExisting && (await files.stat({ path: place.url })).size === 0)
+          await damaged(await exists(files, opening));
         await removeFile(files, opening);
         await files.copy({ from: place.url, to: opening });
       }
