@@ -1,6 +1,8 @@
 // The platform services of the browser build (`#shell` when VITE_SHELL is unset or "web"): preferences in
-// localStorage, addresses opened in a new browsing context, the database file in OPFS through the SQLite
-// worker, and the offline worker.
+// localStorage, addresses opened in a new browsing context, files saved as downloads, the database file in
+// OPFS through the SQLite worker, and the offline worker.
+import type { FileSaver } from '../files';
+import { WebFileSaver } from '../files/web';
 import type { LoadPreferences } from '../preferences';
 import { WebPreferences } from '../preferences/web';
 import { openWorkerDriver, type WorkerOpenOptions } from '../sqlite/web';
@@ -11,6 +13,8 @@ import { WebUrlOpener } from '../url_opener/web';
 export const loadPreferences: LoadPreferences = () => WebPreferences.load();
 
 export const createUrlOpener = (): UrlOpener => new WebUrlOpener();
+
+export const createFileSaver = (): FileSaver => new WebFileSaver();
 
 export const openSqlDriver = (
   onEvent: (event: DriverEvent) => void,

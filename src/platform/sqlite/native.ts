@@ -10,6 +10,7 @@
 // unless the player asks for a new database.
 import type { CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import type { FilesystemPlugin } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from '../../utility/base64';
 import { ColumnBuilder, withRows } from './columns';
 import { headerProblem, UnreadableFileError } from './header';
 import type { FileCopy, FileImages } from './image';
@@ -185,22 +186,11 @@ class NativeDatabase {
   }
 }
 
-const BASE64_CHUNK = 0x8000;
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (let i = 0; i < bytes.length; i += BASE64_CHUNK)
-    text += String.fromCharCode(...bytes.subarray(i, i + BASE64_CHUNK));
-  return btoa(text);
-}
-
-function fromBase64(data: string | Blob): Promise<Uint8Array> {
-  if (typeof data !== 'string') return data.arrayBuffer().then((buffer) => new Uint8Array(buffer));
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return Promise.resolve(bytes);
-}
+/** A file read through the file plugin: base64 on the phone (a Blob only in a browser). */
+const bytesOf = (data: string | Blob): Promise<Uint8Array> =>
+  typeof data === 'string'
+    ? Promise.resolve(fromBase64(data))
+    : data.arrayBuffer().then((buffer) => new Uint8Array(buffer));
 
 /** The app's file and the files beside it, as the plugins address them. */
 class Place {
@@ -327,7 +317,7 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
       await removeFile(files, target);
       try {
         await this.db.statement('VACUUM INTO ?;', [Place.pathOf(target)]);
-        return await fromBase64((await files.readFile({ path: target })).data);
+        return await bytesOf((await files.readFile({ path: target })).data);
       } finally {
         await removeFile(files, target);
       }
@@ -436,7 +426,7 @@ function keptCopy(files: NativeFiles, url: string | null): DamagedFile {
     kept: url !== null,
     read: async () => {
       if (url === null) return null;
-      const bytes = await fromBase64((await files.readFile({ path: url })).data);
+      const bytes = await bytesOf((await files.readFile({ path: url })).data);
       return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' });
     },
   };
