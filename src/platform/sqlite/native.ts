@@ -250,7 +250,11 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
       const opening = place.beside(OPENING_COPY);
       const kept = place.beside(KEPT_COPY);
       const damaged = async (copied: boolean): Promise<never> => {
-        if (copied) await files.rename({ from: opening, to: kept });
+        if (copied) {
+          // The newest damage is the one kept (a move onto an existing file fails on iOS).
+          await removeFile(files, kept);
+          await files.rename({ from: opening, to: kept });
+        }
         const keptNow = await exists(files, kept);
         throw new DamagedFileError(
           'The saved database could not be read',
