@@ -8,9 +8,11 @@ import { describe, expect, test } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
 import { prepareRestore, takeBackup } from '../../db/backup';
 import { LazyConnection } from '../../db/connection';
-import { tempDir, tryRow } from '../../db/testing/node_files';
+import { queueDrained, tempDir, tryRow } from '../../db/testing/node_files';
 import { firstValue } from '../../test/streams';
 import { standInBridge, type StandInBridge } from '../../test/native_bridge';
+import type { PressJournal } from '../journal';
+import { MemoryJournal } from '../journal/memory';
 import { DamagedFileError } from './index';
 import { KEPT_COPY, NATIVE_DATABASE, NativeSqlDriver, OPENING_COPY } from './native';
 
@@ -18,9 +20,10 @@ const MAX = 2n ** 63n - 1n;
 const fileOf = (bridge: StandInBridge) => join(bridge.folder, `${NATIVE_DATABASE}SQLite.db`);
 
 /** The app's database over the bridge, as the phone shell opens it (`expectExisting` from the preference). */
-function nativeDatabase(bridge: StandInBridge, expectExisting = false): AppDatabase {
+function nativeDatabase(bridge: StandInBridge, expectExisting = false, journal?: PressJournal): AppDatabase {
   return new AppDatabase(
     new LazyConnection((_, options) => NativeSqlDriver.open(bridge, { ...options, expectExisting })),
+    { journal },
   );
 }
 
@@ -59,6 +62,41 @@ describe('the app database on the native driver', () => {
     const sent = bridge.calls.flatMap(({ options }) => (options as { values?: unknown[] }).values ?? []);
     expect(sent.filter((value) => typeof value === 'number')).toEqual([]);
     await again.close();
+  });
+
+  test('a press is stored with its balance, and what the write-ahead record still holds is replayed once', async () => {
+    const bridge = standInBridge(tempDir());
+    const at = new Date(2024, 4, 1, 13, 4, 5).getTime();
+    const big = 2n ** 62n;
+    const kept = [
+      { seq: 1, bet: big, result: big, method: 'martingale', arrayString: '[1]', createdAt: at },
+      { seq: 2, bet: 3n, result: -3n, method: 'martingale', arrayString: '[1, 2]', createdAt: at },
+    ];
+    for (let start = 0; start < 2; start++) {
+      // As if the app had stopped after the commit but before the record was cleared.
+      const db = nativeDatabase(bridge, start > 0, new MemoryJournal(kept));
+      await db.open();
+      await db.close();
+    }
+    const db = nativeDatabase(bridge, true, new MemoryJournal());
+    await db.open();
+    db.tryWriter.record({
+      bet: big,
+      result: big - 1n,
+      method: 'parlay',
+      arrayString: '[2]',
+      createdAt: new Date(at),
+    });
+    await queueDrained(db);
+    expect(await stateOf(db)).toEqual({
+      results: [
+        [big, big, '[1]'],
+        [3n, -3n, '[1, 2]'],
+        [big, big - 1n, '[2]'],
+      ],
+      balance: big + big - 4n,
+    });
+    await db.close();
   });
 
   test('a saved file that cannot be opened is kept whole, and nothing is created until the player asks', async () => {
