@@ -83,6 +83,11 @@ export const DRIVER_CONTRACT: readonly ContractCase[] = [
         [TEXTS[1]!, TEXTS[1]!],
       );
       equal(rows, [{ n: 1n, kind: 'text' }], 'bound text');
+      const marks = await driver.run(
+        `SELECT '?' AS "q", "s" AS "?", ? AS "v" /* ? */ FROM "t" WHERE "id" = ?; -- ?`,
+        [MAX, 1n],
+      );
+      equal(marks.rows, [{ q: '?', '?': TEXTS[0], v: MAX }], 'question marks that are no placeholders');
       await driver.close();
     },
   },
@@ -124,6 +129,9 @@ export const DRIVER_CONTRACT: readonly ContractCase[] = [
         [3, 2, 0],
         'transaction',
       );
+      const withInsert = 'WITH "n" ("x") AS (VALUES (?)) INSERT INTO "t" ("v") SELECT "x" FROM "n";';
+      equal((await driver.run(withInsert, [4n])).changes, 1, 'a write that starts with WITH');
+      equal((await driver.run('DELETE FROM "t" WHERE "v" = ?;', [4n])).changes, 1, 'delete');
       equal((await driver.run('UPDATE "t" SET "v" = "v" + 1;')).changes, 3, 'update');
       equal((await driver.run('SELECT * FROM "t";')).changes, 0, 'read');
       const refused = await rejects(

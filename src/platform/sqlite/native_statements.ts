@@ -13,6 +13,8 @@ interface Scan {
   readonly placeholders: readonly number[];
   /** Whether an `=` stands outside brackets (a PRAGMA that sets a value). */
   readonly assigns: boolean;
+  /** Where the statement ends: after its last character that is not a blank, a comment or a semicolon. */
+  readonly end: number;
 }
 
 function skipQuoted(sql: string, from: number, close: string): number {
@@ -31,35 +33,38 @@ export function scanStatement(sql: string): Scan {
   const placeholders: number[] = [];
   let assigns = false;
   let depth = 0;
+  let end = 0;
   for (let i = 0; i < sql.length;) {
     const c = sql[i]!;
-    if (c === "'" || c === '"' || c === '`') i = skipQuoted(sql, i, c);
-    else if (c === '[') i = skipQuoted(sql, i, ']');
+    if (c === "'" || c === '"' || c === '`') end = i = skipQuoted(sql, i, c);
+    else if (c === '[') end = i = skipQuoted(sql, i, ']');
     else if (c === '-' && sql[i + 1] === '-') {
-      const end = sql.indexOf('\n', i);
-      i = end < 0 ? sql.length : end + 1;
+      const close = sql.indexOf('\n', i);
+      i = close < 0 ? sql.length : close + 1;
     } else if (c === '/' && sql[i + 1] === '*') {
-      const end = sql.indexOf('*/', i + 2);
-      i = end < 0 ? sql.length : end + 2;
+      const close = sql.indexOf('*/', i + 2);
+      i = close < 0 ? sql.length : close + 2;
     } else if (c === '?') {
       // Numbered and named parameters would not match the values by position; the app uses none.
       if (/[0-9]/.test(sql[i + 1] ?? '')) throw new Error('Numbered parameters are not supported');
       placeholders.push(i);
-      i++;
+      end = ++i;
     } else if (c === ':' || c === '@' || c === '$') {
       throw new Error('Named parameters are not supported');
     } else if (/[A-Za-z_]/.test(c)) {
       const start = i;
       while (i < sql.length && /[A-Za-z0-9_]/.test(sql[i]!)) i++;
       words.push({ word: sql.slice(start, i).toUpperCase(), depth });
+      end = i;
     } else {
       if (c === '(') depth++;
       else if (c === ')') depth--;
       else if (c === '=' && depth === 0) assigns = true;
       i++;
+      if (c !== ';' && !/\s/.test(c)) end = i;
     }
   }
-  return { words, placeholders, assigns };
+  return { words, placeholders, assigns, end };
 }
 
 const WRITES = new Set(['INSERT', 'UPDATE', 'DELETE', 'REPLACE']);
@@ -110,9 +115,9 @@ export function bridgeValues(
   return { sql: from === 0 ? sql : text + sql.slice(from), values };
 }
 
-/** The statement without the semicolons and blanks that end it, to be used inside another. */
+/** The statement without the semicolons, blanks and comments that end it, to be used inside another. */
 function body(sql: string): string {
-  return sql.replace(/[\s;]+$/, '');
+  return sql.slice(0, scanStatement(sql).end);
 }
 
 /** A query that answers one row whose keys are "kelvara_probe" and then the statement's column names. */
