@@ -4,10 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../db/app_database';
 import { ResultsCompanion } from '../../db/results/results';
+import type { AdsPort } from '../../platform/ads';
+import { noAds } from '../../platform/ads/none';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import { settings } from '../../settings';
-import { firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
+import { buttonTexts, firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
 import { openContact, SettingIndex } from './SettingIndex';
 
 afterEach(() => {
@@ -18,8 +20,8 @@ afterEach(() => {
 const freshDatabase = () => makeTestDatabase('setting-');
 
 /** The Setting tab, in English, over `db`, with `opener` as the platform's URL opener. */
-function show(db: AppDatabase, opener = new MemoryUrlOpener()) {
-  const store = testStore({ db });
+function show(db: AppDatabase, opener = new MemoryUrlOpener(), ads?: AdsPort) {
+  const store = testStore({ db, ads });
   store.set(urlOpenerProvider, opener);
   const user = userEvent.setup();
   const { view } = renderApp(<SettingIndex />, { store });
@@ -128,6 +130,36 @@ describe('SettingIndex', () => {
     await act(async () => finish());
     expect(screen.queryByText('履歴をリセットしました')).toBeNull();
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a build without a consent choice', undefined, []],
+    ['a region where no consent is asked for', false, []],
+    ['a region where the player may change the choice', true, ['プライバシー設定']],
+  ])('in %s, shows the privacy options under the four actions', async (_name, required, extra) => {
+    const db = freshDatabase();
+    await db.open();
+    let answered: Promise<boolean> = Promise.resolve(false);
+    const showOptions = vi.fn(() => Promise.resolve());
+    const ads: AdsPort =
+      required === undefined
+        ? noAds
+        : {
+            ...noAds,
+            privacy: { optionsRequired: () => (answered = Promise.resolve(required)), showOptions },
+          };
+    const { press } = show(db, new MemoryUrlOpener(), ads);
+    await act(() => answered);
+    expect(buttonTexts()).toEqual([
+      '履歴をリセット',
+      'プライバシーポリシー',
+      '著作権表示',
+      '問い合わせ',
+      ...extra,
+    ]);
+    if (!required) return;
+    await press('プライバシー設定');
+    expect(showOptions).toHaveBeenCalledOnce();
   });
 
   it('opens the contact page outside the app, and a refusal shows nothing', async () => {

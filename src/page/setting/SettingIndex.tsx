@@ -1,5 +1,6 @@
 // The Setting tab: reset the history, the privacy policy, the licences, the contact page and the copyright
-// line. Its texts are Japanese whatever the device language.
+// line; where the player may change their consent to advertising (the phone shell in the EEA and the UK),
+// also the advertising SDK's privacy options. Its texts are Japanese whatever the device language.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -9,6 +10,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
+import { adsProvider } from '../../provider/ads';
 import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import { storageBusyProvider } from '../../provider/storage_busy';
@@ -45,6 +47,20 @@ export function SettingIndex() {
     };
   }, []);
 
+  const privacy = useAtomValue(adsProvider).privacy;
+  const [privacyOptions, setPrivacyOptions] = useState(false);
+  useEffect(() => {
+    if (!privacy) return;
+    let current = true;
+    privacy.optionsRequired().then(
+      (required) => current && setPrivacyOptions(required),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [privacy]);
+
   const storageBusy = useAtomValue(storageBusyProvider);
   const resetHistory = async () => {
     await db.resultsDao.deleteResults();
@@ -68,6 +84,11 @@ export function SettingIndex() {
         <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
           問い合わせ
         </Button>
+        {privacy && privacyOptions && (
+          <Button variant="text" onClick={() => quietly(() => privacy.showOptions())}>
+            プライバシー設定
+          </Button>
+        )}
       </Box>
       <Typography component="p" sx={{ textAlign: 'center', fontSize: 12, py: 2 }}>
         © {COPYRIGHT_YEAR} {MAKER}
