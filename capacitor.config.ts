@@ -16,6 +16,13 @@ const config: CapacitorConfig = {
   appName: env.KELVARA_APP_NAME || 'Kelvara',
   webDir: 'dist-native',
   plugins: {
+    // The database file stays out of iCloud backup in Library/CapacitorDatabase; on Android it is in the
+    // app's databases folder, and the backup rules say what Android copies (see the README).
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
     AdMob: {
       androidAppId: env.VITE_AD_APP_ID || TEST_AD_APP_IDS.android,
       iosAppId: env.VITE_AD_APP_ID_IOS || TEST_AD_APP_IDS.ios,
