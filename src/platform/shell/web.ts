@@ -11,3 +11,8 @@ export const createUrlOpener = (): UrlOpener => new WebUrlOpener();
 
 /** The app's files come over the network, so a worker keeps them for offline starts. */
 export const usesOfflineWorker = true;
+
+/** A browser has its own back button and no splash screen. */
+export function startShell(): void {}
+
+export function firstScreenShown(): void {}
