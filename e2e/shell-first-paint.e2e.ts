@@ -133,6 +133,8 @@ test('the drawn Home looks as the app draws it from its own styles', async ({ pa
     const body = (await response.text()).replaceAll('<style data-emotion=', '<style data-drawn=');
     await route.fulfill({ response, body });
   });
+  // The first start's offer to set the balance would take the list's lower part once the file is read.
+  await page.addInitScript(() => localStorage.setItem('kelvara.startingBalanceOffered', '1'));
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(page.getByTestId('tool-11')).toBeVisible();

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { Suspense, useCallback, useId, useState } from 'react';
+import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
 import { pick, useL10n } from '../../../l10n/l10n';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
@@ -24,7 +24,12 @@ const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
 
-export function AmountCard({ kind }: { kind: AmountKind }) {
+/** What another control on the screen may do with the card: open its dialog. */
+export interface AmountCardHandle {
+  open(): void;
+}
+
+export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCardHandle> }) {
   const l10n = useL10n();
   const value = valueOf(useAtomValue(kind.provider));
   const [open, setOpen] = useState(false);
@@ -38,6 +43,7 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
+  useImperativeHandle(ref, () => ({ open: openDialog }), []);
   const valueId = useId();
 
   return (

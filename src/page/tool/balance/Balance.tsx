@@ -1,7 +1,8 @@
 // The balance card and its dialog: the player's bankroll as stored in the bet settings.
 import { balanceProvider } from '../../../provider/balance';
 import type { AmountKind } from '../amount/amount';
-import { AmountCard } from '../amount/AmountCard';
+import type { Ref } from 'react';
+import { AmountCard, type AmountCardHandle } from '../amount/AmountCard';
 
 const balance: AmountKind = {
   label: { ja: '残高', en: 'balance' },
@@ -15,6 +16,6 @@ const balance: AmountKind = {
   write: (db, value) => db.betSettingsDao.updateBalance(value),
 };
 
-export function Balance() {
-  return <AmountCard kind={balance} />;
+export function Balance({ ref }: { ref?: Ref<AmountCardHandle> }) {
+  return <AmountCard kind={balance} ref={ref} />;
 }
