@@ -224,9 +224,16 @@ describe('what a sync leaves in the phone shell projects', () => {
     expect(strings('ja')).toMatch(/広告識別子/);
 
     const manifest = read(dir, 'ios/App/App/PrivacyInfo.xcprivacy');
-    expect(manifest).toMatch(
-      /<string>NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1<\/string>/,
-    );
+    // The reasons for the APIs the plugins use: UserDefaults (preferences), file times (file system).
+    for (const [api, reason] of [
+      ['UserDefaults', 'CA92\\.1'],
+      ['FileTimestamp', 'C617\\.1'],
+    ])
+      expect(manifest).toMatch(
+        new RegExp(
+          `<string>NSPrivacyAccessedAPICategory${api}</string>\\s*<key>NSPrivacyAccessedAPITypeReasons</key>\\s*<array>\\s*<string>${reason}</string>`,
+        ),
+      );
     expect(manifest).toMatch(/<key>NSPrivacyTracking<\/key>\s*<true\/>/);
     for (const type of ['DeviceID', 'AdvertisingData'])
       expect(manifest).toContain(`<string>NSPrivacyCollectedDataType${type}</string>`);
