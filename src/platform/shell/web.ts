@@ -30,3 +30,7 @@ export const usesOfflineWorker = true;
 export const dataPlace: 'browser' | 'app' = 'browser';
 
 export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();
+/** A browser has its own back button and no splash screen. */
+export function startShell(): void {}
+
+export function firstScreenShown(): void {}
