@@ -14,7 +14,7 @@ import { useHistoryTools } from './useHistoryTools';
 import { quietly } from '../../utility/quietly';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 
