@@ -46,16 +46,21 @@ describe('press', () => {
     ['the stored balance would pass the bottom of the range', INT64_MIN, 'lose'],
   ] as const)('refuses the whole try when %s', (_name, balance, outcome) => {
     const game = started(martingale, 1n);
-    expect(press(martingale, game, outcome, balance)).toEqual({ accepted: false, reason: 'out-of-range' });
+    expect(press(martingale, game, outcome, balance)).toEqual({
+      accepted: false,
+      reason: 'out-of-range',
+      amount: 'balance',
+    });
   });
 
-  it('refuses a try whose next stake or profit would leave the range, and accepts one that stays inside', () => {
+  it('refuses a try whose next stake or profit would leave the range, naming it, and accepts one that stays inside', () => {
+    const refusedAmount = (refused: ReturnType<typeof press>) => !refused.accepted && refused.amount;
     const huge = started(martingale, INT64_MAX / 2n + 1n);
-    expect(press(martingale, huge, 'lose').accepted).toBe(false);
+    expect(refusedAmount(press(martingale, huge, 'lose'))).toBe('stake');
     const almost = started(martingale, INT64_MAX / 2n);
     expect(press(martingale, almost, 'lose').accepted).toBe(true);
     const rich: Game<MethodState> = { ...almost, figures: { ...almost.figures, profit: INT64_MAX } };
-    expect(press(martingale, rich, 'win').accepted).toBe(false);
+    expect(refusedAmount(press(martingale, rich, 'win'))).toBe('profit');
   });
 });
 
@@ -80,6 +85,7 @@ describe('the other events', () => {
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n + 1n })).toEqual({
       accepted: false,
       reason: 'out-of-range',
+      amount: 'stake',
     });
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n }).accepted).toBe(true);
     expect(() =>

@@ -145,7 +145,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
       </Button>
       {/* The method's own body scrolls in the height left between the reset and the Win and Lose buttons. */}
       <ScrollArea testId="method-body">{children}</ScrollArea>
-      <Box sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
+      <Box data-press-row sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
         <Button
           variant="contained"
           color="primary"

@@ -20,7 +20,15 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
-import { handleEvent, initialGame, press, type Game, type GameEvent } from '../../../game/press';
+import {
+  handleEvent,
+  initialGame,
+  press,
+  type Game,
+  type GameEvent,
+  type OutOfRangeAmount,
+  type Refusal,
+} from '../../../game/press';
 import type { MethodRules, MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
@@ -97,7 +105,15 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
   );
   const game = session.game;
   const current = useRef(session);
-  const [refused, setRefused] = useState(0);
+  // Counts the refusals (so each shows the notice afresh) and names the amount of the latest.
+  const [refused, setRefused] = useState<{ count: number; amount: OutOfRangeAmount }>({
+    count: 0,
+    amount: 'stake',
+  });
+  const refuse = useCallback(
+    (refusal: Refusal) => setRefused((last) => ({ count: last.count + 1, amount: refusal.amount })),
+    [],
+  );
 
   // The stored unit, once it has arrived: an undo gives the game back with it.
   const storedUnit = unitValue.state === 'data' ? unitValue.value : undefined;
@@ -141,13 +157,13 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     (event: GameEvent): boolean => {
       const stepped = handleEvent(latest.current.rules, current.current.game, event);
       if (!stepped.accepted) {
-        setRefused((n) => n + 1);
+        refuse(stepped);
         return false;
       }
       commit(stepped.game);
       return true;
     },
-    [commit],
+    [commit, refuse],
   );
 
   const onPress = useCallback(
@@ -159,7 +175,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
       const before = current.current;
       const pressed = press(rules, before.game, outcome, recording ? writer.knownBalance() : undefined);
       if (!pressed.accepted) {
-        setRefused((n) => n + 1);
+        refuse(pressed);
         return;
       }
       const recorded = recording ? writer.record({ ...pressed.row, method, createdAt: new Date() }) : null;
@@ -169,7 +185,7 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
       const limit = limitReached(before.game.figures.profit, profit, limits);
       if (limit) setReached({ limit, profit });
     },
-    [setCurrent],
+    [setCurrent, refuse],
   );
 
   const undo = useCallback((): boolean => {
@@ -179,13 +195,13 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     const back = afterUndo(rules, current.current, { unit: storedUnit, balance });
     if (!back || isStorageBusy(db.connection.status)) return false;
     if (!back.accepted) {
-      setRefused((n) => n + 1);
+      refuse(back);
       return false;
     }
     if (back.step.recorded) writer.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
-  }, [setCurrent]);
+  }, [setCurrent, refuse]);
 
   const onWin = useCallback(() => onPress('win'), [onPress]);
   const onLose = useCallback(() => onPress('lose'), [onPress]);
@@ -232,7 +248,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
   const render = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
       {tracker.renderWidget(body, onWin, onLose, onReset)}
-      <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
+      <OutOfRangeNotice
+        count={refused.count}
+        amount={refused.amount}
+        onClose={() => setRefused((last) => ({ ...last, count: 0 }))}
+      />
       <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
     </StorageBusyContext.Provider>
   );
