@@ -253,7 +253,12 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
         amount={refused.amount}
         onClose={() => setRefused((last) => ({ ...last, count: 0 }))}
       />
-      <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
+      <LimitReachedDialog
+        reached={reached}
+        onSecureProfit={secureProfit}
+        onReset={onReset}
+        onClose={() => setReached(null)}
+      />
     </StorageBusyContext.Provider>
   );
 
