@@ -145,3 +145,37 @@ for (const { locale, win, lose, title, reset, yes } of [
     });
   });
 }
+
+for (const { locale, win, lose, undo, secure, undone, secured } of [
+  {
+    locale: 'en-US',
+    win: 'Win',
+    lose: 'Lose',
+    undo: 'Undo last try',
+    secure: 'Secure Profit',
+    undone: 'Last try undone. Next stake 2.',
+    secured: 'Set secured. Next stake 1.',
+  },
+  {
+    locale: 'ja-JP',
+    win: '勝ち',
+    lose: '負け',
+    undo: '直前の記録を取り消す',
+    secure: '利確',
+    undone: '直前の記録を取り消しました。次の賭金 2。',
+    secured: 'セットを確定しました。次の賭金 1。',
+  },
+]) {
+  test(`an undo and a secured set are said with the next stake, ${locale}`, async ({ browser }) => {
+    const page = await browser.newPage({ locale });
+    await openMethod(page, 0, { fresh: true, win, stake: '1' });
+    const said = page.getByTestId('press-announcement');
+    await press(page, lose);
+    await press(page, lose);
+    await page.getByRole('button', { name: undo }).click();
+    await expect(said).toHaveText(undone);
+    await press(page, secure);
+    await expect(said).toHaveText(secured);
+    await page.close();
+  });
+}

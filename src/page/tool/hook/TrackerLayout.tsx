@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { LimitsChip } from '../limits/LimitsChip';
+import { PageAnnouncementContext } from './page_announcement';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
@@ -97,6 +98,13 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
         ? pick(`勝ち、${outcome}。次の賭金 ${next}。`, `Win, ${outcome}. Next stake ${next}.`)
         : pick(`負け、${outcome}。次の賭金 ${next}。`, `Lose, ${outcome}. Next stake ${next}.`),
     });
+  }
+  // The page's own announcements (a secured set, an undone try) take the same region, the latest heard.
+  const said = useContext(PageAnnouncementContext);
+  const [heard, setHeard] = useState(said.count);
+  if (said.count !== heard) {
+    setHeard(said.count);
+    setAnnouncement({ count: announcement.count + 1, text: said.text });
   }
   const pressed = (won: boolean, handler: () => void) => () => {
     setPending({ won, tries, profit });

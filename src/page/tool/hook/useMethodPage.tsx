@@ -33,7 +33,7 @@ import type { MethodRules, MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
-import { useL10n } from '../../../l10n/l10n';
+import { pick, useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
@@ -41,9 +41,11 @@ import { methodPageControlsProvider } from '../../../provider/method_page_contro
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
 import { unitProvider } from '../../../provider/unit';
+import { formatGrouped } from '../../../utility/format';
 import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
+import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
 
@@ -203,10 +205,28 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     return true;
   }, [setCurrent, refuse]);
 
+  // A secured set and an undone try are said in the tracker's live region, with the stake to place next.
+  const [said, setSaid] = useState<PageAnnouncement>({ count: 0, text: '' });
+  const announceNext = useCallback(
+    (ja: string, en: string) => {
+      const next = formatGrouped(current.current.game.figures.bet);
+      const text = pick(l10n, `${ja}次の賭金 ${next}。`, `${en} Next stake ${next}.`);
+      setSaid((last) => ({ count: last.count + 1, text }));
+    },
+    [l10n],
+  );
+  const announcedUndo = useCallback((): boolean => {
+    const done = undo();
+    if (done) announceNext('直前の記録を取り消しました。', 'Last try undone.');
+    return done;
+  }, [undo, announceNext]);
+
   const onWin = useCallback(() => onPress('win'), [onPress]);
   const onLose = useCallback(() => onPress('lose'), [onPress]);
   const onReset = useCallback(() => void step({ type: 'reset' }), [step]);
-  const secureProfit = useCallback(() => void step({ type: 'secureProfit' }), [step]);
+  const secureProfit = useCallback(() => {
+    if (step({ type: 'secureProfit' })) announceNext('セットを確定しました。', 'Set secured.');
+  }, [step, announceNext]);
   const replaceSequence = useCallback(
     (sequence: readonly bigint[]) => step({ type: 'replaceSequence', sequence }),
     [step],
@@ -231,8 +251,8 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
   const busy = useAtomValue(storageBusyProvider);
   const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
-    setControls({ canUndo, undo, unitFits: fits.unitFits });
-  }, [canUndo, undo, fits, setControls]);
+    setControls({ canUndo, undo: announcedUndo, unitFits: fits.unitFits });
+  }, [canUndo, announcedUndo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
@@ -247,7 +267,9 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
 
   const render = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
-      {tracker.renderWidget(body, onWin, onLose, onReset)}
+      <PageAnnouncementContext.Provider value={said}>
+        {tracker.renderWidget(body, onWin, onLose, onReset)}
+      </PageAnnouncementContext.Provider>
       <OutOfRangeNotice
         count={refused.count}
         amount={refused.amount}
