@@ -3,7 +3,7 @@
 // first paint, the rest of the font, the on-demand chunks and the offline worker.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadPreferences } from '#shell';
+import { firstScreenShown, loadPreferences, startShell } from '#shell';
 import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
@@ -37,9 +37,11 @@ function showStartupError(): void {
   page.append(title, text);
   container.replaceChildren(page);
   releaseHold(document);
+  firstScreenShown();
 }
 
 async function start(): Promise<void> {
+  startShell();
   const ads = createAds();
   let started;
   try {
@@ -81,11 +83,13 @@ async function start(): Promise<void> {
 }
 
 /**
- * What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker, and
- * asking the browser to keep the data (once a try is stored, and again once the app is installed).
+ * After the first paint: the splash screen gives way, then what that paint did not need (the rest of the
+ * font, the on-demand chunks, the offline worker), and asking the browser to keep the data (once a try is
+ * stored, and again once the app is installed).
  */
 function afterFirstPaint(store: Started['store']): () => void {
   return () => {
+    firstScreenShown();
     loadAllFontFaces();
     prefetchWhenIdle();
     registerServiceWorker(store);

@@ -10,7 +10,7 @@ import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { lastBackupProvider } from '../../provider/keep_data';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
