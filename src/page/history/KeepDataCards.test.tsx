@@ -70,7 +70,7 @@ describe('KeepDataCards', () => {
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'データベースをバックアップ' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByText(/^このブラウザは/)).toBeNull();
     expect(prefs.getInt(PERSISTENCE_CARD_KEY)).toBe(1);
     first.view.unmount();
 
