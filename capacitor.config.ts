@@ -22,6 +22,13 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // The database file stays out of iCloud backup in Library/CapacitorDatabase; on Android it is in the
+    // app's databases folder, and the backup rules say what Android copies (see the README).
+    CapacitorSQLite: {
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+      iosIsEncryption: false,
+      androidIsEncryption: false,
+    },
     SplashScreen: {
       launchAutoHide: false,
       backgroundColor: '#408189',

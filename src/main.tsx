@@ -10,6 +10,7 @@ import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
+import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
 import { savedGamesProvider } from './provider/saved_game';
 import { registerServiceWorker } from './service_worker';
 import { claimEarlyTap, drawnHome, releaseHold } from './snapshot_handover';
@@ -84,7 +85,8 @@ async function start(): Promise<void> {
 
 /**
  * After the first paint: the splash screen gives way, then what that paint did not need (the rest of the
- * font, the on-demand chunks, the offline worker).
+ * font, the on-demand chunks, the offline worker), and asking the browser to keep the data (once a try is
+ * stored, and again once the app is installed).
  */
 function afterFirstPaint(store: Started['store']): () => void {
   return () => {
@@ -92,6 +94,15 @@ function afterFirstPaint(store: Started['store']): () => void {
     loadAllFontFaces();
     prefetchWhenIdle();
     registerServiceWorker(store);
+    askToKeepData(store);
+    const askAgain = () => {
+      quietly(() => store.set(requestPersistenceProvider));
+    };
+    addEventListener('appinstalled', askAgain);
+    // An installed app is kept where a visited site is not: a start from the home screen asks again.
+    const installed = matchMedia('(display-mode: standalone)').matches;
+    const answer = store.get(persistenceProvider);
+    if (installed && answer !== undefined && answer !== 'kept') askAgain();
   };
 }
 
