@@ -191,7 +191,10 @@ describe('what a sync leaves in the phone shell projects', () => {
     ]) {
       expect(JSON.parse(read(dir, path))).toMatchObject({
         android: { adjustMarginsForEdgeToEdge: 'auto' },
-        plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { style: 'DARK' } },
+        plugins: {
+          SplashScreen: { launchAutoHide: false },
+          StatusBar: { style: 'DARK', overlaysWebView: false, backgroundColor: '#408189' },
+        },
       });
     }
     const gradle = read(dir, 'android/capacitor.settings.gradle');
