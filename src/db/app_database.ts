@@ -180,23 +180,25 @@ export class AppDatabase {
   }
 
   /**
-   * A read that is run again for each listener after every write to one of `tables`. It reads only the
-   * app's tables, so it may be answered before the check of the file; should the check then fail, it runs
-   * again and gets the error.
+   * A read that is run again for each listener after every write to one of `tables`. A read of the app's
+   * three tables may be answered before the check of the file; should the check then fail, it runs again
+   * and gets the error. `ownTables`: it reads a table the check makes (one of our own), so it waits for it.
    */
   watch<T>(
     tables: readonly string[],
     sql: string,
     params: readonly SqlValue[],
     read: (result: ResultColumns) => T,
+    { ownTables = false }: { ownTables?: boolean } = {},
   ): Stream<T> {
+    const connection = this.connection;
+    const queue = ownTables ? connection.task.bind(connection) : connection.read.bind(connection);
     return {
       listen: (onData, onError) => {
         let active = true;
         const rerun = () => {
           const skipped = Symbol('skipped');
-          this.connection
-            .read(async (driver) => (active ? await driver.run(sql, params) : skipped))
+          queue(async (driver) => (active ? await driver.run(sql, params) : skipped))
             .then((result) => {
               if (!active || result === skipped) return;
               let value: T;
