@@ -24,9 +24,15 @@ const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
 
-export function AmountCard({ kind }: { kind: AmountKind }) {
+/**
+ * `unsaved`: what tries not yet stored add to the stored amount; when given, the card shows the sum, marked
+ * as not saved.
+ */
+export function AmountCard({ kind, unsaved = null }: { kind: AmountKind; unsaved?: bigint | null }) {
   const l10n = useL10n();
-  const value = valueOf(useAtomValue(kind.provider));
+  const stored = valueOf(useAtomValue(kind.provider));
+  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
+  const mark = unsaved === null ? '' : pick(l10n, '（未保存）', ' (not saved)');
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -58,7 +64,7 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <FitText
                 id={valueId}
-                text={value === undefined ? '' : formatGrouped(value)}
+                text={value === undefined ? '' : formatGrouped(value) + mark}
                 max={24}
                 min={16}
                 lineHeight={36}
