@@ -37,6 +37,7 @@ import {
   type ResultColumns,
   type RunResult,
   type SqlDriver,
+  type SqlStatement,
   type SqlValue,
 } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
@@ -44,6 +45,7 @@ import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
+import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
@@ -97,6 +99,7 @@ export class AppDatabase {
     betSettingsDao?: BetSettingsDao;
     resultsDao?: ResultsDao;
     defaultArraysDao?: DefaultArraysDao;
+    deletedResultsDao?: DeletedResultsDao;
   } = {};
 
   constructor(
@@ -112,6 +115,7 @@ export class AppDatabase {
         await check(driver, this);
         await driver.run(CREATE_PRESS_LOG);
         await driver.run(SEED_PRESS_LOG);
+        await driver.run(CREATE_DELETED_RESULTS);
         await this.tryWriter.replay(driver);
       },
       // A read before the replay would show a balance without the tries the record still holds.
@@ -172,6 +176,11 @@ export class AppDatabase {
 
   get defaultArraysDao(): DefaultArraysDao {
     return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
+  }
+
+  /** The rows the last reset deleted (results/deleted_results.ts). */
+  get deletedResultsDao(): DeletedResultsDao {
+    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this));
   }
 
   /** The tables in creation order. */
@@ -245,6 +254,17 @@ export class AppDatabase {
       work((sql, params = []) => driver.run(sql, params)),
     );
     if (kind === 'insert' || changes > 0) this.notify(table);
+    return changes;
+  }
+
+  /**
+   * Write statements as one transaction, all or none; answers each one's change count. The watchers of every
+   * table in `tables` are told when any statement changed a row.
+   */
+  async transaction(tables: readonly string[], statements: readonly SqlStatement[]): Promise<number[]> {
+    if (this.connection.status === 'waiting-for-other-tab') throw new StorageBusyError();
+    const changes = await this.connection.task((driver) => driver.transaction(statements));
+    if (changes.some((n) => n > 0)) for (const table of tables) this.notify(table);
     return changes;
   }
 

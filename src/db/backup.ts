@@ -13,6 +13,7 @@ import { fileImagesOf, type FileCopy, type FileImages } from '../platform/sqlite
 import type { SqlDriver } from '../platform/sqlite';
 import type { AppDatabase } from './app_database';
 import { checkBackup, refusalOfOpening } from './backup_check';
+import { CREATE_DELETED_RESULTS, DELETED_RESULTS } from './results/deleted_results';
 import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SEED_PRESS_LOG, SET_LAST } from './press_log/press_log';
 
 function imagesOf(driver: SqlDriver): FileImages {
@@ -78,12 +79,15 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
           await copy.run(CREATE_PRESS_LOG);
           await copy.run(SEED_PRESS_LOG);
           await copy.run(SET_LAST, [BigInt(lastSeq)]);
+          // A backup made before resets kept their rows has no place for them yet.
+          await copy.run(CREATE_DELETED_RESULTS);
           await copy.replaceFile();
           db.fileRestored();
           return readCommitted(driver);
         });
         if (restored.balance !== undefined) db.tryWriter.balanceWritten(restored.balance);
         for (const table of db.allTables) db.notify(table.actualTableName);
+        db.notify(DELETED_RESULTS);
       }),
     discard: () => once(() => copy.close()),
   };

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { Suspense, useCallback, useId, useState } from 'react';
+import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
 import { pick, useL10n } from '../../../l10n/l10n';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
@@ -24,11 +24,24 @@ const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
 
+/** What another control on the screen may do with the card: open its dialog. */
+export interface AmountCardHandle {
+  open(): void;
+}
+
 /**
  * `unsaved`: what tries not yet stored add to the stored amount; when given, the card shows the sum, marked
  * as not saved.
  */
-export function AmountCard({ kind, unsaved = null }: { kind: AmountKind; unsaved?: bigint | null }) {
+export function AmountCard({
+  kind,
+  ref,
+  unsaved = null,
+}: {
+  kind: AmountKind;
+  ref?: Ref<AmountCardHandle>;
+  unsaved?: bigint | null;
+}) {
   const l10n = useL10n();
   const stored = valueOf(useAtomValue(kind.provider));
   const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
@@ -44,6 +57,7 @@ export function AmountCard({ kind, unsaved = null }: { kind: AmountKind; unsaved
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
+  useImperativeHandle(ref, () => ({ open: openDialog }), []);
   const valueId = useId();
 
   return (
