@@ -3,7 +3,7 @@
 // (marked as not saved), and once the quota is lifted every try is stored exactly once, whole, without a
 // reload.
 import { expect, test, type Page } from '@playwright/test';
-import { closeMethod, figure, openApp, openMethod } from './support';
+import { closeMethod, expectNoAxeViolations, figure, openApp, openMethod } from './support';
 
 test.use({ locale: 'en-US' });
 
@@ -54,6 +54,7 @@ test('out of space: the notice counts the waiting tries, the balance follows, an
   await expect(notice).toHaveText(FULL);
   expect(Number(FULL.exec((await notice.textContent())!)![1])).toBeGreaterThanOrEqual(waiting + 10);
   await expect(balanceCard(page)).toHaveAccessibleDescription(`${balanceAfter(presses)} (not saved)`);
+  await expectNoAxeViolations(page);
 
   // Room again: the writer's own next attempt stores them, with no reload.
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
