@@ -61,8 +61,10 @@ async function start(): Promise<void> {
     savedGames.flush();
   };
   addEventListener('pagehide', flush);
+  // Shown again, the page tries at once what waits for room: the player may have freed some meanwhile.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
+    else db.tryWriter.flush();
   });
   const early = claimEarlyTap(document);
   // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.
