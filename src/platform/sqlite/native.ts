@@ -21,7 +21,6 @@ import {
   type OpenOptions,
   type ResultColumns,
   type RunResult,
-  type SqlCell,
   type SqlDriver,
   type SqlStatement,
   type SqlValue,
@@ -376,48 +375,53 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
   }
 
   /**
-   * Makes the app's file hold the content of the file at `path`, in one transaction: every row of every
-   * table, and the AUTOINCREMENT counters. The two files must have the same tables and schema version (a
-   * restore has checked and upgraded the copy), otherwise nothing changes.
+   * Makes the app's file hold what the file at `path` holds, in one transaction: its tables (a restore has
+   * checked that they are the app's own), every row of them and the AUTOINCREMENT counters. Both files must
+   * be of one schema version (a restore has upgraded the copy) and share the text of each table they share,
+   * otherwise nothing changes.
    */
   private async takeContent(path: string): Promise<void> {
     const db = this.db;
-    const tables = async (schema: string) => {
-      const { columns, rowCount } = await db.statement(
-        `SELECT "name", "sql" FROM ${schema}."sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY "name";`,
+    const read = async (sql: string) => withRows(await db.statement(sql)).rows;
+    const tables = async (schema: string) =>
+      new Map(
+        (
+          await read(
+            `SELECT "name", "sql" FROM ${schema}."sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%';`,
+          )
+        ).map((row) => [String(row.name), String(row.sql)]),
       );
-      const cells = withRows({ names: ['name', 'sql'], columns, rowCount, changes: 0 }).rows;
-      return cells.map((row) => `${String(row.name)}\n${String(row.sql)}`);
-    };
-    const version = async (schema: string): Promise<SqlCell | undefined> =>
-      withRows(await db.statement(`PRAGMA ${schema}.user_version;`)).rows[0]?.user_version;
+    const version = async (schema: string) => (await read(`PRAGMA ${schema}.user_version;`))[0]?.user_version;
     await db.statement('ATTACH DATABASE ? AS "restored";', [path]);
     try {
-      const [mine, theirs] = [await tables('main'), await tables('"restored"')];
-      if (
-        mine.join('\n\n') !== theirs.join('\n\n') ||
-        (await version('main')) !== (await version('"restored"'))
-      )
+      const [mine, theirs] = [await tables('"main"'), await tables('"restored"')];
+      const differ = [...theirs].some(([name, sql]) => mine.has(name) && mine.get(name) !== sql);
+      if (differ || (await version('"main"')) !== (await version('"restored"')))
         throw new Error('The backup does not have the tables of this version');
-      const names = mine.map((entry) => quoteName(entry.slice(0, entry.indexOf('\n'))));
-      const sequences =
-        withRows(
-          await db.statement(
-            `SELECT COUNT(*) AS "n" FROM "restored"."sqlite_master" WHERE "name" = 'sqlite_sequence';`,
-          ),
-        ).rows[0]?.n === 1n;
-      await db.transaction([
-        ...names.flatMap((name) => [
-          { sql: `DELETE FROM "main".${name};` },
-          { sql: `INSERT INTO "main".${name} SELECT * FROM "restored".${name};` },
+      const sequences = async (schema: string) =>
+        (
+          await read(
+            `SELECT COUNT(*) AS "n" FROM ${schema}."sqlite_master" WHERE "name" = 'sqlite_sequence';`,
+          )
+        )[0]?.n === 1n;
+      const [mineCounts, theirCounts] = [await sequences('"main"'), await sequences('"restored"')];
+      const statements: SqlStatement[] = [
+        ...[...mine.keys()]
+          .filter((name) => !theirs.has(name))
+          .map((name) => ({ sql: `DROP TABLE "main".${quoteName(name)};` })),
+        ...[...theirs].filter(([name]) => !mine.has(name)).map(([, sql]) => ({ sql: `${sql};` })),
+        ...[...theirs.keys()].flatMap((name) => [
+          { sql: `DELETE FROM "main".${quoteName(name)};` },
+          { sql: `INSERT INTO "main".${quoteName(name)} SELECT * FROM "restored".${quoteName(name)};` },
         ]),
-        ...(sequences
-          ? [
-              { sql: `DELETE FROM "main"."sqlite_sequence";` },
-              { sql: `INSERT INTO "main"."sqlite_sequence" SELECT * FROM "restored"."sqlite_sequence";` },
-            ]
-          : []),
-      ]);
+      ];
+      // Creating a table with AUTOINCREMENT makes the counters' table where there was none.
+      if (mineCounts || theirCounts) statements.push({ sql: `DELETE FROM "main"."sqlite_sequence";` });
+      if (theirCounts)
+        statements.push({
+          sql: `INSERT INTO "main"."sqlite_sequence" SELECT * FROM "restored"."sqlite_sequence";`,
+        });
+      await db.transaction(statements);
     } finally {
       await db.statement('DETACH DATABASE "restored";');
     }
