@@ -102,6 +102,8 @@ function rowsOf(values: unknown[] | undefined): { names: string[] | null; rows: 
   return { names: null, rows };
 }
 
+const SCHEMA_CHANGES = new Set(['CREATE', 'DROP', 'ALTER']);
+
 /** One database of the plugin, its statements run in the shared queue. */
 class NativeDatabase {
   /** The column names of each query text, learned on its first run (a query's columns never change). */
@@ -134,6 +136,8 @@ class NativeDatabase {
             values: bridged.values,
             transaction: false,
           });
+          // A changed schema may change what `SELECT *` answers.
+          if (SCHEMA_CHANGES.has(scan.words[0]?.word ?? '')) this.shapes.clear();
           return { names: [], columns: [], rowCount: 0, changes: answer.changes?.changes ?? 0 };
         }
       }
@@ -166,6 +170,8 @@ class NativeDatabase {
   private async select(original: string, sql: string, values: (string | null)[]): Promise<ResultColumns> {
     let names = this.shapes.get(original);
     if (!names) {
+      // Android answers a row as an object in column order, iOS names the columns in a first row. (An object
+      // would put names that are whole numbers first: the app's columns have none.)
       const probe = rowsOf((await this.query(probeStatement(sql), values)).values);
       names = (probe.names ?? Object.keys(probe.rows[0] ?? {})).filter((name) => name !== 'kelvara_probe');
       this.shapes.set(original, names);
