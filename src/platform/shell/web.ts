@@ -1,6 +1,8 @@
 // The platform services of the browser build (`#shell` when VITE_SHELL is unset or "web"): preferences in
 // localStorage, addresses opened in a new browsing context, files saved as downloads, the database file in
-// OPFS through the SQLite worker, and the offline worker.
+// OPFS through the SQLite worker, the browser's storage manager, and the offline worker.
+import { WebDeviceStorage } from '../device_storage/web';
+import type { DeviceStorage } from '../device_storage';
 import type { FileSaver } from '../files';
 import { WebFileSaver } from '../files/web';
 import type { LoadPreferences } from '../preferences';
@@ -23,3 +25,12 @@ export const openSqlDriver = (
 
 /** The app's files come over the network, so a worker keeps them for offline starts. */
 export const usesOfflineWorker = true;
+
+/** The data is kept in this browser's storage, which it may clear unless asked to keep it. */
+export const dataPlace: 'browser' | 'app' = 'browser';
+
+export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();
+/** A browser has its own back button and no splash screen. */
+export function startShell(): void {}
+
+export function firstScreenShown(): void {}
