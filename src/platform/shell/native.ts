@@ -11,7 +11,6 @@ import { Share } from '@capacitor/share';
 import type { FileSaver } from '../files';
 import { NativeFileSaver } from '../files/native';
 import { Preferences } from '@capacitor/preferences';
-import { WebDeviceStorage } from '../device_storage/web';
 import type { DeviceStorage } from '../device_storage';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { quietly } from '../../utility/quietly';
@@ -40,7 +39,16 @@ export const usesOfflineWorker = false;
 /** The data is kept in the app's own folders on the phone, which the system keeps until the app is removed. */
 export const dataPlace: 'browser' | 'app' = 'app';
 
-export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();
+/**
+ * The database file is in the app's own folders (native SQLite), which the system never clears as a browser
+ * may clear its storage: it is kept for good. The web view's own estimate would measure its storage, not the
+ * file, so the space is not told.
+ */
+export const createDeviceStorage = (): DeviceStorage => ({
+  persisted: () => Promise.resolve(true),
+  persist: () => Promise.resolve(true),
+  estimate: () => Promise.resolve(undefined),
+});
 /** At start-up: the back button steps back through the screens as the browser's back does. */
 export function startShell(): void {
   quietly(() => followBackButton(App, window.history));
