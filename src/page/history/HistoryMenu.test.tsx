@@ -13,12 +13,18 @@ import { MemoryFileSaver } from '../../platform/files/memory';
 import { fileSaverProvider } from '../../provider/files';
 import { makeTestDatabase, renderApp, storedRows, storedSetting, type Language } from '../../test/harness';
 import { HistoryMenu } from './HistoryMenu';
+import { useHistoryTools } from './useHistoryTools';
+
+/** The menu with the tools the History tab gives it. */
+function Menu() {
+  return <HistoryMenu tools={useHistoryTools()} />;
+}
 
 async function showMenu(l10n: Language = 'en') {
   const db = makeTestDatabase();
   await db.resultsDao.insertResult(tryRow(3n));
   const saver = new MemoryFileSaver();
-  const { store } = renderApp(<HistoryMenu />, { db, l10n, theme: 'app' });
+  const { store } = renderApp(<Menu />, { db, l10n, theme: 'app' });
   store.set(fileSaverProvider, saver);
   return { db, saver };
 }
@@ -71,7 +77,7 @@ describe('HistoryMenu', () => {
     ],
   ])("a sound backup, with the device's own file %s, is not blamed", async (_status, failure, text) => {
     const db = new AppDatabase(new LazyConnection(() => Promise.reject(failure)));
-    renderApp(<HistoryMenu />, { db, theme: 'app' });
+    renderApp(<Menu />, { db, theme: 'app' });
     const dir = tempDir();
     writeVersion1(dir);
     pickFile(new Uint8Array(readFileSync(dbFile(dir))));
@@ -100,5 +106,31 @@ describe('HistoryMenu', () => {
     await screen.findByText('Database restored');
     expect(await storedRows(db)).toEqual(['5, -5, martingale, [1]', '10, 10, parlay, [1, 2]']);
     await waitFor(async () => expect((await storedSetting(db)).balance).toBe(1234n));
+  });
+
+  test('Bring back deleted history is offered only while a reset is kept, asks first and brings the rows back', async () => {
+    const { db } = await showMenu('ja');
+    await userEvent.click(screen.getByRole('button', { name: 'その他' }));
+    expect(await screen.findByRole('menuitem', { name: 'ストレージ' })).toBeVisible();
+    expect(screen.queryByRole('menuitem', { name: '削除した履歴を戻す' })).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    await db.resultsDao.deleteResults();
+    await choose('その他', '削除した履歴を戻す');
+    const ask = await screen.findByRole('dialog', {
+      name: '削除した1件の履歴を戻しますか？残高は変わりません。',
+    });
+    await userEvent.click(within(ask).getByRole('button', { name: 'キャンセル' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await storedRows(db)).toEqual([]);
+
+    await choose('その他', '削除した履歴を戻す');
+    await userEvent.click(await screen.findByRole('button', { name: '戻す' }));
+    await screen.findByText('削除した履歴を戻しました');
+    expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
+    await userEvent.click(await screen.findByRole('button', { name: 'その他' }));
+    await screen.findByRole('menuitem', { name: 'ストレージ' });
+    expect(screen.queryByRole('menuitem', { name: '削除した履歴を戻す' })).toBeNull();
   });
 });

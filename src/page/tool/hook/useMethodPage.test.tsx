@@ -16,6 +16,8 @@ import {
 import { sequenceText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
+import type { MethodDefinition } from '../../../methods/method_definition';
+import { METHODS } from '../../../methods/methods';
 import { useMethodPage, type MethodPage } from './useMethodPage';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
@@ -46,8 +48,10 @@ beforeEach(() => {
 
 function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localStore?: LocalStore) {
   const handle: { page: MethodPage<MethodState> | null } = { page: null };
+  // The fixture's rules under the stored name of the entry at `methodIndex`.
+  const method: MethodDefinition = { ...METHODS[methodIndex]!, rules };
   function Page() {
-    const page = useMethodPage(rules);
+    const page = useMethodPage(method);
     handle.page = page;
     return page.render(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
@@ -66,7 +70,7 @@ const rows = () => storedRows(db);
 const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
 
 describe('useMethodPage', () => {
-  it('stores the catalog name of the selected entry and follows a replaced sequence', async () => {
+  it('stores the name of its method and follows a replaced sequence', async () => {
     const { page, figures } = mount();
     await waitFor(() => expect(figures().unit).toBe(1n));
     expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });

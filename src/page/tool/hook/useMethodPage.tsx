@@ -21,11 +21,10 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
 import { handleEvent, initialGame, press, type Game, type GameEvent } from '../../../game/press';
-import type { MethodRules, MethodState } from '../../../game/rules';
+import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
-import { useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
@@ -33,8 +32,8 @@ import { methodPageControlsProvider } from '../../../provider/method_page_contro
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
 import { unitProvider } from '../../../provider/unit';
-import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
+import type { MethodDefinition } from '../../../methods/method_definition';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { StorageBusyContext } from './storage_busy_context';
 import { sameFigures, useGameResultHook, type FiguresCell, type GameResult } from './useGameResultHook';
@@ -76,13 +75,14 @@ export interface MethodPage<S extends MethodState> {
  * `holdUnit`: while true (Monte Carlo before its stored default has been taken), a stored unit that arrives
  * waits, so that it is checked against the default the game will play rather than the one it opened with.
  */
-export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, holdUnit = false): MethodPage<S> {
-  const l10n = useL10n();
+export function useMethodPage<S extends MethodState>(
+  definition: MethodDefinition<S>,
+  holdUnit = false,
+): MethodPage<S> {
+  const { rules, type: method } = definition;
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
-  // The catalog is read only when the entry changes, not on every press.
-  const method = useMemo(() => MethodCatalog.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const savedGames = useAtomValue(savedGamesProvider);
   const limits = useAtomValue(limitsProvider);
