@@ -2,9 +2,9 @@
 // session follows from a small dynamic program over (balance, losses in a row). 100,000 simulated sessions
 // must land within 4 standard errors of it, and the profit per try must match the edge times the stakes.
 import { describe, expect, it } from 'vitest';
-import { cocomoRules } from './cocomo/cocomo';
+import { cocomoThreeRules } from './cocomo/cocomo';
 import { limitReached, NO_LIMITS, type Limits } from './limits';
-import { martingale } from './martingale/martingale';
+import { martingaleRules } from './martingale/martingale';
 import { handleEvent, initialGame, play } from './press';
 import { winThreshold, type WinChance } from './random';
 import type { MethodRules, MethodState } from './rules';
@@ -78,7 +78,7 @@ const UNIT = 5n;
 const cases: Case[] = [
   {
     name: 'Martingale at 18/37',
-    rules: martingale,
+    rules: martingaleRules,
     winMultiple: 1n,
     chance: { wins: 18, outOf: 37 },
     limits: NO_LIMITS,
@@ -86,7 +86,7 @@ const cases: Case[] = [
   },
   {
     name: 'Martingale at 1/2 with a target and a stop-loss',
-    rules: martingale,
+    rules: martingaleRules,
     winMultiple: 1n,
     chance: { wins: 1, outOf: 2 },
     limits: { stopLoss: 300n, target: 60n },
@@ -94,11 +94,11 @@ const cases: Case[] = [
   },
   {
     name: 'Cocomo x3 at 12/37',
-    rules: cocomoRules(2n),
+    rules: cocomoThreeRules,
     winMultiple: 2n,
     chance: { wins: 12, outOf: 37 },
     limits: NO_LIMITS,
-    stakes: stakesOf(cocomoRules(2n), UNIT),
+    stakes: stakesOf(cocomoThreeRules, UNIT),
   },
 ];
 

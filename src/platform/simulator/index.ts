@@ -1,10 +1,10 @@
 // The simulator port: runs a simulation's sessions off the page, in as many workers as the device has cores,
 // and gives its merged figures. The same request gives the same figures whatever the number of workers.
 import type { ChunkFigures, RunSettings } from '../../game/simulation_figures';
-import type { MethodType } from '../../utility/method_type';
 
 export interface SimulationRequest {
-  readonly method: MethodType;
+  /** The stored name of the method (results.method). */
+  readonly method: string;
   readonly settings: RunSettings;
   readonly sessions: number;
 }

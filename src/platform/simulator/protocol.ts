@@ -1,11 +1,11 @@
 // What the page and a simulation worker say to each other: one chunk of sessions asked for, its figures or
 // a failure answered. Amounts cross as bigint (structured clone keeps them exact).
 import type { ChunkFigures, RunSettings } from '../../game/simulation_figures';
-import type { MethodType } from '../../utility/method_type';
 
 export interface ChunkRequest {
   readonly type: 'chunk';
-  readonly method: MethodType;
+  /** The stored name of the method (results.method). */
+  readonly method: string;
   readonly settings: RunSettings;
   readonly first: number;
   readonly count: number;
