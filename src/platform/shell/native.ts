@@ -11,6 +11,7 @@ import { Share } from '@capacitor/share';
 import type { FileSaver } from '../files';
 import { NativeFileSaver } from '../files/native';
 import { Preferences } from '@capacitor/preferences';
+import { AppFolderStorage } from '../device_storage/app_folder';
 import type { DeviceStorage } from '../device_storage';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { quietly } from '../../utility/quietly';
@@ -39,16 +40,8 @@ export const usesOfflineWorker = false;
 /** The data is kept in the app's own folders on the phone, which the system keeps until the app is removed. */
 export const dataPlace: 'browser' | 'app' = 'app';
 
-/**
- * The database file is in the app's own folders (native SQLite), which the system never clears as a browser
- * may clear its storage: it is kept for good. The web view's own estimate would measure its storage, not the
- * file, so the space is not told.
- */
-export const createDeviceStorage = (): DeviceStorage => ({
-  persisted: () => Promise.resolve(true),
-  persist: () => Promise.resolve(true),
-  estimate: () => Promise.resolve(undefined),
-});
+export const createDeviceStorage = (): DeviceStorage => new AppFolderStorage();
+
 /** At start-up: the back button steps back through the screens as the browser's back does. */
 export function startShell(): void {
   quietly(() => followBackButton(App, window.history));

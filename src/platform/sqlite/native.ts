@@ -320,17 +320,19 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
   /** SQLite writes a consistent copy of the file (whatever its journal), which is read and removed. */
   exportImage(): Promise<Uint8Array> {
     if (this.closed) return Promise.reject(this.closed);
+    return this.queue.run(() => this.imageOf(this.db));
+  }
+
+  private async imageOf(db: NativeDatabase): Promise<Uint8Array> {
     const { files } = this.plugins;
     const target = this.place.beside(BACKUP_COPY);
-    return this.queue.run(async () => {
+    await removeFile(files, target);
+    try {
+      await db.statement('VACUUM INTO ?;', [Place.pathOf(target)]);
+      return await bytesOf((await files.readFile({ path: target })).data);
+    } finally {
       await removeFile(files, target);
-      try {
-        await this.db.statement('VACUUM INTO ?;', [Place.pathOf(target)]);
-        return await bytesOf((await files.readFile({ path: target })).data);
-      } finally {
-        await removeFile(files, target);
-      }
-    });
+    }
   }
 
   /** Writes the bytes beside the app's file and opens them as a database of their own. */
@@ -367,6 +369,7 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
             await discard();
             await removeFile(files, url);
           }),
+        image: () => this.queue.run(() => this.imageOf(copy)),
         replaceFile: () =>
           this.queue.run(async () => {
             await discard();

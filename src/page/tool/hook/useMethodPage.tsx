@@ -40,6 +40,7 @@ import { methodIndexProvider } from '../../../provider/method_index';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
+import { databaseGenerationProvider, storageStatusProvider } from '../../../provider/storage_status';
 import { unitProvider } from '../../../provider/unit';
 import { formatGrouped } from '../../../utility/format';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
@@ -119,8 +120,11 @@ export function useMethodPage<S extends MethodState>(
     [],
   );
 
-  // The stored unit, once it has arrived: an undo gives the game back with it.
-  const storedUnit = unitValue.state === 'data' ? unitValue.value : undefined;
+  // The stored unit, once it has arrived: an undo gives the game back with it. While nothing can be read
+  // (the file could not be opened, or it is damaged), the page plays in memory at the unit a new file starts with.
+  const status = useAtomValue(storageStatusProvider);
+  const unreadable = status === 'failed' || status === 'damaged';
+  const storedUnit = unitValue.state === 'data' ? unitValue.value : unreadable ? 1n : undefined;
 
   // What the handlers need besides the game, as of the latest drawing.
   const latest = useRef({ rules, db, method, index, savedGames, limits, storedUnit });
@@ -257,10 +261,21 @@ export function useMethodPage<S extends MethodState>(
   }, [canUndo, announcedUndo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
-  // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
-  // the same unit delivered again after a balance write changes nothing.
   // A resumed game took over its unit already: the same unit arriving again changes nothing.
   const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
+  // Another file took the place of one that could not be read: the page starts afresh, so that its figures
+  // are those of what is stored.
+  const generation = useAtomValue(databaseGenerationProvider);
+  const shownGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (generation === shownGeneration.current) return;
+    shownGeneration.current = generation;
+    lastDelivered.current = undefined;
+    setCurrent(newSession(initialGame(latest.current.rules)));
+  }, [generation, setCurrent]);
+
+  // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
+  // the same unit delivered again after a balance write changes nothing.
   useLayoutEffect(() => {
     if (holdUnit || storedUnit === undefined || storedUnit === lastDelivered.current) return;
     lastDelivered.current = storedUnit;
