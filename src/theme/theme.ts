@@ -102,6 +102,17 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiButtonBase: {
         styleOverrides: {
           root: {
+            // Every control takes taps over at least 48 by 48 pixels, however small it is drawn (Material 3's
+            // touch target), centred on it.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 'max(100%, 48px)',
+              height: 'max(100%, 48px)',
+              transform: 'translate(-50%, -50%)',
+            },
             '&.Mui-focusVisible': {
               outline: `2px solid ${FOCUS_RING}`,
               outlineOffset: -2,
@@ -128,7 +139,8 @@ export function createAppTheme(l10n: L10n): Theme {
         styleOverrides: { root: { backgroundColor: 'transparent', color: FOREGROUND, boxShadow: 'none' } },
       },
       MuiToolbar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
-      MuiIconButton: { styleOverrides: { root: { color: FOREGROUND } } },
+      // 48 by 48, the smallest touch target.
+      MuiIconButton: { styleOverrides: { root: { color: FOREGROUND, padding: 12 } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {
         styleOverrides: {
@@ -165,7 +177,14 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiInput: {
         styleOverrides: {
           root: { color: FOREGROUND, caretColor: FOREGROUND, 'label + &': { marginTop: 20 } },
-          input: { paddingLeft: 12, paddingRight: 12 },
+          // 48 pixels high, the smallest touch target, and higher with larger text.
+          input: {
+            paddingLeft: 12,
+            paddingRight: 12,
+            boxSizing: 'border-box',
+            height: 'auto',
+            minHeight: 48,
+          },
           underline: {
             '&::before': { borderBottomColor: FOREGROUND },
             '&::after': { borderBottomColor: FOREGROUND },
@@ -184,12 +203,17 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: { color: '#ffffff', '&.Mui-selected': { color: '#ffffff' } },
-          label: { fontSize: 12, '&.Mui-selected': { fontSize: 14 } },
+          label: { fontSize: '0.75rem', '&.Mui-selected': { fontSize: '0.875rem' } },
         },
       },
     },
   });
 }
 
-/** The app bar title: 20 points, weight 800, white at 80 %. */
-export const appBarTitleSx = { fontSize: 20, fontWeight: 800, color: FOREGROUND, lineHeight: 1.3 } as const;
+/** The app bar title: 20 points at 100 % text, growing with it, weight 800, white at 80 %. */
+export const appBarTitleSx = {
+  fontSize: '1.25rem',
+  fontWeight: 800,
+  color: FOREGROUND,
+  lineHeight: 1.3,
+} as const;

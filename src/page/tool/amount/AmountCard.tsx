@@ -48,13 +48,13 @@ export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCa
 
   return (
     <>
-      <Card sx={{ bgcolor: cardBackground, m: 0.5 }}>
+      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: 0.25 }}>
         {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
             target, so the title and the value stay plain text that reads as it is shown. */}
         <ListItem
           component="div"
           onClick={openDialog}
-          sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+          sx={{ cursor: 'pointer', py: 0, '&:hover': { bgcolor: 'action.hover' } }}
         >
           {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
           <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>

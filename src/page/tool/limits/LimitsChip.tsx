@@ -18,7 +18,7 @@ export function LimitsChip() {
     target === null ? null : `${pick('目標', 'Target')} ${formatGrouped(target)}`,
   ].filter((part) => part !== null);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', px: 1, pb: 0.5 }}>
+    <Box sx={{ display: 'flex', flex: '0 1 auto', minWidth: 0, maxWidth: '60%', pr: 0.5 }}>
       <Chip
         size="small"
         variant="outlined"
