@@ -14,6 +14,7 @@ import { formatDateTime, formatPlain } from '../../utility/format';
 import { MethodCatalog } from '../../utility/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
+import { FOREGROUND } from '../../theme/theme';
 
 /** Room for the two-line title and the subtitle; rows are measured once drawn. */
 const ESTIMATED_ROW_HEIGHT = 89;
@@ -39,7 +40,7 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
         <Typography data-testid="history-title" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {` ${name}\n${result.arrayString}`}
         </Typography>
-        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: 'text.secondary' }}>
+        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: FOREGROUND }}>
           {formatDateTime(result.createdAt)}
         </Typography>
       </Box>

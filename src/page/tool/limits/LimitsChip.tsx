@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { limitsProvider } from '../../../provider/limits';
+import { FOREGROUND } from '../../../theme/theme';
 import { formatGrouped } from '../../../utility/format';
 import { LimitsDialog } from './LimitsDialog';
 
@@ -25,7 +26,7 @@ export function LimitsChip() {
         data-testid="limits-chip"
         label={parts.join(' · ')}
         onClick={() => setOpen(true)}
-        sx={{ color: 'text.primary', borderColor: 'text.primary', maxWidth: '100%' }}
+        sx={{ color: FOREGROUND, borderColor: FOREGROUND, maxWidth: '100%' }}
       />
       <LimitsDialog open={open} onClose={() => setOpen(false)} />
     </Box>
