@@ -4,21 +4,7 @@
 // baselines the History benchmarks measure beside the app, on the same file.
 import { openConnection } from '../src/db/open_connection';
 import { AppDatabase } from '../src/db/app_database';
-
-const METHODS = [
-  'martingale',
-  'parlay',
-  'montecarlo',
-  'montecarloThree',
-  'thirtyOne',
-  'cocomo',
-  'cocomoThree',
-  'barnettFormula',
-  'goodMan',
-  'pyramid',
-  'reversePyramid',
-  'oscarsGrind',
-];
+import { METHODS } from '../src/methods/methods';
 
 declare global {
   interface Window {
@@ -35,15 +21,18 @@ declare global {
 
 async function fill(count: bigint): Promise<number> {
   const db = new AppDatabase(openConnection());
-  const methods = METHODS.map((name, i) => `WHEN ${i} THEN '${name}'`).join(' ');
+  // Every method in turn, its stored name bound as a value.
+  const names = METHODS.map(({ type }) => type);
+  const methods = names.map((_, i) => `(${i}, ?)`).join(', ');
   const rows = await db.connection.task(async (driver) => {
     await driver.run('DELETE FROM "results";');
     await driver.run(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?),
+            m(k, name) AS (VALUES ${methods})
        INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at")
        SELECT i % 1000 + 1, CASE WHEN i % 2 = 0 THEN i % 1000 + 1 ELSE -(i % 1000 + 1) END,
-              CASE i % 12 ${methods} END, '[1, 2, 4, ' || i || ']', 1714568645 + i FROM n;`,
-      [count],
+              (SELECT name FROM m WHERE k = i % ?), '[1, 2, 4, ' || i || ']', 1714568645 + i FROM n;`,
+      [count, ...names, BigInt(names.length)],
     );
     const { rows } = await driver.run('SELECT COUNT(*) AS "n" FROM "results";');
     return Number(rows[0]!.n);

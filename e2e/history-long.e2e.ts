@@ -56,7 +56,7 @@ test('every row of a history taller than the browser can scroll is reachable', a
   await expect(page.locator('li[aria-setsize]').first()).toHaveAttribute('aria-setsize', String(TRIES));
   await expect(resultAt(page, 1)).toHaveText(`-${TRIES}`);
 
-  const list = page.getByRole('region', { name: 'History' });
+  const list = page.getByRole('region', { name: 'History', exact: true });
   const height = await list.evaluate((element) => element.scrollHeight);
   expect(height).toBeLessThan(33_000_000);
 

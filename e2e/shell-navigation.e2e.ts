@@ -1,6 +1,6 @@
 // Start-up, the method list's taps, the tabs, and the screen stack tied to the browser's back.
 import { expect, test, type Page } from '@playwright/test';
-import { drained, openApp } from './support';
+import { backButton, drained, openApp, tab } from './support';
 
 const adCount = (page: Page) => page.evaluate(() => localStorage.getItem('kelvara.adCount'));
 
@@ -50,10 +50,34 @@ for (const { tab, shown } of [
       'page',
     );
     await expect(page.getByTestId('tool-0')).toHaveCount(shown === 0 ? 1 : 0);
-    // The method screen's history entry is gone: back now leaves nothing to close on the root.
-    await expect.poll(() => page.evaluate(() => history.state?.kelvaraDepth ?? 0)).toBe(0);
+    // The method screen's history entry is gone; History and Setting keep the one entry that back takes
+    // to Home.
+    await expect.poll(() => page.evaluate(() => history.state?.kelvaraDepth ?? 0)).toBe(shown === 0 ? 0 : 1);
   });
 }
+
+test('back from History or Setting returns to Home, and back at Home leaves the app', async ({ page }) => {
+  await page.goto('about:blank');
+  await openApp(page);
+  await tab(page, 'History').click();
+  await expect(page.getByText('History is nothing')).toBeVisible();
+  await tab(page, 'Setting').click();
+  await expect(tab(page, 'Setting')).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(tab(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+  // A Setting page opened and closed in between changes nothing: back from Setting still lands on Home.
+  await tab(page, 'Setting').click();
+  await page.getByRole('button', { name: 'プライバシーポリシー' }).click();
+  await expect(backButton(page)).toBeVisible();
+  await page.goBack();
+  await tab(page, 'History').click();
+  await expect(tab(page, 'History')).toHaveAttribute('aria-current', 'page');
+  await page.goBack();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
 
 test('back from a method screen returns to Home; a reload starts at the root once the page is left', async ({
   page,

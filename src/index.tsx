@@ -3,12 +3,12 @@ import { Suspense, useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
-import { Provider, useAtomValue, type createStore } from 'jotai';
+import { Provider, useAtom, useAtomValue, type createStore } from 'jotai';
 import { DrawnLanguageContext, useDeviceL10n } from './l10n/device';
 import type { Language } from './l10n/locale';
 import { L10nContext } from './l10n/l10n';
 import { lazyComponent } from './navigation/lazy';
-import { NavigatorProvider } from './navigation/navigator';
+import { NavigatorProvider, useBackDismiss } from './navigation/navigator';
 import { Scaffold } from './navigation/Scaffold';
 import { BottomNav } from './page/component/BottomNav';
 import { StorageNotice } from './page/component/StorageNotice';
@@ -78,7 +78,18 @@ function Root() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {/* The storage notice sits above every screen, so it stays in sight on method screens too. */}
-        <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {/* Clear of a landscape phone's notch and rounded corners at the sides; the app bar and the bottom
+            navigation keep clear of the bars at the top and the bottom themselves. */}
+        <Box
+          sx={{
+            height: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+          }}
+        >
           <StorageNotice />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <NavigatorProvider root={<Index />} />
@@ -105,7 +116,10 @@ function TabBody({ tab }: { tab: number }) {
 
 /** The home screen: the title, the selected tab's screen and the tabs. */
 export function Index() {
-  const tab = useAtomValue(pageProvider);
+  const [tab, setTab] = useAtom(pageProvider);
+  // History and Setting hold one history entry between them, so back from either returns to Home, and back
+  // at Home leaves the app, as on a phone app's tabs.
+  useBackDismiss(tab !== 0, () => setTab(0));
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
       <Suspense fallback={null}>

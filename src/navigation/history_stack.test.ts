@@ -183,3 +183,19 @@ describe('dialogs', () => {
     expect([keys(), history.index]).toEqual([[], 0]);
   });
 });
+
+describe('an entry the root holds (a tab other than Home)', () => {
+  it('stays when the screens above it are removed, and back then closes it', async () => {
+    const { history, stack, keys } = setUp();
+    const onDismiss = vi.fn();
+    stack.addGuard(onDismiss);
+    stack.push('privacy', () => null);
+    stack.push('licences', () => null);
+    stack.popToRoot();
+    await flush();
+    expect([keys(), history.index, onDismiss.mock.calls.length]).toEqual([[], 1, 0]);
+    history.back();
+    await flush();
+    expect([history.index, onDismiss.mock.calls.length]).toEqual([0, 1]);
+  });
+});

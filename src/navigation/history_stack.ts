@@ -135,10 +135,11 @@ export class HistoryStack {
     this.travelTo(index);
   }
 
-  /** Removes every screen above the root. */
+  /** Removes every screen above the root; an entry the root itself holds (its selected tab) stays. */
   popToRoot(): void {
     this.queue = this.queue.filter((layer) => layer.kind !== 'screen');
-    this.travelTo(0);
+    const firstScreen = this.layers.findIndex((layer) => layer.kind === 'screen');
+    if (firstScreen >= 0) this.travelTo(firstScreen);
     this.changed();
   }
 

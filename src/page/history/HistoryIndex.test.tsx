@@ -11,7 +11,9 @@ import { LazyConnection } from '../../db/connection';
 import { openNodeDatabase } from '../../db/node';
 import { ResultsCompanion } from '../../db/results/results';
 import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { overrideDatabase } from '../../provider/database';
+import { overridePreferences } from '../../provider/preferences';
 import { HistoryIndex } from './HistoryIndex';
 
 const VIEWPORT_HEIGHT = 600;
@@ -56,6 +58,7 @@ const tryOf = (method: string, result: bigint, arrayString: string, createdAt: D
 function show(db: AppDatabase, l10n: L10n = new L10nEn()) {
   const store = createStore();
   overrideDatabase(store, db);
+  overridePreferences(store, new MemoryPreferences());
   const tree = (language: L10n) => (
     <Provider store={store}>
       <L10nContext.Provider value={language}>

@@ -9,9 +9,12 @@ import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
+import { KeepDataCards } from './KeepDataCards';
+import { useHistoryTools } from './useHistoryTools';
+import { quietly } from '../../utility/quietly';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
@@ -112,12 +115,14 @@ function HistoryList({
 
 export function HistoryIndex() {
   const { data, show } = useHistoryWindows();
+  const tools = useHistoryTools();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <AppBarActions>
-        <HistoryMenu />
+        <HistoryMenu tools={tools} />
       </AppBarActions>
+      <KeepDataCards backUp={() => quietly(tools.backUp)} busy={tools.busy !== null} />
       <ProfitChartCard />
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>

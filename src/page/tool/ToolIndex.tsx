@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { useRef } from 'react';
 import { useL10n, usePick } from '../../l10n/l10n';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
@@ -14,9 +15,11 @@ import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { quietly } from '../../utility/quietly';
-import { MethodCatalog, type CatalogEntry } from '../../utility/method_catalog';
+import { MethodCatalog, type CatalogEntry } from '../../methods/method_catalog';
 import { BannerArea } from '../component/BannerArea';
+import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';
+import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
 import { useResumeGame } from './useResumeGame';
 
 const MethodPageIndex = lazyComponent(() => import('./MethodPageIndex').then((m) => m.MethodPageIndex));
@@ -54,6 +57,7 @@ export function ToolIndex() {
   const navigator = useNavigator();
   const savedGames = useAtomValue(savedGamesProvider);
   const entries = MethodCatalog.getMethodList(l10n);
+  const balanceCard = useRef<AmountCardHandle>(null);
 
   const show = (index: number) => {
     setMethodIndex(index);
@@ -71,7 +75,7 @@ export function ToolIndex() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Balance />
+      <Balance ref={balanceCard} />
       <List
         disablePadding
         aria-label={pick('攻略法', 'Methods')}
@@ -87,6 +91,8 @@ export function ToolIndex() {
           </ListItem>
         ))}
       </List>
+      {/* Below the list, so the rows keep their places when it comes in after the first paint. */}
+      <StartingBalanceOffer onSet={() => balanceCard.current?.open()} />
       <BannerArea />
     </Box>
   );

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { Suspense, useCallback, useId, useState } from 'react';
+import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
 import { pick, useL10n } from '../../../l10n/l10n';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
@@ -24,9 +24,28 @@ const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
 
-export function AmountCard({ kind }: { kind: AmountKind }) {
+/** What another control on the screen may do with the card: open its dialog. */
+export interface AmountCardHandle {
+  open(): void;
+}
+
+/**
+ * `unsaved`: what tries not yet stored add to the stored amount; when given, the card shows the sum, marked
+ * as not saved.
+ */
+export function AmountCard({
+  kind,
+  ref,
+  unsaved = null,
+}: {
+  kind: AmountKind;
+  ref?: Ref<AmountCardHandle>;
+  unsaved?: bigint | null;
+}) {
   const l10n = useL10n();
-  const value = valueOf(useAtomValue(kind.provider));
+  const stored = valueOf(useAtomValue(kind.provider));
+  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
+  const mark = unsaved === null ? '' : pick(l10n, '（未保存）', ' (not saved)');
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -38,6 +57,7 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
+  useImperativeHandle(ref, () => ({ open: openDialog }), []);
   const valueId = useId();
 
   return (
@@ -58,7 +78,7 @@ export function AmountCard({ kind }: { kind: AmountKind }) {
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <FitText
                 id={valueId}
-                text={value === undefined ? '' : formatGrouped(value)}
+                text={value === undefined ? '' : formatGrouped(value) + mark}
                 max={24}
                 min={16}
                 lineHeight={36}

@@ -110,9 +110,13 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
     await user.type(field(), '9');
     await press('Remove Last'); // nothing left to remove: the field keeps its text
     expect([list(), field().value]).toEqual(['[]', '9']);
-    await press('save');
+    // An empty list cannot be saved, and the dialog says so beside the two buttons that are off.
+    const reason = 'The list is empty, so it cannot be saved. Add a number first.';
+    for (const name of ['save', 'Save as default']) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+      expect(screen.getByRole('button', { name })).toHaveAccessibleDescription(reason);
+    }
     await user.type(field(), '{Enter}');
-    await press('Save as default');
     expect(answers).toEqual([]);
     expect(saveAsDefault).not.toHaveBeenCalled();
     await press('cancel');
@@ -189,8 +193,11 @@ describe('EditArrayDialog', { timeout: 20_000 }, () => {
   });
 
   it('speaks Japanese in the Japanese localization', () => {
-    setup([1n], { l10n: new L10nJa() });
+    setup([], { l10n: new L10nJa() });
     expect(screen.getByRole('dialog', { name: '配列編集' })).toBeVisible();
+    expect(screen.getByRole('button', { name: '保存' })).toHaveAccessibleDescription(
+      '配列が空のため保存できません。数字を追加してください。',
+    );
     expect(screen.getByLabelText('配列に追加したい数字を入力します')).toBeVisible();
     for (const name of ['最後を削除', '配列に追加', '初期値として保存', 'キャンセル', '保存']) {
       expect(screen.getByRole('button', { name })).toBeVisible();

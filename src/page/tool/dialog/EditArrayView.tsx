@@ -199,6 +199,8 @@ function EditArrayContent({
     'Enter the characters you want to add to the array.',
   );
   const tooLargeText = pick('この数は大きすぎて追加できません', 'This number is too large to add.');
+  const empty = editedSequence.length === 0;
+  const emptyId = 'edit-array-empty';
 
   return (
     <DialogContent>
@@ -265,8 +267,9 @@ function EditArrayContent({
           <Button
             variant="contained"
             fullWidth
-            disabled={saving || busy}
+            disabled={saving || busy || empty}
             aria-busy={saving}
+            aria-describedby={empty ? emptyId : undefined}
             onClick={() => quietly(onSaveAsDefault)}
             startIcon={saving ? <CircularProgress size={16} color="inherit" aria-hidden /> : undefined}
             sx={{
@@ -277,6 +280,14 @@ function EditArrayContent({
             {pick('初期値として保存', 'Save as default')}
           </Button>
         </Box>
+        {empty && (
+          <Typography id={emptyId} variant="body2" sx={{ mb: 1 }}>
+            {pick(
+              '配列が空のため保存できません。数字を追加してください。',
+              'The list is empty, so it cannot be saved. Add a number first.',
+            )}
+          </Typography>
+        )}
         {stakeTooLarge && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
             {stakeTooLarge === 'default'
@@ -302,7 +313,13 @@ function EditArrayContent({
           <Button variant="text" sx={{ flex: 1, color: foreground }} onClick={() => answer(null)}>
             {pick('キャンセル', 'cancel')}
           </Button>
-          <Button variant="text" sx={{ flex: 1, color: foreground }} onClick={onSave}>
+          <Button
+            variant="text"
+            disabled={empty}
+            aria-describedby={empty ? emptyId : undefined}
+            sx={{ flex: 1, color: foreground, '&.Mui-disabled': { color: foreground, opacity: 0.6 } }}
+            onClick={onSave}
+          >
             {pick('保存', 'save')}
           </Button>
         </Box>

@@ -16,6 +16,8 @@ import {
 import { sequenceText } from '../../../utility/format';
 import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
+import type { MethodDefinition } from '../../../methods/method_definition';
+import { METHODS } from '../../../methods/methods';
 import { useMethodPage, type MethodPage } from './useMethodPage';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
@@ -46,8 +48,10 @@ beforeEach(() => {
 
 function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localStore?: LocalStore) {
   const handle: { page: MethodPage<MethodState> | null } = { page: null };
+  // The fixture's rules under the stored name of the entry at `methodIndex`.
+  const method: MethodDefinition = { ...METHODS[methodIndex]!, rules };
   function Page() {
-    const page = useMethodPage(rules);
+    const page = useMethodPage(method);
     handle.page = page;
     return page.render(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
@@ -63,10 +67,11 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
 
 const rows = () => storedRows(db);
 
-const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
+const TOO_LARGE = '賭金がこのアプリで扱える範囲を超えます。';
+const BALANCE_TOO_LARGE = '残高がこのアプリで扱える範囲を超えます。';
 
 describe('useMethodPage', () => {
-  it('stores the catalog name of the selected entry and follows a replaced sequence', async () => {
+  it('stores the name of its method and follows a replaced sequence', async () => {
     const { page, figures } = mount();
     await waitFor(() => expect(figures().unit).toBe(1n));
     expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
@@ -179,7 +184,7 @@ describe('undo and a reload', () => {
   });
 
   // Each leaves one stored try whose undo would take an amount out of range.
-  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>][] = [
+  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>, string][] = [
     [
       'the stake of the game given back, at the stored unit',
       async (page) => {
@@ -193,6 +198,7 @@ describe('undo and a reload', () => {
         await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
         await waitFor(() => expect(page().unit).toBe(2n ** 30n));
       },
+      TOO_LARGE,
     ],
     [
       'the stored balance without the try',
@@ -201,12 +207,13 @@ describe('undo and a reload', () => {
         await waitFor(async () => expect(await rows()).toHaveLength(1));
         await act(() => db.betSettingsDao.updateBalance(INT64_MAX));
       },
+      BALANCE_TOO_LARGE,
     ],
   ];
 
   it.each(beyondRange)(
     'refuses an undo that would take %s out of range, and stores on',
-    async (_, prepare) => {
+    async (_, prepare, notice) => {
       const { page, figures } = mount();
       await waitFor(() => expect(figures().unit).toBe(1n));
       await prepare(page);
@@ -216,7 +223,7 @@ describe('undo and a reload', () => {
         undone = page().undo();
       });
       expect(undone).toBe(false);
-      expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+      expect(await screen.findByText(notice)).toBeVisible();
       expect(figures()).toEqual(before.figures);
       expect(page().canUndo).toBe(true);
       // The next press is stored as usual.

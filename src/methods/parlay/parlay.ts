@@ -1,0 +1,23 @@
+// Parlay: every win doubles the stake; a loss ends the set and starts again from one unit.
+import { parlayRules } from '../../game/parlay/parlay';
+import { defineMethod } from '../method_definition';
+
+export const parlay = defineMethod({
+  type: 'parlay',
+  gameText: 'x2',
+  name: { ja: 'パーレー法(逆マーチンゲール法)', en: 'Parlay' },
+  rules: parlayRules,
+  body: () => import('./Parlay').then((m) => m.Parlay),
+  sample: {
+    start: ['1', '[1]'],
+    rows: [
+      ['Win', '2', '[1, 2]', '1', '0'],
+      ['Win', '4', '[1, 2, 4]', '3', '0'],
+      ['Secure Profit', '1', '[1]', '3', '1'],
+      ['Win', '2', '[1, 2]', '4', '1'],
+      ['Win', '4', '[1, 2, 4]', '6', '1'],
+      ['Lose', '1', '[1]', '2', '2'],
+      ['Lose', '1', '[1]', '1', '3'],
+    ],
+  },
+});
