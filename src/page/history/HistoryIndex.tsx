@@ -90,12 +90,13 @@ function HistoryList({
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
               aria-posinset={index + 1}
+              // Inline: a class per place would leave one more style rule behind at every scroll.
+              style={{ transform: `translateY(${top}px)` }}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${top}px)`,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}
