@@ -34,8 +34,10 @@ const config: CapacitorConfig = {
       backgroundColor: '#408189',
       showSpinner: false,
     },
-    // "DARK" is the style for dark backgrounds: light text and icons.
-    StatusBar: { style: 'DARK' },
+    // The web view starts below the status bar, which takes the gradient's first colour with light text and
+    // icons ("DARK" is the style for dark backgrounds). Android 15 lays the app under the bars whatever this
+    // says; the margins above keep the web view clear of them there.
+    StatusBar: { style: 'DARK', overlaysWebView: false, backgroundColor: '#408189' },
     AdMob: {
       androidAppId: env.VITE_AD_APP_ID || TEST_AD_APP_IDS.android,
       iosAppId: env.VITE_AD_APP_ID_IOS || TEST_AD_APP_IDS.ios,

@@ -252,14 +252,34 @@ for (const language of LANGUAGES) {
       await page.getByRole('button', { name: language.lose, exact: true }).click();
       const notice = page.getByRole('alert').filter({
         hasText: en
-          ? 'This amount is beyond what the app can track.'
-          : '金額がこのアプリで扱える範囲を超えています。',
+          ? 'The stake would be beyond what the app can track.'
+          : '賭金がこのアプリで扱える範囲を超えます。',
       });
       await expect(notice).toBeVisible();
       await expect(notice).toHaveCSS('background-color', 'rgb(186, 26, 26)');
       await expect(figure(page, 'tries')).toHaveText('0');
       await expect(page.getByTestId('press-announcement')).toBeEmpty();
       await expectNoAxeViolations(page);
+      // The notice stands above Win and Lose, which stay uncovered.
+      const win = (await page.getByRole('button', { name: language.win, exact: true }).boundingBox())!;
+      const shown = (await notice.boundingBox())!;
+      expect(shown.y + shown.height).toBeLessThanOrEqual(win.y);
+    });
+
+    test('a try refused for the balance names the balance', async ({ page }) => {
+      const en = language.locale === 'en-US';
+      await page.goto('/');
+      await openMethod(page, 0, { win: language.win, stake: '1' });
+      await setAmount(page, language.editBalance, '9223372036854775807');
+      await page.getByRole('button', { name: language.win, exact: true }).click();
+      await expect(
+        page.getByRole('alert').filter({
+          hasText: en
+            ? 'The balance would be beyond what the app can track. Nothing was changed: change the balance on Home.'
+            : '残高がこのアプリで扱える範囲を超えます。 何も変更していません。ホームで残高を変更してください。',
+        }),
+      ).toBeVisible();
+      await expect(figure(page, 'tries')).toHaveText('0');
     });
   });
 }

@@ -85,6 +85,10 @@ for (const grant of [true, false]) {
     await expect(page.getByRole('listitem')).toHaveCount(3);
     await expect(card).toHaveCount(0);
     expect(await persistRequests(page)).toBe(0);
+
+    // Installing the app asks again.
+    await page.evaluate(() => window.dispatchEvent(new Event('appinstalled')));
+    await expect.poll(() => persistRequests(page)).toBe(1);
   });
 }
 

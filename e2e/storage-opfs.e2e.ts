@@ -37,6 +37,10 @@ test('a new file in OPFS is created, upgraded to version 3 and survives a reload
       name: 'press_log',
       sql: 'CREATE TABLE "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL)',
     },
+    {
+      name: 'deleted_results',
+      sql: 'CREATE TABLE "deleted_results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
+    },
   ]);
 
   const moment = new Date(2024, 4, 1, 21, 7, 9, 999).getTime();

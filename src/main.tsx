@@ -1,6 +1,7 @@
-// Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, then take over
-// the Home the built page already shows (hydrate it) or, on a page without one, mount the root; after the
-// first paint, the rest of the font, the on-demand chunks and the offline worker.
+// Start-up entry: take over the phone's back button (in the phone shell), start the advertising SDK, load the
+// preferences, make sure "adCount" exists, then take over the Home the built page already shows (hydrate it)
+// or, on a page without one, mount the root; after the first paint, the splash screen gives way (in the phone
+// shell), then the rest of the font, the on-demand chunks and the offline worker.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { firstScreenShown, loadPreferences, startShell } from '#shell';
@@ -60,8 +61,10 @@ async function start(): Promise<void> {
     savedGames.flush();
   };
   addEventListener('pagehide', flush);
+  // Shown again, the page tries at once what waits for room: the player may have freed some meanwhile.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
+    else db.tryWriter.flush();
   });
   const early = claimEarlyTap(document);
   // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.

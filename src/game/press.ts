@@ -25,7 +25,14 @@ export interface TryRow {
   readonly arrayString: string;
 }
 
-export type Refusal = { readonly accepted: false; readonly reason: 'out-of-range' };
+/** Which amount would leave the range: the stored balance, the game's profit, or the stake and its sequence. */
+export type OutOfRangeAmount = 'balance' | 'profit' | 'stake';
+
+export type Refusal = {
+  readonly accepted: false;
+  readonly reason: 'out-of-range';
+  readonly amount: OutOfRangeAmount;
+};
 
 export type Stepped<S extends MethodState> = { readonly accepted: true; readonly game: Game<S> };
 
@@ -47,18 +54,40 @@ export type GameEvent =
   /** The stored default sequence arrived (first read or changed). */
   | { readonly type: 'deliverDefault'; readonly sequence: readonly bigint[] };
 
-export const REFUSED: Refusal = { accepted: false, reason: 'out-of-range' };
+export const refusedFor = (amount: OutOfRangeAmount): Refusal => ({
+  accepted: false,
+  reason: 'out-of-range',
+  amount,
+});
+
+/** A range error of a named amount, on its way out of a step. */
+class AmountOutOfRange extends Error {
+  constructor(readonly amount: OutOfRangeAmount) {
+    super(`The ${amount} would leave the 64-bit range`);
+  }
+}
+
+/** Runs `compute`, naming the amount when it leaves the range. */
+function asAmount<T>(amount: OutOfRangeAmount, compute: () => T): T {
+  try {
+    return compute();
+  } catch (error) {
+    if (error instanceof Int64RangeError) throw new AmountOutOfRange(amount);
+    throw error;
+  }
+}
 
 export function initialGame<S extends MethodState>(rules: MethodRules<S>): Game<S> {
   return { state: rules.initialState(), figures: ZERO_FIGURES };
 }
 
-/** Runs `compute`, turning a 64-bit range error into a refusal. */
+/** Runs `compute`, turning a 64-bit range error into a refusal; an amount not named is the stake's. */
 function refusingOutOfRange<T>(compute: () => T): T | Refusal {
   try {
     return compute();
   } catch (error) {
-    if (error instanceof Int64RangeError) return REFUSED;
+    if (error instanceof AmountOutOfRange) return refusedFor(error.amount);
+    if (error instanceof Int64RangeError) return refusedFor('stake');
     throw error;
   }
 }
@@ -96,8 +125,8 @@ export function play<S extends MethodState>(
     const { bet, unit } = game.figures;
     const step = rules[outcome](game.state, bet, unit);
     const result = checkInt64(step.result);
-    if (balance !== undefined) add(balance, result);
-    const counted = countTry(game.figures, outcome, result);
+    const counted = asAmount('profit', () => countTry(game.figures, outcome, result));
+    if (balance !== undefined) asAmount('balance', () => add(balance, result));
     return { accepted: true as const, game: afterStep(counted, step), balanceChange: result };
   });
 }

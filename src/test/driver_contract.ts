@@ -111,6 +111,14 @@ export const DRIVER_CONTRACT: readonly ContractCase[] = [
         ],
         'rows',
       );
+      const all = 'SELECT * FROM "t" LIMIT 1;';
+      equal((await driver.run(all)).rows, [{ a: 5n, b: 'x' }], 'every column');
+      await driver.run('ALTER TABLE "t" ADD COLUMN "d" INTEGER;');
+      equal(
+        (await driver.run('SELECT * FROM "t" LIMIT 1;')).rows,
+        [{ a: 5n, b: 'x', d: null }],
+        'a changed table',
+      );
       equal(await column(driver, 'PRAGMA user_version;'), [0n], 'a pragma');
       await driver.close();
     },

@@ -34,6 +34,9 @@ export const BACKGROUND = {
 /** Body texts, labels, inputs, icons, text buttons and list rows. */
 export const FOREGROUND = 'rgba(255, 255, 255, 0.8)';
 
+const FOCUS_RING = '#ffffff';
+const FOCUS_EDGE = '#002022';
+
 /** The self-hosted font comes first; the name the app's font asset goes by follows for systems that have it. */
 export const FONT_FAMILY = '"Noto Sans JP", "Noto Sans JP Medium", system-ui, sans-serif';
 
@@ -94,6 +97,19 @@ export function createAppTheme(l10n: L10n): Theme {
         styleOverrides: { root: { borderRadius: 4, minHeight: 48, padding: '4px 16px', fontSize: 14 } },
       },
       MuiCard: { styleOverrides: { root: { borderRadius: 12 } } },
+      // The keyboard's focus is a 2-pixel white ring with a dark edge inside it, plain on every colour the
+      // app draws (the gradient, the buttons, the dialogs).
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            '&.Mui-focusVisible': {
+              outline: `2px solid ${FOCUS_RING}`,
+              outlineOffset: -2,
+              boxShadow: `inset 0 0 0 4px ${FOCUS_EDGE}`,
+            },
+          },
+        },
+      },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
       MuiCssBaseline: {
         styleOverrides: {

@@ -1,7 +1,7 @@
 // The History tab: every recorded try, newest first, kept up to date with the table. Only the rows near the
-// screen are read and drawn, so a history of a hundred thousand tries opens and scrolls as quickly as one of ten.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// screen are read and drawn, so a history of a million tries opens and scrolls as quickly as one of ten, and
+// every row of it can be scrolled to.
+import { memo, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
@@ -17,9 +17,8 @@ import { formatDateTime, formatPlain } from '../../utility/format';
 import { MethodCatalog } from '../../methods/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
-
-/** Room for the two-line title and the subtitle; rows are measured once drawn. */
-const ESTIMATED_ROW_HEIGHT = 89;
+import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
+import { useMappedScroll } from './useMappedScroll';
 
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
@@ -63,20 +62,10 @@ function HistoryList({
   const l10n = useL10n();
   const nameOf = useMemo(() => methodNames(l10n), [l10n]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer lays out every row again whenever this function changes, so it changes with the count
-  // only; with unbroken ids a row's key (its id) is known before the row is read.
-  const getItemKey = useCallback((index: number) => keyAt(summary, index), [summary]);
-  const virtualizer = useVirtualizer({
-    count: summary.count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey,
-    overscan: 6,
-  });
+  const { rows, height, measure } = useMappedScroll(summary.count, scroller);
 
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index ?? 0;
-  const last = items[items.length - 1]?.index ?? 0;
+  const first = rows[0]?.index ?? 0;
+  const last = rows[rows.length - 1]?.index ?? 0;
   useEffect(() => show(first, last), [show, first, last, summary]);
 
   return (
@@ -87,27 +76,25 @@ function HistoryList({
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <Box
-        component="ul"
-        sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
-      >
-        {items.map((item) => {
-          const result = rowAt(summary, windows, item.index);
+      <Box component="ul" sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height }}>
+        {rows.map(({ index, top }) => {
+          const result = rowAt(summary, windows, index);
           return (
             <Box
               component="li"
-              key={String(item.key)}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
+              // Keys are made for the drawn rows only.
+              key={keyAt(summary, index)}
+              data-index={index}
+              ref={measure}
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
-              aria-posinset={item.index + 1}
+              aria-posinset={index + 1}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${item.start}px)`,
+                transform: `translateY(${top}px)`,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}

@@ -8,7 +8,8 @@ import { describe, expect, test } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
 import { LazyConnection } from '../../db/connection';
 import { dbFile, tempDir, tryRow, writeVersion1 } from '../../db/testing/node_files';
-import { DamagedFileError } from '../../platform/sqlite';
+import { DamagedFileError, type OpenDriver } from '../../platform/sqlite';
+import { NodeSqlDriver, openNodeDriver } from '../../platform/sqlite/node';
 import { MemoryFileSaver } from '../../platform/files/memory';
 import { fileSaverProvider } from '../../provider/files';
 import { makeTestDatabase, renderApp, storedRows, storedSetting, type Language } from '../../test/harness';
@@ -61,28 +62,44 @@ describe('HistoryMenu', () => {
     expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
   });
 
-  test.each([
-    [
-      'damaged',
-      new DamagedFileError('The saved database could not be read', {
-        kept: false,
-        read: () => Promise.resolve(null),
-      }),
-      'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
-    ],
-    [
-      'failed',
-      new Error('Storage is unavailable'),
-      "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
-    ],
-  ])("a sound backup, with the device's own file %s, is not blamed", async (_status, failure, text) => {
-    const db = new AppDatabase(new LazyConnection(() => Promise.reject(failure)));
+  test("a sound backup, with the device's own file unavailable, is not blamed", async () => {
+    const db = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('Storage is unavailable'))));
     renderApp(<Menu />, { db, theme: 'app' });
     const dir = tempDir();
     writeVersion1(dir);
     pickFile(new Uint8Array(readFileSync(dbFile(dir))));
     const dialog = await screen.findByRole('dialog', { name: 'Cannot restore' });
-    expect(dialog).toHaveTextContent(text);
+    expect(dialog).toHaveTextContent(
+      "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
+    );
+  });
+
+  test("with the device's own file damaged, a sound backup takes its place after Replace", async () => {
+    const device = tempDir();
+    const damaged = new DamagedFileError('The saved database could not be read', {
+      kept: false,
+      read: () => Promise.resolve(null),
+    });
+    const open: OpenDriver = (onEvent, options) => {
+      if (options?.detached) return Promise.resolve(NodeSqlDriver.open(':memory:'));
+      if (!options?.startNew) return Promise.reject(damaged);
+      return openNodeDriver(dbFile(device))(onEvent, options);
+    };
+    const db = new AppDatabase(new LazyConnection(open));
+    renderApp(<Menu />, { db, theme: 'app' });
+    await db.open();
+    expect(db.connection.status).toBe('damaged');
+    const dir = tempDir();
+    writeVersion1(dir);
+    pickFile(new Uint8Array(readFileSync(dbFile(dir))));
+    const ask = await screen.findByRole('dialog', {
+      name: 'Replace all data on this device with the backup?',
+    });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Replace' }));
+    await screen.findByText('Database restored');
+    expect(db.connection.status).toBe('ready');
+    expect(await storedRows(db)).toEqual(['5, -5, martingale, [1]', '10, 10, parlay, [1, 2]']);
+    expect((await storedSetting(db)).balance).toBe(1234n);
   });
 
   test('a sound backup replaces the data only after Replace', async () => {

@@ -91,7 +91,8 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       >
         <MoreVert />
       </IconButton>
-      <Menu id="history-menu" anchorEl={anchor} open={anchor !== null} onClose={closeMenu}>
+      {/* Drawn inside the app bar, so the open menu lies in the page's landmarks like everything else. */}
+      <Menu id="history-menu" anchorEl={anchor} open={anchor !== null} onClose={closeMenu} disablePortal>
         <MenuItem onClick={choose(tools.exportHistory)}>{pick('CSVで書き出す', 'Export CSV')}</MenuItem>
         <MenuItem onClick={choose(tools.backUp)}>
           {pick('データベースをバックアップ', 'Back up database')}

@@ -138,20 +138,15 @@ export function useHistoryTools() {
   /** Why a backup could not be checked: the device's own file when it could not be opened, else the backup. */
   const unopened = useCallback(
     (status: StorageStatus) =>
-      status === 'damaged'
+      status === 'failed'
         ? p(
-            'この端末のデータベースが壊れているため、復元できません。「新しいデータベースを始める」を選んでから、もう一度復元してください。',
-            'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
+            'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
+            "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
           )
-        : status === 'failed'
-          ? p(
-              'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
-              "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
-            )
-          : p(
-              'ファイルを読めませんでした。データは変わっていません。',
-              'The file could not be read. Nothing was changed.',
-            ),
+        : p(
+            'ファイルを読めませんでした。データは変わっていません。',
+            'The file could not be read. Nothing was changed.',
+          ),
     [p],
   );
 

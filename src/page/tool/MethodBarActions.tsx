@@ -72,6 +72,8 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
           if (reason !== 'clickaway') setUndone(0);
         }}
         message={pick('直前の記録を取り消しました', 'Last try undone')}
+        // A screen reader hears the undo, with the next stake, from the page's live region.
+        slotProps={{ content: { 'aria-hidden': true } }}
       />
     </>
   );

@@ -11,7 +11,7 @@ import { Share } from '@capacitor/share';
 import type { FileSaver } from '../files';
 import { NativeFileSaver } from '../files/native';
 import { Preferences } from '@capacitor/preferences';
-import { WebDeviceStorage } from '../device_storage/web';
+import { AppFolderStorage } from '../device_storage/app_folder';
 import type { DeviceStorage } from '../device_storage';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { quietly } from '../../utility/quietly';
@@ -40,7 +40,8 @@ export const usesOfflineWorker = false;
 /** The data is kept in the app's own folders on the phone, which the system keeps until the app is removed. */
 export const dataPlace: 'browser' | 'app' = 'app';
 
-export const createDeviceStorage = (): DeviceStorage => new WebDeviceStorage();
+export const createDeviceStorage = (): DeviceStorage => new AppFolderStorage();
+
 /** At start-up: the back button steps back through the screens as the browser's back does. */
 export function startShell(): void {
   quietly(() => followBackButton(App, window.history));

@@ -18,6 +18,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { PREFERENCES_GROUP } from '../preferences/native';
+import { KEPT_COPY, OPENING_COPY } from '../sqlite/native';
 
 const root = resolve(import.meta.dirname, '../../..');
 const copies: string[] = [];
@@ -189,7 +191,10 @@ describe('what a sync leaves in the phone shell projects', () => {
     ]) {
       expect(JSON.parse(read(dir, path))).toMatchObject({
         android: { adjustMarginsForEdgeToEdge: 'auto' },
-        plugins: { SplashScreen: { launchAutoHide: false }, StatusBar: { style: 'DARK' } },
+        plugins: {
+          SplashScreen: { launchAutoHide: false },
+          StatusBar: { style: 'DARK', overlaysWebView: false, backgroundColor: '#408189' },
+        },
       });
     }
     const gradle = read(dir, 'android/capacitor.settings.gradle');
@@ -247,7 +252,7 @@ describe('what a sync leaves in the phone shell projects', () => {
     expect(project).toMatch(/knownRegions = \([^)]*\bja,/);
   });
 
-  it('Android: backups and device transfers take the database and the preferences, never a damaged copy', () => {
+  it('Android: backups and device transfers take the database and the preferences, never its copies', () => {
     const dir = copyProjects();
     expect(sync(dir, {}).status).toBe(0);
     const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
@@ -263,8 +268,10 @@ describe('what a sync leaves in the phone shell projects', () => {
     ];
     for (const section of sections) {
       expect(section).toContain('<include domain="database" path="." />');
-      expect(section).toContain('<include domain="sharedpref" path="Kelvara.xml" />');
-      expect(section).toContain('<exclude domain="database" path="kelvara-damaged.sqlite" />');
+      // The preferences plugin keeps the app's group in a file of that name.
+      expect(section).toContain(`<include domain="sharedpref" path="${PREFERENCES_GROUP}.xml" />`);
+      for (const copy of [KEPT_COPY, OPENING_COPY])
+        expect(section).toContain(`<exclude domain="database" path="${copy}" />`);
     }
   });
 });

@@ -183,4 +183,56 @@ describe('the app database on the native driver', () => {
     expect(existsSync(join(bridge.folder, 'kelvara-restoreSQLite.db'))).toBe(false);
     await db.close();
   });
+
+  test.each([
+    {
+      name: "takes the copy's tables, rows and counters",
+      copy: [
+        'CREATE TABLE "a" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "v" INTEGER)',
+        'CREATE TABLE "c" ("t" TEXT)',
+      ],
+      rows: ['INSERT INTO "a" ("v") VALUES (9223372036854775807), (2)', `INSERT INTO "c" VALUES ('x')`],
+      outcome: 'replaced',
+      after: {
+        tables: ['a', 'c'],
+        a: [
+          [1n, MAX],
+          [2n, 2n],
+        ],
+        next: 3n,
+      },
+    },
+    {
+      name: 'changes nothing when a table shared by both differs',
+      copy: ['CREATE TABLE "a" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "v" TEXT)'],
+      rows: [],
+      outcome: 'refused',
+      after: { tables: ['a', 'b'], a: [[1n, 5n]], next: 2n },
+    },
+  ])('replacing the file with a copy $name', async ({ copy, rows, outcome, after }) => {
+    const bridge = standInBridge(tempDir());
+    const driver = await NativeSqlDriver.open(bridge);
+    await driver.run('CREATE TABLE "a" ("id" INTEGER PRIMARY KEY AUTOINCREMENT, "v" INTEGER);');
+    await driver.run('CREATE TABLE "b" ("w" INTEGER);');
+    await driver.run('INSERT INTO "a" ("v") VALUES (?);', [5n]);
+    const made = new Database(':memory:');
+    for (const sql of [...copy, ...rows]) made.exec(sql);
+    const file = await driver.openCopy(new Uint8Array(made.serialize()));
+    made.close();
+    const replaced = file.replaceFile().then(
+      () => 'replaced',
+      () => 'refused',
+    );
+    expect(await replaced).toBe(outcome);
+    const names = await driver.run(
+      `SELECT "name" FROM "sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY 1;`,
+    );
+    expect(names.rows.map((row) => row.name)).toEqual(after.tables);
+    expect(
+      (await driver.run('SELECT "id", "v" FROM "a" ORDER BY "id";')).rows.map((r) => [r.id, r.v]),
+    ).toEqual(after.a);
+    await driver.run('INSERT INTO "a" ("v") VALUES (?);', [0n]);
+    expect((await driver.run('SELECT MAX("id") AS "id" FROM "a";')).rows[0]!.id).toBe(after.next);
+    await driver.close();
+  });
 });

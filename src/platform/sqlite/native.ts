@@ -21,7 +21,6 @@ import {
   type OpenOptions,
   type ResultColumns,
   type RunResult,
-  type SqlCell,
   type SqlDriver,
   type SqlStatement,
   type SqlValue,
@@ -103,6 +102,8 @@ function rowsOf(values: unknown[] | undefined): { names: string[] | null; rows: 
   return { names: null, rows };
 }
 
+const SCHEMA_CHANGES = new Set(['CREATE', 'DROP', 'ALTER']);
+
 /** One database of the plugin, its statements run in the shared queue. */
 class NativeDatabase {
   /** The column names of each query text, learned on its first run (a query's columns never change). */
@@ -135,6 +136,8 @@ class NativeDatabase {
             values: bridged.values,
             transaction: false,
           });
+          // A changed schema may change what `SELECT *` answers.
+          if (SCHEMA_CHANGES.has(scan.words[0]?.word ?? '')) this.shapes.clear();
           return { names: [], columns: [], rowCount: 0, changes: answer.changes?.changes ?? 0 };
         }
       }
@@ -167,6 +170,8 @@ class NativeDatabase {
   private async select(original: string, sql: string, values: (string | null)[]): Promise<ResultColumns> {
     let names = this.shapes.get(original);
     if (!names) {
+      // Android answers a row as an object in column order, iOS names the columns in a first row. (An object
+      // would put names that are whole numbers first: the app's columns have none.)
       const probe = rowsOf((await this.query(probeStatement(sql), values)).values);
       names = (probe.names ?? Object.keys(probe.rows[0] ?? {})).filter((name) => name !== 'kelvara_probe');
       this.shapes.set(original, names);
@@ -315,17 +320,19 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
   /** SQLite writes a consistent copy of the file (whatever its journal), which is read and removed. */
   exportImage(): Promise<Uint8Array> {
     if (this.closed) return Promise.reject(this.closed);
+    return this.queue.run(() => this.imageOf(this.db));
+  }
+
+  private async imageOf(db: NativeDatabase): Promise<Uint8Array> {
     const { files } = this.plugins;
     const target = this.place.beside(BACKUP_COPY);
-    return this.queue.run(async () => {
+    await removeFile(files, target);
+    try {
+      await db.statement('VACUUM INTO ?;', [Place.pathOf(target)]);
+      return await bytesOf((await files.readFile({ path: target })).data);
+    } finally {
       await removeFile(files, target);
-      try {
-        await this.db.statement('VACUUM INTO ?;', [Place.pathOf(target)]);
-        return await bytesOf((await files.readFile({ path: target })).data);
-      } finally {
-        await removeFile(files, target);
-      }
-    });
+    }
   }
 
   /** Writes the bytes beside the app's file and opens them as a database of their own. */
@@ -362,6 +369,7 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
             await discard();
             await removeFile(files, url);
           }),
+        image: () => this.queue.run(() => this.imageOf(copy)),
         replaceFile: () =>
           this.queue.run(async () => {
             await discard();
@@ -376,48 +384,53 @@ export class NativeSqlDriver implements SqlDriver, FileImages {
   }
 
   /**
-   * Makes the app's file hold the content of the file at `path`, in one transaction: every row of every
-   * table, and the AUTOINCREMENT counters. The two files must have the same tables and schema version (a
-   * restore has checked and upgraded the copy), otherwise nothing changes.
+   * Makes the app's file hold what the file at `path` holds, in one transaction: its tables (a restore has
+   * checked that they are the app's own), every row of them and the AUTOINCREMENT counters. Both files must
+   * be of one schema version (a restore has upgraded the copy) and share the text of each table they share,
+   * otherwise nothing changes.
    */
   private async takeContent(path: string): Promise<void> {
     const db = this.db;
-    const tables = async (schema: string) => {
-      const { columns, rowCount } = await db.statement(
-        `SELECT "name", "sql" FROM ${schema}."sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%' ORDER BY "name";`,
+    const read = async (sql: string) => withRows(await db.statement(sql)).rows;
+    const tables = async (schema: string) =>
+      new Map(
+        (
+          await read(
+            `SELECT "name", "sql" FROM ${schema}."sqlite_master" WHERE "type" = 'table' AND "name" NOT LIKE 'sqlite%';`,
+          )
+        ).map((row) => [String(row.name), String(row.sql)]),
       );
-      const cells = withRows({ names: ['name', 'sql'], columns, rowCount, changes: 0 }).rows;
-      return cells.map((row) => `${String(row.name)}\n${String(row.sql)}`);
-    };
-    const version = async (schema: string): Promise<SqlCell | undefined> =>
-      withRows(await db.statement(`PRAGMA ${schema}.user_version;`)).rows[0]?.user_version;
+    const version = async (schema: string) => (await read(`PRAGMA ${schema}.user_version;`))[0]?.user_version;
     await db.statement('ATTACH DATABASE ? AS "restored";', [path]);
     try {
-      const [mine, theirs] = [await tables('main'), await tables('"restored"')];
-      if (
-        mine.join('\n\n') !== theirs.join('\n\n') ||
-        (await version('main')) !== (await version('"restored"'))
-      )
+      const [mine, theirs] = [await tables('"main"'), await tables('"restored"')];
+      const differ = [...theirs].some(([name, sql]) => mine.has(name) && mine.get(name) !== sql);
+      if (differ || (await version('"main"')) !== (await version('"restored"')))
         throw new Error('The backup does not have the tables of this version');
-      const names = mine.map((entry) => quoteName(entry.slice(0, entry.indexOf('\n'))));
-      const sequences =
-        withRows(
-          await db.statement(
-            `SELECT COUNT(*) AS "n" FROM "restored"."sqlite_master" WHERE "name" = 'sqlite_sequence';`,
-          ),
-        ).rows[0]?.n === 1n;
-      await db.transaction([
-        ...names.flatMap((name) => [
-          { sql: `DELETE FROM "main".${name};` },
-          { sql: `INSERT INTO "main".${name} SELECT * FROM "restored".${name};` },
+      const sequences = async (schema: string) =>
+        (
+          await read(
+            `SELECT COUNT(*) AS "n" FROM ${schema}."sqlite_master" WHERE "name" = 'sqlite_sequence';`,
+          )
+        )[0]?.n === 1n;
+      const [mineCounts, theirCounts] = [await sequences('"main"'), await sequences('"restored"')];
+      const statements: SqlStatement[] = [
+        ...[...mine.keys()]
+          .filter((name) => !theirs.has(name))
+          .map((name) => ({ sql: `DROP TABLE "main".${quoteName(name)};` })),
+        ...[...theirs].filter(([name]) => !mine.has(name)).map(([, sql]) => ({ sql: `${sql};` })),
+        ...[...theirs.keys()].flatMap((name) => [
+          { sql: `DELETE FROM "main".${quoteName(name)};` },
+          { sql: `INSERT INTO "main".${quoteName(name)} SELECT * FROM "restored".${quoteName(name)};` },
         ]),
-        ...(sequences
-          ? [
-              { sql: `DELETE FROM "main"."sqlite_sequence";` },
-              { sql: `INSERT INTO "main"."sqlite_sequence" SELECT * FROM "restored"."sqlite_sequence";` },
-            ]
-          : []),
-      ]);
+      ];
+      // Creating a table with AUTOINCREMENT makes the counters' table where there was none.
+      if (mineCounts || theirCounts) statements.push({ sql: `DELETE FROM "main"."sqlite_sequence";` });
+      if (theirCounts)
+        statements.push({
+          sql: `INSERT INTO "main"."sqlite_sequence" SELECT * FROM "restored"."sqlite_sequence";`,
+        });
+      await db.transaction(statements);
     } finally {
       await db.statement('DETACH DATABASE "restored";');
     }

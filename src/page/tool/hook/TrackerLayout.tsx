@@ -2,16 +2,14 @@
 // confirmation, the body and the Win and Lose buttons.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
 import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { LimitsChip } from '../limits/LimitsChip';
+import { PageAnnouncementContext } from './page_announcement';
+import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
-import { useBackDismiss } from '../../../navigation/navigator';
 import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
@@ -83,7 +81,6 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   const pick = usePick();
   const [asking, setAsking] = useState(false);
   const close = useCallback(() => setAsking(false), []);
-  useBackDismiss(asking, close);
   const { bet, sets, profit, wins, losses } = figures;
   const tries = wins + losses;
 
@@ -101,6 +98,13 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
         ? pick(`勝ち、${outcome}。次の賭金 ${next}。`, `Win, ${outcome}. Next stake ${next}.`)
         : pick(`負け、${outcome}。次の賭金 ${next}。`, `Lose, ${outcome}. Next stake ${next}.`),
     });
+  }
+  // The page's own announcements (a secured set, an undone try) take the same region, the latest heard.
+  const said = useContext(PageAnnouncementContext);
+  const [heard, setHeard] = useState(said.count);
+  if (said.count !== heard) {
+    setHeard(said.count);
+    setAnnouncement({ count: announcement.count + 1, text: said.text });
   }
   const pressed = (won: boolean, handler: () => void) => () => {
     setPending({ won, tries, profit });
@@ -134,6 +138,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
           <Stat label={pick('負け', 'Lose')} value={formatPlain(losses)} testId="stat-losses" spaced />
         </Box>
       </Box>
+      <LimitsChip />
       <Button
         variant="contained"
         fullWidth
@@ -145,7 +150,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
       </Button>
       {/* The method's own body scrolls in the height left between the reset and the Win and Lose buttons. */}
       <ScrollArea testId="method-body">{children}</ScrollArea>
-      <Box sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
+      <Box data-press-row sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
         <Button
           variant="contained"
           color="primary"
@@ -169,34 +174,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
         {/* A new element for every press, so the same words twice in a row are read twice. */}
         {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
       </Box>
-      <Dialog
-        open={asking}
-        onClose={close}
-        aria-labelledby="reset-confirmation-message"
-        slotProps={{
-          paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', backgroundImage: 'none' } },
-        }}
-      >
-        <DialogContent>
-          <DialogContentText
-            id="reset-confirmation-message"
-            sx={{ color: 'inherit', whiteSpace: 'pre-wrap' }}
-          >
-            {pick(
-              '損益や勝敗数がリセットされます。\nよろしいですか？',
-              'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',
-            )}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={close} sx={{ color: 'inherit' }}>
-            {pick('いいえ', 'No')}
-          </Button>
-          <Button onClick={confirm} sx={{ color: 'inherit' }}>
-            {pick('はい', 'Yes')}
-          </Button>
-        </DialogActions>
-      </Dialog>
+      <ResetConfirmation open={asking} onNo={close} onYes={confirm} />
     </Box>
   );
 }

@@ -67,7 +67,8 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
 
 const rows = () => storedRows(db);
 
-const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
+const TOO_LARGE = '賭金がこのアプリで扱える範囲を超えます。';
+const BALANCE_TOO_LARGE = '残高がこのアプリで扱える範囲を超えます。';
 
 describe('useMethodPage', () => {
   it('stores the name of its method and follows a replaced sequence', async () => {
@@ -183,7 +184,7 @@ describe('undo and a reload', () => {
   });
 
   // Each leaves one stored try whose undo would take an amount out of range.
-  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>][] = [
+  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>, string][] = [
     [
       'the stake of the game given back, at the stored unit',
       async (page) => {
@@ -197,6 +198,7 @@ describe('undo and a reload', () => {
         await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
         await waitFor(() => expect(page().unit).toBe(2n ** 30n));
       },
+      TOO_LARGE,
     ],
     [
       'the stored balance without the try',
@@ -205,12 +207,13 @@ describe('undo and a reload', () => {
         await waitFor(async () => expect(await rows()).toHaveLength(1));
         await act(() => db.betSettingsDao.updateBalance(INT64_MAX));
       },
+      BALANCE_TOO_LARGE,
     ],
   ];
 
   it.each(beyondRange)(
     'refuses an undo that would take %s out of range, and stores on',
-    async (_, prepare) => {
+    async (_, prepare, notice) => {
       const { page, figures } = mount();
       await waitFor(() => expect(figures().unit).toBe(1n));
       await prepare(page);
@@ -220,7 +223,7 @@ describe('undo and a reload', () => {
         undone = page().undo();
       });
       expect(undone).toBe(false);
-      expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+      expect(await screen.findByText(notice)).toBeVisible();
       expect(figures()).toEqual(before.figures);
       expect(page().canUndo).toBe(true);
       // The next press is stored as usual.
