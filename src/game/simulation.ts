@@ -123,3 +123,25 @@ export function runSeededSession<S extends MethodState>(
   const draws = new Draws(seed, index);
   return runSession(rules, settings, () => draws.next(), onTry);
 }
+
+/**
+ * The stake after each of `counts` tries in a row of `outcome` from the opening game, as the rules play them;
+ * null where the rules refuse (an amount beyond the 64-bit range).
+ */
+export function stakesInARow<S extends MethodState>(
+  rules: MethodRules<S>,
+  unit: bigint,
+  outcome: Outcome,
+  counts: readonly number[],
+  defaultSequence?: readonly bigint[],
+): (bigint | null)[] {
+  const stakes = new Map<number, bigint>();
+  let game = openingGame(rules, unit, defaultSequence);
+  const last = Math.max(0, ...counts);
+  for (let n = 1; n <= last && game; n++) {
+    const played = play(rules, game, outcome);
+    game = played.accepted ? played.game : null;
+    if (game) stakes.set(n, game.figures.bet);
+  }
+  return counts.map((n) => stakes.get(n) ?? null);
+}

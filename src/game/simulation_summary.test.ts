@@ -1,5 +1,8 @@
 // The summary's exact figures: nearest-rank percentiles, the game's edge and the histogram's bins.
 import { describe, expect, it } from 'vitest';
+import { martingaleRules } from './martingale/martingale';
+import { parlayRules } from './parlay/parlay';
+import { stakesInARow } from './simulation';
 import { histogram, houseEdge, percentile, sortedProfits } from './simulation_summary';
 
 describe('simulation summary', () => {
@@ -38,5 +41,21 @@ describe('simulation summary', () => {
       edges: [3, 4],
       counts: [2],
     });
+  });
+});
+
+describe('stakesInARow', () => {
+  it.each([
+    ['Martingale after losses', martingaleRules, 'lose', 3n, [96n, 3072n, 98304n]],
+    ['Parlay after wins', parlayRules, 'win', 1n, [32n, 1024n, 32768n]],
+    [
+      'Martingale after losses at a unit that overflows by 15',
+      martingaleRules,
+      'lose',
+      2n ** 50n,
+      [2n ** 55n, 2n ** 60n, null],
+    ],
+  ] as const)('%s', (_name, rules, outcome, unit, stakes) => {
+    expect(stakesInARow(rules, unit, outcome, [5, 10, 15])).toEqual(stakes);
   });
 });

@@ -19,6 +19,10 @@ export interface SimulationRun {
 export interface Simulator {
   /** `onProgress` hears the sessions played so far after each chunk. */
   run(request: SimulationRequest, onProgress?: (sessions: number) => void): SimulationRun;
+  /** Starts the workers ahead of the first run, a little at a time. */
+  warm(): void;
+  /** Ends any run and terminates the workers kept for the next one. */
+  close(): void;
 }
 
 export class SimulationCancelled extends Error {
