@@ -30,7 +30,7 @@ test('three undos after Lose, Lose, Win bring back the start, in the figures and
   await expect.poll(() => balanceText(page)).toBe('1');
 
   await undoButton(page).click();
-  await expect(page.getByText('Last try undone')).toBeVisible();
+  await expect(page.getByText('Last try undone', { exact: true })).toBeVisible();
   await expect(figure(page, 'stake')).toHaveText('4');
   await expect(figure(page, 'sequence')).toHaveText('[1, 2, 4]');
   await undoButton(page).click();
@@ -90,13 +90,20 @@ test('the limit dialogs come at the press that reaches them', async ({ page }) =
   await dialog.getByLabel('Target').fill('2');
   await dialog.getByRole('button', { name: 'save' }).click();
   await expect(dialog).toHaveCount(0);
+  // The page shows the limits that are set, and the chip opens them.
+  const chip = page.getByRole('button', { name: 'Stop-loss 3 · Target 2' });
+  await chip.click();
+  await expect(dialog.getByLabel('Stop-loss')).toHaveValue('3');
+  await dialog.getByRole('button', { name: 'cancel' }).click();
+  await expect(dialog).toHaveCount(0);
 
   await press(page, 'Lose');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await press(page, 'Lose');
   const stop = page.getByRole('dialog', { name: 'Stop-loss reached' });
   await expect(stop).toBeVisible();
-  await expect(stop).toContainText('-3');
+  await expect(stop).toHaveAccessibleDescription('Stop-loss: 3 profit: -3');
+  await expect(stop.getByRole('button', { name: 'Secure Profit' })).toHaveCount(0);
   await stop.getByRole('button', { name: 'Continue' }).click();
   // A win at 4 brings the profit to 1, the next win at 1 to the target of 2.
   await press(page, 'Win');
@@ -104,7 +111,71 @@ test('the limit dialogs come at the press that reaches them', async ({ page }) =
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await press(page, 'Win');
   const target = page.getByRole('dialog', { name: 'Target reached' });
-  await expect(target).toContainText('2');
+  await expect(target).toHaveAccessibleDescription('Target: 2 profit: 2');
   await target.getByRole('button', { name: 'Secure Profit' }).click();
   await expect(figure(page, 'sets')).toHaveText('3');
 });
+
+for (const { locale, win, lose, title, reset, yes } of [
+  { locale: 'en-US', win: 'Win', lose: 'Lose', title: 'Stop-loss reached', reset: 'reset', yes: 'Yes' },
+  {
+    locale: 'ja-JP',
+    win: '勝ち',
+    lose: '負け',
+    title: '損切りラインに達しました',
+    reset: 'リセット',
+    yes: 'はい',
+  },
+]) {
+  test.describe(locale, () => {
+    test.use({ locale });
+    test('"reset" at the stop-loss resets the game after the tracker\'s confirmation', async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('kelvara.limits', JSON.stringify({ stopLoss: '1' })),
+      );
+      await openMethod(page, 0, { fresh: true, win, stake: '1' });
+      await press(page, lose);
+      const stop = page.getByRole('dialog', { name: title });
+      await stop.getByRole('button', { name: reset, exact: true }).click();
+      await expect(stop).toHaveCount(0);
+      await expect(figure(page, 'tries')).toHaveText('1');
+      await page.getByRole('dialog').getByRole('button', { name: yes }).click();
+      await expect(figure(page, 'tries')).toHaveText('0');
+      await expect(figure(page, 'profit')).toHaveText('0');
+    });
+  });
+}
+
+for (const { locale, win, lose, undo, secure, undone, secured } of [
+  {
+    locale: 'en-US',
+    win: 'Win',
+    lose: 'Lose',
+    undo: 'Undo last try',
+    secure: 'Secure Profit',
+    undone: 'Last try undone. Next stake 2.',
+    secured: 'Set secured. Next stake 1.',
+  },
+  {
+    locale: 'ja-JP',
+    win: '勝ち',
+    lose: '負け',
+    undo: '直前の記録を取り消す',
+    secure: '利確',
+    undone: '直前の記録を取り消しました。次の賭金 2。',
+    secured: 'セットを確定しました。次の賭金 1。',
+  },
+]) {
+  test(`an undo and a secured set are said with the next stake, ${locale}`, async ({ browser }) => {
+    const page = await browser.newPage({ locale });
+    await openMethod(page, 0, { fresh: true, win, stake: '1' });
+    const said = page.getByTestId('press-announcement');
+    await press(page, lose);
+    await press(page, lose);
+    await page.getByRole('button', { name: undo }).click();
+    await expect(said).toHaveText(undone);
+    await press(page, secure);
+    await expect(said).toHaveText(secured);
+    await page.close();
+  });
+}

@@ -294,16 +294,15 @@ describe('upgrades', () => {
     expect(db.connection.status).toBe('failed');
   });
 
-  test('a broken file fails the opening', async () => {
+  test('a file that is no database fails the opening as damaged, its bytes kept', async () => {
     const dir = tempDir();
     const { writeFileSync } = await import('node:fs');
-    writeFileSync(
-      dir + '/db.sqlite',
-      'this is not a database file, only some text that fills the header space!!',
-    );
+    const text = 'this is not a database file, only some text that fills the header space!!';
+    writeFileSync(dir + '/db.sqlite', text);
     const db = openNodeDatabase(dir);
     await expect(open(db)).rejects.toThrow(/not a database/);
-    expect(db.connection.status).toBe('failed');
+    expect(db.connection.status).toBe('damaged');
+    expect(await (await db.connection.damagedFile!.read())!.text()).toBe(text);
   });
 });
 

@@ -13,12 +13,16 @@ export interface DatabaseAccess {
   readonly connection: LazyConnection;
   /** Which file the tables are read from in this run (it goes up when another file takes its place). */
   readonly fileNumber: number;
-  /** A read that is run again for each listener after every write to one of `tables`. */
+  /**
+   * A read that is run again for each listener after every write to one of `tables`. `ownTables`: it reads a
+   * table the opening's check makes, so it waits for the check.
+   */
   watch<T>(
     tables: readonly string[],
     sql: string,
     params: readonly SqlValue[],
     read: (result: ResultColumns) => T,
+    options?: { ownTables?: boolean },
   ): Stream<T>;
   /** One write statement; notifies the watchers of `table` (an insert always, otherwise when rows changed). */
   write(table: string, kind: WriteKind, sql: string, params?: readonly SqlValue[]): Promise<number>;

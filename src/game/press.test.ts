@@ -49,16 +49,18 @@ describe('press', () => {
     expect(press(martingaleRules, game, outcome, balance)).toEqual({
       accepted: false,
       reason: 'out-of-range',
+      amount: 'balance',
     });
   });
 
-  it('refuses a try whose next stake or profit would leave the range, and accepts one that stays inside', () => {
+  it('refuses a try whose next stake or profit would leave the range, naming it, and accepts one that stays inside', () => {
+    const refusedAmount = (refused: ReturnType<typeof press>) => !refused.accepted && refused.amount;
     const huge = started(martingaleRules, INT64_MAX / 2n + 1n);
-    expect(press(martingaleRules, huge, 'lose').accepted).toBe(false);
+    expect(refusedAmount(press(martingaleRules, huge, 'lose'))).toBe('stake');
     const almost = started(martingaleRules, INT64_MAX / 2n);
     expect(press(martingaleRules, almost, 'lose').accepted).toBe(true);
     const rich: Game<MethodState> = { ...almost, figures: { ...almost.figures, profit: INT64_MAX } };
-    expect(press(martingaleRules, rich, 'win').accepted).toBe(false);
+    expect(refusedAmount(press(martingaleRules, rich, 'win'))).toBe('profit');
   });
 });
 
@@ -83,6 +85,7 @@ describe('the other events', () => {
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n + 1n })).toEqual({
       accepted: false,
       reason: 'out-of-range',
+      amount: 'stake',
     });
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n }).accepted).toBe(true);
     expect(() =>

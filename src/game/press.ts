@@ -25,7 +25,14 @@ export interface TryRow {
   readonly arrayString: string;
 }
 
-export type Refusal = { readonly accepted: false; readonly reason: 'out-of-range' };
+/** Which amount would leave the range: the stored balance, the game's profit, or the stake and its sequence. */
+export type OutOfRangeAmount = 'balance' | 'profit' | 'stake';
+
+export type Refusal = {
+  readonly accepted: false;
+  readonly reason: 'out-of-range';
+  readonly amount: OutOfRangeAmount;
+};
 
 export type Stepped<S extends MethodState> = { readonly accepted: true; readonly game: Game<S> };
 
@@ -47,18 +54,40 @@ export type GameEvent =
   /** The stored default sequence arrived (first read or changed). */
   | { readonly type: 'deliverDefault'; readonly sequence: readonly bigint[] };
 
-export const REFUSED: Refusal = { accepted: false, reason: 'out-of-range' };
+export const refusedFor = (amount: OutOfRangeAmount): Refusal => ({
+  accepted: false,
+  reason: 'out-of-range',
+  amount,
+});
+
+/** A range error of a named amount, on its way out of a step. */
+class AmountOutOfRange extends Error {
+  constructor(readonly amount: OutOfRangeAmount) {
+    super(`The ${amount} would leave the 64-bit range`);
+  }
+}
+
+/** Runs `compute`, naming the amount when it leaves the range. */
+function asAmount<T>(amount: OutOfRangeAmount, compute: () => T): T {
+  try {
+    return compute();
+  } catch (error) {
+    if (error instanceof Int64RangeError) throw new AmountOutOfRange(amount);
+    throw error;
+  }
+}
 
 export function initialGame<S extends MethodState>(rules: MethodRules<S>): Game<S> {
   return { state: rules.initialState(), figures: ZERO_FIGURES };
 }
 
-/** Runs `compute`, turning a 64-bit range error into a refusal. */
+/** Runs `compute`, turning a 64-bit range error into a refusal; an amount not named is the stake's. */
 function refusingOutOfRange<T>(compute: () => T): T | Refusal {
   try {
     return compute();
   } catch (error) {
-    if (error instanceof Int64RangeError) return REFUSED;
+    if (error instanceof AmountOutOfRange) return refusedFor(error.amount);
+    if (error instanceof Int64RangeError) return refusedFor('stake');
     throw error;
   }
 }
@@ -76,6 +105,32 @@ function afterStep<S extends MethodState>(figures: GameFigures, step: Step<S>): 
   return { state: step.state, figures: { ...counted, bet: step.bet } };
 }
 
+/** A Win or Lose played on a game: the game after it and what it adds to the balance. */
+export type Played<S extends MethodState> = Stepped<S> & {
+  /** What the try adds to the stored balance (its signed outcome). */
+  readonly balanceChange: bigint;
+};
+
+/**
+ * The game step of a Win or Lose press, without the row it records: what the page and the simulator both
+ * play. `balance` as for `press`.
+ */
+export function play<S extends MethodState>(
+  rules: MethodRules<S>,
+  game: Game<S>,
+  outcome: Outcome,
+  balance?: bigint,
+): Played<S> | Refusal {
+  return refusingOutOfRange(() => {
+    const { bet, unit } = game.figures;
+    const step = rules[outcome](game.state, bet, unit);
+    const result = checkInt64(step.result);
+    const counted = asAmount('profit', () => countTry(game.figures, outcome, result));
+    if (balance !== undefined) asAmount('balance', () => add(balance, result));
+    return { accepted: true as const, game: afterStep(counted, step), balanceChange: result };
+  });
+}
+
 /**
  * A Win or Lose press. `balance` is the stored balance as the app knows it (including tries not yet
  * committed); when given, a try that would take it outside the 64-bit range is refused.
@@ -86,19 +141,13 @@ export function press<S extends MethodState>(
   outcome: Outcome,
   balance?: bigint,
 ): Pressed<S> | Refusal {
-  return refusingOutOfRange(() => {
-    const { bet, unit } = game.figures;
-    const step = rules[outcome](game.state, bet, unit);
-    const result = checkInt64(step.result);
-    if (balance !== undefined) add(balance, result);
-    const counted = countTry(game.figures, outcome, result);
-    return {
-      accepted: true as const,
-      game: afterStep(counted, step),
-      row: { bet, result, arrayString: sequenceText(game.state.sequence) },
-      balanceChange: result,
-    };
-  });
+  const played = play(rules, game, outcome, balance);
+  if (!played.accepted) return played;
+  const { bet } = game.figures;
+  return {
+    ...played,
+    row: { bet, result: played.balanceChange, arrayString: sequenceText(game.state.sequence) },
+  };
 }
 
 /** Any other event; an event the method does not know (a sequence for a method without one) throws. */

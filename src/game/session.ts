@@ -4,7 +4,7 @@
 // them takes them back too, since it brings back the game of that moment. An undo takes back tries, never the
 // player's stored settings: the game it gives back plays on with the stored unit (and Monte Carlo's default).
 import { isInt64 } from '../utility/int64';
-import { handleEvent, REFUSED, type Game, type Pressed, type Refusal } from './press';
+import { handleEvent, refusedFor, type Game, type Pressed, type Refusal } from './press';
 import type { MethodRules, MethodState } from './rules';
 import type { RecordedTry, UndoStep } from './saved';
 
@@ -48,7 +48,8 @@ export function afterUndo<S extends MethodState>(
 ): Undone<S> | null {
   const step = session.undo[session.undo.length - 1];
   if (!step) return null;
-  if (balance !== undefined && step.recorded && !isInt64(balance - step.recorded.result)) return REFUSED;
+  if (balance !== undefined && step.recorded && !isInt64(balance - step.recorded.result))
+    return refusedFor('balance');
   const { state, figures } = step.before;
   let game = { state: rules.keepSettings?.(state, session.game.state) ?? state, figures };
   if (game.figures.unit !== unit) {

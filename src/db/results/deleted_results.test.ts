@@ -137,10 +137,13 @@ describe('reset and bring back', () => {
     expect(await rowsOf(reopened)).toHaveLength(3);
   });
 
-  test('a file made before resets kept their rows opens, and its reset can be taken back', async () => {
+  test('a file made before resets kept their rows opens, is asked for them without a fault, and its reset can be taken back', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '1,2,3']]);
     const db = openNodeDatabase(dir);
+    // Asked before anything else: answered once the opening has made the table, and no fault.
+    expect(await keptCount(db)).toBe(0);
+    expect(db.connection.status).toBe('ready');
     const before = await rowsOf(db);
     await db.resultsDao.deleteResults();
     await db.deletedResultsDao.bringBack();

@@ -38,6 +38,8 @@ export class DeletedResultsDao {
       `SELECT count(*) AS "count" FROM "${DELETED_RESULTS}";`,
       [],
       (result) => Number(intReader(result, DELETED_RESULTS, 'count')(0)),
+      // The opening makes the table in its check, so a file of an earlier version has it only then.
+      { ownTables: true },
     );
   }
 

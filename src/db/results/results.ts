@@ -1,6 +1,6 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
 import type { DatabaseAccess } from '../database_access';
-import { intReader } from '../row';
+import { dateToSeconds, intReader } from '../row';
 import type { Stream } from '../stream';
 import {
   companionClass,
@@ -128,6 +128,26 @@ export class ResultsDao {
         oldestId: intReader(result, 'results', 'oldest')(0),
         file: this.db.fileNumber,
       }),
+    );
+  }
+
+  /** Whether any try is recorded, again after every change of the table. */
+  getAnyResultStream(): Stream<boolean> {
+    return this.db.watch(
+      [this.table.actualTableName],
+      `SELECT EXISTS (SELECT 1 FROM "results") AS "any";`,
+      [],
+      (result) => intReader(result, 'results', 'any')(0) === 1n,
+    );
+  }
+
+  /** How many tries were recorded at or after `since`, again after every change of the table. */
+  getResultsCountSinceStream(since: Date): Stream<number> {
+    return this.db.watch(
+      [this.table.actualTableName],
+      `SELECT count(*) AS "count" FROM "results" WHERE "created_at" >= ?;`,
+      [dateToSeconds(since)],
+      (result) => Number(intReader(result, 'results', 'count')(0)),
     );
   }
 

@@ -127,15 +127,23 @@ describe('Martingale page', () => {
   });
 
   it.each([
-    ['a stake doubled beyond the 64-bit range', 2n ** 62n, 'Lose' as const, '4,611,686,018,427,387,904', '0'],
+    [
+      'a stake doubled beyond the 64-bit range',
+      2n ** 62n,
+      'Lose' as const,
+      '4,611,686,018,427,387,904',
+      '0',
+      'The stake would be beyond what the app can track.',
+    ],
     [
       'a profit beyond the 64-bit range',
       2n ** 63n - 1n,
       'Win' as const,
       '9,223,372,036,854,775,807',
       '9,223,372,036,854,775,807',
+      'The profit would be beyond what the app can track.',
     ],
-  ])('refuses %s as a whole and says why', async (_what, unit, name, bet, profitBefore) => {
+  ])('refuses %s as a whole and says why', async (_what, unit, name, bet, profitBefore, notice) => {
     mount();
     await act(() => db.betSettingsDao.updateUnit(unit));
     await unitArrived(bet);
@@ -143,7 +151,7 @@ describe('Martingale page', () => {
     const before = { shown: shown(), rows: await storedRows(), balance: await storedBalance() };
     expect(before.shown.profit).toBe(profitBefore);
     press(name);
-    expect(await screen.findByText('This amount is beyond what the app can track.')).toBeVisible();
+    expect(await screen.findByText(notice)).toBeVisible();
     expect(shown()).toEqual(before.shown);
     expect(screen.getByTestId('stat-tries')).toHaveTextContent(name === 'Win' ? '1' : '0');
     expect(await storedRows()).toEqual(before.rows);

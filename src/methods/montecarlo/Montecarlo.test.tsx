@@ -158,7 +158,7 @@ describe('Montecarlo page', { timeout: 30_000 }, () => {
     });
     await screen.findByRole('button', { name: 'Win' });
     expect(shown()).toEqual([formatGrouped(unit * 2n), '[1, 1]']);
-    expect(screen.queryByText('This amount is beyond what the app can track.')).toBeNull();
+    expect(screen.queryByText(/beyond what the app can track/)).toBeNull();
   });
 
   it('shows the error instead of the game when the stored default cannot be read', async () => {

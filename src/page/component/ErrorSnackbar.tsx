@@ -1,7 +1,8 @@
 // The one look of every error snack bar: the scheme's error colour with its own text colour, read out at once,
-// shown for four seconds above the bottom navigation.
+// shown for four seconds above the bottom navigation. On a method page it stands above Win and Lose (the
+// row marked `data-press-row`), so the buttons the player is about to press again stay in sight and in reach.
 import Snackbar from '@mui/material/Snackbar';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 
 export interface ErrorSnackbarProps {
   /** Counts the errors; 0 hides the bar. A new count while it shows starts it afresh, for its full time. */
@@ -10,17 +11,34 @@ export interface ErrorSnackbarProps {
   onClose: () => void;
 }
 
+/** The space kept between the bar and the row it stands above. */
+const GAP = 8;
+
+/** How far above the bottom of the viewport the bar stands: over the shown screen's Win and Lose, if any. */
+function pressRowClearance(): number | undefined {
+  const row = document.querySelector('[data-screen]:not([hidden]) [data-press-row]');
+  if (!row) return undefined;
+  const top = row.getBoundingClientRect().top;
+  return Math.max(GAP, window.innerHeight - top + GAP);
+}
+
 export function ErrorSnackbar({ count, message, onClose }: ErrorSnackbarProps) {
+  const open = count > 0;
+  const [bottom, setBottom] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (open) setBottom(pressRowClearance());
+  }, [open, count]);
   return (
     <Snackbar
       key={count}
-      open={count > 0}
+      open={open}
       autoHideDuration={4000}
       onClose={(_event, reason) => {
         // A tap elsewhere on the page must not take the message away before it has been read.
         if (reason !== 'clickaway') onClose();
       }}
       message={message}
+      style={bottom === undefined ? undefined : { bottom }}
       slotProps={{
         content: { role: 'alert', sx: { bgcolor: 'error.main', color: 'error.contrastText' } },
       }}

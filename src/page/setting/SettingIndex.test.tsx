@@ -98,6 +98,35 @@ describe('SettingIndex', () => {
     },
   );
 
+  it('takes the reset back with "元に戻す": every row returns with its id, and the balance never moves', async () => {
+    const db = freshDatabase();
+    for (const result of [-1n, 2n, -4n]) await storeTries(db, tryOf(result));
+    await db.betSettingsDao.updateBalance(5000n);
+    const before = await first(db.resultsDao.getResultsStream());
+    const { press } = show(db);
+    await press('履歴をリセット');
+    await screen.findByText('履歴をリセットしました');
+    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+
+    await press('元に戻す');
+    await screen.findByText('履歴を元に戻しました');
+    expect(await first(db.resultsDao.getResultsStream())).toEqual(before);
+    expect((await first(db.betSettingsDao.setting())).balance).toBe(5000n);
+    expect(screen.queryByRole('button', { name: '元に戻す' })).toBeNull();
+  });
+
+  it('says so when the reset could not be taken back, and the kept rows stay kept', async () => {
+    const db = freshDatabase();
+    await storeTries(db, tryOf(1n));
+    vi.spyOn(db.deletedResultsDao, 'bringBack').mockRejectedValue(new Error('disk I/O error'));
+    const { press } = show(db);
+    await press('履歴をリセット');
+    await screen.findByRole('button', { name: '元に戻す' });
+    await press('元に戻す');
+    expect(await screen.findByText('履歴を元に戻せませんでした')).toBeVisible();
+    expect(await first(db.deletedResultsDao.getDeletedCountStream())).toBe(1);
+  });
+
   it('shows nothing and logs nothing when the deletion fails', async () => {
     const db = freshDatabase();
     await storeTries(db, tryOf(1n));

@@ -19,7 +19,7 @@ export function MethodPageIndex() {
       title={entry?.method ?? ''}
       onBack={() => navigator.pop()}
       bottom={<BottomNav />}
-      actions={<MethodBarActions />}
+      actions={<MethodBarActions method={entry?.page} />}
     >
       <MethodTemplate />
     </Scaffold>

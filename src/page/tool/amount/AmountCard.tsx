@@ -29,9 +29,23 @@ export interface AmountCardHandle {
   open(): void;
 }
 
-export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCardHandle> }) {
+/**
+ * `unsaved`: what tries not yet stored add to the stored amount; when given, the card shows the sum, marked
+ * as not saved.
+ */
+export function AmountCard({
+  kind,
+  ref,
+  unsaved = null,
+}: {
+  kind: AmountKind;
+  ref?: Ref<AmountCardHandle>;
+  unsaved?: bigint | null;
+}) {
   const l10n = useL10n();
-  const value = valueOf(useAtomValue(kind.provider));
+  const stored = valueOf(useAtomValue(kind.provider));
+  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
+  const mark = unsaved === null ? '' : pick(l10n, '（未保存）', ' (not saved)');
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -48,13 +62,14 @@ export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCa
 
   return (
     <>
-      <Card sx={{ bgcolor: cardBackground, m: 0.5 }}>
+      {/* Not clipped to its rounded corners, so the pencil takes taps over its whole 48-pixel square. */}
+      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: 0.25, overflow: 'visible' }}>
         {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
             target, so the title and the value stay plain text that reads as it is shown. */}
         <ListItem
           component="div"
           onClick={openDialog}
-          sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+          sx={{ cursor: 'pointer', py: 0, '&:hover': { bgcolor: 'action.hover' } }}
         >
           {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
           <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>
@@ -64,7 +79,7 @@ export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCa
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <FitText
                 id={valueId}
-                text={value === undefined ? '' : formatGrouped(value)}
+                text={value === undefined ? '' : formatGrouped(value) + mark}
                 max={24}
                 min={16}
                 lineHeight={36}

@@ -3,7 +3,11 @@
 // sequence replacement, refusals beyond the 64-bit range, and failed writes.
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../db/app_database';
+import { AppDatabase } from '../../../db/app_database';
+import { LazyConnection } from '../../../db/connection';
+import { dbFile, tempDir } from '../../../db/testing/node_files';
+import { DamagedFileError } from '../../../platform/sqlite';
+import { NodeSqlDriver } from '../../../platform/sqlite/node';
 import type { LocalStore } from '../../../platform/local_store';
 import { MemoryLocalStore } from '../../../platform/local_store/memory';
 import {
@@ -67,7 +71,8 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
 
 const rows = () => storedRows(db);
 
-const TOO_LARGE = '金額がこのアプリで扱える範囲を超えています。';
+const TOO_LARGE = '賭金がこのアプリで扱える範囲を超えます。';
+const BALANCE_TOO_LARGE = '残高がこのアプリで扱える範囲を超えます。';
 
 describe('useGameResultHook', () => {
   it('stores the name of its method and follows a replaced sequence', async () => {
@@ -140,6 +145,38 @@ describe('useGameResultHook', () => {
   });
 });
 
+describe('while nothing can be read', () => {
+  it("plays in memory at unit 1, and starts afresh once a new file takes the damaged one's place", async () => {
+    const dir = tempDir();
+    db = new AppDatabase(
+      new LazyConnection((_, options) =>
+        options?.startNew
+          ? Promise.resolve(NodeSqlDriver.open(dbFile(dir)))
+          : Promise.reject(
+              new DamagedFileError('The saved database could not be read', {
+                kept: false,
+                read: () => Promise.resolve(null),
+              }),
+            ),
+      ),
+    );
+    const { page, figures } = mount();
+    await act(() => db.open());
+    await waitFor(() => expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' }));
+    act(() => page().onLose());
+    expect(figures()).toMatchObject({ bet: 4n, sequence: '[1, 2, 3]' });
+    expect(page().canUndo).toBe(true);
+
+    await act(() => db.betSettingsDao.updateUnit(2n).catch(() => undefined));
+    await act(() => db.startNewDatabase());
+    await act(() => db.betSettingsDao.updateUnit(2n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 6n, unit: 2n, sequence: '[1, 2]' }));
+    expect(page().figures).toMatchObject({ profit: 0n, losses: 0n });
+    expect(page().canUndo).toBe(false);
+    expect(await rows()).toEqual([]);
+  });
+});
+
 describe('undo and a reload', () => {
   const played = async (localStore?: LocalStore) => {
     const mounted = mount(ends, 4, localStore);
@@ -183,7 +220,7 @@ describe('undo and a reload', () => {
   });
 
   // Each leaves one stored try whose undo would take an amount out of range.
-  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>][] = [
+  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>, string][] = [
     [
       'the stake of the game given back, at the stored unit',
       async (page) => {
@@ -197,6 +234,7 @@ describe('undo and a reload', () => {
         await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
         await waitFor(() => expect(page().unit).toBe(2n ** 30n));
       },
+      TOO_LARGE,
     ],
     [
       'the stored balance without the try',
@@ -205,12 +243,13 @@ describe('undo and a reload', () => {
         await waitFor(async () => expect(await rows()).toHaveLength(1));
         await act(() => db.betSettingsDao.updateBalance(INT64_MAX));
       },
+      BALANCE_TOO_LARGE,
     ],
   ];
 
   it.each(beyondRange)(
     'refuses an undo that would take %s out of range, and stores on',
-    async (_, prepare) => {
+    async (_, prepare, notice) => {
       const { page, figures } = mount();
       await waitFor(() => expect(figures().unit).toBe(1n));
       await prepare(page);
@@ -220,7 +259,7 @@ describe('undo and a reload', () => {
         undone = page().undo();
       });
       expect(undone).toBe(false);
-      expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+      expect(await screen.findByText(notice)).toBeVisible();
       expect(figures()).toEqual(before.figures);
       expect(page().canUndo).toBe(true);
       // The next press is stored as usual.

@@ -21,21 +21,33 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { limitReached } from '../../../game/limits';
-import { handleEvent, initialGame, press, type Game, type GameEvent } from '../../../game/press';
+import {
+  handleEvent,
+  initialGame,
+  press,
+  type Game,
+  type GameEvent,
+  type OutOfRangeAmount,
+  type Refusal,
+} from '../../../game/press';
 import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
+import { pick, useL10n } from '../../../l10n/l10n';
 import { databaseProvider } from '../../../provider/database';
 import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
+import { databaseGenerationProvider, storageStatusProvider } from '../../../provider/storage_status';
 import { unitProvider } from '../../../provider/unit';
+import { formatGrouped } from '../../../utility/format';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import type { MethodDefinition } from '../../../methods/method_definition';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
+import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
 import { TrackerLayout } from './TrackerLayout';
 
@@ -91,6 +103,7 @@ export function useGameResultHook<S extends MethodState>(
   holdUnit = false,
 ): MethodPage<S> {
   const { rules, type: method } = definition;
+  const l10n = useL10n();
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
@@ -108,10 +121,21 @@ export function useGameResultHook<S extends MethodState>(
   );
   const game = session.game;
   const current = useRef(session);
-  const [refused, setRefused] = useState(0);
+  // Counts the refusals (so each shows the notice afresh) and names the amount of the latest.
+  const [refused, setRefused] = useState<{ count: number; amount: OutOfRangeAmount }>({
+    count: 0,
+    amount: 'stake',
+  });
+  const refuse = useCallback(
+    (refusal: Refusal) => setRefused((last) => ({ count: last.count + 1, amount: refusal.amount })),
+    [],
+  );
 
-  // The stored unit, once it has arrived: an undo gives the game back with it.
-  const storedUnit = unitValue.state === 'data' ? unitValue.value : undefined;
+  // The stored unit, once it has arrived: an undo gives the game back with it. While nothing can be read
+  // (the file could not be opened, or it is damaged), the page plays in memory at the unit a new file starts with.
+  const status = useAtomValue(storageStatusProvider);
+  const unreadable = status === 'failed' || status === 'damaged';
+  const storedUnit = unitValue.state === 'data' ? unitValue.value : unreadable ? 1n : undefined;
 
   // What the handlers need besides the game, as of the latest drawing.
   const latest = useRef({ rules, db, method, index, savedGames, limits, storedUnit });
@@ -139,13 +163,13 @@ export function useGameResultHook<S extends MethodState>(
     (event: GameEvent): boolean => {
       const stepped = handleEvent(latest.current.rules, current.current.game, event);
       if (!stepped.accepted) {
-        setRefused((n) => n + 1);
+        refuse(stepped);
         return false;
       }
       commit(stepped.game);
       return true;
     },
-    [commit],
+    [commit, refuse],
   );
 
   const onPress = useCallback(
@@ -157,7 +181,7 @@ export function useGameResultHook<S extends MethodState>(
       const before = current.current;
       const pressed = press(rules, before.game, outcome, recording ? writer.knownBalance() : undefined);
       if (!pressed.accepted) {
-        setRefused((n) => n + 1);
+        refuse(pressed);
         return;
       }
       const recorded = recording ? writer.record({ ...pressed.row, method, createdAt: new Date() }) : null;
@@ -167,7 +191,7 @@ export function useGameResultHook<S extends MethodState>(
       const limit = limitReached(before.game.figures.profit, profit, limits);
       if (limit) setReached({ limit, profit });
     },
-    [setCurrent],
+    [setCurrent, refuse],
   );
 
   const undo = useCallback((): boolean => {
@@ -177,18 +201,36 @@ export function useGameResultHook<S extends MethodState>(
     const back = afterUndo(rules, current.current, { unit: storedUnit, balance });
     if (!back || isStorageBusy(db.connection.status)) return false;
     if (!back.accepted) {
-      setRefused((n) => n + 1);
+      refuse(back);
       return false;
     }
     if (back.step.recorded) writer.undo(back.step.recorded);
     setCurrent(back.session);
     return true;
-  }, [setCurrent]);
+  }, [setCurrent, refuse]);
+
+  // A secured set and an undone try are said in the tracker's live region, with the stake to place next.
+  const [said, setSaid] = useState<PageAnnouncement>({ count: 0, text: '' });
+  const announceNext = useCallback(
+    (ja: string, en: string) => {
+      const next = formatGrouped(current.current.game.figures.bet);
+      const text = pick(l10n, `${ja}次の賭金 ${next}。`, `${en} Next stake ${next}.`);
+      setSaid((last) => ({ count: last.count + 1, text }));
+    },
+    [l10n],
+  );
+  const announcedUndo = useCallback((): boolean => {
+    const done = undo();
+    if (done) announceNext('直前の記録を取り消しました。', 'Last try undone.');
+    return done;
+  }, [undo, announceNext]);
 
   const onWin = useCallback(() => onPress('win'), [onPress]);
   const onLose = useCallback(() => onPress('lose'), [onPress]);
   const onReset = useCallback(() => void step({ type: 'reset' }), [step]);
-  const secureProfit = useCallback(() => void step({ type: 'secureProfit' }), [step]);
+  const secureProfit = useCallback(() => {
+    if (step({ type: 'secureProfit' })) announceNext('セットを確定しました。', 'Set secured.');
+  }, [step, announceNext]);
   const replaceSequence = useCallback(
     (sequence: readonly bigint[]) => step({ type: 'replaceSequence', sequence }),
     [step],
@@ -213,14 +255,25 @@ export function useGameResultHook<S extends MethodState>(
   const busy = useAtomValue(storageBusyProvider);
   const canUndo = session.undo.length > 0 && !busy;
   useLayoutEffect(() => {
-    setControls({ canUndo, undo, unitFits: fits.unitFits });
-  }, [canUndo, undo, fits, setControls]);
+    setControls({ canUndo, undo: announcedUndo, unitFits: fits.unitFits });
+  }, [canUndo, announcedUndo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
+
+  // A resumed game took over its unit already: the same unit arriving again changes nothing.
+  const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
+  // Another file took the place of one that could not be read: the page starts afresh, so that its figures
+  // are those of what is stored.
+  const generation = useAtomValue(databaseGenerationProvider);
+  const shownGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (generation === shownGeneration.current) return;
+    shownGeneration.current = generation;
+    lastDelivered.current = undefined;
+    setCurrent(newSession(initialGame(latest.current.rules)));
+  }, [generation, setCurrent]);
 
   // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
   // the same unit delivered again after a balance write changes nothing.
-  // A resumed game took over its unit already: the same unit arriving again changes nothing.
-  const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
   useLayoutEffect(() => {
     if (holdUnit || storedUnit === undefined || storedUnit === lastDelivered.current) return;
     lastDelivered.current = storedUnit;
@@ -229,11 +282,22 @@ export function useGameResultHook<S extends MethodState>(
 
   const renderWidget = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
-      <TrackerLayout figures={game.figures} onWin={onWin} onLose={onLose} onReset={onReset}>
-        {body}
-      </TrackerLayout>
-      <OutOfRangeNotice count={refused} onClose={() => setRefused(0)} />
-      <LimitReachedDialog reached={reached} onSecureProfit={secureProfit} onClose={() => setReached(null)} />
+      <PageAnnouncementContext.Provider value={said}>
+        <TrackerLayout figures={game.figures} onWin={onWin} onLose={onLose} onReset={onReset}>
+          {body}
+        </TrackerLayout>
+      </PageAnnouncementContext.Provider>
+      <OutOfRangeNotice
+        count={refused.count}
+        amount={refused.amount}
+        onClose={() => setRefused((last) => ({ ...last, count: 0 }))}
+      />
+      <LimitReachedDialog
+        reached={reached}
+        onSecureProfit={secureProfit}
+        onReset={onReset}
+        onClose={() => setReached(null)}
+      />
     </StorageBusyContext.Provider>
   );
 

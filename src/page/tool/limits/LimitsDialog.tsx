@@ -63,7 +63,6 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
       onClose={onClose}
       aria-labelledby="limits-title"
       slotProps={{
-        paper: { component: 'form', onSubmit: save } as object,
         transition: {
           onEnter: () => {
             setStopLoss(textOf(limits.stopLoss));
@@ -73,17 +72,20 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
         },
       }}
     >
-      <DialogTitle id="limits-title">{pick('リミット', 'Limits')}</DialogTitle>
-      <DialogContent>
-        {field('stopLoss', pick('損切り', 'Stop-loss'), stopLoss, setStopLoss)}
-        {field('target', pick('目標', 'Target'), target, setTarget)}
-      </DialogContent>
-      <DialogActions>
-        <Button type="button" onClick={onClose}>
-          {pick('キャンセル', 'cancel')}
-        </Button>
-        <Button type="submit">{pick('保存', 'save')}</Button>
-      </DialogActions>
+      {/* The form inside the dialog, so the dialog keeps its own role. */}
+      <form onSubmit={save} noValidate>
+        <DialogTitle id="limits-title">{pick('リミット', 'Limits')}</DialogTitle>
+        <DialogContent>
+          {field('stopLoss', pick('損切り', 'Stop-loss'), stopLoss, setStopLoss)}
+          {field('target', pick('目標', 'Target'), target, setTarget)}
+        </DialogContent>
+        <DialogActions>
+          <Button type="button" onClick={onClose}>
+            {pick('キャンセル', 'cancel')}
+          </Button>
+          <Button type="submit">{pick('保存', 'save')}</Button>
+        </DialogActions>
+      </form>
     </Dialog>
   );
 }
