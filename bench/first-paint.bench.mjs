@@ -1,7 +1,7 @@
-// How soon Home shows its method list, against a bare static page of twelve rows served by the same server,
+// How soon Home shows its method list, against a bare static page of as many rows served by the same server,
 // in Chromium with a phone's screen and a 4× CPU slowdown:
 //  - first paint: from the start of the navigation to the first moment after the frame that shows the
-//    twelfth row (a requestAnimationFrame once the row is in the DOM, then a task after that frame's paint);
+//    last row (a requestAnimationFrame once the row is in the DOM, then a task after that frame's paint);
 //    cold (a fresh profile: nothing cached, no offline worker) and warm (the same profile loading again:
 //    HTTP cache and, for the app, its offline worker);
 //  - what the app fetched before its first paint: JavaScript and CSS as gzip (the files compressed at level
@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { load as loadAverage } from './support.mjs';
 
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 4393);
@@ -29,10 +30,15 @@ const COMPARE = process.env.BENCH_COMPARE_DIST ? resolve(process.env.BENCH_COMPA
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
+// Home's rows as the build draws them (the keys tool-0 … tool-(n-1) come from the one list of methods); the
+// bare page has as many.
+const ROWS = new Set(readFileSync(join(DIST, 'index.html'), 'utf8').match(/data-testid="tool-\d+"/g)).size;
+const LAST_ROW = `tool-${ROWS - 1}`;
+
 const BARE = `<!doctype html>
 <html lang="en"><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1" />
-<title>Twelve rows</title></head><body><ul>
-${Array.from({ length: 12 }, (_, i) => `<li data-testid="tool-${i}">Method ${i + 1}</li>`).join('\n')}
+<title>${ROWS} rows</title></head><body><ul>
+${Array.from({ length: ROWS }, (_, i) => `<li data-testid="tool-${i}">Method ${i + 1}</li>`).join('\n')}
 </ul></body></html>`;
 
 // Served from a copy of the build with the bare page beside it, so both come from one server.
@@ -44,10 +50,10 @@ writeFileSync(join(root, 'bare.html'), BARE);
 const TAPPED = { row: 'tool-3', title: 'Montecarlo(x3)' };
 
 /**
- * Runs in every page before its scripts: notes when the twelfth row is first painted; with `tapped`, taps
- * that row at once and notes when the page it opens is painted.
+ * Runs in every page before its scripts: notes when the last row (`lastRow`) is first painted; with
+ * `tapped`, taps that row at once and notes when the page it opens is painted.
  */
-function watchFirstPaint(tapped) {
+function watchFirstPaint({ lastRow, tapped }) {
   // `frame`: the frame that paints what `shown` looks for begins; `at`: the first moment after its paint.
   const paintOf = (shown) =>
     new Promise((resolve) => {
@@ -65,7 +71,7 @@ function watchFirstPaint(tapped) {
       });
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     });
-  window.__firstPaint = paintOf(() => document.querySelector('[data-testid="tool-11"]'));
+  window.__firstPaint = paintOf(() => document.querySelector(`[data-testid="${lastRow}"]`));
   if (!tapped) return;
   window.__opened = window.__firstPaint.then(() => {
     const opened = paintOf(() =>
@@ -137,7 +143,7 @@ async function load(context, origin, path) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  await page.addInitScript(watchFirstPaint, app ? TAPPED : null);
+  await page.addInitScript(watchFirstPaint, { lastRow: LAST_ROW, tapped: app ? TAPPED : null });
   await step(`loading ${origin}${path}`, () => page.goto(`${origin}${path}`));
   const figures = await step('the first paint', () => page.evaluate(readFigures));
   if (app) {
@@ -214,7 +220,7 @@ for (const kind of ['cold', 'warm']) {
     console.log(
       `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: ${ms(app.median)} / ${ms(app.p95)} (median / p95), ` +
         `bare page ${ms(bare.median)} / ${ms(bare.p95)}; ratio ${(app.median / bare.median).toFixed(2)}× median, ` +
-        `${(app.p95 / bare.p95).toFixed(2)}× p95`,
+        `${(app.p95 / bare.p95).toFixed(2)}× p95 (${loadAverage()})`,
     );
   }
 }
@@ -231,7 +237,7 @@ for (const kind of ['cold', 'warm']) {
         : '';
     console.log(
       `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: a tap on a row at the first paint shows its page at ` +
-        `${ms(app.median)} / ${ms(app.p95)} (median / p95), ${(app.median / bare.median).toFixed(2)}× the bare page's first paint${against}`,
+        `${ms(app.median)} / ${ms(app.p95)} (median / p95), ${(app.median / bare.median).toFixed(2)}× the bare page's first paint${against} (${loadAverage()})`,
     );
   }
 }

@@ -1,23 +1,10 @@
 // Benchmark-only page, built next to the app by bench/history.bench.mjs and never part of the app: fills the
 // app's own database file (/db.sqlite in OPFS, created or upgraded by the app's own opening) with `?count=N`
-// recorded tries in one statement, then reports the number of rows on `window.__historyFill`.
+// recorded tries in one statement, then reports the number of rows on `window.__historyFill`; and the
+// baselines the History benchmarks measure beside the app, on the same file.
 import { openConnection } from '../src/db/open_connection';
 import { AppDatabase } from '../src/db/app_database';
-
-const METHODS = [
-  'martingale',
-  'parlay',
-  'montecarlo',
-  'montecarloThree',
-  'thirtyOne',
-  'cocomo',
-  'cocomoThree',
-  'barnettFormula',
-  'goodMan',
-  'pyramid',
-  'reversePyramid',
-  'oscarsGrind',
-];
+import { METHODS } from '../src/methods/methods';
 
 declare global {
   interface Window {
@@ -27,20 +14,25 @@ declare global {
      * shows, and the same query with those rows written into a plain list and painted.
      */
     __historyBaseline?: (runs: number) => Promise<{ query: number[]; painted: number[] }>;
+    /** The baseline of the History tools: one bare SELECT of the whole table, with the file open and warm. */
+    __historyRead?: () => Promise<{ raw: number; rows: number }>;
   }
 }
 
 async function fill(count: bigint): Promise<number> {
   const db = new AppDatabase(openConnection());
-  const methods = METHODS.map((name, i) => `WHEN ${i} THEN '${name}'`).join(' ');
+  // Every method in turn, its stored name bound as a value.
+  const names = METHODS.map(({ type }) => type);
+  const methods = names.map((_, i) => `(${i}, ?)`).join(', ');
   const rows = await db.connection.task(async (driver) => {
     await driver.run('DELETE FROM "results";');
     await driver.run(
-      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+      `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?),
+            m(k, name) AS (VALUES ${methods})
        INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at")
        SELECT i % 1000 + 1, CASE WHEN i % 2 = 0 THEN i % 1000 + 1 ELSE -(i % 1000 + 1) END,
-              CASE i % 12 ${methods} END, '[1, 2, 4, ' || i || ']', 1714568645 + i FROM n;`,
-      [count],
+              (SELECT name FROM m WHERE k = i % ?), '[1, 2, 4, ' || i || ']', 1714568645 + i FROM n;`,
+      [count, ...names, BigInt(names.length)],
     );
     const { rows } = await driver.run('SELECT COUNT(*) AS "n" FROM "results";');
     return Number(rows[0]!.n);
@@ -88,10 +80,26 @@ async function baseline(runs: number): Promise<{ query: number[]; painted: numbe
   return { query, painted };
 }
 
-window.__historyBaseline = baseline;
+async function readAll(): Promise<{ raw: number; rows: number }> {
+  const db = new AppDatabase(openConnection());
+  const all = () => db.connection.task((driver) => driver.run('SELECT * FROM "results";'));
+  await all();
+  const start = performance.now();
+  const { rows } = await all();
+  const raw = performance.now() - start;
+  await db.connection.close();
+  return { raw, rows: rows.length };
+}
 
-const count = BigInt(new URLSearchParams(location.search).get('count') ?? '100000');
-window.__historyFill = fill(count).then((n) => {
-  document.getElementById('status')!.textContent = `filled ${n}`;
-  return n;
-});
+window.__historyBaseline = baseline;
+window.__historyRead = readAll;
+
+// `?count=N` fills the file; without it the page only offers the baselines.
+const asked = new URLSearchParams(location.search).get('count');
+window.__historyFill =
+  asked === null
+    ? Promise.resolve(0)
+    : fill(BigInt(asked)).then((n) => {
+        document.getElementById('status')!.textContent = `filled ${n}`;
+        return n;
+      });

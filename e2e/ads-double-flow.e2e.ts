@@ -9,6 +9,7 @@ import {
   scriptAds,
   strip,
 } from './ads-support';
+import { METHODS } from '../src/methods/methods';
 import { closeMethod, openApp, openMethod, pageErrors, tab } from './support';
 
 const banner = (page: Page) => strip(page).getByTestId('scripted-banner');
@@ -34,7 +35,7 @@ test('the 3rd and 6th method pages show the full-screen advertisement, and the c
   let opened = 0;
   const openAndClose = async () => {
     const before = await adStats(page);
-    await openMethod(page, opened % 12);
+    await openMethod(page, opened % METHODS.length);
     opened += 1;
     // Each page asks once for a full-screen advertisement; wait until it has loaded.
     await expectStats(page, { fullScreenLoaded: before.fullScreenLoaded + 1 });
@@ -104,7 +105,7 @@ test('nothing on the screen moves when a banner arrives', async ({ page }) => {
   await scriptAds(page, { banner: 'never' });
   const tabs = page.getByRole('navigation', { name: 'Tabs' }).locator('visible=true');
   const screens: [string, (p: Page) => Promise<void>, (p: Page) => Locator][] = [
-    ['Home', openApp, (p) => p.getByTestId('tool-11')],
+    ['Home', openApp, (p) => p.getByTestId(`tool-${METHODS.length - 1}`)],
     ['History', (p) => tab(p, 'History').click(), () => tabs],
     [
       'method page',

@@ -2,6 +2,7 @@
 // control can be reached and pressed (also on Monte Carlo after 160 losses), long amounts keep title and value apart and numbers whole,
 // and every method page, its dialogs and its error states pass an accessibility scan.
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
 import { expectNoAxeViolations, figure, openMethod } from './support';
 
 const PHONES = [
@@ -34,7 +35,6 @@ const LANGUAGES = [
 ] as const;
 type Language = (typeof LANGUAGES)[number];
 
-const METHODS = 12;
 const MONTE_CARLO = 2;
 
 /**
@@ -124,7 +124,7 @@ for (const phone of PHONES) {
 
       test('every control of every method page can be reached and pressed', async ({ page }) => {
         await page.goto('/');
-        for (let tool = 0; tool < METHODS; tool++) {
+        for (let tool = 0; tool < METHODS.length; tool++) {
           await openMethod(page, tool, { win: language.win });
           await expectBodyBetweenResetAndWin(page, language);
           await expectAppBarWhole(page);
@@ -177,7 +177,7 @@ for (const language of LANGUAGES) {
 
     test('every method page shows every control and figure without scrolling', async ({ page }) => {
       await page.goto('/');
-      for (let tool = 0; tool < METHODS; tool++) {
+      for (let tool = 0; tool < METHODS.length; tool++) {
         await openMethod(page, tool, { win: language.win });
         const scroller = page.getByTestId('method-scroll').locator('visible=true');
         const [height, shown] = await scroller.evaluate((box) => [box.scrollHeight, box.clientHeight]);
@@ -255,7 +255,7 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility, ${language.locale}`, () => {
     test.use({ viewport: { width: 360, height: 640 }, locale: language.locale });
 
-    for (let tool = 0; tool < METHODS; tool++) {
+    for (let tool = 0; tool < METHODS.length; tool++) {
       test(`method page ${tool} passes the scan, also after a press`, async ({ page }) => {
         await page.goto('/');
         await openMethod(page, tool, { win: language.win });

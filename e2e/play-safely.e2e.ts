@@ -30,7 +30,7 @@ test('three undos after Lose, Lose, Win bring back the start, in the figures and
   await expect.poll(() => balanceText(page)).toBe('1');
 
   await undoButton(page).click();
-  await expect(page.getByText('Last try undone')).toBeVisible();
+  await expect(page.getByText('Last try undone', { exact: true })).toBeVisible();
   await expect(figure(page, 'stake')).toHaveText('4');
   await expect(figure(page, 'sequence')).toHaveText('[1, 2, 4]');
   await undoButton(page).click();

@@ -3,7 +3,13 @@
 // second list, drawn exactly as the app draws it from its own styles. A reload that reopens an open method page
 // shows no Home first.
 import { expect, test, type Page } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
 import { openMethod, pageErrors, preferLanguages } from './support';
+
+const FIRST = METHODS[0];
+const LAST = METHODS[METHODS.length - 1]!;
+/** The last row of the list: once it is there, the whole list is. */
+const LAST_ROW = `tool-${METHODS.length - 1}`;
 
 /** Holds the app's script back until the returned function is called. */
 async function holdAppScript(page: Page): Promise<() => void> {
@@ -30,16 +36,16 @@ function reportedErrors(page: Page): () => string[] {
 test.use({ serviceWorkers: 'block' });
 
 for (const { languages, lang, first, last, methods } of [
-  { languages: ['en-US'], lang: 'en', first: 'Martingale', last: 'Oscars Grind', methods: 'Methods' },
+  { languages: ['en-US'], lang: 'en', first: FIRST.name.en, last: LAST.name.en, methods: 'Methods' },
   {
     languages: ['ja-JP', 'en-US'],
     lang: 'ja',
-    first: 'マーチンゲール法',
-    last: 'オスカーズグラインド法',
+    first: FIRST.name.ja,
+    last: LAST.name.ja,
     methods: '攻略法',
   },
 ]) {
-  test(`before the app's script runs, Home shows its twelve named rows in "${lang}"; a tap then opens the method once`, async ({
+  test(`before the app's script runs, Home shows all its named rows in "${lang}"; a tap then opens the method once`, async ({
     page,
   }) => {
     const errors = reportedErrors(page);
@@ -48,12 +54,12 @@ for (const { languages, lang, first, last, methods } of [
     await page.goto('/', { waitUntil: 'commit' });
 
     const list = page.getByRole('list', { name: methods });
-    await expect(list.getByRole('button')).toHaveCount(12);
+    await expect(list.getByRole('button')).toHaveCount(METHODS.length);
     await expect(list.getByRole('button').first()).toHaveAccessibleName(
       new RegExp(first.replace(/[()]/g, '\\$&')),
     );
-    await expect(page.getByTestId('tool-11')).toBeVisible();
-    await expect(page.getByTestId('tool-11')).toContainText(last);
+    await expect(page.getByTestId(LAST_ROW)).toBeVisible();
+    await expect(page.getByTestId(LAST_ROW)).toContainText(last);
     expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
     // The page holds only this language's Home.
     await expect(page.getByTestId('tool-0')).toHaveCount(1);
@@ -65,7 +71,7 @@ for (const { languages, lang, first, last, methods } of [
     await expect.poll(() => page.evaluate(() => localStorage.getItem('kelvara.adCount'))).toBe('1');
     await page.goBack();
     await expect(page.getByTestId('tool-0')).toBeVisible();
-    expect(await page.locator('[data-testid^="tool-"]').count()).toBe(12);
+    expect(await page.locator('[data-testid^="tool-"]').count()).toBe(METHODS.length);
     expect(await page.locator('[data-snapshot]').count()).toBe(0);
     expect(errors()).toEqual([]);
   });
@@ -77,7 +83,7 @@ test('the app takes the drawn Home over as it is: the same row elements, no seco
   const errors = reportedErrors(page);
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('tool-11')).toBeVisible();
+  await expect(page.getByTestId(LAST_ROW)).toBeVisible();
   await page.evaluate(() => {
     (window as unknown as { drawnRow: Element | null }).drawnRow =
       document.querySelector('[data-testid="tool-5"]');
@@ -92,7 +98,7 @@ test('the app takes the drawn Home over as it is: the same row elements, no seco
         document.querySelector('[data-testid="tool-5"]'),
     ),
   ).toBe(true);
-  expect(await page.locator('[data-testid^="tool-"]').count()).toBe(12);
+  expect(await page.locator('[data-testid^="tool-"]').count()).toBe(METHODS.length);
   expect(errors()).toEqual([]);
 });
 
@@ -100,7 +106,7 @@ test('a reload of an open method page shows no Home before the page is back', as
   await openMethod(page, 2, { fresh: true });
   const release = await holdAppScript(page);
   await page.reload({ waitUntil: 'commit' });
-  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId(LAST_ROW)).toBeAttached();
   await expect(page.getByTestId('tool-0')).toBeHidden();
   release();
   await expect(page.getByRole('heading', { level: 1, name: 'Montecarlo(x2)' })).toBeVisible();
@@ -118,7 +124,7 @@ test('a browser that gives the site no storage shows no Home before the start-up
   });
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId(LAST_ROW)).toBeAttached();
   await expect(page.getByTestId('tool-0')).toBeHidden();
   release();
   await expect(page.getByRole('heading', { level: 1, name: 'Kelvara cannot start' })).toBeVisible();
@@ -137,7 +143,7 @@ test('the drawn Home looks as the app draws it from its own styles', async ({ pa
   await page.addInitScript(() => localStorage.setItem('kelvara.startingBalanceOffered', '1'));
   const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.getByTestId('tool-11')).toBeVisible();
+  await expect(page.getByTestId(LAST_ROW)).toBeVisible();
   // The bar, the method list and the tabs; the balance is empty until the file is read.
   const parts = [
     page.locator('header'),

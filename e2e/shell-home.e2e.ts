@@ -1,53 +1,28 @@
 // The home screen in both languages: the method list in catalog order, the badges, the tabs, and an
 // accessibility scan.
 import { expect, test, type Page } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
 import { expectNoAxeViolations } from './support';
 
-const EN = [
-  'Martingale',
-  'Parlay',
-  'Montecarlo(x2)',
-  'Montecarlo(x3)',
-  '31 System',
-  'Cocomo(x2)',
-  'Cocomo(x3)',
-  'Barnett Formula(1326 Method)',
-  'Good Man Method(1235 Method)',
-  'Pyramid System',
-  'Reverse Pyramid System',
-  'Oscars Grind',
-];
-const JA = [
-  'マーチンゲール法',
-  'パーレー法(逆マーチンゲール法)',
-  'モンテカルロ法(x2)',
-  'モンテカルロ法(x3)',
-  '31システム',
-  'ココモ法(x2)',
-  'ココモ法(x3)',
-  'バーネット法(1326法)',
-  'グッドマン法(1235法)',
-  'ピラミッド法',
-  '逆ピラミッド法',
-  'オスカーズグラインド法',
-];
+const EN = METHODS.map((method) => method.name.en);
+const JA = METHODS.map((method) => method.name.ja);
 const PRIMARY = 'rgb(0, 105, 114)';
 const TERTIARY = 'rgb(81, 94, 125)';
 
 async function rowsOf(page: Page) {
   const rows = page.locator('[data-testid^="tool-"]');
-  await expect(rows).toHaveCount(12);
+  await expect(rows).toHaveCount(METHODS.length);
   return rows;
 }
 
 async function expectCatalog(page: Page, names: string[]) {
   const rows = await rowsOf(page);
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < METHODS.length; i++) {
     const row = rows.nth(i);
     await expect(row).toHaveAttribute('data-testid', `tool-${i}`);
     await expect(row.locator('.MuiListItemText-primary')).toHaveText(names[i]!, { useInnerText: true });
     const badge = row.getByTestId('game-badge');
-    const x3 = i === 3 || i === 6;
+    const x3 = METHODS[i]!.gameText === 'x3';
     await expect(badge).toHaveText(x3 ? 'x3' : 'x2');
     await expect(badge).toHaveCSS('background-color', x3 ? TERTIARY : PRIMARY);
     await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');

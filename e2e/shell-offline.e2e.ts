@@ -1,5 +1,6 @@
 // The built app installs as a standalone app and opens offline after its first visit.
 import { expect, test } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
 import { openApp } from './support';
 
 test('the manifest describes an installable app', async ({ page, request }) => {
@@ -46,7 +47,7 @@ test('after the first visit the app opens offline: the shell, the font, the on-d
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { level: 1, name: 'Kelvara' })).toBeVisible();
-  await expect(page.getByTestId('tool-11')).toBeVisible();
+  await expect(page.getByTestId(`tool-${METHODS.length - 1}`)).toBeVisible();
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -104,7 +105,7 @@ for (const { locale, lang, title } of [
         const response = await served;
         expect(response.fromServiceWorker()).toBe(true);
         const html = await response.text();
-        await expect(page.getByTestId('tool-11')).toBeAttached();
+        await expect(page.getByTestId(`tool-${METHODS.length - 1}`)).toBeAttached();
         return {
           root: /<html[^>]*>/.exec(html)?.[0],
           homes: [...html.matchAll(/<div[^>]* data-snapshot="([a-z]+)"/g)].map((match) => match[1]),

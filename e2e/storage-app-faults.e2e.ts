@@ -3,7 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { openApp, openMethod, press, tab } from './support';
-import { overwritePoolFile } from './storage-support';
+import { damagePoolFile, overwritten } from './storage-support';
 
 test.use({ locale: 'en-US' });
 
@@ -22,7 +22,7 @@ test('a lost database file: the notice with both actions, then a confirmed new s
   // A page of the same origin that is not the app, so no worker holds the pool while it is overwritten.
   const page = await context.newPage();
   await page.goto('/icon.svg');
-  expect(await page.evaluate(overwritePoolFile, 0)).not.toBeNull();
+  expect(await page.evaluate(damagePoolFile, overwritten(0))).not.toBeNull();
 
   await openApp(page);
   await tab(page, 'History').click();

@@ -1,11 +1,11 @@
 // Storage faults in the browser, over the real worker and OPFS: a file damaged after its first page fails
-// the opening with the lasting notice; a pool file overwritten whole (header included) is neither lost nor
+// the opening as damaged, its bytes untouched; a pool file overwritten whole (header included) is neither lost nor
 // replaced: its bytes are kept for download, and a new database starts only after the player confirmed it.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { serveStorageHarness } from './storage-harness/build';
-import { opfsNames, overwritePoolFile } from './storage-support';
+import { damagePoolFile, opfsNames, overwritten } from './storage-support';
 
 const openHarness = serveStorageHarness();
 
@@ -17,7 +17,7 @@ const outcome = (page: Page) =>
     ),
   );
 
-test('garbage over the pages after the first fails the opening with the lasting notice', async ({
+test('garbage over the pages after the first fails the opening as damaged, the file left as it was', async ({
   context,
 }) => {
   const first = await context.newPage();
@@ -37,18 +37,18 @@ test('garbage over the pages after the first fails the opening with the lasting 
 
   const page = await context.newPage();
   await openHarness(page);
-  const damaged = await page.evaluate(overwritePoolFile, 4096 + 4096);
+  const damaged = await page.evaluate(damagePoolFile, overwritten(4096 + 4096));
   expect(damaged).not.toBeNull();
   // The opening's first statement that reads past the first page, or else its check, fails.
-  expect(await outcome(page)).toMatch(/^(SQLite3Error|DamagedDatabaseError)$/);
-  await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
-  expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  expect(await outcome(page)).toMatch(/^(DamagedFileError|DamagedDatabaseError)$/);
+  await expect(page.getByRole('alert')).toContainText('The saved data could not be read');
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
   await page.close();
 
   // The file is kept byte for byte: nothing wrote to it.
   const again = await context.newPage();
   await openHarness(again);
-  expect(await again.evaluate(overwritePoolFile, 4096 + 4096)).toEqual(damaged);
+  expect(await again.evaluate(damagePoolFile, overwritten(4096 + 4096))).toEqual(damaged);
 });
 
 /**
@@ -63,7 +63,7 @@ async function overwrittenWhole(context: BrowserContext) {
 
   const page = await context.newPage();
   await openHarness(page);
-  const damaged = await page.evaluate(overwritePoolFile, 0);
+  const damaged = await page.evaluate(damagePoolFile, overwritten(0));
   expect(damaged).not.toBeNull();
   return { page, damaged };
 }

@@ -1,12 +1,22 @@
 // Steps of the storage browser tests that reach into OPFS itself: they run in the page, while no worker
 // holds the pool's files.
 
+/** A change to the pool file that holds /db.sqlite (its database begins at byte 4096, after the pool's header). */
+export interface PoolDamage {
+  /** Overwrites with 0xA5 from byte `from` to byte `to` (the file's end when absent). */
+  readonly overwrite?: { readonly from: number; readonly to?: number };
+  /** Cuts the file to this many bytes. */
+  readonly cutTo?: number;
+  /** The answer is the file's bytes from here: 0 for the whole pool file, 4096 for the database file. */
+  readonly answerFrom: number;
+}
+
 /**
- * Runs in the page while no worker holds the pool: overwrites the pool file that holds /db.sqlite from byte
- * `from` to its end with 0xA5 and answers with the file's bytes as they are afterwards. From 0 the pool's own
- * header is overwritten too, so the pool no longer knows the file (its flags then even ask for its removal).
+ * Runs in the page while no worker holds the pool: changes the pool file that holds /db.sqlite as `damage`
+ * says and answers with its bytes afterwards. Overwritten from 0, the pool's own header goes too, so the pool
+ * no longer knows the file (its flags then even ask for its removal).
  */
-export function overwritePoolFile(from: number): Promise<number[] | null> {
+export function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
   return (async () => {
     const root = await navigator.storage.getDirectory();
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
@@ -28,17 +38,25 @@ export function overwritePoolFile(from: number): Promise<number[] | null> {
           return new Promise<null>((later) => setTimeout(() => later(null), 50));
         });
       }
-      await writable.write({
-        type: 'write',
-        position: from,
-        data: new Uint8Array(file.size - from).fill(0xa5),
-      });
+      const { overwrite, cutTo, answerFrom } = damage;
+      if (overwrite) {
+        const to = overwrite.to ?? file.size;
+        await writable.write({
+          type: 'write',
+          position: overwrite.from,
+          data: new Uint8Array(to - overwrite.from).fill(0xa5),
+        });
+      }
+      if (cutTo !== undefined) await writable.truncate(cutTo);
       await writable.close();
-      return [...new Uint8Array(await (await fileHandle.getFile()).arrayBuffer())];
+      return [...new Uint8Array(await (await fileHandle.getFile()).slice(answerFrom).arrayBuffer())];
     }
     return null;
   })();
 }
+
+/** The whole pool file overwritten from byte `from` to its end; answered whole. */
+export const overwritten = (from: number): PoolDamage => ({ overwrite: { from }, answerFrom: 0 });
 
 /** Runs in the page: the names the pool files carry in their headers, and the files at the top of OPFS. */
 export function opfsNames(): Promise<{ pool: string[]; top: string[] }> {
@@ -56,3 +74,16 @@ export function opfsNames(): Promise<{ pool: string[]; top: string[] }> {
     return { pool: pool.sort(), top: top.sort() };
   })();
 }
+
+/** How the database file inside its pool file is damaged: its header, its pages after the first, or its end. */
+export type DamageForm = 'header' | 'later pages' | 'cut short';
+
+const DATA = 4096;
+const PAGE = 4096;
+
+/** The damage of each form to a database of a few pages; answered with the database file's bytes. */
+export const DAMAGE: Record<DamageForm, PoolDamage> = {
+  header: { overwrite: { from: DATA, to: DATA + 100 }, answerFrom: DATA },
+  'later pages': { overwrite: { from: DATA + PAGE }, answerFrom: DATA },
+  'cut short': { cutTo: DATA + PAGE, answerFrom: DATA },
+};

@@ -12,6 +12,7 @@ const LAYER_OF = {
   index: 'start-up',
   startup: 'start-up',
   page: 'screens',
+  methods: 'screens',
   navigation: 'navigation',
   theme: 'theme',
   provider: 'holders',
@@ -48,14 +49,11 @@ function place(file) {
   return { parts, layer: isTestHelper(parts) ? 'test helpers' : (LAYER_OF[top] ?? 'start-up') };
 }
 
-/** The method whose folder a path lies in (game/<method>/ or page/tool/<method>/), or null. */
+/** The method whose folder a path lies in (game/<method>/ or methods/<method>/), or null. */
 function methodFolder(parts) {
-  if (parts[0] === 'game' && parts.length > 2) return parts[1];
-  if (parts[0] === 'page' && parts[1] === 'tool' && parts.length > 3 && !SHARED_TOOL_FOLDERS.has(parts[2]))
-    return parts[2];
+  if ((parts[0] === 'game' || parts[0] === 'methods') && parts.length > 2) return parts[1];
   return null;
 }
-const SHARED_TOOL_FOLDERS = new Set(['hook', 'body', 'dialog', 'amount']);
 
 function problem(from, to) {
   if (from.layer === 'test helpers') return null;

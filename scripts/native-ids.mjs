@@ -1,7 +1,8 @@
 // Writes the phone shell's ids into the generated projects after every `cap sync` (the "capacitor:sync:after"
 // hook): the advertising application id into the Android manifest and the iOS Info.plist, which the SDK reads
-// before any of the app's code runs, and the configured app id and name into the Android and Xcode projects,
-// which `cap add` wrote only once. Reads the settings from the Capacitor configuration the CLI hands over.
+// before any of the app's code runs, the configured app id and name into the Android and Xcode projects,
+// which `cap add` wrote only once, and the version of package.json as both stores read it. Reads the settings
+// from the Capacitor configuration the CLI hands over.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -17,6 +18,25 @@ export function checkIds({ appId, appName, adAppId }) {
     throw new Error('The app name is empty or has control characters');
 }
 
+const VERSION = /^(\d+)\.(\d+)\.(\d+)$/;
+
+/**
+ * The stores' version of package.json's "major.minor.patch": the name as it stands, and a whole number that
+ * grows with every release (major × 1,000,000 + minor × 1,000 + patch), which Google Play and the App Store
+ * need to grow from one upload to the next.
+ */
+export function storeVersion(version) {
+  const parts = VERSION.exec(String(version));
+  if (!parts)
+    throw new Error(`The version "${version}" in package.json is not of the form major.minor.patch`);
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  const code = major * 1_000_000 + minor * 1_000 + patch;
+  // Google Play takes version codes up to 2,100,000,000.
+  if (minor > 999 || patch > 999 || code < 1 || code > 2_100_000_000)
+    throw new Error(`The version "${version}" in package.json cannot be given a store version code`);
+  return { name: `${major}.${minor}.${patch}`, code };
+}
+
 const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 // Android string resources also give quotes and apostrophes a meaning of their own.
 const androidText = (text) => xml(text).replace(/(["'\\])/g, '\\$1');
@@ -30,8 +50,11 @@ export function androidManifest(source, adAppId) {
   return source.replace(/(\n?)(\s*)<\/application>/, `\n        ${line}\n$2</application>`);
 }
 
-export function androidBuildGradle(source, appId) {
-  return source.replace(/applicationId\s+"[^"]*"/, `applicationId "${appId}"`);
+export function androidBuildGradle(source, appId, version) {
+  return source
+    .replace(/applicationId\s+"[^"]*"/, `applicationId "${appId}"`)
+    .replace(/versionCode\s+\d+/, `versionCode ${version.code}`)
+    .replace(/versionName\s+"[^"]*"/, `versionName "${version.name}"`);
 }
 
 export function androidStrings(source, appId, appName) {
@@ -61,8 +84,11 @@ export function iosInfoPlist(source, adAppId, appName) {
   );
 }
 
-export function iosProject(source, appId) {
-  return source.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`);
+export function iosProject(source, appId, version) {
+  return source
+    .replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`)
+    .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${version.name};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${version.code};`);
 }
 
 function rewrite(path, change) {
@@ -75,11 +101,12 @@ export function writeIds(root, platform, config) {
   const appId = config.appId;
   const appName = config.appName;
   const ads = config.plugins?.AdMob ?? {};
+  const version = storeVersion(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
   if (platform === 'android') {
     checkIds({ appId, appName, adAppId: ads.androidAppId });
     const app = join(root, 'android', 'app');
     rewrite(join(app, 'src', 'main', 'AndroidManifest.xml'), (s) => androidManifest(s, ads.androidAppId));
-    rewrite(join(app, 'build.gradle'), (s) => androidBuildGradle(s, appId));
+    rewrite(join(app, 'build.gradle'), (s) => androidBuildGradle(s, appId, version));
     rewrite(join(app, 'src', 'main', 'res', 'values', 'strings.xml'), (s) =>
       androidStrings(s, appId, appName),
     );
@@ -87,7 +114,7 @@ export function writeIds(root, platform, config) {
     checkIds({ appId, appName, adAppId: ads.iosAppId });
     const app = join(root, 'ios', 'App');
     rewrite(join(app, 'App', 'Info.plist'), (s) => iosInfoPlist(s, ads.iosAppId, appName));
-    rewrite(join(app, 'App.xcodeproj', 'project.pbxproj'), (s) => iosProject(s, appId));
+    rewrite(join(app, 'App.xcodeproj', 'project.pbxproj'), (s) => iosProject(s, appId, version));
   }
 }
 

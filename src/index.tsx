@@ -78,7 +78,18 @@ function Root() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         {/* The storage notice sits above every screen, so it stays in sight on method screens too. */}
-        <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        {/* Clear of a landscape phone's notch and rounded corners at the sides; the app bar and the bottom
+            navigation keep clear of the bars at the top and the bottom themselves. */}
+        <Box
+          sx={{
+            height: '100dvh',
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            pl: 'env(safe-area-inset-left)',
+            pr: 'env(safe-area-inset-right)',
+          }}
+        >
           <StorageNotice />
           <Box sx={{ flex: 1, minHeight: 0 }}>
             <NavigatorProvider root={<Index />} />

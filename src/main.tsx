@@ -1,14 +1,16 @@
-// Start-up entry: start the advertising SDK, load the preferences, make sure "adCount" exists, then take over
-// the Home the built page already shows (hydrate it) or, on a page without one, mount the root; after the
-// first paint, the rest of the font, the on-demand chunks and the offline worker.
+// Start-up entry: take over the phone's back button (in the phone shell), start the advertising SDK, load the
+// preferences, make sure "adCount" exists, then take over the Home the built page already shows (hydrate it)
+// or, on a page without one, mount the root; after the first paint, the splash screen gives way (in the phone
+// shell), then the rest of the font, the on-demand chunks and the offline worker.
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { loadPreferences } from '#shell';
+import { firstScreenShown, loadPreferences, startShell } from '#shell';
 import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
+import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
 import { savedGamesProvider } from './provider/saved_game';
 import { registerServiceWorker } from './service_worker';
 import { claimEarlyTap, drawnHome, releaseHold } from './snapshot_handover';
@@ -36,9 +38,11 @@ function showStartupError(): void {
   page.append(title, text);
   container.replaceChildren(page);
   releaseHold(document);
+  firstScreenShown();
 }
 
 async function start(): Promise<void> {
+  startShell();
   const ads = createAds();
   let started;
   try {
@@ -57,8 +61,10 @@ async function start(): Promise<void> {
     savedGames.flush();
   };
   addEventListener('pagehide', flush);
+  // Shown again, the page tries at once what waits for room: the player may have freed some meanwhile.
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flush();
+    else db.tryWriter.flush();
   });
   const early = claimEarlyTap(document);
   // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.
@@ -79,12 +85,26 @@ async function start(): Promise<void> {
   });
 }
 
-/** What the first paint does not need: the rest of the font, the on-demand chunks, the offline worker. */
+/**
+ * After the first paint: the splash screen gives way, then what that paint did not need (the rest of the
+ * font, the on-demand chunks, the offline worker), and asking the browser to keep the data (once a try is
+ * stored, and again once the app is installed).
+ */
 function afterFirstPaint(store: Started['store']): () => void {
   return () => {
+    firstScreenShown();
     loadAllFontFaces();
     prefetchWhenIdle();
     registerServiceWorker(store);
+    askToKeepData(store);
+    const askAgain = () => {
+      quietly(() => store.set(requestPersistenceProvider));
+    };
+    addEventListener('appinstalled', askAgain);
+    // An installed app is kept where a visited site is not: a start from the home screen asks again.
+    const installed = matchMedia('(display-mode: standalone)').matches;
+    const answer = store.get(persistenceProvider);
+    if (installed && answer !== undefined && answer !== 'kept') askAgain();
   };
 }
 

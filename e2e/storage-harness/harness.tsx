@@ -13,6 +13,8 @@ import { storageStatusProvider } from '../../src/provider/storage_status';
 import { createAppTheme } from '../../src/theme/theme';
 import { ResultsCompanion, type Result } from '../../src/db/results/results';
 import type { Stream } from '../../src/db/stream';
+import { openWorkerDriver } from '../../src/platform/sqlite/web';
+import { DRIVER_CONTRACT } from '../../src/test/driver_contract';
 
 const store = createStore();
 overridePreferences(store, await WebPreferences.load());
@@ -84,6 +86,20 @@ const harness = {
         ),
       ),
     );
+  },
+  /**
+   * One case of the driver contract on the worker's own driver, opened afresh on /db.sqlite each time the case
+   * asks (the app's database must not have been used in this page): its error message, or null.
+   */
+  async contract(name: string) {
+    const found = DRIVER_CONTRACT.find((c) => c.name === name);
+    if (!found) return `no case named ${name}`;
+    try {
+      await found.run(() => openWorkerDriver(() => undefined));
+      return null;
+    } catch (error) {
+      return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+    }
   },
   /** Any statement, for checks of the file itself (version, sqlite_master, the file name). */
   async sql(text: string) {

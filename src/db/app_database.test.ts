@@ -20,6 +20,7 @@ import {
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
+import { CREATE_DELETED_RESULTS } from './results/deleted_results';
 import { firstValue as first } from '../test/streams';
 
 function contents(dir: string) {
@@ -43,10 +44,11 @@ function tableExists(raw: ReturnType<typeof rawFile>, name: string) {
   return raw.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(name) !== undefined;
 }
 
-/** What every opening runs after the version check: the press log is made sure of and read. */
+/** What every opening runs after the version check: the press log and the kept rows' table are made sure of, the press log read. */
 const PRESS_LOG_CHECK = [
   CREATE_PRESS_LOG,
   SEED_PRESS_LOG,
+  CREATE_DELETED_RESULTS,
   'SELECT "balance" FROM "bet_settings";',
   'SELECT "last_seq" FROM "press_log" WHERE "id" = 1;',
 ];
@@ -55,8 +57,13 @@ const PRESS_LOG_CHECK = [
 const stored = (create: string) =>
   create.replace('CREATE TABLE IF NOT EXISTS', 'CREATE TABLE').replace(/;$/, '');
 
-/** The small table of the app's own that every opening adds when it is missing. */
+/** The small tables of the app's own that every opening adds when they are missing. */
 const PRESS_LOG_ENTRY = { type: 'table', name: 'press_log', sql: stored(CREATE_PRESS_LOG) };
+const DELETED_RESULTS_ENTRY = {
+  type: 'table',
+  name: 'deleted_results',
+  sql: stored(CREATE_DELETED_RESULTS),
+};
 
 async function open(db: AppDatabase) {
   return first(db.betSettingsDao.setting());
@@ -92,6 +99,7 @@ describe('a new file', () => {
       { type: 'table', name: 'results', sql: stored(CREATE_RESULTS) },
       { type: 'table', name: 'default_arrays', sql: stored(CREATE_DEFAULT_ARRAYS) },
       PRESS_LOG_ENTRY,
+      DELETED_RESULTS_ENTRY,
     ]);
     expect(file.betSettings).toEqual([{ id: 1n, balance: 0n, unit: 1n }]);
     expect(file.results).toEqual([]);
@@ -266,7 +274,11 @@ describe('upgrades', () => {
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
     ]);
-    expect(contents(dir)).toEqual({ ...before, version: 3n, schema: [...before.schema, PRESS_LOG_ENTRY] });
+    expect(contents(dir)).toEqual({
+      ...before,
+      version: 3n,
+      schema: [...before.schema, PRESS_LOG_ENTRY, DELETED_RESULTS_ENTRY],
+    });
   });
 
   test('a file that cannot be opened fails every statement, for good', async () => {
@@ -278,16 +290,15 @@ describe('upgrades', () => {
     expect(db.connection.status).toBe('failed');
   });
 
-  test('a broken file fails the opening', async () => {
+  test('a file that is no database fails the opening as damaged, its bytes kept', async () => {
     const dir = tempDir();
     const { writeFileSync } = await import('node:fs');
-    writeFileSync(
-      dir + '/db.sqlite',
-      'this is not a database file, only some text that fills the header space!!',
-    );
+    const text = 'this is not a database file, only some text that fills the header space!!';
+    writeFileSync(dir + '/db.sqlite', text);
     const db = openNodeDatabase(dir);
     await expect(open(db)).rejects.toThrow(/not a database/);
-    expect(db.connection.status).toBe('failed');
+    expect(db.connection.status).toBe('damaged');
+    expect(await (await db.connection.damagedFile!.read())!.text()).toBe(text);
   });
 });
 
@@ -491,7 +502,11 @@ describe('rows in the file', () => {
       'UPDATE "bet_settings" SET "balance" = ?;',
       'UPDATE "bet_settings" SET "unit" = ?;',
       'UPDATE "default_arrays" SET "array_text" = ? WHERE "method_name" = ?;',
+      'BEGIN',
+      'DELETE FROM "deleted_results" WHERE EXISTS (SELECT 1 FROM "results");',
+      'INSERT INTO "deleted_results" ("id", "bet", "result", "method", "array_string", "created_at") SELECT "id", "bet", "result", "method", "array_string", "created_at" FROM "results";',
       'DELETE FROM "results";',
+      'COMMIT',
     ]);
   });
 });

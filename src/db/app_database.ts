@@ -9,12 +9,14 @@
 //   bundle: only Node-side files import it.
 // - Only one tab may hold the OPFS file: the worker takes the Web Lock "kelvara-db" before opening and keeps
 //   it for its life, so a second tab waits. The connection's status ('opening', 'waiting-for-other-tab',
-//   'ready', 'failed', 'damaged', 'write-failed') feeds storageStatusProvider and StorageNotice.
+//   'ready', 'failed', 'damaged', 'write-failed', 'out-of-space') feeds storageStatusProvider and StorageNotice.
 // - Every opening checks the file after the version read and the upgrade (PRAGMA quick_check and one row of
 //   each table): a damaged file fails the opening instead of failing later reads one by one. Watched reads
 //   may overtake the check (never a write, and not while the write-ahead record holds tries to replay): the
-//   status stays 'opening' until it has passed, and when it fails they run again and fail with it. Any
-//   driver failure after a good opening turns the status to 'write-failed'.
+//   status stays 'opening' until it has passed, and when it fails they run again and fail with it. A file that
+//   opens but is no database, is malformed or fails the check is 'damaged' like a lost one: its bytes are
+//   kept for download. Any driver failure after a good opening turns the status to 'write-failed', or to
+//   'out-of-space' when the device had no room (the try writer then tries again on its own).
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
 // - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
@@ -30,12 +32,20 @@
 //   the stream stays open; a cancelled listener's pending query is not run.
 import type { PressJournal } from '../platform/journal';
 import { MemoryJournal } from '../platform/journal/memory';
-import type { ResultColumns, RunResult, SqlDriver, SqlValue } from '../platform/sqlite';
+import {
+  DAMAGED_DATABASE,
+  type ResultColumns,
+  type RunResult,
+  type SqlDriver,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
 import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
+import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
 import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
@@ -68,7 +78,7 @@ export class MigrationError extends Error {
 export class DamagedDatabaseError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'DamagedDatabaseError';
+    this.name = DAMAGED_DATABASE;
   }
 }
 
@@ -89,6 +99,7 @@ export class AppDatabase {
     betSettingsDao?: BetSettingsDao;
     resultsDao?: ResultsDao;
     defaultArraysDao?: DefaultArraysDao;
+    deletedResultsDao?: DeletedResultsDao;
   } = {};
 
   constructor(
@@ -104,6 +115,7 @@ export class AppDatabase {
         await check(driver, this);
         await driver.run(CREATE_PRESS_LOG);
         await driver.run(SEED_PRESS_LOG);
+        await driver.run(CREATE_DELETED_RESULTS);
         await this.tryWriter.replay(driver);
       },
       // A read before the replay would show a balance without the tries the record still holds.
@@ -166,29 +178,36 @@ export class AppDatabase {
     return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
   }
 
+  /** The rows the last reset deleted (results/deleted_results.ts). */
+  get deletedResultsDao(): DeletedResultsDao {
+    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this));
+  }
+
   /** The tables in creation order. */
   get allTables(): readonly TableDefinition<unknown>[] {
     return [this.betSettings, this.results, this.defaultArrays];
   }
 
   /**
-   * A read that is run again for each listener after every write to one of `tables`. It reads only the
-   * app's tables, so it may be answered before the check of the file; should the check then fail, it runs
-   * again and gets the error.
+   * A read that is run again for each listener after every write to one of `tables`. A read of the app's
+   * three tables may be answered before the check of the file; should the check then fail, it runs again
+   * and gets the error. `ownTables`: it reads a table the check makes (one of our own), so it waits for it.
    */
   watch<T>(
     tables: readonly string[],
     sql: string,
     params: readonly SqlValue[],
     read: (result: ResultColumns) => T,
+    { ownTables = false }: { ownTables?: boolean } = {},
   ): Stream<T> {
+    const connection = this.connection;
+    const queue = ownTables ? connection.task.bind(connection) : connection.read.bind(connection);
     return {
       listen: (onData, onError) => {
         let active = true;
         const rerun = () => {
           const skipped = Symbol('skipped');
-          this.connection
-            .read(async (driver) => (active ? await driver.run(sql, params) : skipped))
+          queue(async (driver) => (active ? await driver.run(sql, params) : skipped))
             .then((result) => {
               if (!active || result === skipped) return;
               let value: T;
@@ -240,6 +259,17 @@ export class AppDatabase {
     return changes;
   }
 
+  /**
+   * Write statements as one transaction, all or none; answers each one's change count. The watchers of every
+   * table in `tables` are told when any statement changed a row.
+   */
+  async transaction(tables: readonly string[], statements: readonly SqlStatement[]): Promise<number[]> {
+    if (this.connection.status === 'waiting-for-other-tab') throw new StorageBusyError();
+    const changes = await this.connection.task((driver) => driver.transaction(statements));
+    if (changes.some((n) => n > 0)) for (const table of tables) this.notify(table);
+    return changes;
+  }
+
   /** Inserts a companion's present fields; refused before any SQL when a required value is missing. */
   async insert(
     table: TableDefinition<unknown>,
@@ -259,13 +289,14 @@ export class AppDatabase {
   }
 
   /**
-   * Only after the player confirmed it: a new, empty database in place of a saved one that could not be
-   * read. Every watched read then runs again over the new file. The write-ahead record still holds tries of
-   * the lost file (they are in its kept copy); the new file starts empty, so they are not replayed into it.
+   * Only after the player confirmed it: a new database in place of a saved one that could not be read,
+   * empty or holding `image` (a checked backup). Every watched read then runs again over the new file. The
+   * write-ahead record still holds tries of the lost file (they are in its kept copy); the new file does not
+   * hold what they follow on, so they are not replayed into it.
    */
-  async startNewDatabase(): Promise<void> {
+  async startNewDatabase(image?: Uint8Array): Promise<void> {
     this.tryWriter.forgetRecord();
-    await this.connection.startNew();
+    await this.connection.startNew(image);
     for (const table of this.allTables) this.notify(table.actualTableName);
   }
 

@@ -3,6 +3,8 @@
 // (backup_check.ts), and only when asked to goes on puts it in the file's place in one step, after which
 // every watched read runs again. Both go through the connection's queue, so no write is ever half done.
 //
+// Over a file that could not be read (damaged), the checked copy takes its place as a new database does.
+//
 // The numbers of the presses belong to this device's write-ahead record, not to the file: a backup carries
 // the number its own device had reached, and restored as it is, a number above this device's would make the
 // next presses look already stored, so they would never be stored. A restored file therefore goes on from
@@ -11,6 +13,7 @@ import { fileImagesOf, type FileCopy, type FileImages } from '../platform/sqlite
 import type { SqlDriver } from '../platform/sqlite';
 import type { AppDatabase } from './app_database';
 import { checkBackup, refusalOfOpening } from './backup_check';
+import { CREATE_DELETED_RESULTS, DELETED_RESULTS } from './results/deleted_results';
 import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SEED_PRESS_LOG, SET_LAST } from './press_log/press_log';
 
 function imagesOf(driver: SqlDriver): FileImages {
@@ -37,9 +40,13 @@ export interface PreparedRestore {
  * the bytes are no backup this app can open.
  */
 export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promise<PreparedRestore> {
+  // Over a file that could not be read the copy is checked apart from it, and takes its place as a new file.
+  const overDamaged = db.connection.status === 'damaged';
   let copy: FileCopy;
   try {
-    copy = await db.connection.task((driver) => imagesOf(driver).openCopy(bytes));
+    copy = overDamaged
+      ? await db.connection.spare((driver) => imagesOf(driver).openCopy(bytes))
+      : await db.connection.task((driver) => imagesOf(driver).openCopy(bytes));
   } catch (error) {
     throw refusalOfOpening(error) ?? error;
   }
@@ -58,18 +65,29 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
   return {
     apply: () =>
       once(async () => {
+        if (overDamaged) {
+          // The record's presses belong to the damaged file: the restored one starts its own numbering.
+          await copy.run(`DROP TABLE IF EXISTS "${PRESS_LOG}";`);
+          const image = await copy.image();
+          await copy.close();
+          await db.startNewDatabase(image);
+          return;
+        }
         const restored = await db.connection.task(async (driver) => {
           const { lastSeq } = await readCommitted(driver);
           await copy.run(`DROP TABLE IF EXISTS "${PRESS_LOG}";`);
           await copy.run(CREATE_PRESS_LOG);
           await copy.run(SEED_PRESS_LOG);
           await copy.run(SET_LAST, [BigInt(lastSeq)]);
+          // A backup made before resets kept their rows has no place for them yet.
+          await copy.run(CREATE_DELETED_RESULTS);
           await copy.replaceFile();
           db.fileRestored();
           return readCommitted(driver);
         });
         if (restored.balance !== undefined) db.tryWriter.balanceWritten(restored.balance);
         for (const table of db.allTables) db.notify(table.actualTableName);
+        db.notify(DELETED_RESULTS);
       }),
     discard: () => once(() => copy.close()),
   };

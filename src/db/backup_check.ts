@@ -1,13 +1,16 @@
 // What a backup must be before it may replace the app's file, checked on a copy opened apart from it: a sound
 // SQLite file, of a version this app can open (1 to 3), with the tables of that version and exactly their
 // columns, nothing the app does not make itself that would run with its statements (triggers, views,
-// indexes), values of the right kind (times within the range of a date) and one settings row. The copy is
-// then upgraded as an opening would, and must then hold the one readable Monte Carlo default.
+// indexes), values of the right kind (times within the range of a date) and one settings row. The rows a
+// reset kept, when the file has them, are checked as the tries are, and their ids must not be in use, since
+// they go back under them. The copy is then upgraded as an opening would, and must then hold the one
+// readable Monte Carlo default.
 import type { FileCopy } from '../platform/sqlite/image';
 import { UnreadableFileError } from '../platform/sqlite/header';
 import { parseCommaText } from '../utility/format';
 import { migrate, MigrationError, SCHEMA_VERSION, type AppDatabase } from './app_database';
 import { MONTECARLO } from './default_arrays/default_arrays';
+import { DELETED_RESULTS, DeletedResults } from './results/deleted_results';
 import { SECONDS_LIMIT } from './row';
 import type { TableDefinition } from './table';
 
@@ -135,6 +138,7 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   // A file of version 1 has no default sequences yet; the upgrade adds them.
   const tables = version < 2 ? [db.betSettings, db.results] : db.allTables;
   for (const table of tables) await checkTable(copy, table);
+  await checkDeletedResults(copy);
   const settings = await copy.run(`SELECT COUNT(*) AS "n" FROM "bet_settings";`);
   const count = asNumber(settings.rows[0]?.n);
   if (count !== 1) refuse({ kind: 'settings-rows', count });
@@ -146,6 +150,19 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
     throw error;
   }
   await checkDefault(copy, db);
+}
+
+/** The kept rows of a reset, when the file has them: the columns of the tries, and ids not in use. */
+async function checkDeletedResults(copy: Copy): Promise<void> {
+  const { rows } = await copy.run(`SELECT 1 FROM "sqlite_master" WHERE "type" = 'table' AND "name" = ?;`, [
+    DELETED_RESULTS,
+  ]);
+  if (rows.length === 0) return;
+  await checkTable(copy, new DeletedResults());
+  const taken = await copy.run(
+    `SELECT COUNT(*) AS "n" FROM "${DELETED_RESULTS}" WHERE "id" IN (SELECT "id" FROM "results");`,
+  );
+  if (asNumber(taken.rows[0]?.n) !== 0) refuse({ kind: 'bad-values', table: DELETED_RESULTS });
 }
 
 /** The Monte Carlo pages start from the one default of "montecarlo"; none, two or an unreadable text would stop them. */

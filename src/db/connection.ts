@@ -9,7 +9,10 @@
 // stays 'opening' until then. When the second part fails, the reads answered before it are void.
 import { quietly } from '../utility/quietly';
 import {
+  damageKeepingOf,
   DamagedFileError,
+  isFileDamage,
+  isStorageFull,
   UNEXPECTED_CHANGES,
   type DamagedFile,
   type DriverEvent,
@@ -20,11 +23,13 @@ import {
 
 /**
  * How storage is doing, for the notice on screen: 'failed' when the file could not be opened at all,
- * 'damaged' when a saved file could not be read back (its bytes are kept and nothing was created over it),
- * 'write-failed' when a statement failed after a good opening (the last tries may not be stored).
+ * 'damaged' when a saved file could not be read back (gone, not a database, malformed or failing its
+ * check: its bytes are kept and nothing was created over it), 'write-failed' when a statement failed after a
+ * good opening (the last tries may not be stored), 'out-of-space' while the device has no room for what is
+ * written (the tries wait and are tried again; once they are stored the status is 'ready' again).
  */
 export type StorageStatus =
-  'opening' | 'ready' | 'waiting-for-other-tab' | 'failed' | 'damaged' | 'write-failed';
+  'opening' | 'ready' | 'waiting-for-other-tab' | 'failed' | 'damaged' | 'write-failed' | 'out-of-space';
 
 /** What the database object runs when the file is opened, once per opening. */
 export interface Setup {
@@ -61,6 +66,10 @@ export class LazyConnection {
   private openOptions: OpenOptions = {};
   private setup: Setup | null = null;
   private currentStatus: StorageStatus = 'opening';
+  /** A write found no room and what it wrote still waits to be stored. */
+  private outOfSpace = false;
+  /** While the status is 'damaged': a driver that holds no file of the app, for checking a backup. */
+  private spareDriver: Promise<SqlDriver> | null = null;
   private replaced = 0;
   private readonly statusListeners = new Set<(status: StorageStatus) => void>();
 
@@ -97,7 +106,20 @@ export class LazyConnection {
    * is told as of a failed statement. While the file is not open, its own status says more.
    */
   reportWriteFailure(): void {
-    if (this.currentStatus === 'ready') this.setStatus('write-failed');
+    if (this.currentStatus === 'ready' || this.currentStatus === 'out-of-space')
+      this.setStatus('write-failed');
+  }
+
+  /** A write found the device out of space; what it wrote waits to be tried again. */
+  reportOutOfSpace(): void {
+    this.outOfSpace = true;
+    if (this.currentStatus === 'ready') this.setStatus('out-of-space');
+  }
+
+  /** Everything that waited for room has been stored. */
+  spaceRecovered(): void {
+    this.outOfSpace = false;
+    if (this.currentStatus === 'out-of-space') this.setStatus('ready');
   }
 
   onStatus(listener: (status: StorageStatus) => void): () => void {
@@ -133,18 +155,43 @@ export class LazyConnection {
   }
 
   /**
-   * Only after the player confirmed it, while the status is 'damaged': opens a new, empty file in place of
-   * the one that could not be read. The kept bytes of the old one are not touched.
+   * While the status is 'damaged', when nothing of the app's file can be read: runs `work` on a driver that
+   * holds no file of the app, for copies opened apart from it (checking a backup). The driver stays until a
+   * new file takes the damaged one's place.
    */
-  startNew(): Promise<void> {
+  spare<T>(work: (driver: SqlDriver) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      if (this.currentStatus !== 'damaged') throw new Error('Only a damaged database has a spare driver');
+      const spare = (this.spareDriver ??= this.open(() => undefined, { detached: true }));
+      try {
+        return await work(await spare);
+      } catch (error) {
+        // A spare that did not start is started afresh by the next call.
+        const started = await spare.then(
+          () => true,
+          () => false,
+        );
+        if (!started && this.spareDriver === spare) this.spareDriver = null;
+        throw error;
+      }
+    });
+  }
+
+  /**
+   * Only after the player confirmed it, while the status is 'damaged': opens a new file in place of the one
+   * that could not be read, empty or holding `image` (a checked backup). The kept bytes of the old one are
+   * not touched.
+   */
+  startNew(image?: Uint8Array): Promise<void> {
     return this.enqueue(async () => {
       if (this.currentStatus !== 'damaged') throw new Error('Only a damaged database is replaced');
+      await this.closeSpare();
       this.failure = null;
       this.damaged = null;
       this.prepared = null;
       this.readEarly = false;
       this.earlyFault = false;
-      this.openOptions = { startNew: true };
+      this.openOptions = image ? { startNew: true, image } : { startNew: true };
       this.replaced += 1;
       this.setStatus('opening');
       await this.ensureOpen(false);
@@ -157,7 +204,15 @@ export class LazyConnection {
       this.driver = null;
       this.failure = { error: new Error('The database connection was closed') };
       await driver.close();
-    }).catch(() => undefined);
+    })
+      .catch(() => undefined)
+      .then(() => this.closeSpare());
+  }
+
+  private async closeSpare(): Promise<void> {
+    const spare = this.spareDriver;
+    this.spareDriver = null;
+    await spare?.then((driver) => driver.close()).catch(() => undefined);
   }
 
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
@@ -197,9 +252,11 @@ export class LazyConnection {
     if (this.failure) throw this.failure.error;
     if (this.driver) return this.driver;
     let prepared = this.prepared;
+    let opened: SqlDriver | null = prepared?.driver ?? null;
     try {
       if (!prepared) {
         const driver = await this.open((event: DriverEvent) => this.setStatus(event), this.openOptions);
+        opened = driver;
         this.setStatus('opening');
         await this.setup?.prepare(driver);
         prepared = this.prepared = {
@@ -216,14 +273,22 @@ export class LazyConnection {
     } catch (error) {
       this.failure = { error };
       this.damaged = error instanceof DamagedFileError ? error.file : null;
+      // The file opened but is no database, is malformed or failed its check: its bytes are kept as those
+      // of a file the pool could not give back, and it is let go of, so that a new one may take its place.
+      if (!this.damaged && opened && isFileDamage(error)) this.damaged = await keepDamaged(opened);
       this.setStatus(this.damaged ? 'damaged' : 'failed');
       if (this.readEarly) this.setup?.readsVoided();
       throw error;
     }
-    this.driver = reportingFaults(prepared.driver, () => this.setStatus('write-failed'));
+    damageKeepingOf(prepared.driver)?.fileSound();
+    this.driver = reportingFaults(prepared.driver, (error) => {
+      if (isStorageFull(error)) this.reportOutOfSpace();
+      else this.setStatus('write-failed');
+    });
     this.setStatus('ready');
     // Told only now: while the file is opening, a failed check is what the player must hear of.
     if (this.earlyFault) this.setStatus('write-failed');
+    else if (this.outOfSpace) this.setStatus('out-of-space');
     return this.driver;
   }
 
@@ -242,7 +307,16 @@ export class LazyConnection {
  * transaction refused before any change because the file no longer holds what its caller expected (the
  * caller reads it and tries again). Calls added to the driver later are watched without further work.
  */
-function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
+/** Keeps the bytes of a damaged file through its driver, which then lets go of it. */
+async function keepDamaged(driver: SqlDriver): Promise<DamagedFile> {
+  const keeping = damageKeepingOf(driver);
+  const none: DamagedFile = { kept: false, read: () => Promise.resolve(null) };
+  const file = keeping ? await keeping.keepDamaged().catch(() => none) : none;
+  await driver.close().catch(() => undefined);
+  return file;
+}
+
+function reportingFaults(driver: SqlDriver, onFault: (error: unknown) => void): SqlDriver {
   // Answers about what the caller asked, not faults of the file: a stale expectation, and a chosen backup
   // that is not a database the app can read.
   const REFUSALS = new Set([UNEXPECTED_CHANGES, 'UnreadableFileError', 'RestoreRefusedError']);
@@ -252,7 +326,7 @@ function reportingFaults(driver: SqlDriver, onFault: () => void): SqlDriver {
       if (typeof value !== 'function' || key === 'close') return value;
       const call = value as (...args: unknown[]) => unknown;
       const fault = (error: unknown) => {
-        if (!(error instanceof Error && REFUSALS.has(error.name))) onFault();
+        if (!(error instanceof Error && REFUSALS.has(error.name))) onFault(error);
       };
       return (...args: unknown[]) => {
         let result: unknown;

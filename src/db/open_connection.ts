@@ -1,10 +1,11 @@
-// The app's database in the browser: the lazily opened connection to the SQLite worker holding /db.sqlite in
-// OPFS, and the write-ahead record of presses in localStorage.
+// The app's database: the lazily opened connection to the file (in the browser the SQLite worker holding
+// /db.sqlite in OPFS, in the phone shell the native plugin; `#shell` chooses), and the write-ahead record of
+// presses in localStorage.
+import { openSqlDriver } from '#shell';
 import type { PressJournal } from '../platform/journal';
 import { MemoryJournal } from '../platform/journal/memory';
 import { WebJournal } from '../platform/journal/web';
 import type { PreferencesStore } from '../platform/preferences';
-import { openWorkerDriver } from '../platform/sqlite/web';
 import { quietly } from '../utility/quietly';
 import { AppDatabase } from './app_database';
 import { LazyConnection } from './connection';
@@ -18,7 +19,7 @@ export const DATABASE_CREATED_KEY = 'databaseCreated';
 /** Creating the connection does nothing: the worker starts and the file opens on the first statement. */
 export function openConnection(prefs?: PreferencesStore): LazyConnection {
   const connection = new LazyConnection((onEvent, options) =>
-    openWorkerDriver(onEvent, { ...options, expectExisting: prefs?.getInt(DATABASE_CREATED_KEY) === 1 }),
+    openSqlDriver(onEvent, { ...options, expectExisting: prefs?.getInt(DATABASE_CREATED_KEY) === 1 }),
   );
   connection.onStatus((status) => {
     if (status === 'ready' && prefs && prefs.getInt(DATABASE_CREATED_KEY) !== 1) {

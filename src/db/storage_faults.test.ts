@@ -10,7 +10,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '../platform/sqlite';
-import { NodeSqlDriver } from '../platform/sqlite/node';
+import { keptCopyOf, NodeSqlDriver } from '../platform/sqlite/node';
 import { firstValue as first } from '../test/streams';
 import { INT64_MAX } from '../utility/int64';
 import { AppDatabase, DamagedDatabaseError } from './app_database';
@@ -88,7 +88,7 @@ describe('the opening check', () => {
       const defaults = collect(db.defaultArraysDao.getDefaultArraysStream());
       const write = db.betSettingsDao.addBalance(1n);
       await expect(write).rejects.toThrow(DamagedDatabaseError);
-      expect(db.connection.status).toBe('failed');
+      expect(db.connection.status).toBe('damaged');
       for (const [stream, kinds] of [
         [setting, settingEvents],
         [defaults, defaultsEvents],
@@ -99,8 +99,16 @@ describe('the opening check', () => {
         stream.cancel();
       }
       await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
-      await db.close();
       expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);
+      const kept = await db.connection.damagedFile!.read();
+      expect(Buffer.from(await kept!.arrayBuffer()).equals(before)).toBe(true);
+
+      // A new start takes the damaged file's place; its copy stays.
+      await db.startNewDatabase();
+      expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 0n, unit: 1n });
+      expect(db.connection.status).toBe('ready');
+      await db.close();
+      expect(readFileSync(keptCopyOf(dbFile(dir))).equals(before)).toBe(true);
     },
   );
 });
@@ -112,7 +120,7 @@ function faultyDatabase(dir = tempDir(), journal = new MemoryJournal()) {
     <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
     (...args: A): Promise<R> => {
       if (state.fault === 'throw') throw new Error('disk I/O error');
-      if (state.fault === 'reject') return Promise.reject(new Error('database or disk is full'));
+      if (state.fault === 'reject') return Promise.reject(new Error('disk I/O error'));
       return call(...args);
     };
   const open = () =>
@@ -206,7 +214,7 @@ describe('a failed statement after a good opening', () => {
     const { db, state } = faultyDatabase();
     await db.open();
     state.fault = 'reject';
-    await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/full/);
+    await expect(first(db.betSettingsDao.setting())).rejects.toThrow(/disk I\/O/);
     expect(db.connection.status).toBe('write-failed');
     state.fault = null;
     await db.close();

@@ -1,7 +1,7 @@
 // The one press step over real rules: what a try records, what it changes, and what it refuses.
 import { describe, expect, it } from 'vitest';
 import { INT64_MAX, INT64_MIN } from '../utility/int64';
-import { martingale } from './martingale/martingale';
+import { martingaleRules } from './martingale/martingale';
 import { montecarloRules } from './montecarlo/montecarlo';
 import { oscarsGrindRules } from './oscars_grind/oscars_grind';
 import { handleEvent, initialGame, press, type Game } from './press';
@@ -17,10 +17,10 @@ function started<S extends MethodState>(rules: MethodRules<S>, unit: bigint): Ga
 
 describe('press', () => {
   it('records the stake, the outcome and the list before the press, and moves every figure', () => {
-    let game = started(martingale, 5n);
+    let game = started(martingaleRules, 5n);
     const rows: string[] = [];
     for (const outcome of ['lose', 'lose', 'win'] as const) {
-      const pressed = press(martingale, game, outcome, 0n);
+      const pressed = press(martingaleRules, game, outcome, 0n);
       if (!pressed.accepted) throw new Error('refused');
       rows.push(
         `${pressed.row.bet}, ${pressed.row.result}, ${pressed.row.arrayString}, ${pressed.balanceChange}`,
@@ -35,7 +35,7 @@ describe('press', () => {
   });
 
   it('counts a try by the button: a Win at stake 0 is a won try with outcome 0', () => {
-    const pressed = press(martingale, initialGame(martingale), 'win');
+    const pressed = press(martingaleRules, initialGame(martingaleRules), 'win');
     expect(
       pressed.accepted && [pressed.row.result, pressed.game.figures.wins, pressed.game.figures.losses],
     ).toEqual([0n, 1n, 0n]);
@@ -45,8 +45,8 @@ describe('press', () => {
     ['the stored balance would pass the top of the range', INT64_MAX, 'win'],
     ['the stored balance would pass the bottom of the range', INT64_MIN, 'lose'],
   ] as const)('refuses the whole try when %s', (_name, balance, outcome) => {
-    const game = started(martingale, 1n);
-    expect(press(martingale, game, outcome, balance)).toEqual({
+    const game = started(martingaleRules, 1n);
+    expect(press(martingaleRules, game, outcome, balance)).toEqual({
       accepted: false,
       reason: 'out-of-range',
       amount: 'balance',
@@ -55,12 +55,12 @@ describe('press', () => {
 
   it('refuses a try whose next stake or profit would leave the range, naming it, and accepts one that stays inside', () => {
     const refusedAmount = (refused: ReturnType<typeof press>) => !refused.accepted && refused.amount;
-    const huge = started(martingale, INT64_MAX / 2n + 1n);
-    expect(refusedAmount(press(martingale, huge, 'lose'))).toBe('stake');
-    const almost = started(martingale, INT64_MAX / 2n);
-    expect(press(martingale, almost, 'lose').accepted).toBe(true);
+    const huge = started(martingaleRules, INT64_MAX / 2n + 1n);
+    expect(refusedAmount(press(martingaleRules, huge, 'lose'))).toBe('stake');
+    const almost = started(martingaleRules, INT64_MAX / 2n);
+    expect(press(martingaleRules, almost, 'lose').accepted).toBe(true);
     const rich: Game<MethodState> = { ...almost, figures: { ...almost.figures, profit: INT64_MAX } };
-    expect(refusedAmount(press(martingale, rich, 'win'))).toBe('profit');
+    expect(refusedAmount(press(martingaleRules, rich, 'win'))).toBe('profit');
   });
 });
 
@@ -79,7 +79,7 @@ describe('the other events', () => {
   });
 
   it('a unit whose stake would leave the range is refused; a method without a sequence editor has no replacement', () => {
-    const rules = montecarloRules(1n);
+    const rules = montecarloRules;
     const game = started(rules, 1n);
     // The stake is (first + last) × unit: 4 × unit on [1, 2, 3].
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n + 1n })).toEqual({
@@ -89,7 +89,7 @@ describe('the other events', () => {
     });
     expect(handleEvent(rules, game, { type: 'unit', unit: INT64_MAX / 4n }).accepted).toBe(true);
     expect(() =>
-      handleEvent(martingale, started(martingale, 1n), { type: 'replaceSequence', sequence: [1n] }),
+      handleEvent(martingaleRules, started(martingaleRules, 1n), { type: 'replaceSequence', sequence: [1n] }),
     ).toThrow('no sequence to replace');
   });
 });

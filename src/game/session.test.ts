@@ -1,20 +1,13 @@
-// Undo over the twelve methods: after any mix of presses and other events, each undo gives back exactly the
+// Undo over every method: after any mix of presses and other events, each undo gives back exactly the
 // game of the moment before the press it takes back, playing on with the unit of now (an undo takes back the
 // try, not the unit), and only the tries of the session are touched.
 import { describe, expect, it } from 'vitest';
-import { barnettFormulaRules } from './barnett_formula/barnett_formula';
-import { cocomoRules } from './cocomo/cocomo';
-import { goodManRules } from './good_man/good_man';
-import { martingale } from './martingale/martingale';
+import type { MethodDefinition } from '../methods/method_definition';
+import { METHODS } from '../methods/methods';
 import { INITIAL_DEFAULT, montecarloRules, type MontecarloState } from './montecarlo/montecarlo';
-import { oscarsGrindRules } from './oscars_grind/oscars_grind';
-import { parlayRules } from './parlay/parlay';
 import { handleEvent, initialGame, press, type Game, type GameEvent } from './press';
-import { pyramidRules } from './pyramid/pyramid';
-import { reversePyramidRules } from './reverse_pyramid/reverse_pyramid';
 import type { MethodRules, MethodState } from './rules';
 import { afterPress, afterUndo, newSession, withGame, type Session } from './session';
-import { thirtyOneRules } from './thirty_one/thirty_one';
 
 type Event = 'win' | 'lose' | GameEvent;
 
@@ -43,66 +36,56 @@ const PLAY: readonly Event[] = [
   'win',
 ];
 
-const METHODS: readonly [string, MethodRules<MethodState>, boolean][] = [
-  ['martingale', martingale, false],
-  ['parlay', parlayRules, false],
-  ['montecarlo', montecarloRules(1n), true],
-  ['montecarloThree', montecarloRules(2n), true],
-  ['thirtyOne', thirtyOneRules, false],
-  ['cocomo', cocomoRules(1n), false],
-  ['cocomoThree', cocomoRules(2n), false],
-  ['barnettFormula', barnettFormulaRules, false],
-  ['goodMan', goodManRules, false],
-  ['pyramid', pyramidRules, false],
-  ['reversePyramid', reversePyramidRules, false],
-  ['oscarsGrind', oscarsGrindRules, false],
-];
-
 function step<S extends MethodState>(rules: MethodRules<S>, game: Game<S>, event: GameEvent): Game<S> {
   const stepped = handleEvent(rules, game, event);
   if (!stepped.accepted) throw new Error(`${event.type} refused`);
   return stepped.game;
 }
 
-describe.each(METHODS)('undo on %s', (_name, rules, fromDefault) => {
-  it('gives back the exact game before each press, down to the start of the opening', () => {
-    let game = step(rules, initialGame(rules), { type: 'unit', unit: 1n });
-    if (fromDefault) game = step(rules, game, { type: 'deliverDefault', sequence: INITIAL_DEFAULT });
-    let session: Session<MethodState> = newSession(game);
-    const start = structuredClone(session.game);
-    const beforePresses: Game<MethodState>[] = [];
-    let seq = 0;
-    for (const event of PLAY) {
-      if (typeof event !== 'string') {
-        session = withGame(session, step(rules, session.game, event));
-        continue;
+describe.each(METHODS.map(({ type, rules }: MethodDefinition) => [type, rules] as const))(
+  'undo on %s',
+  (_name, rules) => {
+    it('gives back the exact game before each press, down to the start of the opening', () => {
+      let game = step(rules, initialGame(rules), { type: 'unit', unit: 1n });
+      // A method that plays from a stored default starts from the one a fresh file holds.
+      if (rules.deliverDefault)
+        game = step(rules, game, { type: 'deliverDefault', sequence: INITIAL_DEFAULT });
+      let session: Session<MethodState> = newSession(game);
+      const start = structuredClone(session.game);
+      const beforePresses: Game<MethodState>[] = [];
+      let seq = 0;
+      for (const event of PLAY) {
+        if (typeof event !== 'string') {
+          session = withGame(session, step(rules, session.game, event));
+          continue;
+        }
+        const pressed = press(rules, session.game, event);
+        if (!pressed.accepted) throw new Error(`${event} refused`);
+        // A copy, so that a rule that changed an earlier state in place would show here.
+        beforePresses.push(structuredClone(session.game));
+        const recorded = { seq: ++seq, ...pressed.row, method: _name, createdAt: seq };
+        session = afterPress(session, pressed, recorded).session;
       }
-      const pressed = press(rules, session.game, event);
-      if (!pressed.accepted) throw new Error(`${event} refused`);
-      // A copy, so that a rule that changed an earlier state in place would show here.
-      beforePresses.push(structuredClone(session.game));
-      const recorded = { seq: ++seq, ...pressed.row, method: _name, createdAt: seq };
-      session = afterPress(session, pressed, recorded).session;
-    }
-    const presses = PLAY.filter((e) => typeof e === 'string').length;
-    // The game before a press made under the first unit, as the unit of the end of play gives it.
-    const withUnit = (game: Game<MethodState>) =>
-      game.figures.unit === 5n ? game : step(rules, game, { type: 'unit', unit: 5n });
-    for (let n = presses; n > 0; n--) {
-      const back = afterUndo(rules, session);
-      if (!back?.accepted) throw new Error('nothing to undo');
-      expect(back.step.recorded?.seq).toBe(n);
-      session = back.session;
-      expect(session.game).toEqual(withUnit(beforePresses[n - 1]!));
-    }
-    expect(session.game).toEqual(withUnit(start));
-    expect(afterUndo(rules, session)).toBeNull();
-  });
-});
+      const presses = PLAY.filter((e) => typeof e === 'string').length;
+      // The game before a press made under the first unit, as the unit of the end of play gives it.
+      const withUnit = (game: Game<MethodState>) =>
+        game.figures.unit === 5n ? game : step(rules, game, { type: 'unit', unit: 5n });
+      for (let n = presses; n > 0; n--) {
+        const back = afterUndo(rules, session);
+        if (!back?.accepted) throw new Error('nothing to undo');
+        expect(back.step.recorded?.seq).toBe(n);
+        session = back.session;
+        expect(session.game).toEqual(withUnit(beforePresses[n - 1]!));
+      }
+      expect(session.game).toEqual(withUnit(start));
+      expect(afterUndo(rules, session)).toBeNull();
+    });
+  },
+);
 
 describe('undo on montecarlo after a new default', () => {
   it('gives back the sequence before the press, and the next set restarts from the new default', () => {
-    const rules = montecarloRules(1n);
+    const rules = montecarloRules;
     const played = (session: Session<MontecarloState>, outcome: 'win' | 'lose') => {
       const pressed = press(rules, session.game, outcome);
       if (!pressed.accepted) throw new Error(`${outcome} refused`);

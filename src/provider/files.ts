@@ -1,8 +1,8 @@
-// Where the History tab saves its files: the browser's downloads by default; tests put a memory double in
-// its place.
+// Where the app saves its files (an export, a backup, a damaged file's kept bytes): the browser's downloads,
+// or in the phone shell its share sheet (`#shell`); tests put a memory double in its place.
+import { createFileSaver } from '#shell';
 import { atom } from 'jotai';
 import type { FileSaver } from '../platform/files';
-import { WebFileSaver } from '../platform/files/web';
 
-export const fileSaverProvider = atom<FileSaver>(new WebFileSaver());
+export const fileSaverProvider = atom<FileSaver>(createFileSaver());
 fileSaverProvider.debugLabel = 'fileSaverProvider';

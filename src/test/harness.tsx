@@ -17,11 +17,12 @@ import type { AdsPort } from '../platform/ads';
 import type { PreferencesStore } from '../platform/preferences';
 import type { LocalStore } from '../platform/local_store';
 import { MemoryLocalStore } from '../platform/local_store/memory';
+import { MemoryPreferences } from '../platform/preferences/memory';
 import { overrideAds } from '../provider/ads';
 import { localStoreProvider } from '../provider/local_store';
 import { overrideDatabase } from '../provider/database';
 import { methodIndexProvider } from '../provider/method_index';
-import { overridePreferences } from '../provider/preferences';
+import { overridePreferences, sharedPreferencesProvider } from '../provider/preferences';
 import { createAppTheme } from '../theme/theme';
 import { firstValue } from './streams';
 
@@ -58,6 +59,16 @@ export interface StoreOptions {
   localStore?: LocalStore;
 }
 
+/** Whether the store already has its preferences (the app always loads them before any screen). */
+function hasPreferences(store: Store): boolean {
+  try {
+    store.get(sharedPreferencesProvider);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** A state container with the given database, preferences and advertising in place of the app's own. */
 export function testStore({
   store = createStore(),
@@ -70,6 +81,7 @@ export function testStore({
   store.set(localStoreProvider, localStore);
   if (db) overrideDatabase(store, db);
   if (prefs) overridePreferences(store, prefs);
+  else if (!hasPreferences(store)) overridePreferences(store, new MemoryPreferences());
   if (ads) overrideAds(store, ads);
   if (methodIndex !== undefined) store.set(methodIndexProvider, methodIndex);
   return store;

@@ -11,7 +11,8 @@ import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
 import { dbFile, rawFile, recordingDatabase, queueDrained, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
-import { BURST, PIPELINE_AFTER_MS, type TryValues } from './try_writer';
+import { STORAGE_FULL } from '../../platform/sqlite';
+import { BURST, PIPELINE_AFTER_MS, RETRY_FIRST_MS, RETRY_MAX_MS, type TryValues } from './try_writer';
 
 const at = new Date(2024, 4, 1, 13, 4, 5);
 const lose = (bet: bigint, arrayString = '[1]'): TryValues => ({
@@ -365,5 +366,103 @@ describe('taking tries back', () => {
     await queueDrained(next);
     await next.close();
     expect(stored(dir)).toEqual({ rows: ['1, -1, [1]'], balance: -1n });
+  });
+});
+
+describe('while the device is out of space', () => {
+  /** A database whose transactions fail as a full device's do while `full` is set; counts the attempts. */
+  function fullDevice() {
+    const dir = tempDir();
+    const state = { full: false, attempts: 0 };
+    const { db } = recordingDatabase(dir, {
+      failTransaction: () => {
+        if (!state.full) return false;
+        state.attempts += 1;
+        const error = new Error('disk I/O error');
+        error.name = STORAGE_FULL;
+        return error;
+      },
+    });
+    return { db, dir, state };
+  }
+
+  // The writer's own timers run on a controlled clock; the driver's promises settle as they come.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const settled = async (db: AppDatabase) => {
+    await db.connection.task(() => Promise.resolve()).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+
+  test('the tries wait, counted as not saved, and are tried again after a wait that doubles up to its cap', async () => {
+    const { db, dir, state } = fullDevice();
+    await opened(db);
+    const shown: (number | null)[] = [];
+    db.tryWriter.onUnsaved((unsaved) => shown.push(unsaved?.count ?? null));
+    state.full = true;
+    db.tryWriter.record(lose(1n));
+    await settled(db);
+    expect(db.connection.status).toBe('out-of-space');
+    expect(state.attempts).toBe(1);
+    db.tryWriter.record(win(2n));
+    expect(db.tryWriter.unsaved).toEqual({ count: 2, sum: 1n });
+    expect(db.tryWriter.knownBalance()).toBe(1n);
+
+    // Each wait ends with one attempt, not before.
+    const waits = [
+      RETRY_FIRST_MS,
+      2 * RETRY_FIRST_MS,
+      4 * RETRY_FIRST_MS,
+      8 * RETRY_FIRST_MS,
+      16 * RETRY_FIRST_MS,
+    ];
+    for (const wait of [...waits, RETRY_MAX_MS, RETRY_MAX_MS]) {
+      const before = state.attempts;
+      await vi.advanceTimersByTimeAsync(Math.min(wait, RETRY_MAX_MS) - 1);
+      expect(state.attempts).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await settled(db);
+      expect(state.attempts).toBe(before + 1);
+    }
+    expect(stored(dir)).toEqual({ rows: [], balance: 0n });
+
+    // Room again: the next attempt stores every try once, and the notice goes.
+    state.full = false;
+    await vi.advanceTimersByTimeAsync(RETRY_MAX_MS);
+    await settled(db);
+    expect(db.connection.status).toBe('ready');
+    expect(db.tryWriter.unsaved).toBeNull();
+    expect(shown.at(0)).toBe(1);
+    expect(shown.at(-1)).toBeNull();
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, 2, [1]'], balance: 1n });
+  });
+
+  test('a flush tries again at once, and a try that fails once more starts a longer wait', async () => {
+    const { db, dir, state } = fullDevice();
+    await opened(db);
+    db.tryWriter.record(lose(1n));
+    await settled(db);
+    state.full = true;
+    db.tryWriter.record(lose(2n, '[1, 2]'));
+    await settled(db);
+    expect(state.attempts).toBe(1);
+    db.tryWriter.flush();
+    await settled(db);
+    expect(state.attempts).toBe(2);
+    // The failure of the flush doubled the wait.
+    await vi.advanceTimersByTimeAsync(2 * RETRY_FIRST_MS - 1);
+    expect(state.attempts).toBe(2);
+
+    state.full = false;
+    db.tryWriter.flush();
+    await settled(db);
+    expect(db.connection.status).toBe('ready');
+    await db.close();
+    expect(stored(dir)).toEqual({ rows: ['1, -1, [1]', '2, -2, [1, 2]'], balance: -3n });
   });
 });

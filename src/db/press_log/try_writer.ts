@@ -15,6 +15,9 @@
 //   after a read (the stored press number keeps that exact).
 // - A failed commit leaves the file as it was (the transaction is rolled back) and keeps its tries in the
 //   record for the next start; this run then stops committing, so nothing is stored twice or out of order.
+//   Except when the device was out of space: then the tries wait (shown as not saved, `unsaved`) and are
+//   committed again after RETRY_FIRST_MS, the wait doubling after each failure up to RETRY_MAX_MS, or at
+//   once when `flush` is called (the page hidden or shown again); the stored press number keeps that exact.
 // - `knownBalance` is the stored balance plus every try not yet committed: what the balance will be once
 //   everything drawn is stored. A press that would take it outside the 64-bit range is refused by the page.
 // - A try taken back before its commit started is simply forgotten (also by the record); one already
@@ -23,7 +26,7 @@
 import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journal';
 import type { SqlDriver } from '../../platform/sqlite';
 import type { AppDatabase } from '../app_database';
-import { UNEXPECTED_CHANGES } from '../../platform/sqlite';
+import { isStorageFull, UNEXPECTED_CHANGES } from '../../platform/sqlite';
 import { whenIdleAndFree } from '../../utility/when_idle';
 import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
 
@@ -35,6 +38,18 @@ import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCom
 export const PIPELINE_AFTER_MS = 4;
 /** An event that draws this many tries sends those not yet sent at its end, whatever the time. */
 export const BURST = 32;
+
+/** The first wait before the tries are committed again after the device was out of space. */
+export const RETRY_FIRST_MS = 1000;
+/** The longest wait between two attempts while the device stays out of space. */
+export const RETRY_MAX_MS = 30_000;
+
+/** Tries drawn but not stored because the device is out of space: how many, and their sum. */
+export interface Unsaved {
+  readonly count: number;
+  /** What they (and any undo still waiting) add to the stored balance. */
+  readonly sum: bigint;
+}
 
 /** A commit under way: its driver and what the transactions it sent will leave once they have committed. */
 interface Session {
@@ -75,6 +90,9 @@ export class TryWriter {
   /** Tries drawn in the current event, counted until its end. */
   private drawnInEvent = 0;
   private readonly failureListeners = new Set<(error: unknown) => void>();
+  /** While the device is out of space: the wait before the next attempt, and its timer while it runs. */
+  private outOfSpace: { delay: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
+  private readonly unsavedListeners = new Set<(unsaved: Unsaved | null) => void>();
 
   constructor(
     private readonly db: AppDatabase,
@@ -107,6 +125,17 @@ export class TryWriter {
     return this.pending.length;
   }
 
+  /** While the device is out of space, the tries waiting for room; null otherwise. */
+  get unsaved(): Unsaved | null {
+    return this.outOfSpace ? { count: this.pending.length, sum: this.pendingSum } : null;
+  }
+
+  /** Called when `unsaved` changes (only while the device is out of space, and once it is over). */
+  onUnsaved(listener: (unsaved: Unsaved | null) => void): () => void {
+    this.unsavedListeners.add(listener);
+    return () => this.unsavedListeners.delete(listener);
+  }
+
   onFailure(listener: (error: unknown) => void): () => void {
     this.failureListeners.add(listener);
     return () => this.failureListeners.delete(listener);
@@ -127,7 +156,7 @@ export class TryWriter {
       // The file opens all the same; what could not be stored stays in the record for a later start.
       this.journal.startAfter(0);
       this.keep(kept);
-      this.fail(error);
+      this.stopped(error);
     }
     this.opened = true;
   }
@@ -147,6 +176,7 @@ export class TryWriter {
     if (!session) this.schedule();
     else if (performance.now() - session.lastSent >= PIPELINE_AFTER_MS) this.send(session);
     if (this.drawnInEvent++ === 0) queueMicrotask(() => this.eventEnded());
+    if (this.outOfSpace) this.unsavedChanged();
     return entry;
   }
 
@@ -171,16 +201,25 @@ export class TryWriter {
       this.pending.splice(waiting, 1);
       this.rows.delete(seq);
       this.journal.remove(seq);
+      if (this.outOfSpace) this.unsavedChanged();
       return true;
     }
     // Its result leaves the balance when the undo commits; until then it counts against what is waiting.
     this.undos.push(entry);
     this.schedule();
+    if (this.outOfSpace) this.unsavedChanged();
     return true;
   }
 
-  /** Sends what is waiting to the worker now (the page is being hidden or closed). */
+  /**
+   * Sends what is waiting to the worker now (the page is being hidden, closed or shown again); while the
+   * device is out of space, tries again at once rather than when the wait is over.
+   */
   flush(): void {
+    if (this.outOfSpace?.timer) {
+      clearTimeout(this.outOfSpace.timer);
+      this.outOfSpace.timer = null;
+    }
     if (this.session) this.send(this.session);
     else this.schedule();
   }
@@ -201,9 +240,57 @@ export class TryWriter {
   }
 
   private schedule(): void {
-    if (this.committing || this.failure !== null) return;
+    if (this.committing || this.failure !== null || this.outOfSpace?.timer) return;
     if (this.undos.length > 0) this.takeBack();
     else if (this.pending.length > 0) this.commit();
+    else if (this.outOfSpace) this.spaceRecovered();
+  }
+
+  /**
+   * A commit or an undo failed. Out of space, what it held waits for another attempt after a wait that
+   * doubles with each failure; any other failure stops this run's commits.
+   */
+  private stopped(error: unknown): void {
+    if (!isStorageFull(error)) {
+      this.fail(error);
+      return;
+    }
+    const delay = this.outOfSpace ? Math.min(this.outOfSpace.delay * 2, RETRY_MAX_MS) : RETRY_FIRST_MS;
+    const timer = setTimeout(() => {
+      if (this.outOfSpace?.timer !== timer) return;
+      this.outOfSpace.timer = null;
+      this.schedule();
+    }, delay);
+    this.outOfSpace = { delay, timer };
+    this.db.connection.reportOutOfSpace();
+    this.unsavedChanged();
+  }
+
+  /** Everything that waited for room is stored. */
+  private spaceRecovered(): void {
+    this.outOfSpace = null;
+    this.db.connection.spaceRecovered();
+    this.unsavedChangedAfterReads();
+  }
+
+  private unsavedChanged(): void {
+    const unsaved = this.unsaved;
+    for (const listener of [...this.unsavedListeners]) listener(unsaved);
+  }
+
+  /**
+   * After a commit, once the watched reads it set off have answered: what is shown as stored then already
+   * holds what is no longer counted as unsaved.
+   */
+  private unsavedChangedAfterReads(): void {
+    if (this.unsavedListeners.size === 0) return;
+    this.db.connection
+      .read(() => Promise.resolve())
+      .catch(() => undefined)
+      .then(
+        () => this.unsavedChanged(),
+        () => undefined,
+      );
   }
 
   private takeBack(): void {
@@ -225,7 +312,11 @@ export class TryWriter {
           this.db.notify('results');
           this.db.notify('bet_settings');
         },
-        (error: unknown) => this.fail(error),
+        (error: unknown) => {
+          // Still to be taken back, before any later try.
+          this.undos.unshift(...batch);
+          this.stopped(error);
+        },
       )
       .finally(() => {
         this.committing = false;
@@ -263,12 +354,19 @@ export class TryWriter {
           this.committed(session, batch, await commitTries(driver, batch, undefined, this.rowOf));
         }
       })
-      .catch((error: unknown) => this.fail(error))
+      .then(
+        // A write of something else that found no room is over once tries are stored again.
+        () => {
+          if (!this.outOfSpace) this.db.connection.spaceRecovered();
+        },
+        (error: unknown) => this.stopped(error),
+      )
       .finally(() => {
         // Once for all the transactions of the commit: the watched reads then see them all.
         if (opened?.changed) {
           this.db.notify('results');
           this.db.notify('bet_settings');
+          if (this.outOfSpace) this.unsavedChangedAfterReads();
         }
         this.inFlight.clear();
         this.committing = false;

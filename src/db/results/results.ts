@@ -1,6 +1,6 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
 import type { AppDatabase } from '../app_database';
-import { intReader } from '../row';
+import { dateToSeconds, intReader } from '../row';
 import type { Stream } from '../stream';
 import {
   companionClass,
@@ -14,7 +14,7 @@ import {
 } from '../columns';
 import { TableDefinition } from '../table';
 
-const RESULTS_COLUMNS = {
+export const RESULTS_COLUMNS = {
   id: intColumn('id'),
   bet: intColumn('bet'),
   result: intColumn('result'),
@@ -61,8 +61,8 @@ export type ResultsCompanion = InstanceType<typeof ResultsCompanion>;
 
 /** The definition of the table `results`. */
 export class Results extends TableDefinition<Result, typeof RESULTS_COLUMNS> {
-  constructor() {
-    super('results', RESULTS_COLUMNS);
+  constructor(name = 'results') {
+    super(name, RESULTS_COLUMNS);
   }
 
   protected build(v: CellValues<typeof RESULTS_COLUMNS>): Result {
@@ -78,6 +78,29 @@ export interface ResultsSummary {
   /** The file they were read from (`AppDatabase.fileNumber`): the same figures of another file are other rows. */
   readonly file: number;
 }
+
+/** Where a reset keeps the rows it deleted (deleted_results.ts): a table of the same columns. */
+export const DELETED_RESULTS = 'deleted_results';
+
+const COLUMN_LIST = Object.values(RESULTS_COLUMNS)
+  .map((c) => `"${c.column}"`)
+  .join(', ');
+
+/**
+ * A reset: the rows it deletes take the place of those kept by the reset before. A reset of an empty history
+ * keeps what is kept, so a second tap does not lose the first one's rows.
+ */
+const RESET = [
+  `DELETE FROM "${DELETED_RESULTS}" WHERE EXISTS (SELECT 1 FROM "results");`,
+  `INSERT INTO "${DELETED_RESULTS}" (${COLUMN_LIST}) SELECT ${COLUMN_LIST} FROM "results";`,
+  `DELETE FROM "results";`,
+];
+
+/** Brings the kept rows back with their ids, dates and values; an id in use fails the whole step. */
+export const BRING_BACK = [
+  `INSERT INTO "results" (${COLUMN_LIST}) SELECT ${COLUMN_LIST} FROM "${DELETED_RESULTS}" ORDER BY "id";`,
+  `DELETE FROM "${DELETED_RESULTS}";`,
+];
 
 export class ResultsDao {
   constructor(private readonly db: AppDatabase) {}
@@ -102,6 +125,26 @@ export class ResultsDao {
         oldestId: intReader(result, 'results', 'oldest')(0),
         file: this.db.fileNumber,
       }),
+    );
+  }
+
+  /** Whether any try is recorded, again after every change of the table. */
+  getAnyResultStream(): Stream<boolean> {
+    return this.db.watch(
+      [this.db.results.actualTableName],
+      `SELECT EXISTS (SELECT 1 FROM "results") AS "any";`,
+      [],
+      (result) => intReader(result, 'results', 'any')(0) === 1n,
+    );
+  }
+
+  /** How many tries were recorded at or after `since`, again after every change of the table. */
+  getResultsCountSinceStream(since: Date): Stream<number> {
+    return this.db.watch(
+      [this.db.results.actualTableName],
+      `SELECT count(*) AS "count" FROM "results" WHERE "created_at" >= ?;`,
+      [dateToSeconds(since)],
+      (result) => Number(intReader(result, 'results', 'count')(0)),
     );
   }
 
@@ -150,8 +193,14 @@ export class ResultsDao {
     await this.db.insert(this.db.results, result.asFields());
   }
 
-  /** Deletes every recorded try. */
+  /**
+   * Deletes every recorded try, keeping the deleted rows (deleted_results.ts) in the same transaction so
+   * that they can be brought back until the next reset. The balance is not touched.
+   */
   async deleteResults(): Promise<void> {
-    await this.db.write('results', 'delete', `DELETE FROM "results";`);
+    await this.db.transaction(
+      [this.db.results.actualTableName, DELETED_RESULTS],
+      RESET.map((sql) => ({ sql })),
+    );
   }
 }

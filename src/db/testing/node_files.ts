@@ -79,8 +79,11 @@ export function writeVersion(dir: string, version: number, defaults: readonly [s
 }
 
 export interface RecordingOptions extends DatabaseOptions {
-  /** Makes the driver fail a transaction (before any of it is run) while this answers true. */
-  failTransaction?: (statements: readonly SqlStatement[]) => boolean;
+  /**
+   * Makes the driver fail a transaction (before any of it is run) while this answers true ("disk I/O
+   * error") or an error (that one).
+   */
+  failTransaction?: (statements: readonly SqlStatement[]) => boolean | Error;
   /** A statement is recorded when it is given and run only once the promise this answers for it settles. */
   hold?: (sql: string) => Promise<void> | undefined;
 }
@@ -105,7 +108,8 @@ export function recordingDatabase(
           return held ? held.then(() => driver.run(sql, params)) : driver.run(sql, params);
         },
         transaction: (batch) => {
-          if (failTransaction?.(batch)) return Promise.reject(new Error('disk I/O error'));
+          const failed = failTransaction?.(batch);
+          if (failed) return Promise.reject(failed instanceof Error ? failed : new Error('disk I/O error'));
           transactions.push([...batch]);
           statements.push('BEGIN', ...batch.map((s) => s.sql), 'COMMIT');
           return driver.transaction(batch);

@@ -1,12 +1,15 @@
 import { describe, expect } from 'vitest';
 import { randomPlayTest } from '../../test/random_play';
-import { cocomoMultiplier, cocomoRules } from './cocomo';
+import { cocomoMultiplier, cocomoRules, cocomoThreeRules } from './cocomo';
 
 describe('Cocomo rules over random play', () => {
-  for (const winMultiple of [1n, 2n])
+  for (const [winMultiple, rules] of [
+    [1n, cocomoRules],
+    [2n, cocomoThreeRules],
+  ] as const)
     randomPlayTest(
       `keep the list a Fibonacci run from [1] (winMultiple ${winMultiple})`,
-      cocomoRules(winMultiple),
+      rules,
       () => (now, before) => {
         const list = now.state.sequence;
         expect(list.slice(0, 2).every((element) => element === 1n)).toBe(true);

@@ -22,7 +22,7 @@ function lossNumber(sequence: readonly bigint[]): bigint {
 }
 
 /** The rules for a payout of (winMultiple + 1) times the stake: 1n for x2, 2n for x3. */
-export function cocomoRules(winMultiple: bigint): MethodRules<CocomoState> {
+function paying(winMultiple: bigint): MethodRules<CocomoState> {
   return {
     initialState: () => FIRST,
     unitBet: (_state, unit) => unit,
@@ -45,3 +45,8 @@ export function cocomoRules(winMultiple: bigint): MethodRules<CocomoState> {
     secureProfit: (_state, unit) => ({ state: FIRST, bet: unit, setCompleted: true }),
   };
 }
+
+/** Payout x2: a win gains one stake. */
+export const cocomoRules = paying(1n);
+/** Payout x3: a win gains two stakes. */
+export const cocomoThreeRules = paying(2n);

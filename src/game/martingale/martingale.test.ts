@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Game, replayTable, type Row } from '../../test/replay';
 import { Int64RangeError } from '../../utility/int64';
-import { martingale } from './martingale';
+import { martingaleRules } from './martingale';
 
 describe('martingale rules', () => {
   it('plays a game press by press at unit 1', () => {
@@ -14,11 +14,11 @@ describe('martingale rules', () => {
       ['lose', '1, -1, [1]', '[1, 2]', 2n, 1n, 2],
       ['secure', null, '[1]', 1n, 1n, 3],
     ];
-    replayTable(martingale, rows);
+    replayTable(martingaleRules, rows);
   });
 
   it('keeps the list through a unit change and doubles from its last element', () => {
-    replayTable(martingale, [
+    replayTable(martingaleRules, [
       ['lose', '1, -1, [1]', '[1, 2]', 2n, -1n, 0],
       ['lose', '2, -2, [1, 2]', '[1, 2, 4]', 4n, -3n, 0],
       [{ unit: 10n }, null, '[1, 2, 4]', 10n, -3n, 0],
@@ -33,7 +33,7 @@ describe('martingale rules', () => {
 
   it('records a zero stake before the unit arrives and still completes the set on a win', () => {
     replayTable(
-      martingale,
+      martingaleRules,
       [
         ['win', '0, 0, [1]', '[1]', 0n, 0n, 1],
         ['lose', '0, 0, [1]', '[1, 2]', 0n, 0n, 1],
@@ -43,7 +43,7 @@ describe('martingale rules', () => {
   });
 
   it('doubles without a cap: ten losses give 1,024 and eleven elements', () => {
-    const game = new Game(martingale);
+    const game = new Game(martingaleRules);
     for (let i = 0; i < 10; i++) game.press('lose');
     expect(game.bet).toBe(1024n);
     expect(game.state.sequence).toHaveLength(11);
@@ -54,6 +54,6 @@ describe('martingale rules', () => {
     ['the doubled element', 2n ** 62n, 1n],
     ['the next stake', 2n ** 61n, 2n],
   ])('refuses a loss whose %s leaves the 64-bit range', (_what, last, unit) => {
-    expect(() => martingale.lose({ sequence: [1n, last] }, last * unit, unit)).toThrow(Int64RangeError);
+    expect(() => martingaleRules.lose({ sequence: [1n, last] }, last * unit, unit)).toThrow(Int64RangeError);
   });
 });

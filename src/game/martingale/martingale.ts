@@ -13,7 +13,7 @@ const restart = (unit: bigint, setCompleted: boolean): Step<MartingaleState> => 
   setCompleted,
 });
 
-export const martingale: MethodRules<MartingaleState> = {
+export const martingaleRules: MethodRules<MartingaleState> = {
   initialState: () => FIRST,
   unitBet: (_state, unit) => unit,
   win: (_state, bet, unit) => ({ ...restart(unit, true), result: bet }),

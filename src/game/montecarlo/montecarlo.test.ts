@@ -3,7 +3,7 @@ import { sequenceText } from '../../utility/format';
 import { INT64_MAX, Int64RangeError } from '../../utility/int64';
 import type { Step } from '../rules';
 import { ZERO_FIGURES } from '../tracker';
-import { montecarloAtStart, montecarloRules, type MontecarloState } from './montecarlo';
+import { montecarloAtStart, montecarloRules, montecarloThreeRules, type MontecarloState } from './montecarlo';
 
 type Press = 'Win' | 'Lose' | 'Secure Profit' | 'reset';
 
@@ -27,7 +27,7 @@ class Table {
     public unit = 1n,
     stored: readonly bigint[] = [1n, 2n, 3n],
   ) {
-    this.rules = montecarloRules(winMultiple);
+    this.rules = winMultiple === 2n ? montecarloThreeRules : montecarloRules;
     this.state = this.rules.initialState();
     this.bet = this.rules.unitBet(this.state, unit);
     this.apply(this.rules.deliverDefault(this.state, stored, unit));
@@ -203,7 +203,7 @@ describe('Monte Carlo edge cases', () => {
   });
 
   it('never changes the lists it is given', () => {
-    const rules = montecarloRules(2n);
+    const rules = montecarloThreeRules;
     const list = [1n, 2n, 3n, 4n, 5n];
     const delivered = rules.deliverDefault(rules.initialState(), list, 1n);
     list.push(99n);
@@ -216,7 +216,7 @@ describe('Monte Carlo edge cases', () => {
   });
 
   it('refuses a step whose numbers leave the 64-bit range', () => {
-    const rules = montecarloRules(2n);
+    const rules = montecarloThreeRules;
     const state = rules.replaceSequence(rules.initialState(), [1n, 2n], 1n).state;
     expect(() => rules.win(state, INT64_MAX / 2n + 1n, 1n)).toThrow(Int64RangeError);
     expect(() => rules.replaceSequence(state, [INT64_MAX, 1n], 1n)).toThrow(Int64RangeError);
@@ -224,7 +224,7 @@ describe('Monte Carlo edge cases', () => {
   });
 
   it('refuses a unit that fits the current list but not the default every restart plays', () => {
-    const rules = montecarloRules(1n);
+    const rules = montecarloRules;
     const state = rules.replaceSequence(rules.initialState(), [1n, 1n], 1n).state;
     // (1 + 1) × unit fits, the default's (1 + 3) × unit does not.
     expect(() => rules.unitBet(state, INT64_MAX / 2n)).toThrow(Int64RangeError);
@@ -233,7 +233,7 @@ describe('Monte Carlo edge cases', () => {
 });
 
 describe('a Monte Carlo game at its start', () => {
-  const rules = montecarloRules(1n);
+  const rules = montecarloRules;
   const fresh = rules.initialState();
   const none = ZERO_FIGURES;
   const tried = { ...ZERO_FIGURES, losses: 1n };

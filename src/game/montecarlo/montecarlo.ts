@@ -64,7 +64,7 @@ function restart(state: MontecarloState, unit: bigint, setCompleted: boolean): S
   return at(state, state.defaultSequence, unit, setCompleted);
 }
 
-export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
+function paying(winMultiple: 1n | 2n): MontecarloRules {
   return {
     initialState: () => ({ sequence: [...INITIAL_DEFAULT], defaultSequence: INITIAL_DEFAULT }),
 
@@ -103,3 +103,8 @@ export function montecarloRules(winMultiple: 1n | 2n): MontecarloRules {
     keepSettings: (before, now) => ({ ...before, defaultSequence: now.defaultSequence }),
   };
 }
+
+/** Payout x2: a win gains one stake and crosses off one number at each end. */
+export const montecarloRules = paying(1n);
+/** Payout x3: a win gains two stakes and crosses off up to two numbers at each end. */
+export const montecarloThreeRules = paying(2n);

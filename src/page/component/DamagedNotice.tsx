@@ -12,11 +12,13 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePick } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
+import { fileSaverProvider } from '../../provider/files';
 import { quietly } from '../../utility/quietly';
-import { damagedFileName, saveAs } from './damaged_file';
+import { damagedFileName } from './damaged_file';
 
 export function DamagedNotice({ style }: { style: object }) {
   const db = useAtomValue(databaseProvider);
+  const saver = useAtomValue(fileSaverProvider);
   const pick = usePick();
   const [asking, setAsking] = useState(false);
   const [unreadable, setUnreadable] = useState(false);
@@ -26,7 +28,7 @@ export function DamagedNotice({ style }: { style: object }) {
   const download = () =>
     quietly(async () => {
       const blob = await file?.read().catch(() => null);
-      if (blob) saveAs(blob, damagedFileName(new Date()));
+      if (blob) await saver.save(damagedFileName(new Date()), blob);
       else setUnreadable(true);
     });
   const startNew = () => {

@@ -5,7 +5,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
 import { LazyConnection } from '../../db/connection';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
-import { DamagedFileError, type DriverEvent, type OpenOptions, type SqlDriver } from '../../platform/sqlite';
+import {
+  DamagedFileError,
+  STORAGE_FULL,
+  type DriverEvent,
+  type OpenOptions,
+  type SqlDriver,
+} from '../../platform/sqlite';
 import { L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
 import { tempDir } from '../../db/testing/node_files';
 import { renderApp } from '../../test/harness';
@@ -99,6 +105,71 @@ test.each([
   expect(screen.getByRole('alert')).toHaveTextContent(text);
   expect(screen.getByRole('alert')).toHaveAttribute('tabindex', '0');
 });
+
+/** A database whose transactions fail as on a device out of space while `full` is set. */
+function fullDevice() {
+  const state = { full: false };
+  const open = () =>
+    Promise.resolve().then(() => {
+      const real = NodeSqlDriver.open(`${tempDir()}/db.sqlite`);
+      const driver: SqlDriver = {
+        run: (sql, params) => real.run(sql, params),
+        transaction: (statements) => {
+          if (!state.full) return real.transaction(statements);
+          const error = new Error('disk I/O error');
+          error.name = STORAGE_FULL;
+          return Promise.reject(error);
+        },
+        close: () => real.close(),
+      };
+      return driver;
+    });
+  return { db: new AppDatabase(new LazyConnection(open)), state };
+}
+
+const lose = (bet: bigint) => ({
+  bet,
+  result: -bet,
+  method: 'martingale',
+  arrayString: '[1]',
+  createdAt: new Date(2024, 0, 1),
+});
+
+test.each([
+  [
+    new L10nEn(),
+    'This device is out of space. 1 tries are not saved yet; they will be lost if the app is closed. Free some space.',
+    'This device is out of space. 3 tries are not saved yet; they will be lost if the app is closed. Free some space.',
+  ],
+  [
+    new L10nJa(),
+    'この端末の空き容量がありません。まだ保存されていない記録が1件あります。アプリを閉じると失われます。空き容量を確保してください。',
+    'この端末の空き容量がありません。まだ保存されていない記録が3件あります。アプリを閉じると失われます。空き容量を確保してください。',
+  ],
+])(
+  'out of space: the alert counts the tries still waiting, and goes once they are stored (%#)',
+  async (l10n, one, three) => {
+    const { db, state } = fullDevice();
+    show(l10n, db);
+    await act(() => db.open());
+    state.full = true;
+    await act(async () => {
+      db.tryWriter.record(lose(1n));
+      await db.connection.task(() => Promise.resolve());
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(one);
+    act(() => {
+      db.tryWriter.record(lose(2n));
+      db.tryWriter.record(lose(4n));
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(three);
+
+    state.full = false;
+    act(() => db.tryWriter.flush());
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await db.close();
+  },
+);
 
 /** A database whose saved file could not be read; a new one opens only when asked for. */
 function damagedDatabase(kept: boolean) {

@@ -1,11 +1,13 @@
-// The notice about the database file: shown while another tab holds it, and for good when it cannot be
-// opened, when a saved file could not be read (DamagedNotice.tsx) or when a write failed. Every one
+// The notice about the database file: shown while another tab holds it, while the device is out of space
+// (with the count of tries still waiting), and for good when it cannot be opened, when a saved file could
+// not be read (DamagedNotice.tsx) or when a write failed. Every one
 // is reachable by keyboard. Mounted once in the application root.
 import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
 import { usePick } from '../../l10n/l10n';
 import { storageStatusProvider } from '../../provider/storage_status';
+import { unsavedTriesProvider } from '../../provider/unsaved_tries';
 import { lazyComponent } from '../../navigation/lazy';
 
 // Its dialog and buttons are needed only for a file that could not be read, so they load on demand.
@@ -40,6 +42,7 @@ export function StorageNotice() {
         <DamagedNotice style={noticeStyle} />
       </Suspense>
     );
+  if (status === 'out-of-space') return <OutOfSpaceNotice />;
   if (status === 'write-failed') {
     return (
       <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
@@ -48,6 +51,25 @@ export function StorageNotice() {
     );
   }
   return null;
+}
+
+/** The device has no room: how many tries wait to be stored, and that a close would lose them. */
+function OutOfSpaceNotice() {
+  const pick = usePick();
+  const count = useAtomValue(unsavedTriesProvider)?.count ?? 0;
+  return (
+    <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
+      {count > 0
+        ? pick(
+            `この端末の空き容量がありません。まだ保存されていない記録が${count}件あります。アプリを閉じると失われます。空き容量を確保してください。`,
+            `This device is out of space. ${count} tries are not saved yet; they will be lost if the app is closed. Free some space.`,
+          )
+        : pick(
+            'この端末の空き容量がありません。空き容量を確保してください。',
+            'This device is out of space. Free some space.',
+          )}
+    </Alert>
+  );
 }
 
 const noticeStyle = { borderRadius: 0, py: 0.5, fontSize: '0.875rem', lineHeight: 1.4 } as const;

@@ -11,7 +11,9 @@ import { LazyConnection } from '../../db/connection';
 import { openNodeDatabase } from '../../db/node';
 import { ResultsCompanion } from '../../db/results/results';
 import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
+import { MemoryPreferences } from '../../platform/preferences/memory';
 import { overrideDatabase } from '../../provider/database';
+import { overridePreferences } from '../../provider/preferences';
 import { HistoryIndex } from './HistoryIndex';
 
 const VIEWPORT_HEIGHT = 600;
@@ -56,6 +58,7 @@ const tryOf = (method: string, result: bigint, arrayString: string, createdAt: D
 function show(db: AppDatabase, l10n: L10n = new L10nEn()) {
   const store = createStore();
   overrideDatabase(store, db);
+  overridePreferences(store, new MemoryPreferences());
   const tree = (language: L10n) => (
     <Provider store={store}>
       <L10nContext.Provider value={language}>
@@ -172,5 +175,29 @@ describe('HistoryIndex', () => {
     expect(drawn[0]).toHaveAttribute('aria-posinset', '1');
     await waitFor(() => expect(drawn[0]).toHaveAttribute('aria-setsize', '500'));
     expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('500');
+  });
+
+  it('a row drawn taller than the others pushes the rows below it down, also once the count has arrived', async () => {
+    const db = freshDatabase();
+    const when = new Date(2024, 0, 1, 12, 0, 0);
+    // More than the newest rows read first, so the list takes its full length after it was drawn.
+    for (let i = 1; i <= 100; i++)
+      await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === '1' ? ROW_HEIGHT + 61 : ROW_HEIGHT;
+    });
+
+    show(db);
+    const drawn = await screen.findAllByRole('listitem');
+    await waitFor(() => expect(drawn[0]).toHaveAttribute('aria-setsize', '100'));
+    const at = (position: number) =>
+      screen.getAllByRole('listitem').find((item) => item.getAttribute('aria-posinset') === String(position))!
+        .style.transform;
+    expect([at(1), at(2), at(3), at(4)]).toEqual([
+      'translateY(0px)',
+      `translateY(${ROW_HEIGHT}px)`,
+      `translateY(${2 * ROW_HEIGHT + 61}px)`,
+      `translateY(${3 * ROW_HEIGHT + 61}px)`,
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // The History tab: every recorded try, newest first, kept up to date with the table. Only the rows near the
-// screen are read and drawn, so a history of a hundred thousand tries opens and scrolls as quickly as one of ten.
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+// screen are read and drawn, so a history of a million tries opens and scrolls as quickly as one of ten, and
+// every row of it can be scrolled to.
+import { memo, useEffect, useMemo, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
@@ -9,15 +9,17 @@ import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
+import { KeepDataCards } from './KeepDataCards';
+import { useHistoryTools } from './useHistoryTools';
+import { quietly } from '../../utility/quietly';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
+import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
+import { useMappedScroll } from './useMappedScroll';
 import { FOREGROUND } from '../../theme/theme';
-
-/** Room for the two-line title and the subtitle; rows are measured once drawn. */
-const ESTIMATED_ROW_HEIGHT = 89;
 
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
@@ -61,20 +63,10 @@ function HistoryList({
   const l10n = useL10n();
   const nameOf = useMemo(() => methodNames(l10n), [l10n]);
   const scroller = useRef<HTMLDivElement>(null);
-  // The virtualizer lays out every row again whenever this function changes, so it changes with the count
-  // only; with unbroken ids a row's key (its id) is known before the row is read.
-  const getItemKey = useCallback((index: number) => keyAt(summary, index), [summary]);
-  const virtualizer = useVirtualizer({
-    count: summary.count,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => ESTIMATED_ROW_HEIGHT,
-    getItemKey,
-    overscan: 6,
-  });
+  const { rows, height, measure } = useMappedScroll(summary.count, scroller);
 
-  const items = virtualizer.getVirtualItems();
-  const first = items[0]?.index ?? 0;
-  const last = items[items.length - 1]?.index ?? 0;
+  const first = rows[0]?.index ?? 0;
+  const last = rows[rows.length - 1]?.index ?? 0;
   useEffect(() => show(first, last), [show, first, last, summary]);
 
   return (
@@ -85,27 +77,26 @@ function HistoryList({
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <Box
-        component="ul"
-        sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
-      >
-        {items.map((item) => {
-          const result = rowAt(summary, windows, item.index);
+      <Box component="ul" sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height }}>
+        {rows.map(({ index, top }) => {
+          const result = rowAt(summary, windows, index);
           return (
             <Box
               component="li"
-              key={String(item.key)}
-              data-index={item.index}
-              ref={virtualizer.measureElement}
+              // Keys are made for the drawn rows only.
+              key={keyAt(summary, index)}
+              data-index={index}
+              ref={measure}
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
-              aria-posinset={item.index + 1}
+              aria-posinset={index + 1}
+              // Inline: a class per place would leave one more style rule behind at every scroll.
+              style={{ transform: `translateY(${top}px)` }}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${item.start}px)`,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}
@@ -125,12 +116,14 @@ function HistoryList({
 
 export function HistoryIndex() {
   const { data, show } = useHistoryWindows();
+  const tools = useHistoryTools();
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <AppBarActions>
-        <HistoryMenu />
+        <HistoryMenu tools={tools} />
       </AppBarActions>
+      <KeepDataCards backUp={() => quietly(tools.backUp)} busy={tools.busy !== null} />
       <ProfitChartCard />
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>

@@ -8,17 +8,24 @@ import { describe, expect, test } from 'vitest';
 import { AppDatabase } from '../../db/app_database';
 import { LazyConnection } from '../../db/connection';
 import { dbFile, tempDir, tryRow, writeVersion1 } from '../../db/testing/node_files';
-import { DamagedFileError } from '../../platform/sqlite';
+import { DamagedFileError, type OpenDriver } from '../../platform/sqlite';
+import { NodeSqlDriver, openNodeDriver } from '../../platform/sqlite/node';
 import { MemoryFileSaver } from '../../platform/files/memory';
 import { fileSaverProvider } from '../../provider/files';
 import { makeTestDatabase, renderApp, storedRows, storedSetting, type Language } from '../../test/harness';
 import { HistoryMenu } from './HistoryMenu';
+import { useHistoryTools } from './useHistoryTools';
+
+/** The menu with the tools the History tab gives it. */
+function Menu() {
+  return <HistoryMenu tools={useHistoryTools()} />;
+}
 
 async function showMenu(l10n: Language = 'en') {
   const db = makeTestDatabase();
   await db.resultsDao.insertResult(tryRow(3n));
   const saver = new MemoryFileSaver();
-  const { store } = renderApp(<HistoryMenu />, { db, l10n, theme: 'app' });
+  const { store } = renderApp(<Menu />, { db, l10n, theme: 'app' });
   store.set(fileSaverProvider, saver);
   return { db, saver };
 }
@@ -55,28 +62,44 @@ describe('HistoryMenu', () => {
     expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
   });
 
-  test.each([
-    [
-      'damaged',
-      new DamagedFileError('The saved database could not be read', {
-        kept: false,
-        read: () => Promise.resolve(null),
-      }),
-      'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
-    ],
-    [
-      'failed',
-      new Error('Storage is unavailable'),
-      "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
-    ],
-  ])("a sound backup, with the device's own file %s, is not blamed", async (_status, failure, text) => {
-    const db = new AppDatabase(new LazyConnection(() => Promise.reject(failure)));
-    renderApp(<HistoryMenu />, { db, theme: 'app' });
+  test("a sound backup, with the device's own file unavailable, is not blamed", async () => {
+    const db = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('Storage is unavailable'))));
+    renderApp(<Menu />, { db, theme: 'app' });
     const dir = tempDir();
     writeVersion1(dir);
     pickFile(new Uint8Array(readFileSync(dbFile(dir))));
     const dialog = await screen.findByRole('dialog', { name: 'Cannot restore' });
-    expect(dialog).toHaveTextContent(text);
+    expect(dialog).toHaveTextContent(
+      "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
+    );
+  });
+
+  test("with the device's own file damaged, a sound backup takes its place after Replace", async () => {
+    const device = tempDir();
+    const damaged = new DamagedFileError('The saved database could not be read', {
+      kept: false,
+      read: () => Promise.resolve(null),
+    });
+    const open: OpenDriver = (onEvent, options) => {
+      if (options?.detached) return Promise.resolve(NodeSqlDriver.open(':memory:'));
+      if (!options?.startNew) return Promise.reject(damaged);
+      return openNodeDriver(dbFile(device))(onEvent, options);
+    };
+    const db = new AppDatabase(new LazyConnection(open));
+    renderApp(<Menu />, { db, theme: 'app' });
+    await db.open();
+    expect(db.connection.status).toBe('damaged');
+    const dir = tempDir();
+    writeVersion1(dir);
+    pickFile(new Uint8Array(readFileSync(dbFile(dir))));
+    const ask = await screen.findByRole('dialog', {
+      name: 'Replace all data on this device with the backup?',
+    });
+    await userEvent.click(within(ask).getByRole('button', { name: 'Replace' }));
+    await screen.findByText('Database restored');
+    expect(db.connection.status).toBe('ready');
+    expect(await storedRows(db)).toEqual(['5, -5, martingale, [1]', '10, 10, parlay, [1, 2]']);
+    expect((await storedSetting(db)).balance).toBe(1234n);
   });
 
   test('a sound backup replaces the data only after Replace', async () => {
@@ -100,5 +123,31 @@ describe('HistoryMenu', () => {
     await screen.findByText('Database restored');
     expect(await storedRows(db)).toEqual(['5, -5, martingale, [1]', '10, 10, parlay, [1, 2]']);
     await waitFor(async () => expect((await storedSetting(db)).balance).toBe(1234n));
+  });
+
+  test('Bring back deleted history is offered only while a reset is kept, asks first and brings the rows back', async () => {
+    const { db } = await showMenu('ja');
+    await userEvent.click(screen.getByRole('button', { name: 'その他' }));
+    expect(await screen.findByRole('menuitem', { name: 'ストレージ' })).toBeVisible();
+    expect(screen.queryByRole('menuitem', { name: '削除した履歴を戻す' })).toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    await db.resultsDao.deleteResults();
+    await choose('その他', '削除した履歴を戻す');
+    const ask = await screen.findByRole('dialog', {
+      name: '削除した1件の履歴を戻しますか？残高は変わりません。',
+    });
+    await userEvent.click(within(ask).getByRole('button', { name: 'キャンセル' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(await storedRows(db)).toEqual([]);
+
+    await choose('その他', '削除した履歴を戻す');
+    await userEvent.click(await screen.findByRole('button', { name: '戻す' }));
+    await screen.findByText('削除した履歴を戻しました');
+    expect(await storedRows(db)).toEqual(['3, -3, martingale, [3]']);
+    await userEvent.click(await screen.findByRole('button', { name: 'その他' }));
+    await screen.findByRole('menuitem', { name: 'ストレージ' });
+    expect(screen.queryByRole('menuitem', { name: '削除した履歴を戻す' })).toBeNull();
   });
 });

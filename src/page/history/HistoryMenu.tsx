@@ -1,5 +1,6 @@
 // The History tab's "More" menu in the app bar: export the history as CSV, back up the database and restore
-// one, with the progress of the running task, the restore's confirmation and how each task ended.
+// one, the storage at a glance, and (while a reset's rows are kept) bring them back; with the progress of the
+// running task, the confirmations and how each task ended.
 import { useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -13,14 +14,15 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import MoreVert from '@mui/icons-material/MoreVert';
+import { useAtomValue } from 'jotai';
 import { usePick } from '../../l10n/l10n';
+import { valueOf } from '../../provider/async_value';
+import { deletedCountProvider } from '../../provider/deleted_results';
 import { useBackDismiss } from '../../navigation/navigator';
 import { quietly } from '../../utility/quietly';
-import { useHistoryTools, type Busy } from './useHistoryTools';
-
-const DIALOG_PAPER = {
-  paper: { sx: { bgcolor: 'primary.main', color: 'text.primary', backgroundImage: 'none' } },
-};
+import { DIALOG_PAPER } from './dialog_paper';
+import { StorageDialog } from './StorageDialog';
+import type { Busy, HistoryTools } from './useHistoryTools';
 
 function BusyDialog({ busy }: { busy: Busy | null }) {
   const pick = usePick();
@@ -29,6 +31,7 @@ function BusyDialog({ busy }: { busy: Busy | null }) {
     backup: pick('バックアップしています', 'Backing up'),
     check: pick('ファイルを確かめています', 'Checking the file'),
     restore: pick('復元しています', 'Restoring'),
+    'bring-back': pick('削除した履歴を戻しています', 'Bringing back the deleted history'),
   };
   const title = busy ? titles[busy.task] : '';
   const progress = busy?.progress;
@@ -53,14 +56,20 @@ function BusyDialog({ busy }: { busy: Busy | null }) {
   );
 }
 
-export function HistoryMenu() {
+export function HistoryMenu({ tools }: { tools: HistoryTools }) {
   const pick = usePick();
-  const tools = useHistoryTools();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [storageOpen, setStorageOpen] = useState(false);
+  const [askingBringBack, setAskingBringBack] = useState(false);
+  const kept = valueOf(useAtomValue(deletedCountProvider)) ?? 0;
   const input = useRef<HTMLInputElement>(null);
   const closeMenu = () => setAnchor(null);
+  const closeStorage = () => setStorageOpen(false);
+  const cancelBringBack = () => setAskingBringBack(false);
   useBackDismiss(anchor !== null, closeMenu);
   useBackDismiss(tools.confirming, tools.cancelRestore);
+  useBackDismiss(storageOpen, closeStorage);
+  useBackDismiss(askingBringBack, cancelBringBack);
   const failed = tools.outcome?.kind === 'failed' ? tools.outcome : null;
   const done = tools.outcome?.kind === 'done' ? tools.outcome : null;
   useBackDismiss(failed !== null, tools.dismissOutcome);
@@ -91,6 +100,12 @@ export function HistoryMenu() {
         <MenuItem onClick={choose(() => input.current?.click())}>
           {pick('データベースを復元', 'Restore database')}
         </MenuItem>
+        <MenuItem onClick={choose(() => setStorageOpen(true))}>{pick('ストレージ', 'Storage')}</MenuItem>
+        {kept > 0 && (
+          <MenuItem onClick={choose(() => setAskingBringBack(true))}>
+            {pick('削除した履歴を戻す', 'Bring back deleted history')}
+          </MenuItem>
+        )}
       </Menu>
       <input
         ref={input}
@@ -126,6 +141,43 @@ export function HistoryMenu() {
           </Button>
           <Button onClick={() => quietly(tools.confirmRestore)} sx={{ color: 'inherit' }}>
             {pick('置き換える', 'Replace')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+      <StorageDialog
+        open={storageOpen}
+        onClose={closeStorage}
+        onBackUp={() => {
+          closeStorage();
+          quietly(tools.backUp);
+        }}
+      />
+      <Dialog
+        open={askingBringBack}
+        onClose={cancelBringBack}
+        aria-labelledby="bring-back-message"
+        slotProps={DIALOG_PAPER}
+      >
+        <DialogContent>
+          <DialogContentText id="bring-back-message" sx={{ color: 'inherit' }}>
+            {pick(
+              `削除した${kept}件の履歴を戻しますか？残高は変わりません。`,
+              `Bring back the ${kept} deleted ${kept === 1 ? 'try' : 'tries'}? The balance does not change.`,
+            )}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={cancelBringBack} sx={{ color: 'inherit' }}>
+            {pick('キャンセル', 'cancel')}
+          </Button>
+          <Button
+            onClick={() => {
+              cancelBringBack();
+              quietly(tools.bringBack);
+            }}
+            sx={{ color: 'inherit' }}
+          >
+            {pick('戻す', 'Bring back')}
           </Button>
         </DialogActions>
       </Dialog>

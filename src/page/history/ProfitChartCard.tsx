@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { profitProvider } from '../../provider/profit';
 import { formatGrouped } from '../../utility/format';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { profitSeries } from './profit';
 import { CHART_HEIGHT, ProfitChart } from './ProfitChart';
 

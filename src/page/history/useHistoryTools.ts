@@ -1,20 +1,22 @@
-// What the History tab's menu does: export the history as CSV, back up the database file, and restore one
-// (check the chosen file, ask, replace). One task at a time; each tells its progress and how it ended.
+// What the History tab's menu and cards do: export the history as CSV, back up the database file (and
+// remember when), restore one (check the chosen file, ask, replace), and bring back the tries the last
+// reset deleted. One task at a time; each tells its progress and how it ended.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
 import type { StorageStatus } from '../../db/connection';
 import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { lastBackupProvider } from '../../provider/keep_data';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
 import { quietly } from '../../utility/quietly';
 
-export type ToolTask = 'export' | 'backup' | 'check' | 'restore';
+export type ToolTask = 'export' | 'backup' | 'check' | 'restore' | 'bring-back';
 
 export interface Busy {
   readonly task: ToolTask;
@@ -27,9 +29,12 @@ export type Outcome =
   | { readonly kind: 'done'; readonly key: number; readonly text: string }
   | { readonly kind: 'failed'; readonly title: string; readonly text: string };
 
+export type HistoryTools = ReturnType<typeof useHistoryTools>;
+
 export function useHistoryTools() {
   const db = useAtomValue(databaseProvider);
   const saver = useAtomValue(fileSaverProvider);
+  const setLastBackup = useSetAtom(lastBackupProvider);
   const l10n = useL10n();
   const [busy, setBusy] = useState<Busy | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
@@ -96,7 +101,9 @@ export function useHistoryTools() {
         async () => {
           const bytes = await takeBackup(db);
           const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/vnd.sqlite3' });
-          await saver.save(backupFileName(new Date()), blob);
+          const now = new Date();
+          await saver.save(backupFileName(now), blob);
+          setLastBackup(now.getTime());
           return p('バックアップを保存しました', 'Backup saved');
         },
         () => ({
@@ -105,7 +112,25 @@ export function useHistoryTools() {
           text: p('もう一度お試しください。', 'Please try again.'),
         }),
       ),
-    [db, p, run, saver],
+    [db, p, run, saver, setLastBackup],
+  );
+
+  /** Puts the tries the last reset deleted back, with their ids; the balance stays as it is. */
+  const bringBack = useCallback(
+    () =>
+      run(
+        'bring-back',
+        async () => {
+          await db.deletedResultsDao.bringBack();
+          return p('削除した履歴を戻しました', 'Deleted history brought back');
+        },
+        () => ({
+          kind: 'failed',
+          title: p('削除した履歴を戻せませんでした', 'The deleted history could not be brought back'),
+          text: p('もう一度お試しください。', 'Please try again.'),
+        }),
+      ),
+    [db, p, run],
   );
 
   const cannotRestore = p('復元できません', 'Cannot restore');
@@ -113,20 +138,15 @@ export function useHistoryTools() {
   /** Why a backup could not be checked: the device's own file when it could not be opened, else the backup. */
   const unopened = useCallback(
     (status: StorageStatus) =>
-      status === 'damaged'
+      status === 'failed'
         ? p(
-            'この端末のデータベースが壊れているため、復元できません。「新しいデータベースを始める」を選んでから、もう一度復元してください。',
-            'This device\'s database is damaged, so nothing can be restored into it. Choose "Start a new database", then restore again.',
+            'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
+            "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
           )
-        : status === 'failed'
-          ? p(
-              'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
-              "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
-            )
-          : p(
-              'ファイルを読めませんでした。データは変わっていません。',
-              'The file could not be read. Nothing was changed.',
-            ),
+        : p(
+            'ファイルを読めませんでした。データは変わっていません。',
+            'The file could not be read. Nothing was changed.',
+          ),
     [p],
   );
 
@@ -188,6 +208,7 @@ export function useHistoryTools() {
     dismissOutcome: () => setOutcome(null),
     exportHistory,
     backUp,
+    bringBack,
     chooseBackup,
     confirmRestore,
     cancelRestore,

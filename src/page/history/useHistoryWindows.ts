@@ -8,7 +8,7 @@ import { useAtomValue } from 'jotai';
 import type { Result, ResultsDao, ResultsSummary } from '../../db/results/results';
 import { databaseProvider } from '../../provider/database';
 import { resultsSummaryProvider } from '../../provider/results_summary';
-import { fromNewest, WINDOW_SIZE, windowsFor, windowsKept, type WindowQuery } from './windows';
+import { fromNewest, WINDOW_SIZE, windowsFor, windowsKept, windowsNear, type WindowQuery } from './windows';
 
 export interface HistoryWindows {
   readonly summary: ResultsSummary;
@@ -88,7 +88,7 @@ export function useHistoryWindows(): {
       (windows) => {
         if (stale) return;
         asked.current.clear();
-        commit({ summary: after, windows, complete: true });
+        commit({ summary: after, windows: windowsNear(after, windows, start, end), complete: true });
       },
       () => !stale && setFailed(true),
     );
@@ -112,7 +112,13 @@ export function useHistoryWindows(): {
           const now = current.current;
           // Rows read for an older count are dropped; the new count reads its own.
           if (now?.summary !== at.summary) return;
-          commit({ ...now, windows: new Map([...now.windows, ...arrived]) });
+          // A window scrolled away from before it arrived is read again when it comes back on screen.
+          for (const key of arrived.keys()) asked.current.delete(key);
+          const { start: first, end: last } = onScreen.current;
+          commit({
+            ...now,
+            windows: windowsNear(now.summary, new Map([...now.windows, ...arrived]), first, last),
+          });
         },
         () => setFailed(true),
       );

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { Result, type ResultsSummary } from '../../db/results/results';
-import { fromNewest, rowAt, WINDOW_SIZE, windowAt, windowsFor, windowsKept } from './windows';
+import {
+  fromNewest,
+  rowAt,
+  WINDOW_SIZE,
+  WINDOWS_KEPT_AROUND,
+  windowAt,
+  windowsFor,
+  windowsKept,
+  windowsNear,
+} from './windows';
 
 const summary = (count: number, newestId: bigint, oldestId: bigint, file = 0): ResultsSummary => ({
   count,
@@ -71,5 +80,17 @@ describe('history windows', () => {
     const s = summary(150, 150n, 1n);
     expect(windowsFor(s, 0, 1000).map((q) => q.key)).toHaveLength(Math.ceil(150 / WINDOW_SIZE));
     expect(windowsFor(summary(0, 0n, 0n), 0, 10)).toEqual([]);
+  });
+
+  it.each([
+    ['unbroken ids', summary(5000, 5000n, 1n)],
+    ['ids with gaps', summary(5000, 9000n, 1n)],
+  ])('%s: a long scroll keeps the newest window and those near the screen, no others', (_name, s) => {
+    const all = new Map(windowsFor(s, 0, s.count - 1).map((q) => [q.key, [] as Result[]]));
+    const kept = windowsNear(s, all, 3000, 3010);
+    const around = WINDOWS_KEPT_AROUND * WINDOW_SIZE;
+    const expected = [windowAt(s, 0), ...windowsFor(s, 3000 - around, 3010 + around)].map((q) => q.key);
+    expect([...kept.keys()].sort()).toEqual([...new Set(expected)].sort());
+    expect(kept.size).toBeLessThanOrEqual(2 * WINDOWS_KEPT_AROUND + 3);
   });
 });

@@ -53,6 +53,29 @@ export function windowsFor(summary: ResultsSummary, start: number, end: number):
   return [...found.values()];
 }
 
+/** Windows kept either side of the screen's: beyond them, rows scrolled past are read again if shown again. */
+export const WINDOWS_KEPT_AROUND = 4;
+
+/**
+ * The windows worth keeping while the rows from `start` to `end` are on screen: the newest one, which a
+ * change reads first, and those near the screen; the rest are dropped so a long scroll holds no more rows
+ * than a short one.
+ */
+export function windowsNear(
+  summary: ResultsSummary,
+  windows: ReadonlyMap<string, readonly Result[]>,
+  start: number,
+  end: number,
+): Map<string, readonly Result[]> {
+  const around = WINDOWS_KEPT_AROUND * WINDOW_SIZE;
+  const near = new Set(
+    windowsFor(summary, 0, 0)
+      .concat(windowsFor(summary, start - around, end + around))
+      .map((query) => query.key),
+  );
+  return new Map([...windows].filter(([key]) => near.has(key)));
+}
+
 /** The row at `index`, if its window has been read. */
 export function rowAt(
   summary: ResultsSummary,

@@ -4,10 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../db/app_database';
 import { ResultsCompanion } from '../../db/results/results';
+import type { AdsPort } from '../../platform/ads';
+import { noAds } from '../../platform/ads/none';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import { settings } from '../../settings';
-import { firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
+import { buttonTexts, firstValue as first, makeTestDatabase, renderApp, testStore } from '../../test/harness';
 import { openContact, SettingIndex } from './SettingIndex';
 
 afterEach(() => {
@@ -18,8 +20,8 @@ afterEach(() => {
 const freshDatabase = () => makeTestDatabase('setting-');
 
 /** The Setting tab, in English, over `db`, with `opener` as the platform's URL opener. */
-function show(db: AppDatabase, opener = new MemoryUrlOpener()) {
-  const store = testStore({ db });
+function show(db: AppDatabase, opener = new MemoryUrlOpener(), ads?: AdsPort) {
+  const store = testStore({ db, ads });
   store.set(urlOpenerProvider, opener);
   const user = userEvent.setup();
   const { view } = renderApp(<SettingIndex />, { store });
@@ -96,6 +98,35 @@ describe('SettingIndex', () => {
     },
   );
 
+  it('takes the reset back with "元に戻す": every row returns with its id, and the balance never moves', async () => {
+    const db = freshDatabase();
+    await db.betSettingsDao.updateBalance(5000n);
+    for (const result of [-1n, 2n, -4n]) await db.resultsDao.insertResult(tryOf(result));
+    const before = await first(db.resultsDao.getResultsStream());
+    const { press } = show(db);
+    await press('履歴をリセット');
+    await screen.findByText('履歴をリセットしました');
+    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
+
+    await press('元に戻す');
+    await screen.findByText('履歴を元に戻しました');
+    expect(await first(db.resultsDao.getResultsStream())).toEqual(before);
+    expect((await first(db.betSettingsDao.setting())).balance).toBe(5000n);
+    expect(screen.queryByRole('button', { name: '元に戻す' })).toBeNull();
+  });
+
+  it('says so when the reset could not be taken back, and the kept rows stay kept', async () => {
+    const db = freshDatabase();
+    await db.resultsDao.insertResult(tryOf(1n));
+    vi.spyOn(db.deletedResultsDao, 'bringBack').mockRejectedValue(new Error('disk I/O error'));
+    const { press } = show(db);
+    await press('履歴をリセット');
+    await screen.findByRole('button', { name: '元に戻す' });
+    await press('元に戻す');
+    expect(await screen.findByText('履歴を元に戻せませんでした')).toBeVisible();
+    expect(await first(db.deletedResultsDao.getDeletedCountStream())).toBe(1);
+  });
+
   it('shows nothing and logs nothing when the deletion fails', async () => {
     const db = freshDatabase();
     await db.resultsDao.insertResult(tryOf(1n));
@@ -128,6 +159,36 @@ describe('SettingIndex', () => {
     await act(async () => finish());
     expect(screen.queryByText('履歴をリセットしました')).toBeNull();
     expect(logged).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a build without a consent choice', undefined, []],
+    ['a region where no consent is asked for', false, []],
+    ['a region where the player may change the choice', true, ['プライバシー設定']],
+  ])('in %s, shows the privacy options under the four actions', async (_name, required, extra) => {
+    const db = freshDatabase();
+    await db.open();
+    let answered: Promise<boolean> = Promise.resolve(false);
+    const showOptions = vi.fn(() => Promise.resolve());
+    const ads: AdsPort =
+      required === undefined
+        ? noAds
+        : {
+            ...noAds,
+            privacy: { optionsRequired: () => (answered = Promise.resolve(required)), showOptions },
+          };
+    const { press } = show(db, new MemoryUrlOpener(), ads);
+    await act(() => answered);
+    expect(buttonTexts()).toEqual([
+      '履歴をリセット',
+      'プライバシーポリシー',
+      '著作権表示',
+      '問い合わせ',
+      ...extra,
+    ]);
+    if (!required) return;
+    await press('プライバシー設定');
+    expect(showOptions).toHaveBeenCalledOnce();
   });
 
   it('opens the contact page outside the app, and a refusal shows nothing', async () => {

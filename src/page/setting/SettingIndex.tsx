@@ -1,5 +1,7 @@
-// The Setting tab: reset the history, the privacy policy, the licences, the contact page and the copyright
-// line. Its texts are Japanese whatever the device language.
+// The Setting tab: reset the history (which keeps the deleted rows, so its snack bar can take it back), the
+// privacy policy, the licences, the contact page and the copyright line; where the player may change their
+// consent to advertising (the phone shell in the EEA and the UK), also the advertising SDK's privacy options.
+// Its texts are Japanese whatever the device language.
 import { useEffect, useRef, useState } from 'react';
 import { useAtomValue } from 'jotai';
 import Box from '@mui/material/Box';
@@ -9,6 +11,7 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
+import { adsProvider } from '../../provider/ads';
 import { databaseProvider } from '../../provider/database';
 import { urlOpenerProvider } from '../../provider/url_opener';
 import { storageBusyProvider } from '../../provider/storage_busy';
@@ -21,6 +24,14 @@ const Licenses = lazyComponent(() => import('./Licenses').then((m) => m.Licenses
 const PrivacyPolicy = lazyComponent(() => import('./PrivacyPolicy').then((m) => m.PrivacyPolicy));
 
 const RESET_DONE = '履歴をリセットしました';
+const UNDO = '元に戻す';
+
+/** What the snack bar says: the reset done (with its undo), or how the undo ended. */
+const MESSAGES = {
+  reset: { text: RESET_DONE, colour: '#2e7d32' },
+  undone: { text: '履歴を元に戻しました', colour: '#2e7d32' },
+  'undo-failed': { text: '履歴を元に戻せませんでした', colour: '#ba1a1a' },
+} as const;
 
 /**
  * Opens the contact page outside the app. Call it while the tap is being handled: the browser only lets a
@@ -35,7 +46,12 @@ export function SettingIndex() {
   const opener = useAtomValue(urlOpenerProvider);
   const navigator = useNavigator();
   // Each reset shows its own snack bar for the full time, even while the previous one is still up.
-  const [snack, setSnack] = useState({ key: 0, open: false });
+  const [snack, setSnack] = useState<{ key: number; open: boolean; kind: keyof typeof MESSAGES }>({
+    key: 0,
+    open: false,
+    kind: 'reset',
+  });
+  const say = (kind: keyof typeof MESSAGES) => setSnack((s) => ({ key: s.key + 1, open: true, kind }));
   const shown = useRef(true);
 
   useEffect(() => {
@@ -45,11 +61,36 @@ export function SettingIndex() {
     };
   }, []);
 
+  const privacy = useAtomValue(adsProvider).privacy;
+  const [privacyOptions, setPrivacyOptions] = useState(false);
+  useEffect(() => {
+    if (!privacy) return;
+    let current = true;
+    privacy.optionsRequired().then(
+      (required) => current && setPrivacyOptions(required),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [privacy]);
+
   const storageBusy = useAtomValue(storageBusyProvider);
   const resetHistory = async () => {
     await db.resultsDao.deleteResults();
-    if (shown.current) setSnack((s) => ({ key: s.key + 1, open: true }));
+    if (shown.current) say('reset');
   };
+  // Brings back what the reset deleted, with their ids; the balance was not changed by either step.
+  const undoReset = async () => {
+    setSnack((s) => ({ ...s, open: false }));
+    try {
+      await db.deletedResultsDao.bringBack();
+      if (shown.current) say('undone');
+    } catch {
+      if (shown.current) say('undo-failed');
+    }
+  };
+  const message = MESSAGES[snack.kind];
 
   return (
     <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
@@ -77,6 +118,11 @@ export function SettingIndex() {
         <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
           問い合わせ
         </Button>
+        {privacy && privacyOptions && (
+          <Button variant="text" onClick={() => quietly(() => privacy.showOptions())}>
+            プライバシー設定
+          </Button>
+        )}
       </Box>
       <Typography component="p" sx={{ textAlign: 'center', fontSize: 12, py: 2 }}>
         © {COPYRIGHT_YEAR} {MAKER}
@@ -89,7 +135,22 @@ export function SettingIndex() {
           if (reason !== 'clickaway') setSnack((s) => ({ ...s, open: false }));
         }}
       >
-        <SnackbarContent message={RESET_DONE} sx={{ bgcolor: '#2e7d32', color: '#fff' }} />
+        <SnackbarContent
+          message={message.text}
+          sx={{ bgcolor: message.colour, color: '#fff' }}
+          action={
+            snack.kind === 'reset' ? (
+              <Button
+                size="small"
+                disabled={storageBusy}
+                onClick={() => quietly(undoReset)}
+                sx={{ color: '#fff' }}
+              >
+                {UNDO}
+              </Button>
+            ) : undefined
+          }
+        />
       </Snackbar>
     </Box>
   );

@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/l10n';
 import { Scaffold } from '../../navigation/Scaffold';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
-import { MethodCatalog } from '../../utility/method_catalog';
+import { MethodCatalog } from '../../methods/method_catalog';
 import { BottomNav } from '../component/BottomNav';
 import { MethodBarActions } from './MethodBarActions';
 import { MethodTemplate } from './MethodTemplate';
@@ -19,7 +19,7 @@ export function MethodPageIndex() {
       title={entry?.method ?? ''}
       onBack={() => navigator.pop()}
       bottom={<BottomNav />}
-      actions={<MethodBarActions />}
+      actions={<MethodBarActions method={entry?.page} />}
     >
       <MethodTemplate />
     </Scaffold>

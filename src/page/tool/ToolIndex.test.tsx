@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { methodIndexProvider } from '../../provider/method_index';
 import { sharedPreferencesProvider } from '../../provider/preferences';
+import { METHODS } from '../../methods/methods';
 import { renderApp, type Language } from '../../test/harness';
 import { ToolIndex } from './ToolIndex';
 
@@ -69,13 +70,15 @@ describe('ToolIndex', () => {
     }
   });
 
-  it('lists the twelve entries in order with their badges, in the active language', () => {
+  it('lists every method in order with its badge, in the active language', () => {
     renderHome(new MemoryPreferences({ adCount: 0 }), 'ja');
     const rows = screen.getAllByRole('button');
-    expect(rows.map((row) => row.dataset.testid)).toEqual(Array.from({ length: 12 }, (_, i) => `tool-${i}`));
-    expect(within(rows[1]!).getByText('パーレー法(逆マーチンゲール法)')).toBeInTheDocument();
-    expect(rows.map((row) => within(row).getByTestId('game-badge').textContent).join(' ')).toBe(
-      'x2 x2 x2 x3 x2 x2 x3 x2 x2 x2 x2 x2',
+    expect(rows.map((row) => row.dataset.testid)).toEqual(METHODS.map((_, i) => `tool-${i}`));
+    expect(
+      rows.map((row) => within(row).getByText(/./, { selector: '.MuiListItemText-primary' }).textContent),
+    ).toEqual(METHODS.map((method) => method.name.ja));
+    expect(rows.map((row) => within(row).getByTestId('game-badge').textContent)).toEqual(
+      METHODS.map((method) => method.gameText),
     );
   });
 });

@@ -15,7 +15,7 @@ import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
 import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferences';
 import { quietly } from '../../utility/quietly';
-import { MethodCatalog, type CatalogEntry } from '../../utility/method_catalog';
+import { MethodCatalog, type CatalogEntry } from '../../methods/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';

@@ -32,9 +32,26 @@ export interface FullScreenLoadCallback {
   onAdFailedToLoad(error: Error): void;
 }
 
+/**
+ * The player's choice about personalised advertising, where the law lets them change it later (the EEA and the
+ * UK). Only the phone shell's SDK has it.
+ */
+export interface AdsPrivacy {
+  /** Resolves, once the consent step of the start has ended, to whether the player may change the choice. */
+  optionsRequired(): Promise<boolean>;
+  /** Shows the SDK's own form for changing the choice; later ad requests follow the new choice. */
+  showOptions(): Promise<void>;
+}
+
 export interface AdsPort {
-  /** Starts the SDK. Nothing the user sees waits for it; a failure only means that loads fail. */
+  /**
+   * Starts the SDK: where it asks for consent first, only after the player's answer, and not at all when ads
+   * may not be requested. Calling it again joins the first start. Nothing the user sees waits for it; a failure
+   * only means that loads fail.
+   */
   initialize(): Promise<void>;
+  /** Present where the player can change their consent to personalised advertising. */
+  readonly privacy?: AdsPrivacy;
   /**
    * Creates a BANNER_SIZE banner for the unit id with a default request and starts loading it. Exactly one
    * listener call follows later, asynchronously, unless the banner is disposed first.

@@ -9,32 +9,66 @@ import { useFullScreenAd } from '../../page/component/useFullScreenAd';
 import { settings } from '../../settings';
 import { advanceClock, testStore } from '../../test/harness';
 import { MemoryPreferences } from '../preferences/memory';
-import { createNativeAds, type AdMobBridge, type BoxPlacement } from './native';
+import { createNativeAds, NO_CONSENT, type AdMobBridge, type BoxPlacement, type ConsentInfo } from './native';
 
 // The tests move the clock on themselves.
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A bridge that logs every call and lets the test answer loads; boxes report the placements the test sets. */
-function fakeNative() {
+const notRequired: ConsentInfo = {
+  status: 'not-required',
+  canRequestAds: true,
+  privacyOptionsRequired: false,
+};
+const required: ConsentInfo = { status: 'required', canRequestAds: false, privacyOptionsRequired: true };
+const obtained: ConsentInfo = { status: 'obtained', canRequestAds: true, privacyOptionsRequired: true };
+
+/** What the SDK's message platform answers: the consent state, and whether the stored answer allows personalised ads. */
+interface ConsentScript {
+  info?: ConsentInfo | Error;
+  personalised?: boolean;
+  /** The bridge of iOS, with its tracking prompt. */
+  ios?: boolean;
+}
+
+/**
+ * A bridge that logs every call and lets the test answer loads and the consent form; boxes report the
+ * placements the test sets. A non-personalised request is logged with "npa".
+ */
+function fakeNative(consent: ConsentScript = {}) {
   const calls: string[] = [];
   let loaded = () => {};
   let failed = (_error: Error) => {};
   const interstitials: { resolve: () => void; reject: (e: Error) => void }[] = [];
+  const forms: ((info: ConsentInfo) => void)[] = [];
+  let personalised = consent.personalised ?? true;
   const log = (call: string) => {
     calls.push(call);
     return Promise.resolve();
   };
+  const npa = (flag: boolean) => (flag ? ' npa' : '');
+  const info = consent.info ?? notRequired;
   const bridge: AdMobBridge = {
+    requestConsentInfo: () => {
+      calls.push('requestConsentInfo');
+      return info instanceof Error ? Promise.reject(info) : Promise.resolve(info);
+    },
+    showConsentForm: () => {
+      calls.push('showConsentForm');
+      return new Promise((resolve) => forms.push(resolve));
+    },
+    showPrivacyOptionsForm: () => log('showPrivacyOptionsForm'),
+    personalisedAdsAllowed: () => Promise.resolve(personalised),
+    ...(consent.ios ? { requestTrackingAuthorization: () => log('requestTrackingAuthorization') } : {}),
     initialize: () => log('initialize'),
-    showBanner: (adId, margin) => log(`showBanner ${adId} ${margin}`),
+    showBanner: (adId, margin, flag) => log(`showBanner ${adId} ${margin}${npa(flag)}`),
     hideBanner: () => log('hideBanner'),
     resumeBanner: () => log('resumeBanner'),
     removeBanner: () => log('removeBanner'),
     onBannerLoaded: (listener) => void (loaded = listener),
     onBannerFailedToLoad: (listener) => void (failed = listener),
-    prepareInterstitial: (adId) => {
-      calls.push(`prepareInterstitial ${adId}`);
+    prepareInterstitial: (adId, flag) => {
+      calls.push(`prepareInterstitial ${adId}${npa(flag)}`);
       return new Promise((resolve, reject) => interstitials.push({ resolve, reject }));
     },
     showInterstitial: () => log('showInterstitial'),
@@ -49,7 +83,31 @@ function fakeNative() {
     for (const [box, changed] of boxes) if (box.closest(`#${screenId}`)) changed(placement);
   };
   const take = () => calls.splice(0);
-  return { ads, bridge, calls, take, place, interstitials, load: () => loaded(), fail: failed };
+  return {
+    ads,
+    bridge,
+    calls,
+    take,
+    place,
+    interstitials,
+    load: () => loaded(),
+    fail: (error: Error) => failed(error),
+    /** The player answers the open consent form. */
+    answer: (answer: ConsentInfo, allowsPersonalised: boolean) => {
+      personalised = allowsPersonalised;
+      forms.shift()!(answer);
+    },
+    /** The player changes the stored answer in the privacy options form. */
+    choose: (allowsPersonalised: boolean) => void (personalised = allowsPersonalised),
+  };
+}
+
+/** The bridge after the start, where no consent is asked for; its start's calls are taken. */
+async function startedNative() {
+  const native = fakeNative();
+  await native.ads.initialize();
+  native.take();
+  return native;
 }
 
 const unit = settings.bannerAdUnitId;
@@ -64,7 +122,7 @@ function Screen({ id }: { id: string }) {
 
 describe('native banner', () => {
   it('is shown over its strip once loaded and its box is on screen, and removed with its screen', async () => {
-    const native = fakeNative();
+    const native = await startedNative();
     const store = testStore({ ads: native.ads });
     const { unmount } = render(
       <Provider store={store}>
@@ -85,7 +143,7 @@ describe('native banner', () => {
   });
 
   it('a failed load leaves the strip empty and the native view removed', async () => {
-    const native = fakeNative();
+    const native = await startedNative();
     render(
       <Provider store={testStore({ ads: native.ads })}>
         <Screen id="home" />
@@ -100,7 +158,7 @@ describe('native banner', () => {
   });
 
   it('a box at another height loads again there; a covered screen lends the view and asks afresh when uncovered', async () => {
-    const native = fakeNative();
+    const native = await startedNative();
     const store = testStore({ ads: native.ads });
     const view = (pushed: boolean) => (
       <Provider store={store}>
@@ -147,7 +205,7 @@ function MethodPage() {
 
 describe('native full-screen advertisement', () => {
   it('shows on the 3rd and 6th method page opened, each time only once it has loaded', async () => {
-    const native = fakeNative();
+    const native = await startedNative();
     const prefs = new MemoryPreferences({ adCount: 0 });
     const store = testStore({ ads: native.ads, prefs });
     const shownAt: number[] = [];
@@ -170,7 +228,7 @@ describe('native full-screen advertisement', () => {
   });
 
   it('shows nothing when its load fails, or when a newer load took the SDK’s one advertisement', async () => {
-    const native = fakeNative();
+    const native = await startedNative();
     const outcomes: string[] = [];
     native.ads.loadFullScreen('unit', {
       onAdLoaded: () => outcomes.push('loaded'),
@@ -192,10 +250,96 @@ describe('native full-screen advertisement', () => {
     loaded[1]!.show();
     expect(native.take()).toEqual(['showInterstitial']);
   });
+});
 
-  it('starts the SDK at start-up', async () => {
-    const native = fakeNative();
+describe('consent before advertising', () => {
+  const fullScreenUnit = settings.fullScreenAdUnitId;
+  /** Home's strip and a full-screen load, both asked for as the app starts. */
+  function requestAds(native: ReturnType<typeof fakeNative>) {
+    render(
+      <Provider store={testStore({ ads: native.ads })}>
+        <Screen id="home" />
+      </Provider>,
+    );
+    const fullScreen: string[] = [];
+    native.ads.loadFullScreen(fullScreenUnit, {
+      onAdLoaded: () => fullScreen.push('loaded'),
+      onAdFailedToLoad: (error) => fullScreen.push(error.message),
+    });
+    return fullScreen;
+  }
+
+  it('shows the consent form where it is required, and requests nothing before the player has answered', async () => {
+    const native = fakeNative({ info: required });
+    const started = native.ads.initialize();
+    requestAds(native);
+    await advanceClock();
+    expect(native.take()).toEqual(['requestConsentInfo', 'showConsentForm']);
+
+    native.answer(obtained, true);
+    await started;
+    await advanceClock();
+    // The SDK starts only now, and the held requests follow it in the order they were made.
+    expect(native.take()).toEqual([
+      'initialize',
+      `showBanner ${unit} 0`,
+      'hideBanner',
+      `prepareInterstitial ${fullScreenUnit}`,
+    ]);
+  });
+
+  it.each([
+    ['accepted personalised ads', required, true, ''],
+    ['declined them', required, false, ' npa'],
+    ['is not asked where no consent is required', notRequired, false, ''],
+  ])('requests as the player %s', async (_name, info, personalised, npa) => {
+    const native = fakeNative({ info, personalised });
+    const started = native.ads.initialize();
+    await advanceClock();
+    if (info.status === 'required') native.answer(obtained, personalised);
+    await started;
+    requestAds(native);
+    await advanceClock();
+    expect(native.calls).toContain(`showBanner ${unit} 0${npa}`);
+    expect(native.calls).toContain(`prepareInterstitial ${fullScreenUnit}${npa}`);
+  });
+
+  it('follows a choice changed in the privacy options form from the next request on', async () => {
+    const native = fakeNative({ info: obtained, personalised: true });
     await native.ads.initialize();
-    expect(native.calls).toEqual(['initialize']);
+    expect(await native.ads.privacy!.optionsRequired()).toBe(true);
+    native.take();
+    native.choose(false);
+    await native.ads.privacy!.showOptions();
+    native.ads.loadFullScreen(fullScreenUnit, { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
+    expect(native.take()).toEqual(['showPrivacyOptionsForm', `prepareInterstitial ${fullScreenUnit} npa`]);
+  });
+
+  it.each([
+    ['the player gave no consent that allows ads', { ...obtained, canRequestAds: false }, true],
+    ['the consent state cannot be read', new Error('offline'), false],
+  ])('never starts the SDK when %s: loads fail and the strip stays empty', async (_name, info, options) => {
+    const native = fakeNative({ info });
+    await native.ads.initialize();
+    const fullScreen = requestAds(native);
+    await advanceClock();
+    expect(native.take()).toEqual(['requestConsentInfo']);
+    expect(fullScreen).toEqual([NO_CONSENT]);
+    expect(screen.getByTestId('banner-area')).toBeEmptyDOMElement();
+    // The choice can still be changed where the platform offers it, and only there.
+    expect(await native.ads.privacy!.optionsRequired()).toBe(options);
+  });
+
+  it.each([
+    ['iOS asks for tracking after consent, then starts the SDK', true, ['requestTrackingAuthorization']],
+    ['Android has no tracking prompt', false, []],
+  ])('%s; a second start joins the first', async (_name, ios, tracking) => {
+    const native = fakeNative({ info: required, ios });
+    const first = native.ads.initialize();
+    const second = native.ads.initialize();
+    await advanceClock();
+    native.answer(obtained, true);
+    await Promise.all([first, second]);
+    expect(native.take()).toEqual(['requestConsentInfo', 'showConsentForm', ...tracking, 'initialize']);
   });
 });

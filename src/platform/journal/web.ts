@@ -3,9 +3,12 @@
 // drawn again and before any other event (a close among them) can run, so a drawn press is always written.
 // One key per task rather than per try matters in a burst: every localStorage write costs the page a
 // message to the browser and its answer, and a thousand of them hold up the database worker's answers
-// behind them. A key written by an earlier version holds one try, its number in the key. localStorage
-// survives a reload, a closed tab and a killed browser. Only the tab that holds the database appends (the
-// others cannot act), so the numbering lives in memory once it has started.
+// behind them. A key written by an earlier version holds one try, its number in the key. The record
+// survives a reload and a closed or crashed tab; it does not survive a killed browser process, which may not
+// have written localStorage to disk yet (a key written half a minute before the kill can be gone). So when
+// tries wait longer than a commit (the device out of space), the player is told they would be lost if the
+// app closed. Only the tab that holds the database appends (the others cannot act), so the numbering lives
+// in memory once it has started.
 import { nextAfter, type JournalEntry, type NewEntry, type PressJournal } from './index';
 
 const PREFIX = 'kelvara.press.';

@@ -11,7 +11,7 @@ import { transferables } from './columns';
 
 export interface WorkerFile {
   readonly sqlite3: Sqlite3Static;
-  /** The app's open file. */
+  /** The app's open file (none in a worker that serves only copies). */
   readonly db: Database;
   /** Runs one statement on a database, as for the app's file. */
   readonly run: (request: RunRequest, on: Database) => ResultColumns;
@@ -80,6 +80,12 @@ export async function serveImage(
         if (!copy) throw new Error('No copy is open');
         const result = opened.run({ type: 'run', id, sql: request.sql, params: request.params }, copy);
         post({ type: 'image', id, result }, transferables(result));
+        return;
+      }
+      case 'copy-image': {
+        if (!copy) throw new Error('No copy is open');
+        const bytes = opened.sqlite3.capi.sqlite3_js_db_export(copy.pointer!);
+        post({ type: 'image', id, bytes }, [bytes.buffer]);
         return;
       }
       case 'replace-file':

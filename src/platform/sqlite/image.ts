@@ -10,6 +10,8 @@ export interface FileCopy extends Pick<SqlDriver, 'run' | 'close'> {
    * or the copy, whatever happens meanwhile. The copy is closed afterwards.
    */
   replaceFile(): Promise<void>;
+  /** The copy's bytes as they stand now (a whole database file). */
+  image(): Promise<Uint8Array>;
 }
 
 export interface FileImages {

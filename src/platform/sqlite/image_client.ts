@@ -45,6 +45,9 @@ export function imageClient(worker: Worker): ImageClient {
     async replaceFile() {
       await send({ image: 'replace-file' });
     },
+    async image() {
+      return (await send({ image: 'copy-image' })).bytes!;
+    },
   };
 
   const images: FileImages = {

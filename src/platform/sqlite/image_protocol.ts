@@ -14,6 +14,7 @@ export type ImageRequest =
       readonly params: readonly SqlValue[];
     }
   | { readonly image: 'replace-file'; readonly id: number }
+  | { readonly image: 'copy-image'; readonly id: number }
   | { readonly image: 'discard-copy'; readonly id: number };
 
 export type ImageReply =

@@ -80,9 +80,16 @@ export type DriverEvent = 'waiting-for-other-tab';
 export interface OpenOptions {
   /**
    * The player chose to start a new database over one that could not be read: open (and so create) the file
-   * even though a saved one existed.
+   * even though a saved one existed. A damaged file still in its place is removed first (its bytes are kept).
    */
   readonly startNew?: boolean;
+  /** With `startNew`: the new file holds these bytes (a checked backup) rather than starting empty. */
+  readonly image?: Uint8Array;
+  /**
+   * Touch no file of the app: the driver only serves copies opened apart from it (checking a backup while
+   * the app's own file could not be read).
+   */
+  readonly detached?: boolean;
 }
 
 /** Opens the file; rejects when it cannot be opened at all. */
@@ -108,4 +115,47 @@ export class DamagedFileError extends Error {
     super(message);
     this.name = 'DamagedFileError';
   }
+}
+
+/**
+ * What a driver offers beside its statements once its file proves damaged after it opened (not a database,
+ * malformed, or failing the opening's check): its bytes kept aside where nothing writes over them.
+ */
+export interface DamageKeeping {
+  /** Keeps the bytes of the damaged file (a copy kept at an earlier start stays as it is) and lets go of it. */
+  keepDamaged(): Promise<DamagedFile>;
+  /** The opening found the file sound: a copy kept at an earlier start may go. */
+  fileSound(): void;
+}
+
+export function damageKeepingOf(driver: SqlDriver): DamageKeeping | null {
+  const candidate = driver as SqlDriver & Partial<DamageKeeping>;
+  return typeof candidate.keepDamaged === 'function' && typeof candidate.fileSound === 'function'
+    ? (candidate as SqlDriver & DamageKeeping)
+    : null;
+}
+
+/** The name of the error the opening's check fails with when the file it read is damaged. */
+export const DAMAGED_DATABASE = 'DamagedDatabaseError';
+
+/** The name of a statement's error when the device had no room left for what it wrote. */
+export const STORAGE_FULL = 'StorageFullError';
+
+const messageOf = (error: unknown) => (error instanceof Error ? `${error.message}` : String(error));
+const codeOf = (error: unknown) => (error as { code?: unknown } | null)?.code;
+
+/** Whether `error` says the file itself is damaged: not a database, malformed, or failing the check. */
+export function isFileDamage(error: unknown): boolean {
+  if (error instanceof Error && error.name === DAMAGED_DATABASE) return true;
+  const code = codeOf(error);
+  if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') return true;
+  return /SQLITE_(CORRUPT|NOTADB)\b|file is not a database|database disk image is malformed/.test(
+    messageOf(error),
+  );
+}
+
+/** Whether `error` says the device is out of space (the origin's quota, or SQLite's own "disk is full"). */
+export function isStorageFull(error: unknown): boolean {
+  if (error instanceof Error && error.name === STORAGE_FULL) return true;
+  return codeOf(error) === 'SQLITE_FULL' || /SQLITE_FULL\b|database or disk is full/.test(messageOf(error));
 }

@@ -1,11 +1,15 @@
 // The SQLite port in Node (tests and tools): better-sqlite3 with safe integers, so every integer column
 // reads as an exact bigint; the rows are gathered into the same column form as the browser worker's. Only Node-side code imports this file; it never reaches the browser bundle.
 import Database from 'better-sqlite3';
+import { copyFileSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { ColumnBuilder, withRows } from './columns';
 import { headerProblem, UnreadableFileError } from './header';
 import type { FileCopy, FileImages } from './image';
 import {
   unexpectedChanges,
+  type DamageKeeping,
+  type DamagedFile,
   type OpenDriver,
   type RunResult,
   type SqlCell,
@@ -14,7 +18,10 @@ import {
   type SqlValue,
 } from './index';
 
-export class NodeSqlDriver implements SqlDriver, FileImages {
+/** Where the Node driver keeps the bytes of a damaged file: beside it. */
+export const keptCopyOf = (file: string) => join(dirname(file), 'kelvara-damaged.sqlite');
+
+export class NodeSqlDriver implements SqlDriver, FileImages, DamageKeeping {
   private constructor(
     private readonly db: Database.Database,
     private readonly file: string,
@@ -26,6 +33,17 @@ export class NodeSqlDriver implements SqlDriver, FileImages {
     db.defaultSafeIntegers(true);
     return new NodeSqlDriver(db, file);
   }
+
+  keepDamaged(): Promise<DamagedFile> {
+    return Promise.resolve().then(() => {
+      this.db.close();
+      const kept = keptCopyOf(this.file);
+      if (!existsSync(kept)) copyFileSync(this.file, kept);
+      return { kept: true, read: () => Promise.resolve(new Blob([readFileSync(kept)])) };
+    });
+  }
+
+  fileSound(): void {}
 
   exportImage(): Promise<Uint8Array> {
     return Promise.resolve().then(() => new Uint8Array(this.db.serialize()));
@@ -41,6 +59,7 @@ export class NodeSqlDriver implements SqlDriver, FileImages {
       return {
         run: (sql, params) => copy.run(sql, params),
         close: () => copy.close(),
+        image: () => Promise.resolve().then(() => new Uint8Array(db.serialize())),
         // SQLite's backup writes every page into the file in one transaction of its own.
         replaceFile: async () => {
           await db.backup(this.file);
@@ -92,13 +111,23 @@ export class NodeSqlDriver implements SqlDriver, FileImages {
   }
 
   close(): Promise<void> {
-    this.db.close();
+    if (this.db.open) this.db.close();
     return Promise.resolve();
   }
 }
 
-/** An opener for `LazyConnection` that opens `file` on the first statement. */
+/**
+ * An opener for `LazyConnection` that opens `file` on the first statement; a new start removes a damaged file
+ * (its copy is kept beside it) and its journal first, and writes the image it is given.
+ */
 export const openNodeDriver =
   (file: string): OpenDriver =>
-  () =>
-    Promise.resolve().then(() => NodeSqlDriver.open(file));
+  (_, options = {}) =>
+    Promise.resolve().then(() => {
+      if (options.startNew) {
+        rmSync(file, { force: true });
+        rmSync(`${file}-journal`, { force: true });
+        if (options.image) writeFileSync(file, options.image);
+      }
+      return NodeSqlDriver.open(file);
+    });

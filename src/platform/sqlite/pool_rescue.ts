@@ -102,16 +102,28 @@ class CopyKeeper {
     const write = this.writes.then(async () => {
       if (bytes.length <= this.ownSize) return;
       if (this.ownSize === 0 && (await keptCopyExists())) return;
-      const root = await navigator.storage.getDirectory();
-      // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
-      const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
+      await writeCopy(bytes);
       this.ownSize = bytes.length;
     });
     this.writes = write.catch(() => undefined);
     return write;
   }
+}
+
+async function writeCopy(bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  // A writable replaces the target only when it is closed, so a copy cut off half way leaves nothing.
+  const writable = await (await root.getFileHandle(RECOVERY_FILE, { create: true })).createWritable();
+  await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  await writable.close();
+}
+
+/**
+ * Keeps the bytes of a database file found damaged once the pool had given it back (not a database,
+ * malformed, failing its check). A copy from an earlier start stays: it is the one taken first.
+ */
+export async function keepDamagedBytes(bytes: Uint8Array): Promise<void> {
+  if (!(await keptCopyExists())) await writeCopy(bytes);
 }
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';

@@ -12,6 +12,10 @@ export interface OpenRequest {
   readonly expectExisting: boolean;
   /** The player chose to start a new database over one that could not be read. */
   readonly startNew: boolean;
+  /** With `startNew`: the bytes the new file holds (a checked backup). */
+  readonly image?: Uint8Array;
+  /** Touch no file of the app: serve only copies opened apart from it. */
+  readonly detached?: boolean;
 }
 
 export const isOpenRequest = (message: unknown): message is OpenRequest =>
@@ -30,7 +34,18 @@ export interface TransactionRequest {
   readonly statements: readonly SqlStatement[];
 }
 
-export type WorkerRequest = RunRequest | TransactionRequest;
+/** The opening found the file damaged: keep its bytes and let go of it. Answered with 'kept'. */
+export interface KeepDamagedRequest {
+  readonly type: 'keep-damaged';
+  readonly id: number;
+}
+
+/** The opening found the file sound (no answer). */
+export interface FileSoundRequest {
+  readonly type: 'file-sound';
+}
+
+export type WorkerRequest = RunRequest | TransactionRequest | KeepDamagedRequest | FileSoundRequest;
 
 export interface SerializedError {
   readonly name: string;
@@ -45,10 +60,12 @@ export type WorkerMessage =
   | { readonly type: 'damaged'; readonly kept: boolean }
   | { readonly type: 'result'; readonly id: number; readonly result: ResultColumns }
   | { readonly type: 'committed'; readonly id: number; readonly changes: number[] }
+  | { readonly type: 'kept'; readonly id: number; readonly kept: boolean }
   | { readonly type: 'error'; readonly id: number; readonly error: SerializedError };
 
-export function serializeError(error: unknown): SerializedError {
-  if (error instanceof Error) return { name: error.name, message: error.message };
+export function serializeError(error: unknown, name?: string): SerializedError {
+  if (error instanceof Error) return { name: name ?? error.name, message: error.message };
+  if (name) return { name, message: String(error) };
   return { name: 'Error', message: String(error) };
 }
 

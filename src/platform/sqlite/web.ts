@@ -5,6 +5,8 @@ import type { FileImages } from './image';
 import { imageClient } from './image_client';
 import {
   DamagedFileError,
+  type DamageKeeping,
+  type DamagedFile,
   type DriverEvent,
   type OpenOptions,
   type RunResult,
@@ -51,19 +53,20 @@ export const openWorkerDriver = (
       reject(error);
       return;
     }
-    type Waiter = { resolve: (answer: RunResult | number[]) => void; reject: (e: unknown) => void };
+    type Answer = RunResult | number[] | boolean;
+    type Waiter = { resolve: (answer: Answer) => void; reject: (e: unknown) => void };
     const pending = new Map<number, Waiter>();
     let nextId = 1;
     let broken: Error | null = null;
     const images = imageClient(worker);
 
-    const ask = <T extends RunResult | number[]>(request: WorkerRequest) =>
+    const ask = <T extends Answer>(request: Exclude<WorkerRequest, { type: 'file-sound' }>) =>
       new Promise<T>((ok, fail) => {
-        pending.set(request.id, { resolve: ok as (answer: RunResult | number[]) => void, reject: fail });
+        pending.set(request.id, { resolve: ok as (answer: Answer) => void, reject: fail });
         worker.postMessage(request);
       });
 
-    const driver: SqlDriver & FileImages = {
+    const driver: SqlDriver & FileImages & DamageKeeping = {
       ...images.images,
       run(sql: string, params: readonly SqlValue[] = []) {
         if (broken) return Promise.reject(broken);
@@ -72,6 +75,14 @@ export const openWorkerDriver = (
       transaction(statements: readonly SqlStatement[]) {
         if (broken) return Promise.reject(broken);
         return ask<number[]>({ type: 'transaction', id: nextId++, statements });
+      },
+      async keepDamaged(): Promise<DamagedFile> {
+        if (broken) throw broken;
+        const kept = await ask<boolean>({ type: 'keep-damaged', id: nextId++ });
+        return { kept, read: kept ? readKeptCopy : () => Promise.resolve(null) };
+      },
+      fileSound() {
+        if (!broken) worker.postMessage({ type: 'file-sound' } satisfies WorkerRequest);
       },
       close() {
         worker.terminate();
@@ -114,11 +125,13 @@ export const openWorkerDriver = (
           break;
         case 'result':
         case 'committed':
+        case 'kept':
         case 'error': {
           const waiter = pending.get(message.id);
           pending.delete(message.id);
           if (message.type === 'result') waiter?.resolve(withRows(message.result));
           else if (message.type === 'committed') waiter?.resolve(message.changes);
+          else if (message.type === 'kept') waiter?.resolve(message.kept);
           else waiter?.reject(deserializeError(message.error));
           break;
         }
@@ -132,6 +145,8 @@ export const openWorkerDriver = (
       type: 'open',
       expectExisting: options.expectExisting ?? false,
       startNew: options.startNew ?? false,
+      image: options.image,
+      detached: options.detached ?? false,
     };
     worker.postMessage(request);
   });

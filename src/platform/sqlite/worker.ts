@@ -8,11 +8,13 @@ import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.or
 import { serveImage } from './backup';
 import { ColumnBuilder, transferables } from './columns';
 import { isImageRequest, type ImageReply, type ImageRequest } from './image_protocol';
-import { unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
-import { dropKeptCopy, keptCopyExists, watchPoolStart } from './pool_rescue';
+import { STORAGE_FULL, unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
+import { dropKeptCopy, keepDamagedBytes, keptCopyExists, watchPoolStart } from './pool_rescue';
+import { takeQuotaRefusal, watchQuota } from './quota_watch';
+import { nextTask } from '../../utility/next_task';
 import {
   isOpenRequest,
-  serializeError,
+  serializeError as serializeAny,
   type OpenRequest,
   type RunRequest,
   type TransactionRequest,
@@ -31,6 +33,22 @@ const post = (message: WorkerMessage, transfer: Transferable[] = []) => scope.po
 
 let sqlite3: Sqlite3Static;
 let db: Database;
+let pool: Awaited<ReturnType<Sqlite3Static['installOpfsSAHPoolVfs']>> | null = null;
+/** Whether this opening replaced a damaged file: the kept copy then stays until the next start. */
+let startedNew = false;
+
+watchQuota();
+
+/** A failed statement's error for the page, named for what it is when a write found no room. */
+function serializeError(error: unknown) {
+  return serializeAny(error, takeQuotaRefusal() ? STORAGE_FULL : undefined);
+}
+
+/** SQLite's answer for a file that is not a database, or one that is malformed. */
+function isDamage(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === 'number' && ((code & 0xff) === 11 || (code & 0xff) === 26);
+}
 
 /** Resolves once this worker holds the lock; the lock is then held until the worker ends. */
 function holdLock(): Promise<void> {
@@ -99,19 +117,45 @@ function requireOpfs(): void {
     throw new Error('This browser offers no origin-private file system with synchronous access');
 }
 
-async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
+async function open({ expectExisting, startNew, image, detached }: OpenRequest): Promise<void> {
+  if (detached) {
+    sqlite3 = await starting;
+    return;
+  }
   requireOpfs();
   await holdLock();
   sqlite3 = await starting;
   if (!sqlite3.config.bigIntEnabled) throw new Error('This SQLite build lacks 64-bit integer support');
-  const pool = await installPool(sqlite3);
-  const held = pool.getFileNames().includes(FILE);
+  const opened = (pool = await installPool(sqlite3));
+  startedNew = startNew;
+  let held = opened.getFileNames().includes(FILE);
+  if (held && startNew) {
+    // The damaged file goes (its bytes are kept), and with it its journal, which must not be played back
+    // into the new file.
+    opened.unlink(FILE);
+    opened.unlink(`${FILE}-journal`);
+    held = false;
+  }
   if (!held) {
     // Opening a missing file creates it: over a lost one only when the player asked for it.
     const kept = await keptCopyExists();
     if (!startNew && (expectExisting || kept)) throw new DamagedFile(kept);
   }
-  db = new pool.OpfsSAHPoolDb(FILE);
+  if (startNew && image) await opened.importDb(FILE, image);
+  db = new opened.OpfsSAHPoolDb(FILE);
+  let pages: unknown;
+  try {
+    // The first read of the file: its header says whether it is a database at all.
+    pages = db.selectValue('PRAGMA page_count;');
+  } catch (error) {
+    if (!isDamage(error)) throw error;
+    throw new DamagedFile(await keepDamaged());
+  }
+  // A file emptied behind the app's back would open as a new database, over a lost one.
+  if (held && expectExisting && Number(pages) === 0) {
+    db.close();
+    throw new DamagedFile(false);
+  }
   // Measured against delete, truncate and WAL: a persisted journal makes each commit cheapest of the modes
   // that keep /db.sqlite a complete, ordinary SQLite file after every commit.
   db.exec('PRAGMA journal_mode = PERSIST;');
@@ -134,8 +178,16 @@ async function open({ expectExisting, startNew }: OpenRequest): Promise<void> {
     // The pragma reads the schema, which fails on a damaged file: reporting that is for the opening's own
     // statements and its check, not for a cache setting.
   }
-  // The copy of a damaged file stays until the start after the player replaced it; nobody waits for that.
-  if (held && !startNew) dropKeptCopy().catch(() => undefined);
+}
+
+/** Keeps the bytes of the open file, found damaged, and lets go of it; whether any were kept. */
+async function keepDamaged(): Promise<boolean> {
+  db.close();
+  if (!pool) return false;
+  const bytes = pool.exportFile(FILE);
+  if (bytes.length === 0) return false;
+  await keepDamagedBytes(bytes);
+  return true;
 }
 
 /**
@@ -286,22 +338,14 @@ function transactions(group: readonly TransactionRequest[]): WorkerMessage[] {
     db.exec('COMMIT;');
   } catch (error) {
     rollBack();
-    return group.map(({ id }) => ({ type: 'error', id, error: serializeError(error) }));
+    const failure = serializeError(error);
+    return group.map(({ id }) => ({ type: 'error', id, error: failure }));
   }
   return answers;
 }
 
 /** Resolves after the messages already waiting for this worker have been delivered. */
-function afterWaitingMessages(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const afterWaitingMessages = nextTask;
 
 // The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
 // and for the lock.
@@ -339,6 +383,25 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageReques
     );
     return;
   }
+  if (request.type === 'keep-damaged' || request.type === 'file-sound') {
+    group = null;
+    const { type } = request;
+    queue = queue.then(async () => {
+      if (type === 'file-sound') {
+        // The copy of a damaged file stays until the start after the player replaced it; nobody waits.
+        if (!startedNew) await dropKeptCopy().catch(() => undefined);
+        return;
+      }
+      const { id } = request;
+      try {
+        await opened;
+        post({ type: 'kept', id, kept: await keepDamaged() });
+      } catch (error) {
+        post({ type: 'error', id, error: serializeError(error) });
+      }
+    });
+    return;
+  }
   if (request.type === 'transaction') {
     // Joins the transactions waiting right before it, if nothing else was queued after them.
     if (group) {
@@ -352,9 +415,11 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageReques
       if (group === waiting) group = null;
       try {
         await opened;
+        takeQuotaRefusal();
         for (const answer of transactions(waiting)) post(answer);
       } catch (error) {
-        for (const { id } of waiting) post({ type: 'error', id, error: serializeError(error) });
+        const failure = serializeError(error);
+        for (const { id } of waiting) post({ type: 'error', id, error: failure });
       }
     });
     return;
@@ -363,6 +428,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest | OpenRequest | ImageReques
   queue = queue.then(async () => {
     try {
       await opened;
+      takeQuotaRefusal();
       const result = run(request);
       // The typed arrays move to the page rather than being copied.
       post({ type: 'result', id: request.id, result }, transferables(result));

@@ -29,9 +29,23 @@ export interface AmountCardHandle {
   open(): void;
 }
 
-export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCardHandle> }) {
+/**
+ * `unsaved`: what tries not yet stored add to the stored amount; when given, the card shows the sum, marked
+ * as not saved.
+ */
+export function AmountCard({
+  kind,
+  ref,
+  unsaved = null,
+}: {
+  kind: AmountKind;
+  ref?: Ref<AmountCardHandle>;
+  unsaved?: bigint | null;
+}) {
   const l10n = useL10n();
-  const value = valueOf(useAtomValue(kind.provider));
+  const stored = valueOf(useAtomValue(kind.provider));
+  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
+  const mark = unsaved === null ? '' : pick(l10n, '（未保存）', ' (not saved)');
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -65,7 +79,7 @@ export function AmountCard({ kind, ref }: { kind: AmountKind; ref?: Ref<AmountCa
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
               <FitText
                 id={valueId}
-                text={value === undefined ? '' : formatGrouped(value)}
+                text={value === undefined ? '' : formatGrouped(value) + mark}
                 max={24}
                 min={16}
                 lineHeight={36}

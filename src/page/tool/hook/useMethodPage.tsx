@@ -29,7 +29,7 @@ import {
   type OutOfRangeAmount,
   type Refusal,
 } from '../../../game/press';
-import type { MethodRules, MethodState } from '../../../game/rules';
+import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
@@ -40,10 +40,11 @@ import { methodIndexProvider } from '../../../provider/method_index';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { savedGamesProvider } from '../../../provider/saved_game';
 import { isStorageBusy, storageBusyProvider } from '../../../provider/storage_busy';
+import { databaseGenerationProvider, storageStatusProvider } from '../../../provider/storage_status';
 import { unitProvider } from '../../../provider/unit';
 import { formatGrouped } from '../../../utility/format';
-import { MethodCatalog } from '../../../utility/method_catalog';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
+import type { MethodDefinition } from '../../../methods/method_definition';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
@@ -86,13 +87,15 @@ export interface MethodPage<S extends MethodState> {
  * `holdUnit`: while true (Monte Carlo before its stored default has been taken), a stored unit that arrives
  * waits, so that it is checked against the default the game will play rather than the one it opened with.
  */
-export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, holdUnit = false): MethodPage<S> {
+export function useMethodPage<S extends MethodState>(
+  definition: MethodDefinition<S>,
+  holdUnit = false,
+): MethodPage<S> {
+  const { rules, type: method } = definition;
   const l10n = useL10n();
   const db = useAtomValue(databaseProvider);
   const unitValue = useAtomValue(unitProvider);
   const index = useAtomValue(methodIndexProvider);
-  // The catalog is read only when the entry changes, not on every press.
-  const method = useMemo(() => MethodCatalog.getMethodList(l10n)[index]?.methodType ?? '', [l10n, index]);
 
   const savedGames = useAtomValue(savedGamesProvider);
   const limits = useAtomValue(limitsProvider);
@@ -117,8 +120,11 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
     [],
   );
 
-  // The stored unit, once it has arrived: an undo gives the game back with it.
-  const storedUnit = unitValue.state === 'data' ? unitValue.value : undefined;
+  // The stored unit, once it has arrived: an undo gives the game back with it. While nothing can be read
+  // (the file could not be opened, or it is damaged), the page plays in memory at the unit a new file starts with.
+  const status = useAtomValue(storageStatusProvider);
+  const unreadable = status === 'failed' || status === 'damaged';
+  const storedUnit = unitValue.state === 'data' ? unitValue.value : unreadable ? 1n : undefined;
 
   // What the handlers need besides the game, as of the latest drawing.
   const latest = useRef({ rules, db, method, index, savedGames, limits, storedUnit });
@@ -255,10 +261,21 @@ export function useMethodPage<S extends MethodState>(rules: MethodRules<S>, hold
   }, [canUndo, announcedUndo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
-  // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
-  // the same unit delivered again after a balance write changes nothing.
   // A resumed game took over its unit already: the same unit arriving again changes nothing.
   const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
+  // Another file took the place of one that could not be read: the page starts afresh, so that its figures
+  // are those of what is stored.
+  const generation = useAtomValue(databaseGenerationProvider);
+  const shownGeneration = useRef(generation);
+  useLayoutEffect(() => {
+    if (generation === shownGeneration.current) return;
+    shownGeneration.current = generation;
+    lastDelivered.current = undefined;
+    setCurrent(newSession(initialGame(latest.current.rules)));
+  }, [generation, setCurrent]);
+
+  // Unit re-initialisation: only a delivered unit that differs from the previous delivery resets the stake;
+  // the same unit delivered again after a balance write changes nothing.
   useLayoutEffect(() => {
     if (holdUnit || storedUnit === undefined || storedUnit === lastDelivered.current) return;
     lastDelivered.current = storedUnit;

@@ -1,0 +1,29 @@
+// The Oscar's Grind page body: the stake and the profit of the current set side by side above the sequence.
+import { usePick } from '../../l10n/l10n';
+import { BetFigure, EvenRow, Figure, MethodBody } from '../../page/tool/body/MethodBody';
+import { useMethodPage } from '../../page/tool/hook/useMethodPage';
+import type { OscarsGrindState } from '../../game/oscars_grind/oscars_grind';
+import type { PageBodyProps } from '../method_definition';
+
+export function OscarsGrind({ method }: PageBodyProps<OscarsGrindState>) {
+  const pick = usePick();
+  const page = useMethodPage(method);
+  const figures = (
+    <EvenRow>
+      <BetFigure bet={page.bet} />
+      <Figure
+        label={pick('現在セットの損益', 'Profit of current set')}
+        value={page.state.setProfit}
+        testId="method-set-profit"
+      />
+    </EvenRow>
+  );
+  return page.render(
+    <MethodBody
+      bet={page.bet}
+      sequence={page.state.sequence}
+      onSecureProfit={page.secureProfit}
+      figures={figures}
+    />,
+  );
+}

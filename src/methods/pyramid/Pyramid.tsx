@@ -1,0 +1,12 @@
+// The Pyramid page body: the standard column on the shared method page machinery.
+import { MethodBody } from '../../page/tool/body/MethodBody';
+import { useMethodPage } from '../../page/tool/hook/useMethodPage';
+import type { PyramidState } from '../../game/pyramid/pyramid';
+import type { PageBodyProps } from '../method_definition';
+
+export function Pyramid({ method }: PageBodyProps<PyramidState>) {
+  const page = useMethodPage(method);
+  return page.render(
+    <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
+  );
+}

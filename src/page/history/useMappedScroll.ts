@@ -1,0 +1,111 @@
+// The History list's scrolling: which rows to draw and where, from the scroller's position through the list's
+// geometry (list_geometry.ts), with every drawn row measured once it is in the page and again whenever its
+// size changes. Scroll and resize updates are drawn before the next frame, so rows never lag the scroll.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
+import { ESTIMATED_ROW_HEIGHT, ListGeometry } from './list_geometry';
+
+const OVERSCAN = 6 * ESTIMATED_ROW_HEIGHT;
+
+export interface PlacedRow {
+  readonly index: number;
+  /** The row's top edge in the scroller's content. */
+  readonly top: number;
+}
+
+export function useMappedScroll(
+  count: number,
+  scroller: RefObject<HTMLElement | null>,
+): {
+  rows: PlacedRow[];
+  /** The height of the scroller's content. */
+  height: number;
+  /** The ref of every drawn row's element, which carries its index in `data-index`. */
+  measure: (element: HTMLElement | null) => (() => void) | undefined;
+} {
+  const [geometry] = useState(() => new ListGeometry());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef(new Set<HTMLElement>());
+  /** The index each drawn element was last measured at. */
+  const measuredAt = useRef(new WeakMap<HTMLElement, number>());
+  const [resizes] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          for (const { target } of entries) {
+            if (target instanceof HTMLElement && drawn.current.has(target))
+              changed = geometry.measured(Number(target.dataset.index), target.offsetHeight) || changed;
+          }
+          if (changed) apply(scroller.current, geometry.settle(), () => flushSync(redraw));
+        }),
+  );
+
+  // A new length forgets the measured heights, so the drawn rows are measured again.
+  if (geometry.rows !== count) {
+    geometry.setCount(count);
+    measuredAt.current = new WeakMap();
+  }
+
+  // The viewport's height, now and whenever it changes; the scroll position, whenever it moves.
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => apply(element, geometry.scrolled(element.scrollTop), () => flushSync(redraw));
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const onResize = () => {
+      geometry.setViewport(element.clientHeight);
+      apply(element, geometry.settle(), () => flushSync(redraw));
+    };
+    const viewport = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    viewport?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      viewport?.disconnect();
+    };
+  }, [geometry, scroller]);
+
+  // Rows drawn for the first time, or at another index, are measured before the frame is painted.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (element) geometry.setViewport(element.clientHeight);
+    let changed = false;
+    for (const row of drawn.current) {
+      const index = Number(row.dataset.index);
+      if (measuredAt.current.get(row) === index) continue;
+      measuredAt.current.set(row, index);
+      changed = geometry.measured(index, row.offsetHeight) || changed;
+    }
+    geometry.forgetFar(geometry.range(OVERSCAN));
+    const next = geometry.settle();
+    if (next !== null && element) element.scrollTop = next;
+    if (changed || next !== null) redraw();
+  });
+
+  useEffect(() => () => resizes?.disconnect(), [resizes]);
+
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      drawn.current.add(element);
+      resizes?.observe(element);
+      // React calls a ref callback again with null on unmount only for the last element it was given; a
+      // returned clean-up runs for each element.
+      return () => {
+        drawn.current.delete(element);
+        resizes?.unobserve(element);
+      };
+    },
+    [resizes],
+  );
+
+  const { first, last } = geometry.range(OVERSCAN);
+  const rows: PlacedRow[] = [];
+  for (let index = first; index <= last; index++) rows.push({ index, top: geometry.place(index) });
+  return { rows, height: geometry.scrollHeight(), measure };
+}
+
+function apply(element: HTMLElement | null, scrollTop: number | null, draw: () => void) {
+  if (element && scrollTop !== null) element.scrollTop = scrollTop;
+  draw();
+}

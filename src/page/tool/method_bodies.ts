@@ -1,0 +1,23 @@
+// Each method's page body as a component loaded on demand. All are made when this module loads, so each is
+// fetched while the browser is idle after the first paint and a tap finds its page ready.
+import type { ComponentType } from 'react';
+import type { MethodState } from '../../game/rules';
+import { lazyComponent } from '../../navigation/lazy';
+import type { MethodDefinition, PageBodyProps } from '../../methods/method_definition';
+import { METHODS } from '../../methods/methods';
+
+type Body = ComponentType<PageBodyProps<MethodState>>;
+
+const BODIES = new Map<MethodDefinition, Body>(
+  METHODS.map((definition: MethodDefinition) => [
+    definition,
+    lazyComponent<PageBodyProps<MethodState>>(definition.body),
+  ]),
+);
+
+/** The page body of `definition`, to be drawn with `method={definition}`. */
+export function pageBodyOf(definition: MethodDefinition): Body {
+  const body = BODIES.get(definition);
+  if (!body) throw new Error(`${definition.type} is not in the list of methods`);
+  return body;
+}
