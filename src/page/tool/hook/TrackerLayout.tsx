@@ -44,11 +44,11 @@ function Stat({
 }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', mx: spaced ? 1 : 0 }}>
-      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.25 }}>
+      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.1 }}>
         {label}
       </Typography>
       <Typography variant="body1" component="dd" sx={{ m: 0 }}>
-        <FitText text={value} max={16} min={8} lineHeight={20} testId={testId} />
+        <FitText text={value} max={16} min={8} lineHeight={18} testId={testId} />
       </Typography>
     </Box>
   );
@@ -123,7 +123,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Box component="section" aria-label={pick('成績', 'Statistics')} sx={{ bgcolor: 'transparent' }}>
-        <Box component="dl" sx={{ display: 'flex', mt: 0.25, mb: 0.25 }}>
+        <Box component="dl" sx={{ display: 'flex', mt: 0, mb: 0.25 }}>
           <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />
