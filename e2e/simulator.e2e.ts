@@ -55,12 +55,21 @@ async function mainThreadTasks(
     .map((e) => ({ cpu: (e.tdur ?? 0) / 1000, wall: (e.dur ?? 0) / 1000 }));
 }
 
+/** A rarer action of the method page's app bar: its own button on a wide screen, in "More actions" on a phone. */
+async function methodAction(page: Page, name: string) {
+  const more = page.getByRole('button', { name: 'More actions', exact: true });
+  if (await more.isVisible()) {
+    await more.click();
+    await page.getByRole('menuitem', { name, exact: true }).click();
+  } else await page.getByRole('button', { name, exact: true }).click();
+}
+
 /** The simulation screen from Martingale, its workers started; a phone's four cores give it three. */
 async function openSimulator(page: Page) {
   await page.addInitScript(() => Object.defineProperty(navigator, 'hardwareConcurrency', { value: 4 }));
   const before = page.workers().length;
   await openMethod(page, 0, { fresh: true, stake: '1' });
-  await page.getByRole('button', { name: 'Simulate', exact: true }).click();
+  await methodAction(page, 'Simulate');
   await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeVisible();
   await expect.poll(() => page.workers().length).toBeGreaterThanOrEqual(before + 3);
   return page.workers().length;
@@ -130,7 +139,8 @@ test('a 100,000-session run cancelled halfway stops, and its workers end', async
 
 test('About this method shows the stakes after 5, 10 and 15 losses at the unit', async ({ page }) => {
   await openMethod(page, 0, { fresh: true, stake: '1' });
-  await page.getByRole('button', { name: 'About this method', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'More actions', exact: true })).toBeVisible();
+  await methodAction(page, 'About this method');
   const sheet = page.getByRole('dialog', { name: /About this method/ });
   await expect(sheet).toContainText('A loss doubles the stake.');
   await expect(sheet.getByTestId('about-stake-5')).toHaveText('32');
@@ -138,4 +148,12 @@ test('About this method shows the stakes after 5, 10 and 15 losses at the unit',
   await expect(sheet.getByTestId('about-stake-15')).toHaveText('32,768');
   await page.goBack();
   await expect(sheet).toBeHidden();
+});
+
+test('on a wide screen Simulate and About this method are buttons of their own', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await expect(page.getByRole('button', { name: 'More actions', exact: true })).toBeHidden();
+  await page.getByRole('button', { name: 'Simulate', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeVisible();
 });
