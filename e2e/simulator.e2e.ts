@@ -2,7 +2,7 @@
 // both charts with no long task on the page meanwhile; a 100,000-session run cancelled halfway stops its
 // workers; back closes the screen; the About sheet's stakes come from the rules.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openMethod } from './support';
+import { expectNoAxeViolations, openMethod, preferLanguages } from './support';
 
 /**
  * Waits in the page itself for the results to appear: a test's own polling would put tasks of its own on
@@ -57,7 +57,7 @@ async function mainThreadTasks(
 
 /** A rarer action of the method page's app bar: its own button on a wide screen, in "More actions" on a phone. */
 async function methodAction(page: Page, name: string) {
-  const more = page.getByRole('button', { name: 'More actions', exact: true });
+  const more = page.getByRole('button', { name: /^(More actions|その他の操作)$/ });
   if (await more.isVisible()) {
     await more.click();
     await page.getByRole('menuitem', { name, exact: true }).click();
@@ -105,6 +105,7 @@ test('10,000 Martingale sessions show every figure and both charts, the page nev
   await expect(histogram.locator('canvas')).toBeVisible();
   await expect(paths.locator('canvas')).toBeVisible();
   const first = await results.textContent();
+  await expectNoAxeViolations(page);
 
   // The same seed gives the same figures.
   await page.getByRole('button', { name: 'Run', exact: true }).click();
@@ -156,4 +157,22 @@ test('on a wide screen Simulate and About this method are buttons of their own',
   await expect(page.getByRole('button', { name: 'More actions', exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Simulate', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeVisible();
+});
+
+test('in Japanese the screen, its choices and its figures are in Japanese', async ({ page }) => {
+  test.setTimeout(120_000);
+  await preferLanguages(page, ['ja-JP']);
+  await openMethod(page, 0, { fresh: true, win: '勝ち', stake: '1' });
+  await methodAction(page, 'シミュレーション');
+  await expect(page.getByRole('heading', { name: 'シミュレーション: マーチンゲール法' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'ゲーム（勝率）' })).toHaveText(
+    'ヨーロピアンルーレット、赤/黒 (18/37)',
+  );
+  await page.getByRole('combobox', { name: 'セッション数' }).click();
+  await page.getByRole('option', { name: '1,000' }).click();
+  await page.getByRole('button', { name: '実行', exact: true }).click();
+  await expect(page.getByTestId('simulation-results')).toContainText('結果 (1,000 セッション)', {
+    timeout: 60_000,
+  });
+  await expect(page.getByRole('img', { name: /^最終損益のヒストグラム、中央値/ })).toBeVisible();
 });
