@@ -19,6 +19,7 @@ import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
+import { FOREGROUND } from '../../theme/theme';
 
 /** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
 function methodNames(l10n: L10n): (method: string) => string {
@@ -41,7 +42,7 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
         <Typography data-testid="history-title" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {` ${name}\n${result.arrayString}`}
         </Typography>
-        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: 'text.secondary' }}>
+        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: FOREGROUND }}>
           {formatDateTime(result.createdAt)}
         </Typography>
       </Box>
@@ -89,12 +90,13 @@ function HistoryList({
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
               aria-posinset={index + 1}
+              // Inline: a class per place would leave one more style rule behind at every scroll.
+              style={{ transform: `translateY(${top}px)` }}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${top}px)`,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}

@@ -2,7 +2,7 @@
 // left out, and a reset of the history during the export refused rather than saved in part.
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openNodeDatabase } from '../../db/node';
-import { tempDir, tryRow } from '../../db/testing/node_files';
+import { rawFile, tempDir, tryRow } from '../../db/testing/node_files';
 import { nextTask } from '../../utility/next_task';
 import { exportCsv, HistoryChangedError } from './export_csv';
 
@@ -100,5 +100,29 @@ describe('exportCsv', () => {
     expect(await bets(blob)).toEqual(Array.from({ length: 300 }, (_, i) => String(i + 1)));
     expect(vi.mocked(nextTask).mock.calls.length).toBeGreaterThanOrEqual(turns);
     if (turns === 0) expect(nextTask).not.toHaveBeenCalled();
+  });
+
+  test('a history written as many blobs, joined as it goes, comes out whole and in order', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await db.resultsDao.insertResult(tryRow(1n));
+    const raw = rawFile(dir);
+    const count = 80_000;
+    raw
+      .prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 2 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at")
+         SELECT i, -i, 'martingale', '[' || i || ']', 1714568645 FROM n;`,
+      )
+      .run(count);
+    raw.close();
+    const blob = await exportCsv(
+      db,
+      (m) => m,
+      () => undefined,
+    );
+    const found = await bets(blob);
+    expect(found).toHaveLength(count);
+    expect(found.every((bet, i) => bet === String(i + 1))).toBe(true);
   });
 });

@@ -13,6 +13,40 @@ export const EXPORT_CHUNK = 1000;
 const SLICE = 50;
 /** The page gets a turn once the writing has held it this long, so no task comes near 50 ms on a slow phone. */
 const BUDGET_MS = 8;
+/**
+ * Characters of text handed to the browser as one blob. Every blob has a cost of its own (about a
+ * millisecond on a slow phone), and a file made of tens of thousands of them takes seconds to put together
+ * in one task; one of this size is made in a few milliseconds.
+ */
+const BLOB_CHARS = 1 << 18;
+/** Blobs joined into one as they come, so the file at the end is made of a few parts. */
+const BLOBS_JOINED = 16;
+
+/**
+ * The file as it is written: text gathered into blobs of BLOB_CHARS, blobs joined by BLOBS_JOINED. The
+ * browser keeps the bytes; the page's heap holds one blob's text at most, and joining copies nothing.
+ */
+class BlobWriter {
+  private text = '';
+  private readonly blobs: Blob[] = [];
+  private readonly joined: Blob[] = [];
+
+  write(text: string): void {
+    this.text += text;
+    if (this.text.length >= BLOB_CHARS) this.flush();
+  }
+
+  finish(type: string): Blob {
+    this.flush();
+    return new Blob([...this.joined, ...this.blobs], { type });
+  }
+
+  private flush(): void {
+    if (this.text !== '') this.blobs.push(new Blob([this.text]));
+    this.text = '';
+    if (this.blobs.length >= BLOBS_JOINED) this.joined.push(new Blob(this.blobs.splice(0)));
+  }
+}
 
 export class HistoryChangedError extends Error {
   constructor() {
@@ -28,9 +62,8 @@ export async function exportCsv(
   chunk = EXPORT_CHUNK,
 ): Promise<Blob> {
   const { count, lastId } = await historyExtent(db);
-  // Each slice's text goes into a blob of its own at once: the browser keeps the bytes, the page's heap does
-  // not, and the file at the end is made of the slices' blobs without copying them.
-  const parts: Blob[] = [new Blob([csvStart()])];
+  const file = new BlobWriter();
+  file.write(csvStart());
   onProgress(0, count);
   let done = 0;
   let reading: Promise<Result[]> | null = count > 0 ? readTries(db, null, lastId, chunk) : null;
@@ -42,7 +75,7 @@ export async function exportCsv(
     reading = done < count ? readTries(db, tries[tries.length - 1]!.id, lastId, chunk) : null;
     let since = performance.now();
     for (let from = 0; from < tries.length; from += SLICE) {
-      parts.push(new Blob([csvLines(tries.slice(from, from + SLICE), methodName)]));
+      file.write(csvLines(tries.slice(from, from + SLICE), methodName));
       if (performance.now() - since < BUDGET_MS) continue;
       await nextTask();
       since = performance.now();
@@ -50,5 +83,5 @@ export async function exportCsv(
     onProgress(done, count);
   }
   if (done !== count) throw new HistoryChangedError();
-  return new Blob(parts, { type: 'text/csv;charset=utf-8' });
+  return file.finish('text/csv;charset=utf-8');
 }
