@@ -1,5 +1,6 @@
 // Backing up and restoring over real files: what a restore refuses (and that nothing changes then), what it
 // accepts and upgrades, and that every watched read shows the restored data.
+import { storeTries } from '../test/tries';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
@@ -24,8 +25,7 @@ import type { AppDatabase } from './app_database';
 /** An app database holding one try and a balance of 7. */
 async function appWithData(): Promise<AppDatabase> {
   const db = openNodeDatabase(tempDir());
-  await db.resultsDao.insertResult(tryRow(7n, 7n));
-  await db.betSettingsDao.addBalance(7n);
+  await storeTries(db, tryRow(7n, 7n));
   return db;
 }
 
@@ -205,7 +205,7 @@ describe('a restore accepts', () => {
     const version = await db.connection.task((driver) => driver.run('PRAGMA user_version;'));
     expect(version.rows[0]!.user_version).toBe(3n);
     // Ids go on above the restored ones.
-    await db.resultsDao.insertResult(tryRow(1n, 1n));
+    await storeTries(db, tryRow(1n, 1n));
     expect((await stateOf(db)).results.at(-1)![0]).toBe(3n);
   });
 
