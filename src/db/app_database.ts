@@ -156,8 +156,11 @@ export class AppDatabase implements DatabaseAccess {
   }
 
   get betSettingsDao(): BetSettingsDao {
-    return (this.cache.betSettingsDao ??= new BetSettingsDao(this, this.betSettings, (balance) =>
-      this.tryWriter.balanceWritten(balance),
+    return (this.cache.betSettingsDao ??= new BetSettingsDao(
+      this,
+      this.betSettings,
+      (balance) => this.tryWriter.balanceWritten(balance),
+      (listener) => this.tryWriter.onCommitted(listener),
     ));
   }
 

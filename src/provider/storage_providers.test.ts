@@ -7,7 +7,7 @@ import { LazyConnection } from '../db/connection';
 import { openNodeDatabase } from '../db/node';
 import { DamagedFileError, type OpenOptions } from '../platform/sqlite';
 import { NodeSqlDriver } from '../platform/sqlite/node';
-import { dbFile, rawFile, queueDrained, tempDir } from '../db/testing/node_files';
+import { dbFile, rawFile, queueDrained, recordingDatabase, tempDir } from '../db/testing/node_files';
 import type { AsyncValue } from './async_value';
 import { balanceProvider } from './balance';
 import { databaseProvider, overrideDatabase } from './database';
@@ -271,4 +271,70 @@ describe('defaultArrayIndexProvider', () => {
     expect(() => parseCommaText('1,')).toThrow(SequenceFormatError);
     expect(() => parseCommaText('-')).toThrow(SequenceFormatError);
   });
+});
+
+describe('balanceProvider after tries', () => {
+  const READ = 'SELECT * FROM "bet_settings";';
+  type Step =
+    | { readonly kind: 'tries'; readonly results: readonly bigint[] }
+    | { readonly kind: 'undo' }
+    | { readonly kind: 'dialog'; readonly balance: bigint };
+
+  // Each row: the steps, then the balance shown and the reads of the row after each step.
+  const cases: readonly [string, readonly Step[], readonly (readonly [bigint, number])[]][] = [
+    ['tries alone', [{ kind: 'tries', results: [-3n, 5n] }], [[2n, 0]]],
+    [
+      'the dialog between tries is read back once',
+      [
+        { kind: 'tries', results: [-1n] },
+        { kind: 'dialog', balance: 50n },
+        { kind: 'tries', results: [-2n, -2n] },
+      ],
+      [
+        [-1n, 0],
+        [50n, 1],
+        [46n, 1],
+      ],
+    ],
+    [
+      'an undo of a committed try',
+      [{ kind: 'tries', results: [7n, -4n] }, { kind: 'undo' }],
+      [
+        [3n, 0],
+        [7n, 0],
+      ],
+    ],
+  ];
+
+  test.each(cases)(
+    '%s: the writer tells the committed balance, no read of the row',
+    async (_, steps, after) => {
+      const { db, statements } = recordingDatabase(tempDir());
+      const store = createStore();
+      overrideDatabase(store, db);
+      const balance = observe(store, balanceProvider);
+      await balance.until(isData(0n));
+      await queueDrained(db);
+      const first = statements.filter((s) => s === READ).length;
+      let last: ReturnType<typeof db.tryWriter.record> | null = null;
+      for (const [i, step] of steps.entries()) {
+        if (step.kind === 'tries') {
+          for (const result of step.results) {
+            last = db.tryWriter.record(aTry({ bet: result < 0n ? -result : result, result }));
+          }
+          await storeTries(db);
+        } else if (step.kind === 'undo') {
+          db.tryWriter.undo(last!);
+          await storeTries(db);
+        } else {
+          await db.betSettingsDao.updateBalance(step.balance);
+        }
+        const [shown, reads] = after[i]!;
+        expect(await balance.until(isData(shown))).toEqual({ state: 'data', value: shown });
+        await queueDrained(db);
+        expect(statements.filter((s) => s === READ).length - first).toBe(reads);
+        expect(store.get(balanceProvider)).toEqual({ state: 'data', value: shown });
+      }
+    },
+  );
 });

@@ -54,15 +54,51 @@ export class BetSettingsDao {
     private readonly table: BetSettings,
     /** Told of every balance the player set, as the step of the queue that has just finished. */
     private readonly balanceWritten: (balance: bigint) => void,
+    /**
+     * Tells each balance the try writer has just committed (it gives a way to stop listening): what it knows
+     * it left, so the row is not read again after a commit of tries.
+     */
+    private readonly balanceCommitted: (listener: (balance: bigint) => void) => () => void = () => () => {},
   ) {}
 
-  /** The settings row, again after every change of the table; an error event unless there is exactly one. */
+  /**
+   * The settings row, again after every change of the table; an error event unless there is exactly one.
+   * After a commit of tries the row is not read: each listener gets the row it had with the balance the try
+   * writer committed. Every other write of the table is followed by a read as before.
+   */
   setting(): Stream<BetSetting> {
     const table = this.table;
-    return this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (result) => {
+    const read = this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (result) => {
       if (result.rowCount !== 1) throw new NotOneRowError(table.actualTableName, result.rowCount);
       return table.readAll(result)[0]!;
     });
+    return {
+      listen: (onData, onError) => {
+        // The row last delivered; none before the first read or after an error.
+        let last: BetSetting | null = null;
+        const stop = this.balanceCommitted((balance) => {
+          if (last === null) return;
+          last = new BetSetting(last.id, balance, last.unit);
+          onData(last);
+        });
+        const subscription = read.listen(
+          (row) => {
+            last = row;
+            onData(row);
+          },
+          (error) => {
+            last = null;
+            onError?.(error);
+          },
+        );
+        return {
+          cancel: () => {
+            stop();
+            subscription.cancel();
+          },
+        };
+      },
+    };
   }
 
   /** Sets the balance of every row. A value outside the signed 64-bit range is refused. */

@@ -93,6 +93,7 @@ export class TryWriter {
   /** While the device is out of space: the wait before the next attempt, and its timer while it runs. */
   private outOfSpace: { delay: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private readonly unsavedListeners = new Set<(unsaved: Unsaved | null) => void>();
+  private readonly committedListeners = new Set<(balance: bigint) => void>();
 
   constructor(
     private readonly db: DatabaseAccess,
@@ -134,6 +135,16 @@ export class TryWriter {
   onUnsaved(listener: (unsaved: Unsaved | null) => void): () => void {
     this.unsavedListeners.add(listener);
     return () => this.unsavedListeners.delete(listener);
+  }
+
+  /**
+   * Called with the stored balance each time a commit or an undo of this writer has changed it, in place of
+   * a read of the settings row: the writer knows what it left. Writes that do not go through the writer
+   * (the balance dialog, a restore, a new file) are followed by the watched read of the row as before.
+   */
+  onCommitted(listener: (balance: bigint) => void): () => void {
+    this.committedListeners.add(listener);
+    return () => this.committedListeners.delete(listener);
   }
 
   onFailure(listener: (error: unknown) => void): () => void {
@@ -293,6 +304,13 @@ export class TryWriter {
       );
   }
 
+  /** Tells the committed balance, once the queue step that stored it is over. */
+  private published(): void {
+    const balance = this.known?.balance;
+    if (balance === undefined) return;
+    for (const listener of [...this.committedListeners]) listener(balance);
+  }
+
   private takeBack(): void {
     this.committing = true;
     const batch = this.undos.splice(0);
@@ -310,7 +328,7 @@ export class TryWriter {
           for (const entry of batch) this.pendingSum += entry.result;
           this.known = known;
           this.db.notify('results');
-          this.db.notify('bet_settings');
+          this.published();
         },
         (error: unknown) => {
           // Still to be taken back, before any later try.
@@ -365,7 +383,7 @@ export class TryWriter {
         // Once for all the transactions of the commit: the watched reads then see them all.
         if (opened?.changed) {
           this.db.notify('results');
-          this.db.notify('bet_settings');
+          this.published();
           if (this.outOfSpace) this.unsavedChangedAfterReads();
         }
         this.inFlight.clear();
