@@ -47,11 +47,13 @@ import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
+import { MyMethods, MyMethodsDao } from './my_methods/my_methods';
+import { addMyMethods } from './my_methods/upgrade';
 import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
 import type { TableDefinition } from './table';
 
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export type WriteKind = 'insert' | 'update' | 'delete';
 
@@ -100,6 +102,8 @@ export class AppDatabase {
     resultsDao?: ResultsDao;
     defaultArraysDao?: DefaultArraysDao;
     deletedResultsDao?: DeletedResultsDao;
+    myMethods?: MyMethods;
+    myMethodsDao?: MyMethodsDao;
   } = {};
 
   constructor(
@@ -178,6 +182,15 @@ export class AppDatabase {
     return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
   }
 
+  get myMethods(): MyMethods {
+    return (this.cache.myMethods ??= new MyMethods());
+  }
+
+  /** The progressions the player built (my_methods/my_methods.ts). */
+  get myMethodsDao(): MyMethodsDao {
+    return (this.cache.myMethodsDao ??= new MyMethodsDao(this));
+  }
+
   /** The rows the last reset deleted (results/deleted_results.ts). */
   get deletedResultsDao(): DeletedResultsDao {
     return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this));
@@ -185,7 +198,7 @@ export class AppDatabase {
 
   /** The tables in creation order. */
   get allTables(): readonly TableDefinition<unknown>[] {
-    return [this.betSettings, this.results, this.defaultArrays];
+    return [this.betSettings, this.results, this.defaultArrays, this.myMethods];
   }
 
   /**
@@ -315,13 +328,19 @@ export class AppDatabase {
 /** What the migration needs of a driver: statements one at a time (also on a backup's copy). */
 type Statements = Pick<SqlDriver, 'run'>;
 
-/** Opening: read the version; create or upgrade in one transaction; store version 3. Version 3 runs nothing else. */
+/**
+ * Opening: read the version; create or upgrade in one transaction; store the current version, which runs
+ * nothing else. A file of a later version is refused as it is: stamping it with an older number would make
+ * its own upgrades run again over it later.
+ */
 export async function migrate(driver: Statements, db: AppDatabase): Promise<void> {
   const { rows } = await driver.run('PRAGMA user_version;');
   const stored = rows[0]?.user_version;
   const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
   if (!Number.isInteger(from)) throw new MigrationError(`Unreadable schema version: ${String(stored)}`);
   if (from === SCHEMA_VERSION) return;
+  if (from > SCHEMA_VERSION)
+    throw new MigrationError(`The file is of version ${from}, newer than this app's ${SCHEMA_VERSION}`);
 
   await driver.run('BEGIN;');
   try {
@@ -384,4 +403,5 @@ async function upgrade(driver: Statements, db: AppDatabase, from: number, to: nu
       );
     }
   }
+  if (from < 4 && to >= 4) await addMyMethods(driver, db);
 }

@@ -39,6 +39,15 @@ export interface MyMethodDefinition {
   readonly payout: 'x2' | 'x3';
 }
 
+/** The name a try of the player's method `id` is stored under: it stays the same through every rename. */
+export const myMethodType = (id: bigint): string => `my:${id}`;
+
+/** The id in a stored name made by myMethodType; null for any other name. */
+export function myMethodIdOf(method: string): bigint | null {
+  const match = /^my:([1-9][0-9]{0,18})$/.exec(method);
+  return match ? BigInt(match[1]!) : null;
+}
+
 export const usesList = (definition: Pick<MyMethodDefinition, 'afterLoss' | 'afterWin'>): boolean =>
   definition.afterLoss.kind === 'nextInList' || definition.afterWin.kind === 'backInList';
 
