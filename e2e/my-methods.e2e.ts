@@ -25,6 +25,7 @@ test('a Fibonacci of one’s own: made, played L L W, renamed and deleted, its t
 
   const row = page.getByRole('button', { name: /My Fib/ }).first();
   await expect(page.getByRole('heading', { name: 'My methods' })).toBeVisible();
+  await expectNoAxeViolations(page);
   await row.click();
   await expect(page.getByRole('heading', { level: 1, name: 'My Fib' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeEnabled();

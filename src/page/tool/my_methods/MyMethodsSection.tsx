@@ -1,6 +1,7 @@
 // Home's section under the twelve: the player's methods (name and payout badge), each with a menu (also on a
 // long press) to edit, duplicate or delete it, and a last row that makes a new one. Deleting asks first and
 // keeps the method's past tries, shown under its last name.
+import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -54,8 +55,10 @@ export function MyMethodsSection({
 
   return (
     <>
-      <ListSubheader component="h2" sx={{ bgcolor: 'transparent', lineHeight: '40px' }}>
-        {pick('マイメソッド', 'My methods')}
+      <ListSubheader sx={{ bgcolor: 'transparent', lineHeight: '40px' }}>
+        <Box component="h2" sx={{ m: 0, font: 'inherit' }}>
+          {pick('マイメソッド', 'My methods')}
+        </Box>
       </ListSubheader>
       {live.map((entry) => (
         <ListItem
