@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { load as loadAverage } from './support.mjs';
 
 const DIST = resolve(process.env.BENCH_DIST ?? 'dist');
 const PORT = Number(process.env.BENCH_FIRST_PAINT_PORT ?? 4393);
@@ -219,7 +220,7 @@ for (const kind of ['cold', 'warm']) {
     console.log(
       `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: ${ms(app.median)} / ${ms(app.p95)} (median / p95), ` +
         `bare page ${ms(bare.median)} / ${ms(bare.p95)}; ratio ${(app.median / bare.median).toFixed(2)}× median, ` +
-        `${(app.p95 / bare.p95).toFixed(2)}× p95`,
+        `${(app.p95 / bare.p95).toFixed(2)}× p95 (${loadAverage()})`,
     );
   }
 }
@@ -236,7 +237,7 @@ for (const kind of ['cold', 'warm']) {
         : '';
     console.log(
       `  ${kind}, ${name === 'app' ? 'this build' : 'compared build'}: a tap on a row at the first paint shows its page at ` +
-        `${ms(app.median)} / ${ms(app.p95)} (median / p95), ${(app.median / bare.median).toFixed(2)}× the bare page's first paint${against}`,
+        `${ms(app.median)} / ${ms(app.p95)} (median / p95), ${(app.median / bare.median).toFixed(2)}× the bare page's first paint${against} (${loadAverage()})`,
     );
   }
 }

@@ -1,6 +1,7 @@
 // Benchmark-only page, built next to the app by bench/history.bench.mjs and never part of the app: fills the
 // app's own database file (/db.sqlite in OPFS, created or upgraded by the app's own opening) with `?count=N`
-// recorded tries in one statement, then reports the number of rows on `window.__historyFill`.
+// recorded tries in one statement, then reports the number of rows on `window.__historyFill`; and the
+// baselines the History benchmarks measure beside the app, on the same file.
 import { openConnection } from '../src/db/open_connection';
 import { AppDatabase } from '../src/db/app_database';
 import { METHODS } from '../src/methods/methods';
@@ -13,6 +14,8 @@ declare global {
      * shows, and the same query with those rows written into a plain list and painted.
      */
     __historyBaseline?: (runs: number) => Promise<{ query: number[]; painted: number[] }>;
+    /** The baseline of the History tools: one bare SELECT of the whole table, with the file open and warm. */
+    __historyRead?: () => Promise<{ raw: number; rows: number }>;
   }
 }
 
@@ -77,10 +80,26 @@ async function baseline(runs: number): Promise<{ query: number[]; painted: numbe
   return { query, painted };
 }
 
-window.__historyBaseline = baseline;
+async function readAll(): Promise<{ raw: number; rows: number }> {
+  const db = new AppDatabase(openConnection());
+  const all = () => db.connection.task((driver) => driver.run('SELECT * FROM "results";'));
+  await all();
+  const start = performance.now();
+  const { rows } = await all();
+  const raw = performance.now() - start;
+  await db.connection.close();
+  return { raw, rows: rows.length };
+}
 
-const count = BigInt(new URLSearchParams(location.search).get('count') ?? '100000');
-window.__historyFill = fill(count).then((n) => {
-  document.getElementById('status')!.textContent = `filled ${n}`;
-  return n;
-});
+window.__historyBaseline = baseline;
+window.__historyRead = readAll;
+
+// `?count=N` fills the file; without it the page only offers the baselines.
+const asked = new URLSearchParams(location.search).get('count');
+window.__historyFill =
+  asked === null
+    ? Promise.resolve(0)
+    : fill(BigInt(asked)).then((n) => {
+        document.getElementById('status')!.textContent = `filled ${n}`;
+        return n;
+      });

@@ -1,164 +1,191 @@
-// How the History tab copes with a long history, in the built app in Chromium:
-//  - tap on History → first rows painted: from just before the click on the tab to the first moment after
-//    the frame that shows the first row (a requestAnimationFrame once the DOM holds a row, then a task after
-//    that frame's paint); the database read of every row is part of it;
-//  - the number of row elements in the page, at the top and after scrolling to the middle of the list;
-//  - scrolling: the time from a jump to the middle of the list to the rows there being painted;
-//  - the baseline, measured in the same run on a bare page of the same build with the file open and warm: the
-//    bare query of the newest 30 rows, and that query with its rows written into a plain list and painted;
-//    the tap is given as a ratio against the painted one.
-// Each history length runs in a fresh browser context (its own OPFS), filled by a benchmark-only page built
+// How the History tab copes with a long history, in the built app in Chromium with a phone's screen and a
+// 4× CPU slowdown:
+//  - tap on History → first rows painted: from the tap's first event (a finger's tap through the input
+//    pipeline) to the first moment after the frame that shows the first row (a requestAnimationFrame once
+//    the DOM holds a row, then a task after that frame's paint); the database read of the rows is part of it;
+//  - the baseline, measured in the same run on a bare page of the same build with the file open and warm:
+//    the bare query of the newest 30 rows, and that query with its rows written into a plain list and
+//    painted; the tap is given as a ratio against the painted one. The two take turns, session by session;
+//  - the number of row elements in the page, at the top and after a jump to the middle of the list;
+//  - a jump to the middle and one to the end (the scroll bar pulled to the bottom): the time until the rows
+//    there, the oldest try for the end, are painted;
+//  - the JS heap of the page on History after the jump to the oldest try (after a full garbage collection),
+//    and its ratio against the first length's.
+// Each history length runs in a fresh on-disk profile (its own OPFS), filled by a benchmark-only page built
 // next to the app (bench/history-fill.html) that runs one INSERT … SELECT through the app's own database
 // module, so the file is created and upgraded exactly as the app does it.
 // Usage: node bench/history.bench.mjs (builds its own copy of the app to dist-bench-history first;
-// BENCH_HISTORY_SIZES=10,1000 and BENCH_HISTORY_RUNS=5 change the lengths and the number of taps;
-// BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder and the port, so two runs can share a machine;
-// OPFS is kept on disk, as for an installed app; BENCH_HISTORY_OPFS=memory uses the in-memory storage of an
-// off-the-record context instead, whose first read of each part of the file is much slower).
+// BENCH_HISTORY_SIZES=100000,1000000, BENCH_HISTORY_SESSIONS=3 and BENCH_HISTORY_RUNS=3 (taps per session)
+// change the lengths and the number of taps; BENCH_HISTORY_OUT and BENCH_HISTORY_PORT move the build folder
+// and the port, so two runs can share a machine).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildAndServeWithFill } from './build-with-fill.mjs';
+import {
+  afterPaintSource,
+  heapAfterGc,
+  homeReady,
+  load,
+  megabytes,
+  ms,
+  ratio,
+  slowDown,
+  SLOWDOWN,
+  stats,
+  tap,
+  watchTaps,
+} from './support.mjs';
 
 const PORT = Number(process.env.BENCH_HISTORY_PORT ?? 4391);
 const OUT = process.env.BENCH_HISTORY_OUT ?? 'dist-bench-history';
-const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '10,100000').split(',').map(Number);
-const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 6));
-const ON_DISK = process.env.BENCH_HISTORY_OPFS !== 'memory';
+const SIZES = (process.env.BENCH_HISTORY_SIZES ?? '100000,1000000').split(',').map(Number);
+const SESSIONS = Math.max(2, Number(process.env.BENCH_HISTORY_SESSIONS ?? 3));
+const RUNS = Math.max(2, Number(process.env.BENCH_HISTORY_RUNS ?? 3));
+const LONG = { timeout: 300_000 };
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
-/** Runs in the page: taps the History tab, resolves with the delay until the first row is painted. */
-function tapHistory() {
-  const afterPaint = (resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-  const tab = [...document.querySelectorAll('nav button')].find((b) => b.textContent.trim() === 'History');
-  const painted = new Promise((resolve) => {
+/** Runs in the page: resolves, once the first row is painted, with the time since the tap began. */
+function firstRowPainted() {
+  return new Promise((resolve) => {
     const check = () => {
-      if (!document.querySelector('[role="region"] li [data-testid="history-title"]')) return;
+      if (!document.querySelector('[role="region"] li [data-testid="history-title"]')) return false;
       observer.disconnect();
-      afterPaint(resolve);
+      window.__afterPaint().then((end) => resolve(end - window.__tapStarted()));
+      return true;
     };
     const observer = new MutationObserver(check);
     observer.observe(document.body, { childList: true, subtree: true });
   });
-  const start = performance.now();
-  tab.click();
-  return painted.then((end) => end - start);
 }
 
-/** Runs in the page: jumps to the middle of the list, resolves with the delay until the rows there are painted. */
-function scrollToMiddle() {
+/**
+ * Runs in the page: pulls the scroll bar to `fraction` of its way (1: the bottom) and resolves with the delay
+ * until the row at that place of the list is drawn with its title and painted.
+ */
+function jumpTo(fraction) {
   const scroller = document.querySelector('[role="region"]');
   const list = scroller.querySelector('ul');
   const setSize = Number(list.querySelector('li').getAttribute('aria-setsize'));
-  const middle = Math.floor(setSize / 2);
+  const target = fraction === 1 ? setSize : Math.max(1, Math.floor(setSize * fraction));
   const shown = () =>
     [...list.querySelectorAll('li')].some(
       (li) =>
-        Math.abs(Number(li.getAttribute('aria-posinset')) - middle) < 3 &&
+        Math.abs(Number(li.getAttribute('aria-posinset')) - target) < 3 &&
         li.querySelector('[data-testid="history-title"]') !== null,
     );
   return new Promise((resolve) => {
     const start = performance.now();
     const done = () => {
       observer.disconnect();
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - start);
-        channel.port2.postMessage(null);
-      });
+      window.__afterPaint().then((end) => resolve(end - start));
     };
     const observer = new MutationObserver(() => shown() && done());
     observer.observe(list, { childList: true, subtree: true, attributes: true });
-    scroller.scrollTop = (scroller.scrollHeight * middle) / setSize;
-    // A short list shows its middle without scrolling at all.
+    scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) * fraction;
+    // A short list shows it without scrolling at all.
     if (shown()) done();
   });
 }
 
 const rowCount = (page) => page.evaluate(() => document.querySelectorAll('[role="region"] li').length);
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { median: at(0.5), max: sorted[sorted.length - 1] };
-}
-
-const ms = (value) => `${value.toFixed(1)} ms`;
+const historyTab = (page) =>
+  page.getByRole('navigation').getByRole('button', { name: 'History', exact: true });
 
 const contextOptions = { ...devices['Pixel 7'], locale: 'en-US', serviceWorkers: 'block' };
 const launchOptions = { executablePath, args: ['--disable-gpu', '--no-first-run'] };
 
-/** A fresh context: by default an off-the-record one, whose OPFS lives in memory; on disk as an installed app's. */
-async function freshContext(browser) {
-  if (!ON_DISK) return { context: await browser.newContext(contextOptions), done: () => undefined };
+async function measure(size) {
   const dir = mkdtempSync(join(tmpdir(), 'kelvara-bench-'));
   const context = await chromium.launchPersistentContext(dir, { ...launchOptions, ...contextOptions });
-  return { context, done: () => rmSync(dir, { recursive: true, force: true }) };
-}
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchTaps);
+    await page.addInitScript(afterPaintSource);
+    await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${size}`);
+    const filled = await page.evaluate(() => window.__historyFill);
+    if (filled !== size) throw new Error(`filled ${filled} rows instead of ${size}`);
+    // The filling runs at full speed; everything measured runs on the slowed-down CPU.
+    const cdp = await slowDown(page);
 
-async function measure(browser, size) {
-  const { context, done } = await freshContext(browser);
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html?count=${size}`);
-  const filled = await page.evaluate(() => window.__historyFill);
-  if (filled !== size) throw new Error(`filled ${filled} rows instead of ${size}`);
-  const baseline = await page.evaluate((runs) => window.__historyBaseline(runs), RUNS);
+    const taps = [];
+    const query = [];
+    const painted = [];
+    const cold = [];
+    const figures = { top: 0, middle: 0, toMiddle: [], toEnd: [], heap: 0 };
+    for (let session = 0; session < SESSIONS; session++) {
+      await page.goto(`http://127.0.0.1:${PORT}/bench/history-fill.html`);
+      const baseline = await page.evaluate((runs) => window.__historyBaseline(runs), RUNS);
+      query.push(...baseline.query);
+      painted.push(...baseline.painted);
 
-  await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByTestId('tool-0').waitFor();
-  const taps = [];
-  let rows = { top: 0, middle: 0 };
-  let scroll = 0;
-  for (let run = 0; run < RUNS; run++) {
-    taps.push(await page.evaluate(tapHistory));
-    rows.top = await rowCount(page);
-    // The list takes its full length once the count has arrived, a moment after the newest rows.
-    await page.waitForFunction(
-      () => Number(document.querySelector('[role="region"] li')?.getAttribute('aria-setsize')) > 0,
-    );
-    scroll = await page.evaluate(scrollToMiddle);
-    rows.middle = await rowCount(page);
-    await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
-    await page.getByTestId('tool-0').waitFor();
+      await page.goto(`http://127.0.0.1:${PORT}/`);
+      await homeReady(page);
+      // The list opens once the file is open; the first tap of a session is the cold one.
+      for (let run = 0; run <= RUNS; run++) {
+        const delay = page.evaluate(firstRowPainted);
+        await tap(cdp, page, historyTab(page));
+        (run === 0 ? cold : taps).push(await delay);
+        figures.top = await rowCount(page);
+        // The list takes its full length once the count has arrived, a moment after the newest rows.
+        await page.waitForFunction(
+          (n) => Number(document.querySelector('[role="region"] li')?.getAttribute('aria-setsize')) === n,
+          size,
+          LONG,
+        );
+        figures.toMiddle.push(await page.evaluate(jumpTo, 0.5));
+        figures.middle = await rowCount(page);
+        figures.toEnd.push(await page.evaluate(jumpTo, 1));
+        if (run === RUNS) figures.heap = Math.max(figures.heap, await heapAfterGc(cdp));
+        await page.getByRole('navigation').getByRole('button', { name: 'Home', exact: true }).click();
+        await homeReady(page);
+      }
+    }
+    return {
+      cold: stats(cold),
+      tap: stats(taps),
+      query: stats(query),
+      painted: stats(painted),
+      ...figures,
+      toMiddle: stats(figures.toMiddle),
+      toEnd: stats(figures.toEnd),
+      load: load(),
+    };
+  } finally {
+    await context.close();
+    rmSync(dir, { recursive: true, force: true });
   }
-  await context.close();
-  done();
-  return {
-    size,
-    cold: taps[0],
-    tap: stats(taps.slice(1)),
-    rows,
-    scroll,
-    query: stats(baseline.query),
-    painted: stats(baseline.painted),
-  };
 }
 
 const server = await buildAndServeWithFill(OUT, PORT);
-const browser = await chromium.launch(launchOptions);
 try {
   console.log(
-    `History tab, ${RUNS} taps per length (later taps: median / max), OPFS ${ON_DISK ? 'on disk' : 'in memory'}:`,
+    `History tab, ${SLOWDOWN}× CPU slowdown, ${SESSIONS} sessions of ${RUNS} taps after the first ` +
+      `(median / p95), each after its baseline, OPFS on disk:`,
   );
+  let firstHeap = 0;
   for (const size of SIZES) {
-    const { cold, tap, rows, scroll, query, painted } = await measure(browser, size);
+    const r = await measure(size);
+    firstHeap ||= r.heap;
+    console.log(`  ${size.toLocaleString('en-US')} tries (${r.load}):`);
     console.log(
-      `  ${String(size).padStart(7)} tries: tap → first rows painted ${ms(cold)} on the first tap (the file opens), ` +
-        `then ${ms(tap.median)} / ${ms(tap.max)}; ` +
-        `row elements ${rows.top} at the top, ${rows.middle} in the middle; jump to the middle painted in ${ms(scroll)}; ` +
-        `baseline: newest 30 rows queried ${ms(query.median)}, queried and painted ${ms(painted.median)}; ` +
-        `tap ratio ${(tap.median / painted.median).toFixed(2)}× median, ${(tap.max / painted.max).toFixed(2)}× max`,
+      `    tap → first rows painted ${ms(r.tap.median)} / ${ms(r.tap.p95)} ` +
+        `(first tap of a session, the file opening: ${ms(r.cold.median)}); baseline: newest 30 rows queried ` +
+        `${ms(r.query.median)}, queried and painted ${ms(r.painted.median)} / ${ms(r.painted.p95)}; ` +
+        `ratio ${ratio(r.tap.median, r.painted.median)} median, ${ratio(r.tap.p95, r.painted.p95)} p95 (goal ≤ 2×)`,
+    );
+    console.log(
+      `    row elements ${r.top} at the top, ${r.middle} in the middle; jump to the middle painted in ` +
+        `${ms(r.toMiddle.median)}, to the oldest try ${ms(r.toEnd.median)} (drawn)`,
+    );
+    console.log(
+      `    JS heap on History after the oldest try ${megabytes(r.heap)}, ` +
+        `${ratio(r.heap, firstHeap)} the ${SIZES[0].toLocaleString('en-US')} tries' (goal ≤ 2×)`,
     );
   }
 } finally {
-  await browser.close();
   server.close();
 }

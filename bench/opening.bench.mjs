@@ -78,7 +78,7 @@ try {
     const full = median(checked.map((t) => t[key]));
     const base = median(checked.map((t) => t[key] - checkBefore(t, t[key])));
     const without = median(unchecked.map((t) => t[key]));
-    console.log(`  ${what}: ${ms(full)}`);
+    console.log(`  ${what}: ${ms(full)} (${load()})`);
     console.log(
       `    without the check, its time taken away (the baseline) ${ms(base)}: ${(full / base).toFixed(2)}×`,
     );

@@ -1,123 +1,100 @@
-// How long a Win or Lose press takes on the Martingale page of the built app, measured in the page:
-//  - press → new figures painted: from just before the click to the first moment after the frame that shows
-//    the new Try count (a requestAnimationFrame once the DOM shows it, then a task after that frame's paint);
-//  - press → balance card shows the stored value: the same, until the card shows the balance read back from
-//    the database after the write;
-//  - for comparison, press → paint for a plain button that updates a text on a bare page.
+// How long a Win or Lose press takes on a method page of the built app, in Chromium with a phone's screen
+// and a 4× CPU slowdown, every tap a finger's through the browser's input pipeline (DevTools protocol touch
+// events: touch, pointer and click events as on a phone):
+//  - press → new figures painted on the Martingale page: from the tap's first event to the first moment after
+//    the frame that shows the new Try count (a requestAnimationFrame once the DOM shows it, then a task after
+//    that frame's paint);
+//  - press → the balance card shows the stored value: the same, until the card shows the balance read back
+//    from the database after the write;
+//  - the baseline, a plain button that updates a text on a bare page, tapped the same way; the two pages take
+//    turns press by press, so a busy moment of the machine falls on both;
+//  - interaction to next paint (Event Timing) on the Martingale and Monte Carlo pages: the worst of 20
+//    presses, taken again in every round, its median and p95 over the rounds against the bare page's, the
+//    pages taking turns round by round.
 // Usage: node bench/press.bench.mjs (after a build to dist; BENCH_DIST names another folder, BENCH_PRESSES
-// the number of presses, BENCH_PRESS_PORT the port).
+// the number of presses, BENCH_PRESS_ROUNDS the rounds of 20, BENCH_PRESS_PORT the port).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { load, ms, ratio, slowDown, SLOWDOWN, stats, tap, watchTaps, worstInteraction } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_PRESS_PORT ?? 4390);
 const DIST = process.env.BENCH_DIST ?? 'dist';
-const PRESSES = Number(process.env.BENCH_PRESSES ?? 200);
+const PRESSES = Number(process.env.BENCH_PRESSES ?? 100);
+const ROUNDS = Math.max(3, Number(process.env.BENCH_PRESS_ROUNDS ?? 7));
 const WARM_UP = 10;
-
-/** Runs in the page: clicks `button` and resolves with the delays until each target text is painted. */
-function measureInPage({ button, targets }) {
-  const afterPaint = (resolve) =>
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-  const until = (selector, text) =>
-    new Promise((resolve) => {
-      const element = document.querySelector(selector);
-      const check = () => {
-        if (element.textContent === text) {
-          observer.disconnect();
-          afterPaint(resolve);
-          return true;
-        }
-        return false;
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(element, { childList: true, characterData: true, subtree: true });
-    });
-  const waits = targets.map(([selector, text]) => until(selector, text));
-  const start = performance.now();
-  document.querySelector(button).click();
-  return Promise.all(waits).then((ends) => ends.map((end) => end - start));
-}
-
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
-  return { n: sorted.length, median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-}
+const INTERACTIONS = 20;
+/** Event Timing reports no interaction shorter than this. */
+const EVENT_TIMING_FLOOR = 16;
 
 const grouped = new Intl.NumberFormat('en-US');
 
-async function martingale(context) {
-  const page = await context.newPage();
+/** A method page of the app, opened from Home, with its Win and Lose buttons tagged for the taps. */
+async function methodPage(page, row) {
   await page.goto(`http://127.0.0.1:${PORT}/`);
-  await page.getByTestId('tool-0').click();
-  await page.getByTestId('method-bet').filter({ hasText: /^1$/ }).waitFor();
+  await page.getByTestId(row).click({ timeout: 60_000 });
+  await page
+    .getByTestId('method-bet')
+    .filter({ hasText: /^[1-9]/ })
+    .waitFor({ timeout: 60_000 });
   const describedBy = await page
     .getByRole('button', { name: 'Edit balance' })
     .getAttribute('aria-describedby');
-  // The balance value is the edit button's description; a fresh file holds 0.
-  await page.locator(`[id="${describedBy}"]`).filter({ hasText: /^0$/ }).waitFor();
   // The balance may show before the check of the file has passed; the buttons take presses once it has.
-  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor();
-  // Tag the buttons so the page can click them without going through Playwright's input pipeline.
+  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor({ timeout: 60_000 });
   await page.evaluate(() => {
     for (const button of document.querySelectorAll('button')) {
       const name = button.textContent.trim();
       if (name === 'Win' || name === 'Lose') button.dataset.bench = name;
     }
   });
-
-  const paint = [];
-  const stored = [];
-  let balance = 0n;
-  let stake = 1n;
-  for (let i = 0; i < PRESSES + WARM_UP; i++) {
-    const outcome = i % 2 === 0 ? 'Lose' : 'Win';
-    balance += outcome === 'Win' ? stake : -stake;
-    stake = outcome === 'Win' ? 1n : stake * 2n;
-    const [toPaint, toStored] = await page.evaluate(measureInPage, {
-      button: `[data-bench="${outcome}"]`,
-      targets: [
-        ['[data-testid="stat-tries"]', String(i + 1)],
-        [`[id="${describedBy}"]`, grouped.format(balance)],
-      ],
-    });
-    if (i >= WARM_UP) {
-      paint.push(toPaint);
-      stored.push(toStored);
-    }
-  }
-  await page.close();
-  return { paint, stored };
+  const balance = BigInt((await page.locator(`[id="${describedBy}"]`).textContent()).replaceAll(',', ''));
+  return { describedBy, balance, tries: 0 };
 }
 
-async function barePage(context) {
-  const page = await context.newPage();
-  await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width">
-    <button id="press" type="button">Press</button><div id="count">0</div>
-    <script>
-      let count = 0;
-      document.getElementById('press').addEventListener('click', () => {
-        document.getElementById('count').textContent = String(++count);
-      });
-    </script>`);
-  const samples = [];
-  for (let i = 0; i < PRESSES + WARM_UP; i++) {
-    const [delay] = await page.evaluate(measureInPage, {
-      button: '#press',
-      targets: [['#count', String(i + 1)]],
+/** One press on the app's page: the delays to its figures and to its stored balance. */
+async function appPress(cdp, page, state, outcome, stake) {
+  state.tries += 1;
+  state.balance += outcome === 'Win' ? stake : -stake;
+  const waits = page.evaluate(
+    ([tries, balanceId, balance]) =>
+      Promise.all([
+        window.__afterTap('[data-testid="stat-tries"]', tries),
+        window.__afterTap(`[id="${balanceId}"]`, balance),
+      ]),
+    [String(state.tries), state.describedBy, grouped.format(state.balance)],
+  );
+  await tap(cdp, page, `[data-bench="${outcome}"]`);
+  return waits;
+}
+
+const BARE = `<!doctype html><meta name="viewport" content="width=device-width">
+  <button id="press" type="button" style="margin:200px 40px;padding:16px 40px">Press</button><div id="count">0</div>
+  <script>
+    let count = 0;
+    document.getElementById('press').addEventListener('click', () => {
+      document.getElementById('count').textContent = String(++count);
     });
-    if (i >= WARM_UP) samples.push(delay);
-  }
-  await page.close();
-  return samples;
+  </script>`;
+
+async function barePress(cdp, page, state) {
+  state.count += 1;
+  const wait = page.evaluate((text) => window.__afterTap('#count', text), String(state.count));
+  await tap(cdp, page, '#press');
+  return wait;
+}
+
+async function open(context, html) {
+  const page = await context.newPage();
+  const cdp = await slowDown(page);
+  if (html) {
+    await page.setContent(html);
+    await page.evaluate(watchTaps);
+  } else await page.addInitScript(watchTaps);
+  return { page, cdp };
 }
 
 const executablePath = findChromium() ?? undefined;
@@ -131,25 +108,96 @@ const context = await chromium.launchPersistentContext(profile, {
   locale: 'en-US',
 });
 try {
-  const { paint, stored } = await martingale(context);
-  const bare = await barePage(context);
+  const app = await open(context, null);
+  const bare = await open(context, BARE);
+  const bareState = { count: 0 };
 
-  const rows = [
-    ['Martingale press → figures painted', stats(paint)],
-    ['Martingale press → balance card shows stored value', stats(stored)],
-    ['bare page press → painted', stats(bare)],
-  ];
-  const ms = (v) => `${v.toFixed(1)} ms`.padStart(9);
-  console.log(`${PRESSES} presses each (Win and Lose alternating), ${WARM_UP} warm-up presses not counted`);
-  console.log(`${'delay'.padEnd(52)}${'median'.padStart(9)}${'p95'.padStart(9)}${'max'.padStart(9)}`);
-  for (const [name, s] of rows) console.log(`${name.padEnd(52)}${ms(s.median)}${ms(s.p95)}${ms(s.max)}`);
-  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-  const base = stats(bare);
-  const figures = stats(paint);
+  // Presses, app and bare page in turn.
+  let state = await methodPage(app.page, 'tool-0');
+  const paint = [];
+  const stored = [];
+  const base = [];
+  let stake = 1n;
+  for (let i = 0; i < PRESSES + WARM_UP; i++) {
+    const outcome = i % 2 === 0 ? 'Lose' : 'Win';
+    await app.page.bringToFront();
+    const [toPaint, toStored] = await appPress(app.cdp, app.page, state, outcome, stake);
+    stake = outcome === 'Win' ? 1n : stake * 2n;
+    await bare.page.bringToFront();
+    const toBare = await barePress(bare.cdp, bare.page, bareState);
+    if (i >= WARM_UP) {
+      paint.push(toPaint);
+      stored.push(toStored);
+      base.push(toBare);
+    }
+  }
+  const pressLoad = load();
+
+  // Interaction to next paint: the worst of 20 presses, round by round, each page in turn.
+  const worst = { martingale: [], montecarlo: [], bare: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [name, row] of [
+      ['martingale', 'tool-0'],
+      ['montecarlo', 'tool-2'],
+    ]) {
+      await app.page.bringToFront();
+      state = await methodPage(app.page, row);
+      await worstInteraction(app.page);
+      for (let i = 0; i < INTERACTIONS; i++) {
+        const outcome = i % 3 === 2 ? 'Win' : 'Lose';
+        state.tries += 1;
+        const wait = app.page.evaluate(
+          (tries) => window.__afterTap('[data-testid="stat-tries"]', tries),
+          String(state.tries),
+        );
+        await tap(app.cdp, app.page, `[data-bench="${outcome}"]`);
+        await wait;
+      }
+      worst[name].push(await worstInteraction(app.page));
+      await bare.page.bringToFront();
+      await worstInteraction(bare.page);
+      for (let i = 0; i < INTERACTIONS; i++) await barePress(bare.cdp, bare.page, bareState);
+      worst.bare.push(await worstInteraction(bare.page));
+    }
+  }
+
   console.log(
-    `press → figures painted against the bare page: median ${ratio(figures.median, base.median)}, ` +
-      `p95 ${ratio(figures.p95, base.p95)} (goal ≤ 1.3×)`,
+    `${PRESSES} presses each through the input pipeline (Win and Lose alternating), ${WARM_UP} warm-up ` +
+      `presses not counted, ${SLOWDOWN}× CPU slowdown, the app and the bare page in turn (${pressLoad})`,
   );
+  const pad = (v) => ms(v).padStart(9);
+  console.log(`${'delay'.padEnd(52)}${'median'.padStart(9)}${'p95'.padStart(9)}${'max'.padStart(9)}`);
+  for (const [name, samples] of [
+    ['Martingale press → figures painted', paint],
+    ['Martingale press → balance card shows stored value', stored],
+    ['bare page press → painted (baseline)', base],
+  ]) {
+    const s = stats(samples);
+    console.log(`${name.padEnd(52)}${pad(s.median)}${pad(s.p95)}${pad(s.max)}`);
+  }
+  const figures = stats(paint);
+  const baseline = stats(base);
+  console.log(
+    `press → figures painted against the bare page: median ${ratio(figures.median, baseline.median)}, ` +
+      `p95 ${ratio(figures.p95, baseline.p95)} (goal ≤ 1.3×) (${pressLoad})`,
+  );
+  const floor = (v) => Math.max(EVENT_TIMING_FLOOR, v);
+  const bareWorst = stats(worst.bare);
+  console.log(
+    `interaction to next paint, worst of ${INTERACTIONS} presses, over ${ROUNDS} rounds ` +
+      `(bare page: median ${ms(bareWorst.median)}, p95 ${ms(bareWorst.p95)}; a figure under ` +
+      `${EVENT_TIMING_FLOOR} ms is not reported and counts as ${EVENT_TIMING_FLOOR}):`,
+  );
+  for (const [name, samples] of [
+    ['Martingale', worst.martingale],
+    ['Monte Carlo', worst.montecarlo],
+  ]) {
+    const s = stats(samples);
+    console.log(
+      `  ${name.padEnd(12)} median ${ms(s.median)} (${ratio(floor(s.median), floor(bareWorst.median))}, goal ≤ 2×), ` +
+        `p95 ${ms(s.p95)} (${ratio(floor(s.p95), floor(bareWorst.p95))}, goal ≤ 3×) (${load()})`,
+    );
+  }
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });

@@ -2,6 +2,7 @@
 // (BENCH_DIST names another build folder). Stops with a failure code if any benchmark fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +13,11 @@ const benches = readdirSync(here)
 
 let failed = 0;
 for (const name of benches) {
-  console.log(`\n== ${name}`);
+  console.log(
+    `\n== ${name} (load ${loadavg()
+      .map((v) => v.toFixed(2))
+      .join(' ')})`,
+  );
   const { status } = spawnSync(process.execPath, [join(here, name)], { stdio: 'inherit' });
   if (status !== 0) {
     failed += 1;

@@ -1,7 +1,8 @@
 // How fast the tries of presses reach the file, in the built app in Chromium with OPFS on disk:
-//  - 1,000 unpaced presses on the Martingale page (Lose and Win in turn, one task between them): stored
-//    presses per second, from the first press until the balance card shows the balance read back from the
-//    file, against the same 1,000 rows written by the same SQLite worker as one bare transaction;
+//  - a burst of 300 presses on the Martingale page (Lose and Win in turn) at one press per frame, the rate of
+//    fast fingers, each a tap through the input pipeline, with a 4× CPU slowdown: stored presses per second,
+//    from the first press until the balance card shows the balance read back from the file, against the same
+//    rows written by the same SQLite worker as one bare transaction;
 //  - the lag between the last press and that stored balance;
 //  - each journal mode's cost for one try per transaction and for 1,000 tries in one, to choose the mode.
 // Each figure is printed with its baseline from the same run. Every part runs in a fresh on-disk profile.
@@ -14,10 +15,12 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildAndServeWithFill } from './build-with-fill.mjs';
+import { centre, homeReady, load, nextFrame, slowDown, SLOWDOWN, tapAt } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_STORE_PORT ?? 4392);
 const OUT = process.env.BENCH_STORE_OUT ?? 'dist-bench-store';
-const PRESSES = Number(process.env.BENCH_STORE_PRESSES ?? 1000);
+const PRESSES = Number(process.env.BENCH_STORE_PRESSES ?? 300);
+const LONG = { timeout: 300_000 };
 const RUNS = Math.max(1, Number(process.env.BENCH_STORE_RUNS ?? 3));
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
@@ -38,22 +41,11 @@ async function onDisk(run) {
   }
 }
 
-/**
- * Runs in the page: `count` presses, back to back in one task (`paced` false) or one task apart; resolves
- * with the first, last and settled moments.
- */
-function pressAll({ count, expected, balanceId, paced }) {
-  const buttons = Object.fromEntries(
-    [...document.querySelectorAll('button')].map((b) => [b.textContent.trim(), b]),
-  );
+/** Runs in the page: resolves with the moment the balance card shows `expected`. */
+function storedBalance({ balanceId, expected }) {
   const card = document.getElementById(balanceId);
-  const nextTask = () =>
-    new Promise((resolve) => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = resolve;
-      channel.port2.postMessage(null);
-    });
-  const settled = new Promise((resolve) => {
+  return new Promise((resolve) => {
+    if (card.textContent === expected) return resolve(performance.now());
     const observer = new MutationObserver(() => {
       if (card.textContent !== expected) return;
       observer.disconnect();
@@ -61,37 +53,39 @@ function pressAll({ count, expected, balanceId, paced }) {
     });
     observer.observe(card, { childList: true, characterData: true, subtree: true });
   });
-  return (async () => {
-    const first = performance.now();
-    for (let i = 0; i < count; i++) {
-      buttons[i % 2 === 0 ? 'Lose' : 'Win'].click();
-      if (paced) await nextTask();
-    }
-    const last = performance.now();
-    return { first, last, settled: await settled };
-  })();
 }
 
-const appPresses = (paced) => async (context) => {
+const now = (page) => page.evaluate(() => performance.now());
+
+/** A burst of presses as fast fingers make them: one tap per frame, each through the input pipeline. */
+async function appPresses(context) {
   const page = await context.newPage();
+  const cdp = await slowDown(page);
   await page.goto(`http://127.0.0.1:${PORT}/`);
+  await homeReady(page);
   await page.getByTestId('tool-0').click();
-  await page.getByTestId('method-bet').filter({ hasText: /^1$/ }).waitFor();
+  await page.getByTestId('method-bet').filter({ hasText: /^1$/ }).waitFor(LONG);
   const balanceId = await page.getByRole('button', { name: 'Edit balance' }).getAttribute('aria-describedby');
-  await page.locator(`[id="${balanceId}"]`).filter({ hasText: /^0$/ }).waitFor();
+  await page.locator(`[id="${balanceId}"]`).filter({ hasText: /^0$/ }).waitFor(LONG);
   // The balance may show before the check of the file has passed; the buttons take presses once it has.
-  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor();
+  await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor(LONG);
+  const buttons = {
+    Lose: await centre(page, page.getByRole('button', { name: 'Lose', exact: true })),
+    Win: await centre(page, page.getByRole('button', { name: 'Win', exact: true })),
+  };
   // Lose at 1 then Win at 2: each pair adds one to the balance.
   const expected = new Intl.NumberFormat('en-US').format(Math.floor(PRESSES / 2) - (PRESSES % 2));
-  const { first, last, settled } = await page.evaluate(pressAll, {
-    count: PRESSES,
-    expected,
-    balanceId,
-    paced,
-  });
+  const settled = page.evaluate(storedBalance, { balanceId, expected });
+  const first = await now(page);
+  for (let i = 0; i < PRESSES; i++) {
+    await tapAt(cdp, buttons[i % 2 === 0 ? 'Lose' : 'Win']);
+    await nextFrame(page);
+  }
+  const last = await now(page);
+  const end = await settled;
   await page.close();
-  return { total: settled - first, lag: settled - last, loop: last - first };
-};
+  return { total: end - first, lag: end - last, loop: last - first };
+}
 
 async function rawInsert(context) {
   const page = await context.newPage();
@@ -116,34 +110,33 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 
 const server = await buildAndServeWithFill(OUT, PORT, { raw: 'bench/store-raw.html' });
 try {
-  const unpaced = [];
-  const paced = [];
+  const burst = [];
   const raw = [];
-  // Interleaved, so all three feel the same load.
+  // Interleaved, so both feel the same load.
   for (let run = 0; run < RUNS; run++) {
-    unpaced.push(await onDisk(appPresses(false)));
-    paced.push(await onDisk(appPresses(true)));
+    burst.push(await onDisk(appPresses));
     raw.push(await onDisk(rawInsert));
   }
-  const rate = (runs) => PRESSES / (median(runs.map((a) => a.total)) / 1000);
   const rawRate = PRESSES / (median(raw) / 1000);
-  console.log(`${PRESSES} presses, ${RUNS} runs each, OPFS on disk (medians):`);
+  console.log(
+    `${PRESSES} presses, ${RUNS} runs each, ${SLOWDOWN}× CPU slowdown on the app, OPFS on disk (medians) (${load()}):`,
+  );
   console.log(
     `  bare one-transaction inserts of the same rows: ${rawRate.toFixed(0)} rows/s (${ms(median(raw))})`,
   );
-  for (const [name, runs] of [
-    ['unpaced (back to back)', unpaced],
-    ['one task between presses', paced],
-  ]) {
-    const lag = median(runs.map((a) => a.lag));
-    console.log(
-      `  ${name}: ${rate(runs).toFixed(0)} stored presses/s = ${(rate(runs) / rawRate).toFixed(2)}× bare inserts; ` +
-        `last press → stored balance shown ${ms(lag)} = ${(lag / median(raw)).toFixed(2)}× the bare transaction; presses took ${ms(median(runs.map((a) => a.loop)))}`,
-    );
-  }
+  const lag = median(burst.map((a) => a.lag));
+  const pressRate = PRESSES / (median(burst.map((a) => a.loop)) / 1000);
+  const storedRate = PRESSES / (median(burst.map((a) => a.total)) / 1000);
+  console.log(
+    `  one press per frame: pressed at ${pressRate.toFixed(1)} presses/s, stored at ${storedRate.toFixed(1)}/s ` +
+      `(${(storedRate / pressRate).toFixed(2)}× the pressing); last press → stored balance shown ${ms(lag)} = ` +
+      `${(lag / median(raw)).toFixed(2)}× the bare transaction of all the rows (${load()})`,
+  );
   const modes = await onDisk(journalModes);
   const base = modes.delete;
-  console.log('  journal modes (200 one-try transactions; one 200-try transaction), against "delete":');
+  console.log(
+    `  journal modes (200 one-try transactions; one 200-try transaction), against "delete" (${load()}):`,
+  );
   for (const [mode, { perCommit, batch }] of Object.entries(modes)) {
     console.log(
       `    ${mode.padEnd(9)} ${ms(perCommit)} per commit (${(perCommit / base.perCommit).toFixed(2)}×), ` +

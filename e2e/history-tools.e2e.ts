@@ -45,9 +45,9 @@ test('the chart names the running sum, of every try and of one method, and passe
   await expect(chart).toHaveAccessibleName('Profit over time: 3 after 6 tries');
   // uPlot draws into the image once it has loaded.
   await expect(chart.locator('canvas')).toBeAttached();
-  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Martingale' });
+  await page.getByRole('combobox', { name: 'Chart method' }).selectOption({ label: 'Martingale' });
   await expect(chart).toHaveAccessibleName('Profit over time: 2 after 5 tries');
-  await page.getByRole('combobox', { name: 'Method' }).selectOption({ label: 'Oscars Grind' });
+  await page.getByRole('combobox', { name: 'Chart method' }).selectOption({ label: 'Oscars Grind' });
   await expect(page.getByText('No tries with this method', { exact: true })).toBeVisible();
   await expectNoAxeViolations(page);
 

@@ -42,19 +42,21 @@ const MONTE_CARLO = 2;
  * under its centre: nothing covers it and nothing cuts it off. The buttons are checked inside the page, all
  * in one go.
  */
-async function expectEveryButtonPressable(page: Page) {
+async function expectEveryButtonPressable(page: Page, { scroll = true } = {}) {
   // A control that is off for now (Undo before the first try) is not meant to be pressed.
-  const hits = await page.getByRole('button', { disabled: false }).evaluateAll((buttons) =>
-    buttons.map((element) => {
-      element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
-      const box = element.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const under = document.elementFromPoint(x, y);
-      const inView = x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight;
-      const pressable = inView && !!under && element.contains(under);
-      return `${element.textContent || element.getAttribute('aria-label')}: ${pressable ? 'pressable' : 'covered'}`;
-    }),
+  const hits = await page.getByRole('button', { disabled: false }).evaluateAll(
+    (buttons, scroll) =>
+      buttons.map((element) => {
+        if (scroll) element.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior: 'instant' });
+        const box = element.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const under = document.elementFromPoint(x, y);
+        const inView = x >= 0 && y >= 0 && x <= window.innerWidth && y <= window.innerHeight;
+        const pressable = inView && !!under && element.contains(under);
+        return `${element.textContent || element.getAttribute('aria-label')}: ${pressable ? 'pressable' : 'covered'}`;
+      }),
+    scroll,
   );
   expect(hits.length).toBeGreaterThan(8);
   expect(hits.filter((hit) => !hit.endsWith(': pressable'))).toEqual([]);
@@ -73,17 +75,21 @@ async function expectAppBarWhole(page: Page) {
     expect(await lines(button), (await button.textContent()) ?? '').toBe(1);
 }
 
-/** The frame around the body stays put: the body lies between the reset button and Win/Lose. */
+/**
+ * The frame around the body stays put: the body lies below the reset button, and what shows of it (the page
+ * scrolls when it is taller) ends above Win/Lose.
+ */
 async function expectBodyBetweenResetAndWin(page: Page, language: Language) {
   const box = async (locator: Locator) => (await locator.boundingBox())!;
   const reset = await box(
     page.getByRole('button', { name: language === LANGUAGES[0] ? 'reset' : 'リセット' }),
   );
   const body = await box(page.getByTestId('method-body'));
+  const shown = await box(page.getByTestId('method-scroll').locator('visible=true'));
   const win = await box(page.getByRole('button', { name: language.win, exact: true }));
   const banner = await box(page.getByTestId('banner-area').locator('visible=true'));
   expect(body.y).toBeGreaterThanOrEqual(reset.y + reset.height - 0.5);
-  expect(body.y + body.height).toBeLessThanOrEqual(win.y + 0.5);
+  expect(Math.min(body.y + body.height, shown.y + shown.height)).toBeLessThanOrEqual(win.y + 0.5);
   expect(win.y + win.height).toBeLessThanOrEqual(banner.y + 0.5);
   const { scrollWidth, scrollHeight, innerWidth, innerHeight } = await page.evaluate(() => ({
     scrollWidth: document.documentElement.scrollWidth,
@@ -147,11 +153,65 @@ for (const phone of PHONES) {
         await expectBodyBetweenResetAndWin(page, language);
         await expectEveryButtonPressable(page);
         // The stake at the top of the body is reached by scrolling back up.
-        await figure(page, 'stake').scrollIntoViewIfNeeded();
+        await figure(page, 'stake').evaluate((e) => e.scrollIntoView({ block: 'center' }));
         await expect(figure(page, 'stake')).toBeInViewport({ ratio: 1 });
       });
     });
   }
+}
+
+/** Win and Lose end above the banner strip and the tabs, whatever the text size. */
+async function expectWinAboveTabs(page: Page, language: Language) {
+  const box = async (locator: Locator) => (await locator.boundingBox())!;
+  const banner = await box(page.getByTestId('banner-area').locator('visible=true'));
+  const tabs = await box(page.getByRole('navigation', { name: language === LANGUAGES[0] ? 'Tabs' : 'タブ' }));
+  for (const name of [language.win, language.lose]) {
+    const button = await box(page.getByRole('button', { name, exact: true }));
+    expect(button.y + button.height).toBeLessThanOrEqual(Math.min(banner.y, tabs.y) + 0.5);
+  }
+}
+
+for (const language of LANGUAGES) {
+  test.describe(`360×640 at 100 % and 200 % text, ${language.locale}`, () => {
+    test.use({ viewport: { width: 360, height: 640 }, locale: language.locale });
+
+    test('every method page shows every control and figure without scrolling', async ({ page }) => {
+      await page.goto('/');
+      for (let tool = 0; tool < METHODS.length; tool++) {
+        await openMethod(page, tool, { win: language.win });
+        const scroller = page.getByTestId('method-scroll').locator('visible=true');
+        const [height, shown] = await scroller.evaluate((box) => [box.scrollHeight, box.clientHeight]);
+        expect(height, `page ${tool} needs no scrolling`).toBeLessThanOrEqual(shown);
+        await expectEveryButtonPressable(page, { scroll: false });
+        for (const name of ['stake', 'sequence', 'bet', 'profit', 'losses'] as const)
+          await expect(figure(page, name), `${name} on page ${tool}`).toBeInViewport({ ratio: 1 });
+        await page.getByRole('button', { name: language.back, exact: true }).click();
+        await expect(page.getByTestId('tool-0')).toBeVisible();
+      }
+    });
+
+    test('at 200 % text every control can be scrolled to and pressed, Win and Lose stay above the tabs', async ({
+      page,
+    }) => {
+      await page.goto('/');
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      for (const tool of [0, MONTE_CARLO, 7, 11]) {
+        await openMethod(page, tool, { win: language.win });
+        await expectWinAboveTabs(page, language);
+        await expectEveryButtonPressable(page);
+        for (const name of ['stake', 'sequence', 'profit'] as const) {
+          await figure(page, name).evaluate((e) => e.scrollIntoView({ block: 'center' }));
+          await expect(figure(page, name), `${name} on page ${tool}`).toBeInViewport({ ratio: 1 });
+        }
+        // Numbers grow with the text, as their labels do.
+        const size = await figure(page, 'stake').evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+        expect(size).toBeGreaterThanOrEqual(50);
+        await expectWinAboveTabs(page, language);
+        await page.getByRole('button', { name: language.back, exact: true }).click();
+        await expect(page.getByTestId('tool-0')).toBeVisible();
+      }
+    });
+  });
 }
 
 for (const language of LANGUAGES) {

@@ -145,7 +145,9 @@ test('transactions sent back to back are each whole: one refused among them leav
   expect(await page.evaluate(() => window.harness.status())).toBe('ready');
 });
 
-test('a broken file fails the opening for good, with a lasting alert and no values', async ({ context }) => {
+test('a file that is no database fails the opening as damaged, with a lasting alert and no values', async ({
+  context,
+}) => {
   const first = await context.newPage();
   await open(first);
   await first.evaluate(() => window.harness.updateBalance('42'));
@@ -182,9 +184,9 @@ test('a broken file fails the opening for good, with a lasting alert and no valu
       (e: Error) => e.message,
     ),
   );
-  expect(error).toMatch(/not a database|SQLITE_NOTADB/i);
-  await expect(page.getByRole('alert')).toHaveText(/tries are not being saved/);
-  expect(await page.evaluate(() => window.harness.status())).toBe('failed');
+  expect(error).toBe('The saved database could not be read');
+  await expect(page.getByRole('alert')).toContainText('The saved data could not be read');
+  expect(await page.evaluate(() => window.harness.status())).toBe('damaged');
   const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
   const later = await page.evaluate(() =>

@@ -167,14 +167,11 @@ export class LazyConnection {
         return await work(await spare);
       } catch (error) {
         // A spare that did not start is started afresh by the next call.
-        if (
-          !(await spare.then(
-            () => true,
-            () => false,
-          )) &&
-          this.spareDriver === spare
-        )
-          this.spareDriver = null;
+        const started = await spare.then(
+          () => true,
+          () => false,
+        );
+        if (!started && this.spareDriver === spare) this.spareDriver = null;
         throw error;
       }
     });

@@ -105,6 +105,32 @@ function afterStep<S extends MethodState>(figures: GameFigures, step: Step<S>): 
   return { state: step.state, figures: { ...counted, bet: step.bet } };
 }
 
+/** A Win or Lose played on a game: the game after it and what it adds to the balance. */
+export type Played<S extends MethodState> = Stepped<S> & {
+  /** What the try adds to the stored balance (its signed outcome). */
+  readonly balanceChange: bigint;
+};
+
+/**
+ * The game step of a Win or Lose press, without the row it records: what the page and the simulator both
+ * play. `balance` as for `press`.
+ */
+export function play<S extends MethodState>(
+  rules: MethodRules<S>,
+  game: Game<S>,
+  outcome: Outcome,
+  balance?: bigint,
+): Played<S> | Refusal {
+  return refusingOutOfRange(() => {
+    const { bet, unit } = game.figures;
+    const step = rules[outcome](game.state, bet, unit);
+    const result = checkInt64(step.result);
+    const counted = asAmount('profit', () => countTry(game.figures, outcome, result));
+    if (balance !== undefined) asAmount('balance', () => add(balance, result));
+    return { accepted: true as const, game: afterStep(counted, step), balanceChange: result };
+  });
+}
+
 /**
  * A Win or Lose press. `balance` is the stored balance as the app knows it (including tries not yet
  * committed); when given, a try that would take it outside the 64-bit range is refused.
@@ -115,19 +141,13 @@ export function press<S extends MethodState>(
   outcome: Outcome,
   balance?: bigint,
 ): Pressed<S> | Refusal {
-  return refusingOutOfRange(() => {
-    const { bet, unit } = game.figures;
-    const step = rules[outcome](game.state, bet, unit);
-    const result = checkInt64(step.result);
-    const counted = asAmount('profit', () => countTry(game.figures, outcome, result));
-    if (balance !== undefined) asAmount('balance', () => add(balance, result));
-    return {
-      accepted: true as const,
-      game: afterStep(counted, step),
-      row: { bet, result, arrayString: sequenceText(game.state.sequence) },
-      balanceChange: result,
-    };
-  });
+  const played = play(rules, game, outcome, balance);
+  if (!played.accepted) return played;
+  const { bet } = game.figures;
+  return {
+    ...played,
+    row: { bet, result: played.balanceChange, arrayString: sequenceText(game.state.sequence) },
+  };
 }
 
 /** Any other event; an event the method does not know (a sequence for a method without one) throws. */

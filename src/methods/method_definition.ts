@@ -43,6 +43,10 @@ export interface MethodDefinition<S extends MethodState = MethodState> {
   readonly gameText: 'x2' | 'x3';
   readonly name: { readonly ja: string; readonly en: string };
   readonly rules: MethodRules<S>;
+  /** "About this method": how the stake moves after a win and a loss, when a set completes, its payout. */
+  readonly about: { readonly ja: string; readonly en: string };
+  /** The outcome whose run in a row raises the stake: the About sheet shows the stakes after such runs. */
+  readonly raisesOn: 'win' | 'lose';
   /** The page body, fetched when it is first needed (or when the browser is idle after the first paint). */
   readonly body: () => Promise<PageBody<S>>;
   readonly sample: Sample;

@@ -13,12 +13,11 @@ import { usePick } from '../l10n/l10n';
 import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
 
-const TWO_LINES = {
-  minWidth: 0,
-  overflow: 'hidden',
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
+// As many lines as the title needs: two on a narrow phone, more with larger text; never cut.
+// Two lines of it fit the bar's 56 pixels, so a long name does not make the bar taller.
+const WRAPPING = {
+  flexBasis: 0,
+  minWidth: 'min(7.5em, calc(100% - 4.5rem))',
   overflowWrap: 'anywhere',
 } as const;
 
@@ -63,24 +62,28 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
       }}
     >
       <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
+        {/* With large text the buttons after a long title go to a line of their own, so the title keeps
+            most of the width instead of a letter or two per line. */}
+        <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
           {onBack && (
-            <IconButton edge="start" aria-label={pick('戻る', 'Back')} onClick={onBack} sx={{ mr: 1 }}>
+            <IconButton edge="start" aria-label={pick('戻る', 'Back')} onClick={onBack} sx={{ mr: 0.5 }}>
               <ArrowBackIos />
             </IconButton>
           )}
-          {/* A long title (a method's full name on a narrow phone) takes a second line rather than being cut.
+          {/* A long title (a method's full name on a narrow phone) takes more lines rather than being cut.
               The first screen's title is the app's short name, drawn as it is in the built page. */}
           <Typography
             component="h1"
             lang={titleLang}
             noWrap={!onBack}
-            sx={{ ...appBarTitleSx, ...(onBack && TWO_LINES), flexGrow: 1 }}
+            sx={{ ...appBarTitleSx, ...(onBack && WRAPPING), flexGrow: 1 }}
           >
             {onBack ? withBreaks(title) : title}
           </Typography>
-          {actions}
-          <Box ref={setSlot} sx={{ display: 'flex' }} />
+          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+            {actions}
+            <Box ref={setSlot} sx={{ display: 'flex' }} />
+          </Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

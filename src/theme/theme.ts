@@ -4,7 +4,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { enUS, jaJP } from '@mui/material/locale';
 import type { L10n } from '../l10n/l10n';
-import { APP_SCHEME } from './scheme';
+import { APP_SCHEME, DARK_APP_SCHEME, DARK_GRADIENT, GRADIENT, MORE_CONTRAST_GRADIENT } from './scheme';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -18,7 +18,10 @@ declare module '@mui/material/styles' {
 // Just above the bottom navigation (56 points); on method pages that covers only the empty banner strip.
 const ABOVE_BOTTOM_BARS = 'calc(64px + env(safe-area-inset-bottom, 0px))';
 
-const GRADIENT_STOPS = '#408189 10%, #5CA080 90%';
+// The colours that follow the system's modes are custom properties, set for the dark and the more-contrast
+// modes below (MODE_PROPERTIES) and otherwise their light values, so the page drawn at build time and the
+// app's classes are the same in every mode.
+const GRADIENT_STOPS = `var(--kv-gradient-start, ${GRADIENT[0]}) 10%, var(--kv-gradient-end, ${GRADIENT[1]}) 90%`;
 
 /**
  * The background of every full screen: a gradient along the diagonal from the top-left corner to the
@@ -31,8 +34,46 @@ export const BACKGROUND = {
   backgroundImage: `linear-gradient(calc(180deg - atan2(100vw, 100dvh)), ${GRADIENT_STOPS})`,
 } as const;
 
-/** Body texts, labels, inputs, icons, text buttons and list rows. */
-export const FOREGROUND = 'rgba(255, 255, 255, 0.8)';
+/** White at 80 %, as MUI computes with it (hover shades and the like). */
+const FOREGROUND_LIGHT = 'rgba(255, 255, 255, 0.8)';
+
+/** Body texts, labels, inputs, icons, text buttons and list rows: white at 80 %, opaque in more contrast. */
+export const FOREGROUND = `var(--kv-foreground, ${FOREGROUND_LIGHT})`;
+
+/** Menus and dialogs without a colour of their own. */
+const PAPER = `var(--kv-paper, ${APP_SCHEME.onPrimaryContainer})`;
+
+/**
+ * The mode's values of the custom properties. Dark mode: the gradient at a dark tone and the dark scheme's
+ * surface; more contrast (after it, so it wins in both): opaque white over the gradient at a darker tone.
+ * Every text then reads at 4.5:1 or more.
+ */
+const MODE_PROPERTIES = {
+  '@media (prefers-color-scheme: dark)': {
+    ':root': {
+      '--kv-gradient-start': DARK_GRADIENT[0],
+      '--kv-gradient-end': DARK_GRADIENT[1],
+      '--kv-paper': DARK_APP_SCHEME.surface,
+      colorScheme: 'dark',
+    },
+  },
+  '@media (prefers-contrast: more)': {
+    ':root': {
+      '--kv-gradient-start': MORE_CONTRAST_GRADIENT[0],
+      '--kv-gradient-end': MORE_CONTRAST_GRADIENT[1],
+      '--kv-foreground': '#ffffff',
+    },
+  },
+  // Nothing slides, fades or ripples for a player who asked for less motion.
+  '@media (prefers-reduced-motion: reduce)': {
+    '*, *::before, *::after': {
+      transitionDuration: '0s !important',
+      animationDuration: '0s !important',
+      animationIterationCount: '1 !important',
+      scrollBehavior: 'auto !important',
+    },
+  },
+} as const;
 
 const FOCUS_RING = '#ffffff';
 const FOCUS_EDGE = '#002022';
@@ -62,12 +103,12 @@ export function createAppTheme(l10n: L10n): Theme {
         error: { main: scheme.error, contrastText: scheme.onError },
         // Notices in the scheme's own colour, which white text reads well on.
         info: { main: scheme.primary, contrastText: scheme.onPrimary },
-        text: { primary: FOREGROUND, secondary: FOREGROUND },
+        text: { primary: FOREGROUND_LIGHT, secondary: FOREGROUND_LIGHT },
         divider: 'rgba(255, 255, 255, 0.3)',
         // Dialogs, menus and cards sit on a deep shade of the primary colour, so the white-80% text stays
         // readable on them.
         background: { default: '#408189', paper: scheme.onPrimaryContainer },
-        action: { active: FOREGROUND },
+        action: { active: FOREGROUND_LIGHT },
       },
       typography: {
         fontFamily: FONT_FAMILY,
@@ -102,6 +143,17 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiButtonBase: {
         styleOverrides: {
           root: {
+            // Every control takes taps over at least 48 by 48 pixels, however small it is drawn (Material 3's
+            // touch target), centred on it.
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: 'max(100%, 48px)',
+              height: 'max(100%, 48px)',
+              transform: 'translate(-50%, -50%)',
+            },
             '&.Mui-focusVisible': {
               outline: `2px solid ${FOCUS_RING}`,
               outlineOffset: -2,
@@ -111,8 +163,11 @@ export function createAppTheme(l10n: L10n): Theme {
         },
       },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 28 } } },
+      MuiPaper: { styleOverrides: { root: { backgroundColor: PAPER } } },
+      MuiDialogContentText: { styleOverrides: { root: { color: FOREGROUND } } },
       MuiCssBaseline: {
         styleOverrides: {
+          ...MODE_PROPERTIES,
           body: {
             ...BACKGROUND,
             backgroundAttachment: 'fixed',
@@ -128,7 +183,8 @@ export function createAppTheme(l10n: L10n): Theme {
         styleOverrides: { root: { backgroundColor: 'transparent', color: FOREGROUND, boxShadow: 'none' } },
       },
       MuiToolbar: { styleOverrides: { root: { paddingTop: 'env(safe-area-inset-top)' } } },
-      MuiIconButton: { styleOverrides: { root: { color: FOREGROUND } } },
+      // 48 by 48, the smallest touch target.
+      MuiIconButton: { styleOverrides: { root: { color: FOREGROUND, padding: 12 } } },
       MuiSvgIcon: { styleOverrides: { root: { color: 'inherit' } } },
       MuiButton: {
         styleOverrides: {
@@ -165,7 +221,14 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiInput: {
         styleOverrides: {
           root: { color: FOREGROUND, caretColor: FOREGROUND, 'label + &': { marginTop: 20 } },
-          input: { paddingLeft: 12, paddingRight: 12 },
+          // 48 pixels high, the smallest touch target, and higher with larger text.
+          input: {
+            paddingLeft: 12,
+            paddingRight: 12,
+            boxSizing: 'border-box',
+            height: 'auto',
+            minHeight: 48,
+          },
           underline: {
             '&::before': { borderBottomColor: FOREGROUND },
             '&::after': { borderBottomColor: FOREGROUND },
@@ -174,6 +237,8 @@ export function createAppTheme(l10n: L10n): Theme {
         },
       },
       MuiListItemButton: { styleOverrides: { root: { color: FOREGROUND } } },
+      // Menu rows stand one under another: each is itself 48 pixels high, the smallest touch target.
+      MuiMenuItem: { styleOverrides: { root: { minHeight: 48 } } },
       MuiListItem: { styleOverrides: { root: { color: FOREGROUND } } },
       MuiListItemIcon: { styleOverrides: { root: { color: FOREGROUND } } },
       MuiListItemText: { styleOverrides: { secondary: { fontSize: 16, color: FOREGROUND } } },
@@ -184,12 +249,17 @@ export function createAppTheme(l10n: L10n): Theme {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: { color: '#ffffff', '&.Mui-selected': { color: '#ffffff' } },
-          label: { fontSize: 12, '&.Mui-selected': { fontSize: 14 } },
+          label: { fontSize: '0.75rem', '&.Mui-selected': { fontSize: '0.875rem' } },
         },
       },
     },
   });
 }
 
-/** The app bar title: 20 points, weight 800, white at 80 %. */
-export const appBarTitleSx = { fontSize: 20, fontWeight: 800, color: FOREGROUND, lineHeight: 1.3 } as const;
+/** The app bar title: 20 points at 100 % text, growing with it, weight 800, white at 80 %. */
+export const appBarTitleSx = {
+  fontSize: '1.25rem',
+  fontWeight: 800,
+  color: FOREGROUND,
+  lineHeight: 1.3,
+} as const;

@@ -14,6 +14,11 @@ const losses: readonly SampleRow[] = [
 export const cocomo = defineMethod({
   type: 'cocomo',
   gameText: 'x2',
+  about: {
+    ja: '負けるたびに数列の最後の2つの和を加え、賭金はフィボナッチ数列のように増えます。勝つとセット完了で1ユニットに戻ります。配当2倍（勝つと賭金の2倍が戻る賭け）向けです。',
+    en: 'Every loss appends the sum of the last two numbers, so the stake grows like a Fibonacci series. A win completes the set and goes back to 1 unit. Made for a payout of x2 (a win pays back twice the stake).',
+  },
+  raisesOn: 'lose',
   name: { ja: 'ココモ法(x2)', en: 'Cocomo(x2)' },
   rules: cocomoRules,
   body,
@@ -23,6 +28,11 @@ export const cocomo = defineMethod({
 export const cocomoThree = defineMethod({
   type: 'cocomoThree',
   gameText: 'x3',
+  about: {
+    ja: '負けるたびに数列の最後の2つの和を加え、賭金はフィボナッチ数列のように増えます。勝つとセット完了で1ユニットに戻ります。配当3倍（勝つと賭金の3倍が戻る賭け）向けです。',
+    en: 'Every loss appends the sum of the last two numbers, so the stake grows like a Fibonacci series. A win completes the set and goes back to 1 unit. Made for a payout of x3 (a win pays back three times the stake).',
+  },
+  raisesOn: 'lose',
   name: { ja: 'ココモ法(x3)', en: 'Cocomo(x3)' },
   rules: cocomoThreeRules,
   body,

@@ -14,6 +14,11 @@ const losses: readonly SampleRow[] = [
 export const montecarlo = defineMethod({
   type: 'montecarlo',
   gameText: 'x2',
+  about: {
+    ja: '賭金は数列の最初と最後の数の和×ユニットです。負けるとその和を数列に加え、勝つと両端の数を1つずつ消します。数が1つ以下になるとセット完了で、保存した初期数列から始め直します。配当2倍（勝つと賭金の2倍が戻る賭け）向けです。',
+    en: 'The stake is the first plus the last number of the sequence, times the unit. A loss appends that sum; a win crosses off one number at each end. When at most one number is left the set completes and the sequence starts again from the stored default. Made for a payout of x2 (a win pays back twice the stake).',
+  },
+  raisesOn: 'lose',
   name: { ja: 'モンテカルロ法(x2)', en: 'Montecarlo(x2)' },
   rules: montecarloRules,
   body,
@@ -31,6 +36,11 @@ export const montecarlo = defineMethod({
 export const montecarloThree = defineMethod({
   type: 'montecarloThree',
   gameText: 'x3',
+  about: {
+    ja: '賭金は数列の最初と最後の数の和×ユニットです。負けるとその和を数列に加え、勝つと両端の数を2つずつ消します。数が1つ以下になるとセット完了で、保存した初期数列から始め直します。配当3倍（勝つと賭金の3倍が戻る賭け）向けです。',
+    en: 'The stake is the first plus the last number of the sequence, times the unit. A loss appends that sum; a win crosses off two numbers at each end. When at most one number is left the set completes and the sequence starts again from the stored default. Made for a payout of x3 (a win pays back three times the stake).',
+  },
+  raisesOn: 'lose',
   name: { ja: 'モンテカルロ法(x3)', en: 'Montecarlo(x3)' },
   rules: montecarloThreeRules,
   body,

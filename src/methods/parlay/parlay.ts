@@ -5,6 +5,11 @@ import { defineMethod } from '../method_definition';
 export const parlay = defineMethod({
   type: 'parlay',
   gameText: 'x2',
+  about: {
+    ja: '勝つと賭金を2倍にします。負けるとセット完了で1ユニットに戻ります。配当2倍（勝つと賭金の2倍が戻る賭け）向けです。',
+    en: 'A win doubles the stake. A loss completes the set and goes back to 1 unit. Made for a payout of x2 (a win pays back twice the stake).',
+  },
+  raisesOn: 'win',
   name: { ja: 'パーレー法(逆マーチンゲール法)', en: 'Parlay' },
   rules: parlayRules,
   body: () => import('./Parlay').then((m) => m.Parlay),

@@ -6,10 +6,10 @@ import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react'
 
 export interface FitTextProps {
   text: string;
-  /** Font sizes in CSS pixels. */
+  /** Font sizes in CSS pixels at 100 % text; they grow with the page's text size. */
   max: number;
   min: number;
-  /** The height of one line, in CSS pixels, whatever the font size. */
+  /** The height of one line, in CSS pixels at 100 % text, whatever the font size. */
   lineHeight: number;
   /** Where the text sits in its box. */
   align?: 'center' | 'end';
@@ -38,7 +38,22 @@ function widestWidth(text: string, size: number): number {
   return ems * size;
 }
 
-export function FitText({ text, max, min, lineHeight, align = 'center', id, testId }: FitTextProps) {
+/** How much larger than 16 pixels the page's root text is (2 at a 200 % system text size). */
+function textScale(): number {
+  if (typeof document === 'undefined') return 1;
+  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+}
+
+export function FitText({
+  text,
+  max: maxPx,
+  min: minPx,
+  lineHeight: lineHeightPx,
+  align = 'center',
+  id,
+  testId,
+}: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   // The break points are drawn only when the smallest size is too wide: they would otherwise split the
@@ -53,6 +68,9 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
     const box = boxRef.current;
     const span = textRef.current;
     if (!box || !span) return;
+    // The sizes are given for 100 % text and grow with the page's text, as every other text does.
+    const scale = textScale();
+    const [max, min, lineHeight] = [maxPx * scale, minPx * scale, lineHeightPx * scale];
     span.style.fontSize = `${max}px`;
     span.style.whiteSpace = 'nowrap';
     span.style.lineHeight = `${lineHeight}px`;
@@ -80,7 +98,7 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
       span.style.lineHeight = '1.25';
       span.dataset.wrap = '';
     }
-  }, [max, min, lineHeight]);
+  }, [maxPx, minPx, lineHeightPx]);
 
   useLayoutEffect(fit, [fit, text]);
 
@@ -109,7 +127,13 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
       ref={boxRef}
       // As wide as its container, and no wider for the figure inside it: the container's width comes from
       // the other things in it (a label, the row), never from the number, which is fitted to it.
-      sx={{ width: 0, minWidth: '100%', textAlign: align, minHeight: lineHeight, overflowWrap: 'normal' }}
+      sx={{
+        width: 0,
+        minWidth: '100%',
+        textAlign: align,
+        minHeight: `${lineHeightPx / 16}rem`,
+        overflowWrap: 'normal',
+      }}
     >
       <Box
         component="span"
@@ -118,8 +142,8 @@ export function FitText({ text, max, min, lineHeight, align = 'center', id, test
         data-testid={testId}
         sx={{
           display: 'inline-block',
-          fontSize: max,
-          lineHeight: `${lineHeight}px`,
+          fontSize: `${maxPx / 16}rem`,
+          lineHeight: `${lineHeightPx / 16}rem`,
           whiteSpace: 'nowrap',
           verticalAlign: 'top',
           // The breaks after the commas count only once the smallest size is reached.

@@ -2,6 +2,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { usePick } from '../../l10n/l10n';
+import { scheme } from '../../theme/theme';
 
 export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
   const pick = usePick();
@@ -10,10 +11,13 @@ export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
       open
       message={pick('新しいバージョンがあります', 'New version available')}
       action={
-        <Button color="inherit" size="small" onClick={onReload}>
+        <Button size="small" onClick={onReload} sx={{ color: scheme.inversePrimary }}>
           {pick('再読み込み', 'Reload')}
         </Button>
       }
+      // Material 3's snack bar: the inverse surface, its text and the inverse primary action, 4.5:1 or more in
+      // every mode.
+      slotProps={{ content: { sx: { bgcolor: scheme.inverseSurface, color: scheme.inverseOnSurface } } }}
     />
   );
 }

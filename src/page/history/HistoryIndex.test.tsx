@@ -176,4 +176,28 @@ describe('HistoryIndex', () => {
     await waitFor(() => expect(drawn[0]).toHaveAttribute('aria-setsize', '500'));
     expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('500');
   });
+
+  it('a row drawn taller than the others pushes the rows below it down, also once the count has arrived', async () => {
+    const db = freshDatabase();
+    const when = new Date(2024, 0, 1, 12, 0, 0);
+    // More than the newest rows read first, so the list takes its full length after it was drawn.
+    for (let i = 1; i <= 100; i++)
+      await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.dataset.index === '1' ? ROW_HEIGHT + 61 : ROW_HEIGHT;
+    });
+
+    show(db);
+    const drawn = await screen.findAllByRole('listitem');
+    await waitFor(() => expect(drawn[0]).toHaveAttribute('aria-setsize', '100'));
+    const at = (position: number) =>
+      screen.getAllByRole('listitem').find((item) => item.getAttribute('aria-posinset') === String(position))!
+        .style.transform;
+    expect([at(1), at(2), at(3), at(4)]).toEqual([
+      'translateY(0px)',
+      `translateY(${ROW_HEIGHT}px)`,
+      `translateY(${2 * ROW_HEIGHT + 61}px)`,
+      `translateY(${3 * ROW_HEIGHT + 61}px)`,
+    ]);
+  });
 });

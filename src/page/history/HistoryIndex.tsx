@@ -19,6 +19,7 @@ import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
+import { FOREGROUND } from '../../theme/theme';
 
 const Centred = ({ children }: { children: string }) => (
   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -33,7 +34,7 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
         <Typography data-testid="history-title" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
           {` ${name}\n${result.arrayString}`}
         </Typography>
-        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: 'text.secondary' }}>
+        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: FOREGROUND }}>
           {formatDateTime(result.createdAt)}
         </Typography>
       </Box>
@@ -81,12 +82,13 @@ function HistoryList({
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
               aria-posinset={index + 1}
+              // Inline: a class per place would leave one more style rule behind at every scroll.
+              style={{ transform: `translateY(${top}px)` }}
               sx={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
                 width: '100%',
-                transform: `translateY(${top}px)`,
                 borderBottom: 1,
                 borderColor: 'divider',
               }}

@@ -70,12 +70,23 @@ describe('KeepDataCards', () => {
     ).toBeVisible();
     expect(screen.getByRole('button', { name: 'データベースをバックアップ' })).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: '閉じる' }));
-    expect(screen.queryByRole('region')).toBeNull();
+    expect(screen.queryByText(/^このブラウザは/)).toBeNull();
     expect(prefs.getInt(PERSISTENCE_CARD_KEY)).toBe(1);
     first.view.unmount();
 
     showCards(db, prefs, 'ja');
     expect(screen.queryByRole('button', { name: '閉じる' })).toBeNull();
+  });
+
+  test('"Back up database" on that card saves a backup and the card goes for good', async () => {
+    const db = await withTries(1);
+    const prefs = new MemoryPreferences({ [PERSISTENCE_KEY]: 0 });
+    const { saver } = showCards(db, prefs);
+    await userEvent.click(await screen.findByRole('button', { name: 'Back up database' }));
+    await waitFor(() => expect(saver.saved).toHaveLength(1));
+    expect(saver.saved[0]!.name).toMatch(/^kelvara-\d{8}\.sqlite$/);
+    expect(screen.queryByText(REFUSED_EN)).toBeNull();
+    expect(prefs.getInt(PERSISTENCE_CARD_KEY)).toBe(1);
   });
 
   test('200 tries and no backup bring the reminder; a backup from it sends it away', async () => {

@@ -21,14 +21,12 @@ import { backupReminderDue, REMIND_AFTER_MS } from './backup_reminder';
 import { lastBackupText } from './keep_texts';
 
 function NoticeCard({
-  id,
   text,
   action,
   onAction,
   onDismiss,
   disabled,
 }: {
-  id: string;
   text: string;
   action: string;
   onAction: () => void;
@@ -37,10 +35,9 @@ function NoticeCard({
 }) {
   const pick = usePick();
   return (
-    <Card component="section" aria-labelledby={id} sx={{ mx: 1, mt: 1, p: 1.5, flexShrink: 0 }}>
-      <Typography id={id} sx={{ fontSize: 14 }}>
-        {text}
-      </Typography>
+    // Not a landmark of its own: a note above the list, read in order with it.
+    <Card sx={{ mx: 1, mt: 1, p: 1.5, flexShrink: 0 }}>
+      <Typography sx={{ fontSize: 14 }}>{text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
         <Button size="small" color="inherit" disabled={disabled} onClick={onDismiss}>
           {pick('閉じる', 'Dismiss')}
@@ -76,7 +73,6 @@ export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: bool
     const done = () => dismissPersistence(1);
     return (
       <NoticeCard
-        id="keep-data-card"
         text={pick(
           'このブラウザは履歴を消去することがあります。ホーム画面に追加するか、バックアップしてください。',
           'This browser may clear your history after a while. Install the app to your home screen or back it up.',
@@ -94,7 +90,6 @@ export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: bool
   if (backupReminderDue({ tries, triesSince, lastBackupAt, dismissedAt: backupDismissedAt, now })) {
     return (
       <NoticeCard
-        id="backup-card"
         text={`${pick('最後のバックアップ：', 'Last backup: ')}${lastBackupText(l10n, lastBackupAt)}`}
         action={pick('今すぐバックアップ', 'Back up now')}
         onAction={backUp}

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type uPlot from 'uplot';
 import { formatGrouped } from '../../utility/format';
-import type { ProfitSeries } from './profit';
+import { narrowProfitRange, PROFIT_STEPS, type ProfitSeries } from './profit';
 
 export const CHART_HEIGHT = 140;
 
@@ -44,11 +44,16 @@ export function ProfitChart({ series, label }: { series: ProfitSeries; label: st
           height: CHART_HEIGHT,
           legend: { show: false },
           cursor: { show: false },
-          scales: { x: { time: false } },
+          scales: {
+            x: { time: false },
+            y: {
+              range: (_u, min, max) => narrowProfitRange(min, max) ?? UPlot.rangeNum(min, max, 0.1, true),
+            },
+          },
           series: [{}, { stroke: line, width: 2, points: { show: false } }],
           axes: [
             { ...axis, values: (_u, splits) => splits.map(axisValue) },
-            { ...axis, size: 64, values: (_u, splits) => splits.map(axisValue) },
+            { ...axis, size: 64, incrs: [...PROFIT_STEPS], values: (_u, splits) => splits.map(axisValue) },
           ],
         },
         [xs, ys],

@@ -43,11 +43,11 @@ describe('ProfitChartCard', () => {
     expect(
       await screen.findByRole('img', { name: 'Profit over time: 1,234,568 after 4 tries' }),
     ).toBeVisible();
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Method' }), 'Martingale');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Chart method' }), 'Martingale');
     expect(await screen.findByRole('img', { name: 'Profit over time: 1 after 3 tries' })).toBeVisible();
     await act(() => db.resultsDao.insertResult(played('martingale', -8n)));
     expect(await screen.findByRole('img', { name: 'Profit over time: -7 after 4 tries' })).toBeVisible();
-    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Method' }), 'Oscars Grind');
+    await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Chart method' }), 'Oscars Grind');
     expect(await screen.findByText('No tries with this method')).toBeVisible();
   });
 

@@ -63,7 +63,8 @@ export function ProfitChartCard() {
         <NativeSelect
           value={method}
           onChange={(event) => setMethod(event.target.value)}
-          inputProps={{ 'aria-label': pick(l10n, '手法', 'Method') }}
+          // The filter chooses the chart's tries only; the list below keeps every method's.
+          inputProps={{ 'aria-label': pick(l10n, 'グラフの手法', 'Chart method') }}
           sx={{ maxWidth: '55%', fontSize: 14 }}
         >
           <option value={ALL}>{pick(l10n, 'すべての手法', 'All methods')}</option>

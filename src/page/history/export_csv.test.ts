@@ -1,9 +1,17 @@
 // The CSV export over a real file: every try in id order across chunks, the tries recorded after it began
 // left out, and a reset of the history during the export refused rather than saved in part.
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openNodeDatabase } from '../../db/node';
-import { tempDir, tryRow } from '../../db/testing/node_files';
+import { rawFile, tempDir, tryRow } from '../../db/testing/node_files';
+import { nextTask } from '../../utility/next_task';
 import { exportCsv, HistoryChangedError } from './export_csv';
+
+vi.mock('../../utility/next_task', () => ({ nextTask: vi.fn(() => Promise.resolve()) }));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.mocked(nextTask).mockClear();
+});
 
 async function filled(count: number) {
   const db = openNodeDatabase(tempDir());
@@ -74,5 +82,47 @@ describe('exportCsv', () => {
     expect(new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes)).toBe(
       '\uFEFFid,created_at,method,bet,result,sequence\r\n',
     );
+  });
+
+  test.each([
+    ['a page that writes quickly keeps writing', 0, 0],
+    ['a page that is slow gives the page a turn between slices of a chunk', 10, 5],
+  ])('%s', async (_name, msPerLook, turns) => {
+    const db = await filled(300);
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += msPerLook));
+    const blob = await exportCsv(
+      db,
+      (m) => m,
+      () => undefined,
+      300,
+    );
+    expect(await bets(blob)).toEqual(Array.from({ length: 300 }, (_, i) => String(i + 1)));
+    expect(vi.mocked(nextTask).mock.calls.length).toBeGreaterThanOrEqual(turns);
+    if (turns === 0) expect(nextTask).not.toHaveBeenCalled();
+  });
+
+  test('a history written as many blobs, joined as it goes, comes out whole and in order', async () => {
+    const dir = tempDir();
+    const db = openNodeDatabase(dir);
+    await db.resultsDao.insertResult(tryRow(1n));
+    const raw = rawFile(dir);
+    const count = 80_000;
+    raw
+      .prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 2 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+         INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at")
+         SELECT i, -i, 'martingale', '[' || i || ']', 1714568645 FROM n;`,
+      )
+      .run(count);
+    raw.close();
+    const blob = await exportCsv(
+      db,
+      (m) => m,
+      () => undefined,
+    );
+    const found = await bets(blob);
+    expect(found).toHaveLength(count);
+    expect(found.every((bet, i) => bet === String(i + 1))).toBe(true);
   });
 });

@@ -3,10 +3,50 @@
 // started; one that finds tries gone meanwhile (a reset of the history) fails rather than save part of them.
 import type { AppDatabase } from '../../db/app_database';
 import { historyExtent, readTries } from '../../db/results/history_reads';
+import type { Result } from '../../db/results/results';
+import { nextTask } from '../../utility/next_task';
 import { csvLines, csvStart } from './csv';
 
-/** Tries per chunk: a chunk is read, written and encoded in a few milliseconds. */
-export const EXPORT_CHUNK = 2000;
+/** Tries per chunk read from the file. */
+export const EXPORT_CHUNK = 1000;
+/** Tries written between two looks at the clock. */
+const SLICE = 50;
+/** The page gets a turn once the writing has held it this long, so no task comes near 50 ms on a slow phone. */
+const BUDGET_MS = 8;
+/**
+ * Characters of text handed to the browser as one blob. Every blob has a cost of its own (about a
+ * millisecond on a slow phone), and a file made of tens of thousands of them takes seconds to put together
+ * in one task; one of this size is made in a few milliseconds.
+ */
+const BLOB_CHARS = 1 << 18;
+/** Blobs joined into one as they come, so the file at the end is made of a few parts. */
+const BLOBS_JOINED = 16;
+
+/**
+ * The file as it is written: text gathered into blobs of BLOB_CHARS, blobs joined by BLOBS_JOINED. The
+ * browser keeps the bytes; the page's heap holds one blob's text at most, and joining copies nothing.
+ */
+class BlobWriter {
+  private text = '';
+  private readonly blobs: Blob[] = [];
+  private readonly joined: Blob[] = [];
+
+  write(text: string): void {
+    this.text += text;
+    if (this.text.length >= BLOB_CHARS) this.flush();
+  }
+
+  finish(type: string): Blob {
+    this.flush();
+    return new Blob([...this.joined, ...this.blobs], { type });
+  }
+
+  private flush(): void {
+    if (this.text !== '') this.blobs.push(new Blob([this.text]));
+    this.text = '';
+    if (this.blobs.length >= BLOBS_JOINED) this.joined.push(new Blob(this.blobs.splice(0)));
+  }
+}
 
 export class HistoryChangedError extends Error {
   constructor() {
@@ -21,20 +61,27 @@ export async function exportCsv(
   onProgress: (done: number, total: number) => void,
   chunk = EXPORT_CHUNK,
 ): Promise<Blob> {
-  const encoder = new TextEncoder();
   const { count, lastId } = await historyExtent(db);
-  const parts: Uint8Array<ArrayBuffer>[] = [encoder.encode(csvStart())];
+  const file = new BlobWriter();
+  file.write(csvStart());
   onProgress(0, count);
   let done = 0;
-  let after: bigint | null = null;
-  while (done < count) {
-    const tries = await readTries(db, after, lastId, chunk);
+  let reading: Promise<Result[]> | null = count > 0 ? readTries(db, null, lastId, chunk) : null;
+  while (reading) {
+    const tries = await reading;
     if (tries.length === 0) break;
-    parts.push(encoder.encode(csvLines(tries, methodName)));
     done += tries.length;
-    after = tries[tries.length - 1]!.id;
+    // The worker reads the next chunk while this one is written.
+    reading = done < count ? readTries(db, tries[tries.length - 1]!.id, lastId, chunk) : null;
+    let since = performance.now();
+    for (let from = 0; from < tries.length; from += SLICE) {
+      file.write(csvLines(tries.slice(from, from + SLICE), methodName));
+      if (performance.now() - since < BUDGET_MS) continue;
+      await nextTask();
+      since = performance.now();
+    }
     onProgress(done, count);
   }
   if (done !== count) throw new HistoryChangedError();
-  return new Blob(parts, { type: 'text/csv;charset=utf-8' });
+  return file.finish('text/csv;charset=utf-8');
 }

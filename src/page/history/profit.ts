@@ -53,3 +53,20 @@ export function profitSeries(results: BigInt64Array, maxPoints: number): ProfitS
   }
   return { total: sum, tries, xs: Float64Array.from(xs), ys: Float64Array.from(ys) };
 }
+
+/**
+ * The profit axis's range for the plotted values, or null to let the chart choose one. Profits are whole
+ * amounts: a range narrower than two units is widened to two around its middle, so that with whole-number
+ * steps the axis shows at least three labelled ticks instead of a lone "0".
+ */
+export function narrowProfitRange(min: number, max: number): [number, number] | null {
+  const [low, high] = [Math.floor(min), Math.ceil(max)];
+  if (high - low >= 2) return null;
+  const middle = Math.round((low + high) / 2);
+  return [middle - 1, middle + 1];
+}
+
+/** The steps the profit axis may take: whole amounts only, 1, 2 and 5 times each power of ten. */
+export const PROFIT_STEPS: readonly number[] = Array.from({ length: 18 }, (_, power) =>
+  [1, 2, 5].map((step) => step * 10 ** power),
+).flat();

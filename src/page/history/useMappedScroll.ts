@@ -41,7 +41,11 @@ export function useMappedScroll(
         }),
   );
 
-  geometry.setCount(count);
+  // A new length forgets the measured heights, so the drawn rows are measured again.
+  if (geometry.rows !== count) {
+    geometry.setCount(count);
+    measuredAt.current = new WeakMap();
+  }
 
   // The viewport's height, now and whenever it changes; the scroll position, whenever it moves.
   useEffect(() => {

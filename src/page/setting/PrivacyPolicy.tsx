@@ -32,7 +32,15 @@ function Section({ children }: { children: ReactNode }) {
 
 function External({ href, children }: { href: string; children: ReactNode }) {
   return (
-    <Link href={href} target="_blank" rel="noopener noreferrer" color="inherit" underline="always">
+    // Each link stands on a line of its own: it takes taps over 48 pixels of height, as every control does.
+    <Link
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      color="inherit"
+      underline="always"
+      sx={{ display: 'inline-block', py: 1.5, minHeight: 48 }}
+    >
       {children}
     </Link>
   );

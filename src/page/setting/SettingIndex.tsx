@@ -99,7 +99,16 @@ export function SettingIndex() {
           履歴をリセット
         </Button>
       </Box>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', px: 1 }}>
+      {/* The links stand one under another, each 48 pixels high, the smallest touch target. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-end',
+          px: 1,
+          '& .MuiButton-root': { minHeight: 48 },
+        }}
+      >
         <Button variant="text" onClick={() => navigator.push('privacy-policy', () => <PrivacyPolicy />)}>
           プライバシーポリシー
         </Button>

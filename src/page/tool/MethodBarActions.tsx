@@ -1,4 +1,7 @@
-// The method page's app bar buttons: take back the last try, and the stop-loss and target.
+// The method page's app bar buttons: take back the last try, the stop-loss and target, the simulator of the
+// method and what the method does.
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import QueryStats from '@mui/icons-material/QueryStats';
 import Undo from '@mui/icons-material/Undo';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -6,11 +9,19 @@ import Snackbar from '@mui/material/Snackbar';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePick } from '../../l10n/l10n';
+import type { MethodDefinition } from '../../methods/method_definition';
+import { lazyComponent } from '../../navigation/lazy';
+import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
 import { LimitsDialog } from './limits/LimitsDialog';
+import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 
-export function MethodBarActions() {
+const SimulatorPage = lazyComponent(() => import('../simulator/SimulatorPage').then((m) => m.SimulatorPage));
+
+export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const pick = usePick();
+  const navigator = useNavigator();
+  const [aboutOpen, setAboutOpen] = useState(false);
   const controls = useAtomValue(methodPageControlsProvider);
   const [undone, setUndone] = useState(0);
   const [limitsOpen, setLimitsOpen] = useState(false);
@@ -34,6 +45,25 @@ export function MethodBarActions() {
         {pick('リミット', 'Limits')}
       </Button>
       <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
+      {method && (
+        <>
+          <IconButton
+            color="inherit"
+            aria-label={pick('シミュレーション', 'Simulate')}
+            onClick={() => navigator.push('simulator', () => <SimulatorPage method={method} />)}
+          >
+            <QueryStats />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label={pick('このメソッドについて', 'About this method')}
+            onClick={() => setAboutOpen(true)}
+          >
+            <InfoOutlined />
+          </IconButton>
+          <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
+        </>
+      )}
       <Snackbar
         key={undone}
         open={undone > 0}

@@ -17,7 +17,7 @@ export function MethodPageIndex() {
       title={entry?.title ?? ''}
       onBack={() => navigator.pop()}
       bottom={<BottomNav />}
-      actions={<MethodBarActions />}
+      actions={<MethodBarActions method={entry?.definition} />}
     >
       <MethodTemplate />
     </Scaffold>

@@ -11,6 +11,7 @@ import { isImageRequest, type ImageReply, type ImageRequest } from './image_prot
 import { STORAGE_FULL, unexpectedChanges, type ResultColumns, type SqlStatement } from './index';
 import { dropKeptCopy, keepDamagedBytes, keptCopyExists, watchPoolStart } from './pool_rescue';
 import { takeQuotaRefusal, watchQuota } from './quota_watch';
+import { nextTask } from '../../utility/next_task';
 import {
   isOpenRequest,
   serializeError as serializeAny,
@@ -344,16 +345,7 @@ function transactions(group: readonly TransactionRequest[]): WorkerMessage[] {
 }
 
 /** Resolves after the messages already waiting for this worker have been delivered. */
-function afterWaitingMessages(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
+const afterWaitingMessages = nextTask;
 
 // The SQLite module touches no file, so it starts with the worker, while the opening waits for its request
 // and for the lock.

@@ -62,13 +62,14 @@ export function AmountCard({
 
   return (
     <>
-      <Card sx={{ bgcolor: cardBackground, m: 0.5 }}>
+      {/* Not clipped to its rounded corners, so the pencil takes taps over its whole 48-pixel square. */}
+      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: 0.25, overflow: 'visible' }}>
         {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
             target, so the title and the value stay plain text that reads as it is shown. */}
         <ListItem
           component="div"
           onClick={openDialog}
-          sx={{ cursor: 'pointer', '&:hover': { bgcolor: 'action.hover' } }}
+          sx={{ cursor: 'pointer', py: 0, '&:hover': { bgcolor: 'action.hover' } }}
         >
           {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
           <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>

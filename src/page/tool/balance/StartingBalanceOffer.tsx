@@ -10,6 +10,7 @@ import { usePick } from '../../../l10n/l10n';
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { sharedPreferencesProvider } from '../../../provider/preferences';
+import { FOREGROUND } from '../../../theme/theme';
 import { quietly } from '../../../utility/quietly';
 
 export const STARTING_BALANCE_OFFERED_KEY = 'startingBalanceOffered';
@@ -36,10 +37,10 @@ export function StartingBalanceOffer({ onSet }: { onSet: () => void }) {
       data-testid="starting-balance"
       sx={{ bgcolor: 'rgba(92, 160, 128, 0.2)', m: 0.5, display: 'flex', alignItems: 'center' }}
     >
-      <Button variant="text" onClick={onSet} sx={{ flex: 1, minHeight: 48, color: 'text.primary' }}>
+      <Button variant="text" onClick={onSet} sx={{ flex: 1, minHeight: 48, color: FOREGROUND }}>
         {pick('初期残高を設定', 'Set your starting balance')}
       </Button>
-      <IconButton aria-label={pick('閉じる', 'Dismiss')} onClick={end} sx={{ color: 'text.primary' }}>
+      <IconButton aria-label={pick('閉じる', 'Dismiss')} onClick={end} sx={{ color: FOREGROUND }}>
         <CloseIcon />
       </IconButton>
     </Card>

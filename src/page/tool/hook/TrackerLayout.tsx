@@ -5,8 +5,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
 import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { LimitsChip } from '../limits/LimitsChip';
 import { PageAnnouncementContext } from './page_announcement';
+import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
 import { usePick } from '../../../l10n/l10n';
@@ -14,7 +16,6 @@ import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
-import { ScrollArea } from '../../component/ScrollArea';
 import { visuallyHidden } from '../../component/visually_hidden';
 
 /** White or black, whichever reads better on `background`. */
@@ -42,15 +43,21 @@ function Stat({
   spaced?: boolean;
 }) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', m: spaced ? 1 : 0 }}>
-      <Typography variant="body2" component="dt">
+    <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', mx: spaced ? 1 : 0 }}>
+      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.25 }}>
         {label}
       </Typography>
       <Typography variant="body1" component="dd" sx={{ m: 0 }}>
-        <FitText text={value} max={16} min={8} lineHeight={24} testId={testId} />
+        <FitText text={value} max={16} min={8} lineHeight={20} testId={testId} />
       </Typography>
     </Box>
   );
+}
+
+/** Win and Lose in the page's place for them below its scrolling content, or here without one. */
+function PressRow({ children }: { children: ReactNode }) {
+  const slot = useContext(PressRowSlot);
+  return slot ? createPortal(children, slot) : children;
 }
 
 export interface LayoutProps {
@@ -119,14 +126,14 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Box component="section" aria-label={pick('成績', 'Statistics')} sx={{ bgcolor: 'transparent' }}>
-        <Box component="dl" sx={{ display: 'flex', mt: 1, mb: 0 }}>
+        <Box component="dl" sx={{ display: 'flex', mt: 0.25, mb: 0.25 }}>
           <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />
         </Box>
-        <Box component="dl" sx={{ display: 'flex', m: 0 }}>
+        <Box component="dl" sx={{ display: 'flex', mt: 0, mb: 0.5 }}>
           <Stat label={pick('回数', 'Try')} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
           <Stat
             label={pick('勝率', 'Win Ratio')}
@@ -138,38 +145,44 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
           <Stat label={pick('負け', 'Lose')} value={formatPlain(losses)} testId="stat-losses" spaced />
         </Box>
       </Box>
-      <LimitsChip />
-      <Button
-        variant="contained"
-        fullWidth
-        disableElevation
-        onClick={() => setAsking(true)}
-        sx={RESET_COLOURS}
-      >
-        {pick('リセット', 'reset')}
-      </Button>
-      {/* The method's own body scrolls in the height left between the reset and the Win and Lose buttons. */}
-      <ScrollArea testId="method-body">{children}</ScrollArea>
-      <Box data-press-row sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
+      {/* The limits set, when there are any, share the reset button's row, so they cost no height. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
         <Button
           variant="contained"
-          color="primary"
-          onClick={pressed(true, onWin)}
-          disabled={busy}
-          sx={{ flex: 1, height: 60 }}
+          fullWidth
+          disableElevation
+          onClick={() => setAsking(true)}
+          sx={{ ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 }}
         >
-          {pick('勝ち', 'Win')}
+          {pick('リセット', 'reset')}
         </Button>
-        <Button
-          variant="contained"
-          color="error"
-          onClick={pressed(false, onLose)}
-          disabled={busy}
-          sx={{ flex: 1, height: 60 }}
-        >
-          {pick('負け', 'Lose')}
-        </Button>
+        <LimitsChip />
       </Box>
+      {/* The method's own body takes the height left between the reset and the Win and Lose buttons. */}
+      <Box data-testid="method-body" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </Box>
+      <PressRow>
+        <Box data-press-row sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
+          {(
+            [
+              [true, 'primary', onWin, pick('勝ち', 'Win')],
+              [false, 'error', onLose, pick('負け', 'Lose')],
+            ] as const
+          ).map(([won, color, handler, label]) => (
+            <Button
+              key={color}
+              variant="contained"
+              color={color}
+              onClick={pressed(won, handler)}
+              disabled={busy}
+              sx={{ flex: 1, height: 60 }}
+            >
+              {label}
+            </Button>
+          ))}
+        </Box>
+      </PressRow>
       <Box role="status" aria-live="polite" sx={visuallyHidden} data-testid="press-announcement">
         {/* A new element for every press, so the same words twice in a row are read twice. */}
         {announcement.text && <span key={announcement.count}>{announcement.text}</span>}

@@ -3,7 +3,11 @@
 // sequence replacement, refusals beyond the 64-bit range, and failed writes.
 import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppDatabase } from '../../../db/app_database';
+import { AppDatabase } from '../../../db/app_database';
+import { LazyConnection } from '../../../db/connection';
+import { dbFile, tempDir } from '../../../db/testing/node_files';
+import { DamagedFileError } from '../../../platform/sqlite';
+import { NodeSqlDriver } from '../../../platform/sqlite/node';
 import type { LocalStore } from '../../../platform/local_store';
 import { MemoryLocalStore } from '../../../platform/local_store/memory';
 import {
@@ -138,6 +142,38 @@ describe('useMethodPage', () => {
     expect(page().tracker.latest()).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
     // The failed commit reaches the writer, and nothing else: a rejection that escaped fails the run.
     await failed;
+  });
+});
+
+describe('while nothing can be read', () => {
+  it("plays in memory at unit 1, and starts afresh once a new file takes the damaged one's place", async () => {
+    const dir = tempDir();
+    db = new AppDatabase(
+      new LazyConnection((_, options) =>
+        options?.startNew
+          ? Promise.resolve(NodeSqlDriver.open(dbFile(dir)))
+          : Promise.reject(
+              new DamagedFileError('The saved database could not be read', {
+                kept: false,
+                read: () => Promise.resolve(null),
+              }),
+            ),
+      ),
+    );
+    const { page, figures } = mount();
+    await act(() => db.open());
+    await waitFor(() => expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' }));
+    act(() => page().onLose());
+    expect(figures()).toMatchObject({ bet: 4n, sequence: '[1, 2, 3]' });
+    expect(page().canUndo).toBe(true);
+
+    await act(() => db.betSettingsDao.updateUnit(2n).catch(() => undefined));
+    await act(() => db.startNewDatabase());
+    await act(() => db.betSettingsDao.updateUnit(2n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 6n, unit: 2n, sequence: '[1, 2]' }));
+    expect(page().tracker.latest()).toMatchObject({ profit: 0n, losses: 0n });
+    expect(page().canUndo).toBe(false);
+    expect(await rows()).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePick } from '../../../l10n/l10n';
 import { limitsProvider } from '../../../provider/limits';
+import { FOREGROUND } from '../../../theme/theme';
 import { formatGrouped } from '../../../utility/format';
 import { LimitsDialog } from './LimitsDialog';
 
@@ -18,14 +19,14 @@ export function LimitsChip() {
     target === null ? null : `${pick('目標', 'Target')} ${formatGrouped(target)}`,
   ].filter((part) => part !== null);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', px: 1, pb: 0.5 }}>
+    <Box sx={{ display: 'flex', flex: '0 1 auto', minWidth: 0, maxWidth: '60%', pr: 0.5 }}>
       <Chip
         size="small"
         variant="outlined"
         data-testid="limits-chip"
         label={parts.join(' · ')}
         onClick={() => setOpen(true)}
-        sx={{ color: 'text.primary', borderColor: 'text.primary', maxWidth: '100%' }}
+        sx={{ color: FOREGROUND, borderColor: FOREGROUND, maxWidth: '100%' }}
       />
       <LimitsDialog open={open} onClose={() => setOpen(false)} />
     </Box>

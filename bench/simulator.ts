@@ -1,0 +1,35 @@
+// Benchmark-only page, built by bench/simulator.bench.mjs and never part of the app: times Martingale
+// sessions played by the app's simulator (its workers over the exact rules) with one and with four workers,
+// and the same sessions over the same draws as a hand-written loop on plain numbers, in a worker of its own.
+import { webSimulator } from '../src/platform/simulator/web';
+import { SETTINGS } from './simulator-settings';
+
+export interface Timed {
+  tries: number;
+  ms: number;
+}
+
+declare global {
+  interface Window {
+    __simulator?: (sessions: number, workers: number) => Promise<Timed>;
+    __plain?: (sessions: number) => Promise<Timed>;
+  }
+}
+
+window.__simulator = async (sessions, workers) => {
+  const start = performance.now();
+  const figures = await webSimulator(workers).run({ method: 'martingale', settings: SETTINGS, sessions })
+    .figures;
+  return { tries: figures.tries, ms: performance.now() - start };
+};
+
+window.__plain = (sessions) =>
+  new Promise((resolve) => {
+    const worker = new Worker(new URL('./simulator-plain.ts', import.meta.url), { type: 'module' });
+    const start = performance.now();
+    worker.onmessage = (event: MessageEvent<number>) => {
+      worker.terminate();
+      resolve({ tries: event.data, ms: performance.now() - start });
+    };
+    worker.postMessage(sessions);
+  });

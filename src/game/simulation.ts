@@ -1,0 +1,147 @@
+// The simulator's sessions: a session plays a method's rules through the same press step as the page, from a
+// starting balance with the method's first stake, until its tries run out, a limit is reached on its profit,
+// or the balance cannot cover the next stake. Pure: the draws come from outside.
+import { limitReached, type Limits } from './limits';
+import { handleEvent, initialGame, play, type Game } from './press';
+import { Draws } from './random';
+import type { MethodRules, MethodState } from './rules';
+import type { Outcome } from './tracker';
+
+export interface SessionSettings {
+  readonly startingBalance: bigint;
+  readonly unit: bigint;
+  readonly limits: Limits;
+  readonly triesPerSession: number;
+  /** A try is won when its draw is below this (see `winThreshold`). */
+  readonly winThreshold: number;
+  /** The stored default sequence, for a method that restarts from one (Monte Carlo). */
+  readonly defaultSequence?: readonly bigint[];
+}
+
+/**
+ * How a session ended. "busted": the balance could not cover the next stake, which is not played;
+ * "out-of-range": the next try would have taken an amount beyond the 64-bit range, which the page refuses.
+ */
+export type SessionEnd = 'target' | 'stop-loss' | 'busted' | 'tries' | 'out-of-range';
+
+export const SESSION_ENDS: readonly SessionEnd[] = ['target', 'stop-loss', 'busted', 'tries', 'out-of-range'];
+
+export interface SessionOutcome {
+  readonly end: SessionEnd;
+  readonly tries: number;
+  /** The final balance less the starting balance. */
+  readonly profit: bigint;
+  /** The sum of the stakes played. */
+  readonly staked: bigint;
+  readonly longestLosingStreak: number;
+  /** The largest stake the session met, a stake it could not cover included. */
+  readonly largestStake: bigint;
+}
+
+/** One played try, as a replay sees it. */
+export interface PlayedTry {
+  readonly outcome: Outcome;
+  readonly bet: bigint;
+  /** The balance after the try. */
+  readonly balance: bigint;
+}
+
+/** The game a page opens with: its first stake at the unit, after the stored default when it has one. */
+export function openingGame<S extends MethodState>(
+  rules: MethodRules<S>,
+  unit: bigint,
+  defaultSequence?: readonly bigint[],
+): Game<S> | null {
+  let game = initialGame(rules);
+  if (rules.deliverDefault && defaultSequence) {
+    const delivered = handleEvent(rules, game, { type: 'deliverDefault', sequence: defaultSequence });
+    if (!delivered.accepted) return null;
+    game = delivered.game;
+  }
+  const stepped = handleEvent(rules, game, { type: 'unit', unit });
+  return stepped.accepted ? stepped.game : null;
+}
+
+/**
+ * Plays one session. `draw` gives each try's draw; `onTry` (when given) sees every played try. A first stake
+ * out of range ends the session at once as "out-of-range".
+ */
+export function runSession<S extends MethodState>(
+  rules: MethodRules<S>,
+  settings: SessionSettings,
+  draw: () => number,
+  onTry?: (played: PlayedTry) => void,
+): SessionOutcome {
+  const { startingBalance, unit, limits, triesPerSession, winThreshold } = settings;
+  const opening = openingGame(rules, unit, settings.defaultSequence);
+  let balance = startingBalance;
+  let tries = 0;
+  let staked = 0n;
+  let streak = 0;
+  let longestLosingStreak = 0;
+  let largestStake = 0n;
+  const finish = (end: SessionEnd): SessionOutcome => ({
+    end,
+    tries,
+    profit: balance - startingBalance,
+    staked,
+    longestLosingStreak,
+    largestStake,
+  });
+  if (!opening) return finish('out-of-range');
+  let game: Game<S> = opening;
+  while (tries < triesPerSession) {
+    const { bet, profit } = game.figures;
+    if (bet > largestStake) largestStake = bet;
+    if (bet > balance) return finish('busted');
+    const outcome: Outcome = draw() < winThreshold ? 'win' : 'lose';
+    const played = play(rules, game, outcome, balance);
+    if (!played.accepted) return finish('out-of-range');
+    game = played.game;
+    balance += played.balanceChange;
+    staked += bet;
+    tries += 1;
+    if (outcome === 'lose') {
+      streak += 1;
+      if (streak > longestLosingStreak) longestLosingStreak = streak;
+    } else streak = 0;
+    onTry?.({ outcome, bet, balance });
+    const limit = limitReached(profit, game.figures.profit, limits);
+    if (limit) return finish(limit);
+  }
+  return finish('tries');
+}
+
+/** Session `index` of a run with `seed`: its draws depend on nothing else. */
+export function runSeededSession<S extends MethodState>(
+  rules: MethodRules<S>,
+  settings: SessionSettings,
+  seed: bigint,
+  index: number,
+  onTry?: (played: PlayedTry) => void,
+): SessionOutcome {
+  const draws = new Draws(seed, index);
+  return runSession(rules, settings, () => draws.next(), onTry);
+}
+
+/**
+ * The stake after each of `counts` tries in a row of `outcome` from the opening game, as the rules play them;
+ * null where the rules refuse (an amount beyond the 64-bit range).
+ */
+export function stakesInARow<S extends MethodState>(
+  rules: MethodRules<S>,
+  unit: bigint,
+  outcome: Outcome,
+  counts: readonly number[],
+  defaultSequence?: readonly bigint[],
+): (bigint | null)[] {
+  const stakes = new Map<number, bigint>();
+  let game = openingGame(rules, unit, defaultSequence);
+  const last = Math.max(0, ...counts);
+  for (let n = 1; n <= last && game; n++) {
+    const played = play(rules, game, outcome);
+    game = played.accepted ? played.game : null;
+    if (game) stakes.set(n, game.figures.bet);
+  }
+  return counts.map((n) => stakes.get(n) ?? null);
+}

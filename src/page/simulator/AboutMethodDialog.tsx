@@ -1,0 +1,79 @@
+// "About this method": how the stake moves, when a set completes and the payout, with the stakes after 5, 10
+// and 15 raising outcomes in a row at the current unit, worked out by the method's own rules.
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Table from '@mui/material/Table';
+import TableBody from '@mui/material/TableBody';
+import TableCell from '@mui/material/TableCell';
+import TableHead from '@mui/material/TableHead';
+import TableRow from '@mui/material/TableRow';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { stakesInARow } from '../../game/simulation';
+import { usePick } from '../../l10n/l10n';
+import type { MethodDefinition } from '../../methods/method_definition';
+import { useBackDismiss } from '../../navigation/navigator';
+import { valueOf } from '../../provider/async_value';
+import { defaultArrayIndexProvider } from '../../provider/default_array';
+import { unitProvider } from '../../provider/unit';
+import { formatGrouped } from '../../utility/format';
+
+const RUNS = [5, 10, 15];
+
+export function AboutMethodDialog({
+  method,
+  open,
+  onClose,
+}: {
+  method: MethodDefinition;
+  open: boolean;
+  onClose: () => void;
+}) {
+  const pick = usePick();
+  const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
+  const storedDefault = valueOf(useAtomValue(defaultArrayIndexProvider('montecarlo')));
+  useBackDismiss(open, onClose);
+  const stakes = open ? stakesInARow(method.rules, unit, method.raisesOn, RUNS, storedDefault) : [];
+  const inARow = method.raisesOn === 'win' ? pick('連勝', 'wins in a row') : pick('連敗', 'losses in a row');
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="about-method-title" fullWidth>
+      <DialogTitle id="about-method-title">
+        {pick('このメソッドについて', 'About this method')}: {pick(method.name.ja, method.name.en)}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>{pick(method.about.ja, method.about.en)}</Typography>
+        <Table size="small" aria-label={pick(`${inARow}後の賭金`, `Stake after ${inARow}`)}>
+          <TableHead>
+            <TableRow>
+              <TableCell>{inARow}</TableCell>
+              <TableCell align="right">
+                {pick('賭金', 'Stake')} ({pick('ユニット', 'unit')} {formatGrouped(unit)})
+              </TableCell>
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {RUNS.map((n, i) => {
+              const stake = stakes[i];
+              return (
+                <TableRow key={n}>
+                  <TableCell>{n}</TableCell>
+                  <TableCell align="right" data-testid={`about-stake-${n}`}>
+                    {stake === null || stake === undefined
+                      ? pick('範囲外', 'out of range')
+                      : formatGrouped(stake)}
+                  </TableCell>
+                </TableRow>
+              );
+            })}
+          </TableBody>
+        </Table>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{pick('閉じる', 'Close')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,286 @@
+// The simulation screen of one method: inputs prefilled from the page, a run of many sessions in workers with
+// its progress and Cancel, and the figures of the finished run. Leaving the screen stops the run at once.
+import Button from '@mui/material/Button';
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useAtomValue } from 'jotai';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
+import { winThreshold } from '../../game/random';
+import type { RunSettings } from '../../game/simulation_figures';
+import { usePick } from '../../l10n/l10n';
+import type { MethodDefinition } from '../../methods/method_definition';
+import { useNavigator } from '../../navigation/navigator';
+import { Scaffold } from '../../navigation/Scaffold';
+import type { SimulationRun } from '../../platform/simulator';
+import { SimulationCancelled } from '../../platform/simulator';
+import { valueOf } from '../../provider/async_value';
+import { balanceProvider } from '../../provider/balance';
+import { defaultArrayIndexProvider } from '../../provider/default_array';
+import { limitsProvider } from '../../provider/limits';
+import { simulatorProvider } from '../../provider/simulator';
+import { unitProvider } from '../../provider/unit';
+import { formatGrouped } from '../../utility/format';
+import { digitsOnly } from '../../utility/int64';
+import {
+  DEFAULT_SESSIONS,
+  DEFAULT_TRIES,
+  freshSeed,
+  gameChoices,
+  MAX_TRIES,
+  percentText,
+  proposedBalance,
+  readForm,
+  SESSION_CHOICES,
+  type FieldProblem,
+  type FormTexts,
+} from './simulation_form';
+import { SimulationResults, type Finished } from './SimulationResults';
+
+type Status =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'running'; readonly sessions: number }
+  | { readonly kind: 'cancelled' }
+  | { readonly kind: 'failed'; readonly message: string };
+
+/**
+ * The sessions played so far. Only the progress bar listens, at most once a frame, so a run's many chunks
+ * never draw the whole screen again.
+ */
+class Progress {
+  private done = 0;
+  private frame = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+  readonly get = () => this.done;
+  set(done: number) {
+    this.done = done;
+    this.frame ||= requestAnimationFrame(() => {
+      this.frame = 0;
+      for (const listener of this.listeners) listener();
+    });
+  }
+}
+
+function RunProgress({ progress, sessions }: { progress: Progress; sessions: number }) {
+  const pick = usePick();
+  const done = useSyncExternalStore(progress.subscribe, progress.get);
+  return (
+    <Box sx={{ mb: 2 }}>
+      <LinearProgress
+        variant="determinate"
+        value={(done / sessions) * 100}
+        aria-label={pick('進捗', 'Progress')}
+      />
+      <Typography role="status" variant="body2" sx={{ mt: 0.5 }} data-testid="simulation-progress">
+        {formatGrouped(BigInt(done))} / {formatGrouped(BigInt(sessions))}
+      </Typography>
+    </Box>
+  );
+}
+
+export function SimulatorPage({ method }: { method: MethodDefinition }) {
+  const pick = usePick();
+  const navigator = useNavigator();
+  const balance = valueOf(useAtomValue(balanceProvider)) ?? 0n;
+  const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
+  const limits = useAtomValue(limitsProvider);
+  const storedDefault = valueOf(useAtomValue(defaultArrayIndexProvider('montecarlo')));
+  const { make } = useAtomValue(simulatorProvider);
+  const [simulator] = useState(make);
+  const choices = gameChoices(method.gameText);
+
+  const [texts, setTexts] = useState<FormTexts>(() => ({
+    balance: proposedBalance(balance, unit).toString(),
+    unit: unit.toString(),
+    stopLoss: limits.stopLoss?.toString() ?? '',
+    target: limits.target?.toString() ?? '',
+    tries: String(DEFAULT_TRIES),
+    seed: freshSeed().toString(),
+    percent: '',
+  }));
+  const [sessions, setSessions] = useState<number>(DEFAULT_SESSIONS);
+  const [gameKey, setGameKey] = useState(choices[0]?.key ?? 'custom');
+  const [problems, setProblems] = useState<Partial<Record<keyof FormTexts, FieldProblem>>>({});
+  const [status, setStatus] = useState<Status>({ kind: 'idle' });
+  const [finished, setFinished] = useState<Finished | null>(null);
+  const run = useRef<SimulationRun | null>(null);
+  const [progress] = useState(() => new Progress());
+
+  // A left screen stops its workers at once.
+  useEffect(() => {
+    simulator.warm();
+    return () => simulator.close();
+  }, [simulator]);
+
+  const choice = choices.find((c) => c.key === gameKey) ?? choices[0];
+  const winMultiple = method.gameText === 'x3' ? 2n : 1n;
+
+  const start = (event: FormEvent) => {
+    event.preventDefault();
+    const read = readForm(texts, choice?.chance ?? null);
+    if (!read.ok) return setProblems(read.problems);
+    setProblems({});
+    const settings: RunSettings = {
+      ...read.values,
+      winThreshold: winThreshold(read.chance),
+      defaultSequence: method.rules.deliverDefault ? storedDefault : undefined,
+    };
+    run.current?.cancel();
+    progress.set(0);
+    const current = simulator.run({ method: method.type, settings, sessions }, (done) => progress.set(done));
+    run.current = current;
+    setFinished(null);
+    setStatus({ kind: 'running', sessions });
+    current.figures.then(
+      (figures) => {
+        if (run.current !== current) return;
+        run.current = null;
+        // The figures and charts are drawn in slices the browser can interrupt.
+        startTransition(() => {
+          setStatus({ kind: 'idle' });
+          setFinished({ figures, chance: read.chance, winMultiple, unit: read.values.unit });
+        });
+      },
+      (error: unknown) => {
+        if (run.current !== current) return;
+        run.current = null;
+        setStatus(
+          error instanceof SimulationCancelled
+            ? { kind: 'cancelled' }
+            : { kind: 'failed', message: error instanceof Error ? error.message : String(error) },
+        );
+      },
+    );
+  };
+
+  const cancel = () => run.current?.cancel();
+
+  const problemText = (problem: FieldProblem | undefined, range: string) =>
+    problem === 'invalid'
+      ? pick('数字を入力してください。', 'Please enter a numerical value.')
+      : problem === 'tooLarge'
+        ? pick('この数は大きすぎます。', 'This number is too large.')
+        : problem === 'outOfRange'
+          ? range
+          : undefined;
+
+  const field = (
+    key: keyof FormTexts,
+    label: string,
+    options: { helper?: string; range?: string; decimal?: boolean } = {},
+  ) => (
+    <TextField
+      name={key}
+      label={label}
+      value={texts[key]}
+      fullWidth
+      margin="dense"
+      variant="filled"
+      error={problems[key] !== undefined}
+      helperText={problemText(problems[key], options.range ?? '') ?? options.helper}
+      slotProps={{
+        htmlInput: options.decimal ? { inputMode: 'decimal' } : { inputMode: 'numeric', pattern: '[0-9]*' },
+      }}
+      onChange={(event) => {
+        const text = options.decimal ? percentText(event.target.value) : digitsOnly(event.target.value);
+        setTexts((before) => ({ ...before, [key]: text }));
+        setProblems((before) => ({ ...before, [key]: undefined }));
+      }}
+    />
+  );
+
+  const running = status.kind === 'running';
+  const title = `${pick('シミュレーション', 'Simulate')}: ${pick(method.name.ja, method.name.en)}`;
+  return (
+    <Scaffold title={title} onBack={() => navigator.pop()}>
+      <Box
+        component="form"
+        onSubmit={start}
+        noValidate
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pb: 4 }}
+      >
+        {field('balance', pick('開始残高', 'Starting balance'))}
+        {field('unit', pick('ユニット', 'unit'))}
+        {field('stopLoss', pick('損切り', 'Stop-loss'), {
+          helper: pick('空欄はリミットなし', 'Empty for no limit'),
+        })}
+        {field('target', pick('目標', 'Target'), {
+          helper: pick('空欄はリミットなし', 'Empty for no limit'),
+        })}
+        {field('tries', pick('1セッションの試行回数', 'Tries per session'), {
+          range: pick(
+            `1から${formatGrouped(BigInt(MAX_TRIES))}までの数を入力してください。`,
+            `Enter a number from 1 to ${formatGrouped(BigInt(MAX_TRIES))}.`,
+          ),
+        })}
+        <TextField
+          select
+          name="sessions"
+          label={pick('セッション数', 'Sessions')}
+          value={sessions}
+          fullWidth
+          margin="dense"
+          variant="filled"
+          onChange={(event) => setSessions(Number(event.target.value))}
+        >
+          {SESSION_CHOICES.map((count) => (
+            <MenuItem key={count} value={count}>
+              {formatGrouped(BigInt(count))}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          select
+          name="game"
+          label={pick('ゲーム（勝率）', 'Game (win chance)')}
+          value={gameKey}
+          fullWidth
+          margin="dense"
+          variant="filled"
+          onChange={(event) => setGameKey(event.target.value)}
+        >
+          {choices.map((c) => (
+            <MenuItem key={c.key} value={c.key}>
+              {pick(c.name.ja, c.name.en)}
+            </MenuItem>
+          ))}
+        </TextField>
+        {choice?.chance === null &&
+          field('percent', pick('勝率（%）', 'Win chance (%)'), {
+            decimal: true,
+            range: pick('0から100までの数を入力してください。', 'Enter a percentage from 0 to 100.'),
+          })}
+        {field('seed', pick('シード', 'Seed'), {
+          helper: pick('同じシードで同じ結果になります', 'The same seed gives the same results'),
+        })}
+        <Box sx={{ display: 'flex', gap: 1, my: 2 }}>
+          <Button type="submit" variant="contained" disabled={running} sx={{ minHeight: 48, flex: 1 }}>
+            {pick('実行', 'Run')}
+          </Button>
+          <Button variant="outlined" disabled={!running} onClick={cancel} sx={{ minHeight: 48, flex: 1 }}>
+            {pick('キャンセル', 'Cancel')}
+          </Button>
+        </Box>
+        {running && <RunProgress progress={progress} sessions={status.sessions} />}
+        {status.kind === 'cancelled' && (
+          <Typography role="status" sx={{ mb: 2 }} data-testid="simulation-cancelled">
+            {pick('キャンセルしました', 'Cancelled')}
+          </Typography>
+        )}
+        {status.kind === 'failed' && (
+          <Typography role="alert" color="error" sx={{ mb: 2 }}>
+            {pick('シミュレーションに失敗しました: ', 'The simulation failed: ')}
+            {status.message}
+          </Typography>
+        )}
+        {finished && <SimulationResults finished={finished} />}
+      </Box>
+    </Scaffold>
+  );
+}

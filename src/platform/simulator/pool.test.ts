@@ -1,0 +1,70 @@
+// The pool shares a run's chunks among its workers: the figures depend on the seed alone, and a cancelled
+// run stops its workers.
+import { describe, expect, it } from 'vitest';
+import { winThreshold } from '../../game/random';
+import type { RunSettings } from '../../game/simulation_figures';
+import { SimulationCancelled, type SimulationRequest } from './index';
+import { memorySimulator } from './memory';
+import { CHUNK_SESSIONS, poolSimulator } from './pool';
+import type { ChunkWorker } from './protocol';
+import { serveChunk } from './serve_chunk';
+
+const settings = (seed: bigint): RunSettings => ({
+  seed,
+  startingBalance: 300n,
+  unit: 2n,
+  limits: { stopLoss: 250n, target: 40n },
+  triesPerSession: 60,
+  winThreshold: winThreshold({ wins: 18, outOf: 37 }),
+  defaultSequence: [1n, 2n, 3n],
+});
+
+describe('poolSimulator', () => {
+  it.each(['martingale', 'montecarloThree', 'oscarsGrind'] as const)(
+    '%s: the same seed gives the same figures with 1, 2 and 4 workers',
+    async (method) => {
+      const request: SimulationRequest = { method, settings: settings(42n), sessions: 2_345 };
+      const [one, two, four] = await Promise.all(
+        [1, 2, 4].map((workers) => memorySimulator(workers).run(request).figures),
+      );
+      expect(two).toEqual(one);
+      expect(four).toEqual(one);
+      expect(one?.count).toBe(2_345);
+      expect(one?.paths.map((path) => path.session)).toEqual([...Array(20).keys()]);
+      const other = await memorySimulator(4).run({ ...request, settings: settings(43n) }).figures;
+      expect(other.finalProfits).not.toEqual(one?.finalProfits);
+    },
+  );
+
+  it('a cancelled run terminates every worker and answers no more chunks', async () => {
+    const workers: { terminated: boolean; served: number }[] = [];
+    let cancel = () => {};
+    const simulator = poolSimulator(3, () => {
+      const record = { terminated: false, served: 0 };
+      workers.push(record);
+      const worker: ChunkWorker = {
+        onmessage: null,
+        postMessage(request) {
+          queueMicrotask(() => {
+            record.served += 1;
+            worker.onmessage?.({ data: serveChunk(request) });
+            // Half way through, the player cancels.
+            if (workers.reduce((sum, w) => sum + w.served, 0) === 4) cancel();
+          });
+        },
+        terminate: () => void (record.terminated = true),
+      };
+      return worker;
+    });
+    const progress: number[] = [];
+    const run = simulator.run(
+      { method: 'martingale', settings: settings(1n), sessions: 8 * CHUNK_SESSIONS },
+      (sessions) => progress.push(sessions),
+    );
+    cancel = run.cancel;
+    await expect(run.figures).rejects.toBeInstanceOf(SimulationCancelled);
+    expect(workers).toHaveLength(3);
+    expect(workers.every((w) => w.terminated)).toBe(true);
+    expect(progress.at(-1)).toBe(4 * CHUNK_SESSIONS);
+  });
+});
