@@ -53,7 +53,8 @@ const definition: fc.Arbitrary<MyMethodDefinition> = fc
   })
   .map(({ extra, ...rest }) => ({
     ...rest,
-    highestStake: extra === null ? null : rest.firstStake + extra,
+    highestStake:
+      extra === null ? null : [rest.firstStake + extra, INT64_MAX].reduce((a, b) => (a < b ? a : b)),
   }));
 
 const outcomes = fc.array(fc.constantFrom<Outcome>('win', 'lose'), { maxLength: 120 });

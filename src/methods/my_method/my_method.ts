@@ -1,7 +1,7 @@
 // A method the player built, as a method definition like the twelve: its stored name "my:<id>", its own name
 // in both languages, its payout badge, the rules made from its definition and the standard page body. On the
 // method page it is chosen by a negative index (minus its id), so that the twelve keep their positions.
-import type { MyMethodDefinition } from '../../game/my_method/definition';
+import { definitionText, type MyMethodDefinition } from '../../game/my_method/definition';
 import { myMethodRules, type MyMethodState } from '../../game/my_method/my_method';
 import type { MethodDefinition, PageBody } from '../method_definition';
 
@@ -107,6 +107,7 @@ export function myMethodDefinition(
     about: aboutOf(definition),
     raisesOn: raisesOn(definition),
     rules: myMethodRules(definition),
+    definitionText: definitionText(definition),
     body: myMethodBody,
     sample: { start: [String(definition.firstStake), `[${definition.firstStake}]`], rows: [] },
   };

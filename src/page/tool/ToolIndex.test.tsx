@@ -35,6 +35,9 @@ afterEach(() => {
   history.replaceState(null, '');
 });
 
+/** Reads and writes of a real file on a machine shared with other work may take more than a second. */
+const STORED = { timeout: 5_000 };
+
 const PAROLI = definitionText({ ...templateOf('paroli').definition, payout: 'x3' });
 
 const renderHome = (prefs: MemoryPreferences, l10n: Language = 'en') =>
@@ -94,14 +97,14 @@ describe('ToolIndex', () => {
     await db.myMethodsDao.deleteMyMethod(gone);
     const prefs = new MemoryPreferences({ adCount: 2 });
     const store = renderApp(<ToolIndex />, { prefs, db, l10n: 'ja', theme: 'app' }).store;
-    const row = await screen.findByTestId(`my-method-${id}`);
+    const row = await screen.findByTestId(`my-method-${id}`, {}, STORED);
     expect(screen.getByRole('heading', { name: 'マイメソッド' })).toBeInTheDocument();
     expect(within(row).getByTestId('game-badge').textContent).toBe('x3');
     expect(screen.queryByText('Gone')).toBeNull();
     expect(screen.getByRole('button', { name: 'My Paroliのメニュー' })).toBeInTheDocument();
     expect(screen.getByTestId('my-method-new').textContent).toBe('新しいメソッド');
     await userEvent.click(row);
-    expect(await screen.findByRole('heading', { level: 1, name: 'My Paroli' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: 'My Paroli' }, STORED)).toBeInTheDocument();
     expect(opened).toEqual([{ adCount: 3, index: -Number(id) }]);
     expect(store.get(methodIndexProvider)).toBe(-Number(id));
   });
@@ -111,16 +114,16 @@ describe('ToolIndex', () => {
     await db.myMethodsDao.insertMyMethod('Mine', PAROLI);
     await db.myMethodsDao.insertMyMethod('Mine (2)', PAROLI);
     renderApp(<ToolIndex />, { db, theme: 'app' });
-    await userEvent.click(await screen.findByRole('button', { name: 'Menu for Mine' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Menu for Mine' }, STORED));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Duplicate' }));
-    expect(await screen.findByText('Mine (3)')).toBeInTheDocument();
+    expect(await screen.findByText('Mine (3)', {}, STORED)).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Menu for Mine' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('Delete "Mine"? Its past tries stay in History.');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
-    await waitFor(() => expect(screen.queryByText('Mine')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Mine')).toBeNull(), STORED);
     const rows = await firstValue(db.myMethodsDao.getMyMethodsStream());
     expect(rows.map((m) => [m.name, m.deleted])).toEqual([
       ['Mine', 1n],

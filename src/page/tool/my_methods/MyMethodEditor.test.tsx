@@ -10,9 +10,12 @@ import { makeTestDatabase, renderApp } from '../../../test/harness';
 import { firstValue } from '../../../test/streams';
 import { MyMethodEditor } from './MyMethodEditor';
 
+/** Reads and writes of a real file on a machine shared with other work may take more than a second. */
+const STORED = { timeout: 5_000 };
+
 const preview = () => screen.getByTestId('my-method-preview').textContent;
 
-describe('the editor of a method of one’s own', () => {
+describe('the editor of a method of one’s own', { timeout: 20_000 }, () => {
   it('a template fills the fields and the preview plays the default row by the rules', async () => {
     const db = makeTestDatabase();
     renderApp(<MyMethodEditor />, { db, theme: 'app' });
@@ -46,7 +49,7 @@ describe('the editor of a method of one’s own', () => {
     await waitFor(async () => {
       await userEvent.click(screen.getByRole('button', { name: 'Save' }));
       expect(screen.getByRole('alert').textContent).toContain(reason);
-    });
+    }, STORED);
     expect(await firstValue(db.myMethodsDao.getMyMethodsStream())).toHaveLength(1);
   });
 
@@ -59,7 +62,10 @@ describe('the editor of a method of one’s own', () => {
     await userEvent.type(first, '2a-b5');
     expect(first.value).toBe('25');
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(async () => expect(await firstValue(db.myMethodsDao.getMyMethodsStream())).toHaveLength(1));
+    await waitFor(
+      async () => expect(await firstValue(db.myMethodsDao.getMyMethodsStream())).toHaveLength(1),
+      STORED,
+    );
     const [row] = await firstValue(db.myMethodsDao.getMyMethodsStream());
     expect(row!.name).toBe('Paroli');
     expect(parseDefinition(row!.definition)).toEqual({ ...templateOf('paroli').definition, firstStake: 25n });
