@@ -43,6 +43,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'kelvara/layers': 'error',
+      'kelvara/no-cycle': 'error',
     },
   },
   {

@@ -1,6 +1,7 @@
 // Benchmark-only page, built by bench/simulator.bench.mjs and never part of the app: times Martingale
 // sessions played by the app's simulator (its workers over the exact rules) with one and with four workers,
 // and the same sessions over the same draws as a hand-written loop on plain numbers, in a worker of its own.
+import type { Simulator } from '../src/platform/simulator';
 import { webSimulator } from '../src/platform/simulator/web';
 import { SETTINGS } from './simulator-settings';
 
@@ -16,10 +17,19 @@ declare global {
   }
 }
 
+// One simulator per number of workers, its workers started by a first run that is not timed, as the app's
+// screen starts them when it opens.
+const simulators = new Map<number, Simulator>();
+
 window.__simulator = async (sessions, workers) => {
+  let simulator = simulators.get(workers);
+  if (!simulator) {
+    simulator = webSimulator(workers);
+    simulators.set(workers, simulator);
+    await simulator.run({ method: 'martingale', settings: SETTINGS, sessions: 250 * workers }).figures;
+  }
   const start = performance.now();
-  const figures = await webSimulator(workers).run({ method: 'martingale', settings: SETTINGS, sessions })
-    .figures;
+  const figures = await simulator.run({ method: 'martingale', settings: SETTINGS, sessions }).figures;
   return { tries: figures.tries, ms: performance.now() - start };
 };
 

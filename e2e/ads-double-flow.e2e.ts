@@ -133,3 +133,17 @@ test('nothing on the screen moves when a banner arrives', async ({ page }) => {
     );
   }
 });
+
+test('a Win pressed before the full-screen advertisement is ready is counted, and the advertisement is skipped', async ({
+  page,
+}) => {
+  await scriptAds(page, { fullScreen: 'never' });
+  await page.addInitScript(() => localStorage.setItem('kelvara.adCount', '2'));
+  await openApp(page);
+  await openMethod(page, 0, { stake: '1' });
+  await page.getByRole('button', { name: 'Win', exact: true }).click();
+  // The advertisement arrives just after the press: it would have come up under the finger.
+  await page.evaluate(() => window.__kelvaraAds!.answerFullScreen('load'));
+  await expectStats(page, { fullScreenLoaded: 1, fullScreenShown: 0, fullScreenDisposed: 1 });
+  await expect(page.getByTestId('stat-tries')).toHaveText('1');
+});

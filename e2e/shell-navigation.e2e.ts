@@ -1,5 +1,6 @@
 // Start-up, the method list's taps, the tabs, and the screen stack tied to the browser's back.
 import { expect, test, type Page } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
 import { backButton, drained, openApp, tab } from './support';
 
 const adCount = (page: Page) => page.evaluate(() => localStorage.getItem('kelvara.adCount'));
@@ -124,7 +125,7 @@ test('tapping the selected tab on the root changes nothing', async ({ page }) =>
   await drained(page);
   expect(await page.locator('main').innerHTML()).toBe(before);
   await page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
-  await expect(page.getByTestId('tool-11')).toBeAttached();
+  await expect(page.getByTestId(`tool-${METHODS.length - 1}`)).toBeAttached();
 });
 
 test('a browser that gives the site no storage gets a readable page instead of a blank one', async ({

@@ -2,7 +2,7 @@
 // both charts with no long task on the page meanwhile; a 100,000-session run cancelled halfway stops its
 // workers; back closes the screen; the About sheet's stakes come from the rules.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { openMethod } from './support';
+import { expectNoAxeViolations, openMethod, preferLanguages } from './support';
 
 /**
  * Waits in the page itself for the results to appear: a test's own polling would put tasks of its own on
@@ -55,12 +55,21 @@ async function mainThreadTasks(
     .map((e) => ({ cpu: (e.tdur ?? 0) / 1000, wall: (e.dur ?? 0) / 1000 }));
 }
 
+/** A rarer action of the method page's app bar: its own button on a wide screen, in "More actions" on a phone. */
+async function methodAction(page: Page, name: string) {
+  const more = page.getByRole('button', { name: /^(More actions|その他の操作)$/ });
+  if (await more.isVisible()) {
+    await more.click();
+    await page.getByRole('menuitem', { name, exact: true }).click();
+  } else await page.getByRole('button', { name, exact: true }).click();
+}
+
 /** The simulation screen from Martingale, its workers started; a phone's four cores give it three. */
 async function openSimulator(page: Page) {
   await page.addInitScript(() => Object.defineProperty(navigator, 'hardwareConcurrency', { value: 4 }));
   const before = page.workers().length;
   await openMethod(page, 0, { fresh: true, stake: '1' });
-  await page.getByRole('button', { name: 'Simulate', exact: true }).click();
+  await methodAction(page, 'Simulate');
   await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeVisible();
   await expect.poll(() => page.workers().length).toBeGreaterThanOrEqual(before + 3);
   return page.workers().length;
@@ -96,6 +105,7 @@ test('10,000 Martingale sessions show every figure and both charts, the page nev
   await expect(histogram.locator('canvas')).toBeVisible();
   await expect(paths.locator('canvas')).toBeVisible();
   const first = await results.textContent();
+  await expectNoAxeViolations(page);
 
   // The same seed gives the same figures.
   await page.getByRole('button', { name: 'Run', exact: true }).click();
@@ -130,7 +140,8 @@ test('a 100,000-session run cancelled halfway stops, and its workers end', async
 
 test('About this method shows the stakes after 5, 10 and 15 losses at the unit', async ({ page }) => {
   await openMethod(page, 0, { fresh: true, stake: '1' });
-  await page.getByRole('button', { name: 'About this method', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'More actions', exact: true })).toBeVisible();
+  await methodAction(page, 'About this method');
   const sheet = page.getByRole('dialog', { name: /About this method/ });
   await expect(sheet).toContainText('A loss doubles the stake.');
   await expect(sheet.getByTestId('about-stake-5')).toHaveText('32');
@@ -138,4 +149,30 @@ test('About this method shows the stakes after 5, 10 and 15 losses at the unit',
   await expect(sheet.getByTestId('about-stake-15')).toHaveText('32,768');
   await page.goBack();
   await expect(sheet).toBeHidden();
+});
+
+test('on a wide screen Simulate and About this method are buttons of their own', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await openMethod(page, 0, { fresh: true, stake: '1' });
+  await expect(page.getByRole('button', { name: 'More actions', exact: true })).toBeHidden();
+  await page.getByRole('button', { name: 'Simulate', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeVisible();
+});
+
+test('in Japanese the screen, its choices and its figures are in Japanese', async ({ page }) => {
+  test.setTimeout(120_000);
+  await preferLanguages(page, ['ja-JP']);
+  await openMethod(page, 0, { fresh: true, win: '勝ち', stake: '1' });
+  await methodAction(page, 'シミュレーション');
+  await expect(page.getByRole('heading', { name: 'シミュレーション: マーチンゲール法' })).toBeVisible();
+  await expect(page.getByRole('combobox', { name: 'ゲーム（勝率）' })).toHaveText(
+    'ヨーロピアンルーレット、赤/黒 (18/37)',
+  );
+  await page.getByRole('combobox', { name: 'セッション数' }).click();
+  await page.getByRole('option', { name: '1,000' }).click();
+  await page.getByRole('button', { name: '実行', exact: true }).click();
+  await expect(page.getByTestId('simulation-results')).toContainText('結果 (1,000 セッション)', {
+    timeout: 60_000,
+  });
+  await expect(page.getByRole('img', { name: /^最終損益のヒストグラム、中央値/ })).toBeVisible();
 });

@@ -106,7 +106,7 @@ test('a pool file overwritten whole: the bytes are kept for download, and only a
   await page.getByRole('dialog').getByRole('button', { name: 'Start anew' }).click();
   await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await outcome(page)).toBe('balance 0');
-  await page.evaluate(() => window.harness.addBalance('7'));
+  await page.evaluate(() => window.harness.updateBalance('7'));
   expect(await page.evaluate(() => window.harness.results())).toEqual([]);
 
   // The new file lasts; the kept copy is removed at the start after that.

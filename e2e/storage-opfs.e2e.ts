@@ -50,13 +50,12 @@ test('a new file in OPFS is created, upgraded to version 4 and survives a reload
   const moment = new Date(2024, 4, 1, 21, 7, 9, 999).getTime();
   await page.evaluate(async (createdAt) => {
     const h = window.harness;
-    await h.updateBalance('9223372036854775806');
-    await h.addBalance('1');
-    await h.insertResult('9007199254740993', '-9007199254740993', 'martingale', '[1, 2, 4]', createdAt);
+    await h.recordTry('9007199254740993', '-9007199254740993', 'martingale', '[1, 2, 4]', createdAt);
+    await h.updateBalance('9223372036854775807');
     await h.updateDefaultArray('4,5,6');
   }, moment);
   const refused = await page.evaluate(() =>
-    window.harness.addBalance('1').then(
+    window.harness.updateBalance('9223372036854775808').then(
       () => 'written',
       (e: Error) => e.name,
     ),
@@ -104,13 +103,13 @@ for (const [lang, notice] of [
     expect(violations.map((v) => v.id)).toEqual([]);
     expect(await second.evaluate(() => window.harness.status())).toBe('waiting-for-other-tab');
     // The first tab keeps working meanwhile, without any notice.
-    await first.evaluate(() => window.harness.addBalance('-200'));
+    await first.evaluate(() => window.harness.updateBalance('500'));
     await expect(first.getByRole('status')).toHaveCount(0);
 
     await first.close();
     expect(await read).toEqual({ id: '1', balance: '500', unit: '1' });
     await expect(second.getByRole('status')).toHaveCount(0);
-    await second.evaluate(() => window.harness.addBalance('25'));
+    await second.evaluate(() => window.harness.updateBalance('525'));
     expect(await second.evaluate(() => window.harness.setting())).toMatchObject({ balance: '525' });
     expect(await second.evaluate(() => window.harness.status())).toBe('ready');
   });
@@ -190,7 +189,7 @@ test('a file that is no database fails the opening as damaged, with a lasting al
   const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
   expect(violations.map((v) => v.id)).toEqual([]);
   const later = await page.evaluate(() =>
-    window.harness.addBalance('1').then(
+    window.harness.updateBalance('1').then(
       () => 'written',
       (e: Error) => e.message,
     ),

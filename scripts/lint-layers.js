@@ -1,8 +1,10 @@
 // The import-boundary rule behind `npm run lint`: which folder of src/ may import which. Imports point one
 // way (start-up → screens → holders → database → platform; the screens use navigation/, which uses theme/);
 // game/, utility/, l10n/ and settings.ts are leaves that anyone may import and that import only one another;
-// the test helpers are for tests alone.
-import { dirname, relative, resolve, sep } from 'node:path';
+// the test helpers are for tests alone. A second rule finds import circles between the files of src/.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
 
 const src = resolve(import.meta.dirname, '..', 'src');
 
@@ -65,6 +67,14 @@ function problem(from, to) {
   return `${from.layer} (${from.parts[0]}) may not import ${to.layer} (${to.parts[0]})`;
 }
 
+/** The listeners that hand `check` the source of every import, re-export and lazy import of a file. */
+const onEveryImport = (check) => ({
+  ImportDeclaration: (node) => check(node.source),
+  ExportNamedDeclaration: (node) => check(node.source),
+  ExportAllDeclaration: (node) => check(node.source),
+  ImportExpression: (node) => check(node.source),
+});
+
 const layers = {
   meta: {
     type: 'problem',
@@ -83,13 +93,81 @@ const layers = {
       const message = problem(from, to);
       if (message) context.report({ node, message: `${message}: '${source}'` });
     };
-    return {
-      ImportDeclaration: (node) => check(node.source),
-      ExportNamedDeclaration: (node) => check(node.source),
-      ExportAllDeclaration: (node) => check(node.source),
-      ImportExpression: (node) => check(node.source),
-    };
+    return onEveryImport(check);
   },
 };
 
-export default { rules: { layers } };
+/** The file a relative import names, as the bundler finds it, or null outside src/ or when there is none. */
+function resolveImport(from, source) {
+  const base = resolve(dirname(from), source);
+  for (const file of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')])
+    if (existsSync(file) && statSync(file).isFile())
+      return relative(src, file).startsWith('..') ? null : file;
+  return null;
+}
+
+/** Each file's relative imports (static, re-exported, lazy and type-only alike), read once per change. */
+const importsCache = new Map();
+function importsOf(file) {
+  const { mtimeMs } = statSync(file);
+  const cached = importsCache.get(file);
+  if (cached?.mtimeMs === mtimeMs) return cached.imports;
+  const sourceFile = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+  const sources = [];
+  const visit = (node) => {
+    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier)
+      sources.push(node.moduleSpecifier);
+    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
+      sources.push(node.arguments[0]);
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceFile);
+  const imports = sources
+    .filter((spec) => spec && ts.isStringLiteral(spec) && spec.text.startsWith('.'))
+    .map((spec) => resolveImport(file, spec.text))
+    .filter((to) => to !== null && !isTest(to));
+  importsCache.set(file, { mtimeMs, imports });
+  return imports;
+}
+
+/** The files from `start` back to `target` along imports, or null when none leads there. */
+function pathBack(start, target) {
+  const seen = new Set([start]);
+  const walk = (file) => {
+    if (file === target) return [file];
+    for (const next of importsOf(file)) {
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const path = walk(next);
+      if (path) return [file, ...path];
+    }
+    return null;
+  };
+  return walk(start);
+}
+
+const noCycle = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'no file of src/ imports, through other files, one that imports it back' },
+    schema: [],
+  },
+  create(context) {
+    const file = context.filename;
+    if (relative(src, file).startsWith('..') || isTest(file)) return {};
+    const check = (node) => {
+      const source = node?.type === 'Literal' ? node.value : null;
+      if (typeof source !== 'string' || !source.startsWith('.')) return;
+      const to = resolveImport(file, source);
+      if (!to || isTest(to)) return;
+      const path = pathBack(to, file);
+      if (path) {
+        const names = [file, ...path].map((f) => relative(src, f)).join(' → ');
+        context.report({ node, message: `an import circle: ${names}` });
+      }
+    };
+    return onEveryImport(check);
+  },
+};
+
+export default { rules: { layers, 'no-cycle': noCycle } };

@@ -8,6 +8,7 @@ import { firstScreenShown, loadPreferences, startShell } from '#shell';
 import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
 import { prefetchWhenIdle } from './navigation/lazy';
+import { loadMethodScreen } from './page/tool/MethodScreen';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
 import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
@@ -67,8 +68,11 @@ async function start(): Promise<void> {
     else db.tryWriter.flush();
   });
   const early = claimEarlyTap(document);
-  // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live.
-  if (early.tapped) prefetchWhenIdle(true);
+  // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live; a
+  // method row's page alone, so nothing else competes with it before it is shown.
+  const loading = early.methodRow === null ? undefined : loadMethodScreen(early.methodRow);
+  if (loading) quietly(() => loading);
+  else if (early.tapped) prefetchWhenIdle(true);
   const app = (
     <Main
       store={started.store}

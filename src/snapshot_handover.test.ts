@@ -149,6 +149,22 @@ describe('the app taking Home over', () => {
     expect(taps).toEqual([fresh]);
   });
 
+  it.each([
+    ['the text of a method row', '[data-testid="tool-11"] span', 11],
+    ['a method row', '[data-testid="tool-0"]', 0],
+    ['a tab', 'nav button', null],
+  ])('names the method row of an early tap on %s', (_, tapped, methodRow) => {
+    const doc = builtPage();
+    boot(doc, device(['en']), storage({}));
+    const { snapshot } = drawnHome(doc);
+    snapshot!.insertAdjacentHTML(
+      'beforeend',
+      '<ul><li><div role="button" data-testid="tool-11"><span>last row</span></div></li></ul><nav><button>History</button></nav>',
+    );
+    snapshot!.querySelector<HTMLElement>(tapped)!.click();
+    expect(claimEarlyTap(doc).methodRow).toBe(methodRow);
+  });
+
   it('replays nothing without an early tap', () => {
     const doc = builtPage();
     boot(doc, device(['en']), storage({}));

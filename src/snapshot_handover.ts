@@ -153,6 +153,8 @@ export function releaseHold(doc: Document): void {
 export interface EarlyTap {
   /** Whether a tap waits for the app. */
   tapped: boolean;
+  /** The catalog index of the method row that tap is on, or null for any other control. */
+  methodRow: number | null;
   /** Once the app's root is live: shows a held Home and replays the tap. */
   live: () => void;
 }
@@ -163,11 +165,18 @@ export function claimEarlyTap(doc: Document): EarlyTap {
   doc.dispatchEvent(new CustomEvent(TAKE_OVER, { detail: handover }));
   return {
     tapped: handover.tap !== null,
+    methodRow: methodRowOf(handover.tap),
     live: () => {
       releaseHold(doc);
       replayTap(doc, handover.tap);
     },
   };
+}
+
+function methodRowOf(tap: Element | null): number | null {
+  const id = tap?.closest('[data-testid]')?.getAttribute('data-testid');
+  const row = id && /^tool-(\d+)$/.exec(id);
+  return row ? Number(row[1]) : null;
 }
 
 /**

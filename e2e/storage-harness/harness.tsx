@@ -11,7 +11,8 @@ import { databaseProvider } from '../../src/provider/database';
 import { overridePreferences } from '../../src/provider/preferences';
 import { storageStatusProvider } from '../../src/provider/storage_status';
 import { createAppTheme } from '../../src/theme/theme';
-import { ResultsCompanion, type Result } from '../../src/db/results/results';
+import type { Result } from '../../src/db/results/results';
+import { aTry, storeTries } from '../../src/test/tries';
 import type { Stream } from '../../src/db/stream';
 import { openWorkerDriver } from '../../src/platform/sqlite/web';
 import { DRIVER_CONTRACT } from '../../src/test/driver_contract';
@@ -56,12 +57,13 @@ const harness = {
   async defaultArray() {
     return (await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText;
   },
-  addBalance: (amount: string) => db.betSettingsDao.addBalance(BigInt(amount)),
   updateBalance: (balance: string) => db.betSettingsDao.updateBalance(BigInt(balance)),
   updateDefaultArray: (text: string) => db.defaultArraysDao.updateDefaultArray(text),
-  insertResult: (bet: string, result: string, method: string, arrayString: string, createdAtMs: number) =>
-    db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+  /** Stores a try as a press does (its row and its change of the balance), once it is committed. */
+  recordTry: (bet: string, result: string, method: string, arrayString: string, createdAtMs: number) =>
+    storeTries(
+      db,
+      aTry({
         bet: BigInt(bet),
         result: BigInt(result),
         method,

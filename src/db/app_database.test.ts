@@ -1,8 +1,7 @@
 // The file format, its creation and upgrades, and the failed opening, over real files.
+import { aTry, storeTries } from '../test/tries';
 import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from './node';
-import { MissingValuesError } from './row';
-import { ResultsCompanion } from './results/results';
 import { MemoryJournal } from '../platform/journal/memory';
 import { historyExtent } from './results/history_reads';
 import {
@@ -20,6 +19,7 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
+import { CREATE_MY_METHODS as MIGRATION_4_CREATE } from './migrations/0004_my_methods';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { CREATE_DELETED_RESULTS } from './results/deleted_results';
 import { firstValue as first } from '../test/streams';
@@ -68,6 +68,14 @@ const DELETED_RESULTS_ENTRY = {
   sql: stored(CREATE_DELETED_RESULTS),
 };
 
+/** The version read and the transaction statements of an opening, the rest left out. */
+const transactionsOf = (statements: readonly string[]) =>
+  statements.filter((s) => /^(BEGIN|COMMIT|ROLLBACK|PRAGMA user_version)/.test(s));
+
+/** The transactions of the schema steps `versions`, each raising the version. */
+const steps = (...versions: number[]) =>
+  versions.flatMap((v) => ['BEGIN;', `PRAGMA user_version = ${v};`, 'COMMIT;']);
+
 async function open(db: AppDatabase) {
   return first(db.betSettingsDao.setting());
 }
@@ -79,18 +87,11 @@ describe('a new file', () => {
     await open(db);
     await db.close();
 
-    expect(statements).toEqual([
-      'PRAGMA user_version;',
-      'BEGIN;',
-      CREATE_BET_SETTINGS,
-      CREATE_RESULTS,
-      CREATE_DEFAULT_ARRAYS,
-      CREATE_MY_METHODS,
-      'INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);',
-      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
-      'PRAGMA user_version = 4;',
-      'COMMIT;',
-      // The first read is answered before the check: nothing waits to be replayed.
+    // Every step in a transaction of its own that also raises the version.
+    const read = statements.indexOf('SELECT * FROM "bet_settings";');
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(1, 2, 3, 4)]);
+    // The first read is answered before the check: nothing waits to be replayed.
+    expect(statements.slice(read)).toEqual([
       'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
       ...PRESS_LOG_CHECK,
@@ -121,6 +122,7 @@ describe('a new file', () => {
     expect(db.results.createStatement).toBe(CREATE_RESULTS);
     expect(db.defaultArrays.createStatement).toBe(CREATE_DEFAULT_ARRAYS);
     expect(db.myMethods.createStatement).toBe(CREATE_MY_METHODS);
+    expect(CREATE_MY_METHODS).toBe(MIGRATION_4_CREATE);
     expect(db.schemaVersion).toBe(4);
   });
 
@@ -132,7 +134,7 @@ describe('a new file', () => {
     await Promise.all([
       open(db),
       db.betSettingsDao.updateUnit(3n),
-      db.betSettingsDao.addBalance(2n),
+      db.betSettingsDao.updateBalance(2n),
       open(db),
     ]);
     expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
@@ -160,16 +162,8 @@ describe('upgrades', () => {
     const { db, statements } = recordingDatabase(dir);
     expect(await open(db)).toMatchObject({ balance: 1234n, unit: 5n });
     await db.close();
-    expect(statements.slice(0, 8)).toEqual([
-      'PRAGMA user_version;',
-      'BEGIN;',
-      CREATE_DEFAULT_ARRAYS,
-      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
-      'SELECT * FROM "default_arrays" WHERE "method_name" = ?;',
-      CREATE_MY_METHODS,
-      'PRAGMA user_version = 4;',
-      'COMMIT;',
-    ]);
+    const read = statements.indexOf('SELECT * FROM "bet_settings";');
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(2, 3, 4)]);
     const after = contents(dir);
     expect(after.version).toBe(4n);
     expect(after.myMethods).toEqual([]);
@@ -226,7 +220,7 @@ describe('upgrades', () => {
     expect(db.connection.status).toBe('failed');
     expect(statements.filter((s) => s === 'PRAGMA user_version;')).toHaveLength(1);
     expect(statements).toContain('ROLLBACK;');
-    expect(statements).not.toContain('PRAGMA user_version = 4;');
+    expect(statements).not.toContain('PRAGMA user_version = 3;');
     expect(contents(dir)).toEqual(before);
 
     // The next launch runs the same step again, and fails the same way.
@@ -235,7 +229,7 @@ describe('upgrades', () => {
     expect(contents(dir).version).toBe(2n);
   });
 
-  test('a failed upgrade from version 1 leaves no half-made table behind', async () => {
+  test('a step that fails leaves the file at the version before it, and the next opening fails there again', async () => {
     const dir = tempDir();
     writeVersion1(dir);
     // A stray default_arrays table with two "montecarlo" rows and an older version number.
@@ -247,11 +241,21 @@ describe('upgrades', () => {
     raw.close();
     const before = contents(dir);
     const db = openNodeDatabase(dir);
-    await expect(open(db)).rejects.toThrow(/montecarlo/);
-    expect(contents(dir)).toEqual(before);
+    await expect(open(db)).rejects.toThrow(/3 "montecarlo" rows/);
+    // Step 2 is done (its seed row is in), step 3 left nothing; the tries and the settings are as they were.
+    const after = contents(dir);
+    expect(after).toEqual({
+      ...before,
+      version: 2n,
+      defaultArrays: [...before.defaultArrays!, { id: 3n, method_name: 'montecarlo', array_text: '1,2,3' }],
+    });
+    const { db: again, statements } = recordingDatabase(dir);
+    await expect(open(again)).rejects.toThrow(/3 "montecarlo" rows/);
+    expect(transactionsOf(statements)).toEqual(['PRAGMA user_version;', 'BEGIN;', 'ROLLBACK;']);
+    expect(contents(dir)).toEqual(after);
   });
 
-  test('version 3: every row kept, my_methods made empty, version 4', async () => {
+  test('version 3: every row kept, my_methods made empty in a step of its own, version 4', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '5,6']]);
     const before = contents(dir);
@@ -327,7 +331,7 @@ describe('upgrades', () => {
     const db = openNodeDatabase(dir + '/missing/folder');
     const error = await db.betSettingsDao.updateUnit(2n).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toBe(error);
+    await expect(db.betSettingsDao.updateBalance(1n)).rejects.toBe(error);
     expect(db.connection.status).toBe('failed');
   });
 
@@ -440,26 +444,26 @@ describe('rows in the file', () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const row = (bet: bigint) =>
-      ResultsCompanion.insert({
+      aTry({
         bet,
         result: -bet,
         method: 'martingale',
         arrayString: '[1]',
         createdAt: new Date(),
       });
-    await db.resultsDao.insertResult(row(1n));
-    await db.resultsDao.insertResult(row(2n));
-    await db.resultsDao.insertResult(row(3n));
+    await storeTries(db, row(1n));
+    await storeTries(db, row(2n));
+    await storeTries(db, row(3n));
     await db.resultsDao.deleteResults();
     expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
-    await db.resultsDao.insertResult(row(4n));
+    await storeTries(db, row(4n));
     const list = await first(db.resultsDao.getResultsStream());
     expect(list.map((r) => r.id)).toEqual([4n]);
     await db.close();
 
     const reopened = openNodeDatabase(dir);
     await reopened.resultsDao.deleteResults();
-    await reopened.resultsDao.insertResult(row(5n));
+    await storeTries(reopened, row(5n));
     expect((await first(reopened.resultsDao.getResultsStream())).map((r) => r.id)).toEqual([5n]);
   });
 
@@ -467,8 +471,9 @@ describe('rows in the file', () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const moment = new Date(2024, 0, 15, 21, 7, 9, 999);
-    await db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+    await storeTries(
+      db,
+      aTry({
         bet: 1n,
         result: 1n,
         method: 'parlay',
@@ -489,27 +494,6 @@ describe('rows in the file', () => {
       created_at: BigInt(Math.floor(moment.getTime() / 1000)),
     });
     raw.close();
-  });
-
-  test('an insert lacking values is refused before any SQL runs, naming each missing field', async () => {
-    const dir = tempDir();
-    const { db, statements } = recordingDatabase(dir);
-    const partial = ResultsCompanion.insert({
-      bet: 1n,
-      result: 1n,
-      method: 'martingale',
-      arrayString: '[1]',
-      createdAt: undefined as unknown as Date,
-    });
-    const error = await db.resultsDao.insertResult(partial).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(MissingValuesError);
-    expect((error as Error).message).toMatch(/createdAt/);
-    expect(statements).toEqual([]);
-
-    const empty = await db.resultsDao.insertResult(new ResultsCompanion()).catch((e: Error) => e.message);
-    expect(empty).toMatch(/bet, result, method, arrayString, createdAt/);
-    expect(statements).toEqual([]);
-    expect(await first(db.resultsDao.getResultsStream())).toEqual([]);
   });
 
   test('a NULL or a float in a column fails the read', async () => {

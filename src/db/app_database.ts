@@ -1,5 +1,5 @@
-// The database object: the three tables, their data-access objects, the schema version with its creation and
-// upgrade steps, and the watched reads.
+// The database object: the three tables, their data-access objects, the opening (the upgrade through the
+// numbered steps of migrations/, then the check of the file), and the watched reads.
 //
 // What a reader must know:
 // - One AppDatabase per process (databaseProvider makes it), over a LazyConnection (connection.ts) that opens
@@ -20,8 +20,8 @@
 // - Browser tests build a test-only page (e2e/storage-harness) with the project's Vite config; nothing of it
 //   ships in the app.
 // - The CREATE TABLE texts are part of the file format and must never change: SQLite keeps them in sqlite_master.
-//   The migration of one opening runs in one transaction, so a failed upgrade leaves the file as it was; a
-//   failed opening is remembered and fails every later statement, and the version is not raised.
+//   Each schema step runs in a transaction of its own, so a step that fails leaves the file at the version
+//   before it; a failed opening is remembered and fails every later statement.
 // - Every integer is a bigint. Values are always bound, never spliced. Writes refuse an integer outside the
 //   signed 64-bit range before any SQL runs (SQLite would silently turn an overflowing sum into a float).
 // - Dates are stored as whole seconds since the epoch, the sub-second part dropped (truncated toward zero),
@@ -42,20 +42,16 @@ import {
 } from '../platform/sqlite';
 import { BetSettings, BetSettingsDao } from './bet_settings/bet_settings';
 import type { LazyConnection } from './connection';
-import { DefaultArrays, DefaultArraysDao, MONTECARLO } from './default_arrays/default_arrays';
+import type { DatabaseAccess, WriteKind } from './database_access';
+import { DefaultArrays, DefaultArraysDao } from './default_arrays/default_arrays';
+import { migrate, SCHEMA_VERSION } from './migrations/migrations';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
 import { MyMethods, MyMethodsDao } from './my_methods/my_methods';
-import { addMyMethods } from './my_methods/upgrade';
-import type { Value } from './row';
 import type { Stream, Subscription } from './stream';
 import type { TableDefinition } from './table';
-
-export const SCHEMA_VERSION = 4;
-
-export type WriteKind = 'insert' | 'update' | 'delete';
 
 /** Runs one statement inside an exclusive task. */
 export type Run = (sql: string, params?: readonly SqlValue[]) => Promise<RunResult>;
@@ -65,14 +61,6 @@ export class StorageBusyError extends Error {
   constructor() {
     super('Kelvara is open in another tab; nothing is written here until it closes');
     this.name = 'StorageBusyError';
-  }
-}
-
-/** Thrown when an upgrade finds more than one "montecarlo" default row. */
-export class MigrationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'MigrationError';
   }
 }
 
@@ -89,7 +77,7 @@ export interface DatabaseOptions {
   journal?: PressJournal;
 }
 
-export class AppDatabase {
+export class AppDatabase implements DatabaseAccess {
   private readonly watchers = new Map<string, Set<() => void>>();
   private restores = 0;
   /** Stores the tries of Win and Lose presses (press_log/try_writer.ts). */
@@ -114,7 +102,7 @@ export class AppDatabase {
     // Tries the writer could not store are never left unsaid.
     this.tryWriter.onFailure(() => connection.reportWriteFailure());
     connection.useSetup({
-      prepare: (driver) => migrate(driver, this),
+      prepare: (driver) => migrate(driver),
       check: async (driver) => {
         await check(driver, this);
         await driver.run(CREATE_PRESS_LOG);
@@ -171,15 +159,17 @@ export class AppDatabase {
   }
 
   get betSettingsDao(): BetSettingsDao {
-    return (this.cache.betSettingsDao ??= new BetSettingsDao(this));
+    return (this.cache.betSettingsDao ??= new BetSettingsDao(this, this.betSettings, (balance) =>
+      this.tryWriter.balanceWritten(balance),
+    ));
   }
 
   get resultsDao(): ResultsDao {
-    return (this.cache.resultsDao ??= new ResultsDao(this));
+    return (this.cache.resultsDao ??= new ResultsDao(this, this.results));
   }
 
   get defaultArraysDao(): DefaultArraysDao {
-    return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this));
+    return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this, this.defaultArrays));
   }
 
   get myMethods(): MyMethods {
@@ -188,12 +178,12 @@ export class AppDatabase {
 
   /** The progressions the player built (my_methods/my_methods.ts). */
   get myMethodsDao(): MyMethodsDao {
-    return (this.cache.myMethodsDao ??= new MyMethodsDao(this));
+    return (this.cache.myMethodsDao ??= new MyMethodsDao(this, this.myMethods));
   }
 
   /** The rows the last reset deleted (results/deleted_results.ts). */
   get deletedResultsDao(): DeletedResultsDao {
-    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this));
+    return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this, this.results.actualTableName));
   }
 
   /** The tables in creation order. */
@@ -283,19 +273,6 @@ export class AppDatabase {
     return changes;
   }
 
-  /** Inserts a companion's present fields; refused before any SQL when a required value is missing. */
-  async insert(
-    table: TableDefinition<unknown>,
-    fields: Readonly<Record<string, Value<unknown>>>,
-  ): Promise<void> {
-    table.requireInsertable(fields);
-    const { columns, values } = table.bind(fields);
-    const sql =
-      `INSERT INTO "${table.actualTableName}" (${columns.map((c) => `"${c}"`).join(', ')}) ` +
-      `VALUES (${columns.map(() => '?').join(', ')});`;
-    await this.write(table.actualTableName, 'insert', sql, values);
-  }
-
   /** Tells every watcher of `table` to run its query again. */
   notify(table: string): void {
     for (const rerun of [...this.watchersOf(table)]) rerun();
@@ -325,35 +302,6 @@ export class AppDatabase {
   }
 }
 
-/** What the migration needs of a driver: statements one at a time (also on a backup's copy). */
-type Statements = Pick<SqlDriver, 'run'>;
-
-/**
- * Opening: read the version; create or upgrade in one transaction; store the current version, which runs
- * nothing else. A file of a later version is refused as it is: stamping it with an older number would make
- * its own upgrades run again over it later.
- */
-export async function migrate(driver: Statements, db: AppDatabase): Promise<void> {
-  const { rows } = await driver.run('PRAGMA user_version;');
-  const stored = rows[0]?.user_version;
-  const from = typeof stored === 'bigint' ? Number(stored) : typeof stored === 'number' ? stored : NaN;
-  if (!Number.isInteger(from)) throw new MigrationError(`Unreadable schema version: ${String(stored)}`);
-  if (from === SCHEMA_VERSION) return;
-  if (from > SCHEMA_VERSION)
-    throw new MigrationError(`The file is of version ${from}, newer than this app's ${SCHEMA_VERSION}`);
-
-  await driver.run('BEGIN;');
-  try {
-    if (from === 0) await create(driver, db);
-    else await upgrade(driver, db, from, SCHEMA_VERSION);
-    await driver.run(`PRAGMA user_version = ${SCHEMA_VERSION};`);
-    await driver.run('COMMIT;');
-  } catch (error) {
-    await driver.run('ROLLBACK;').catch(() => undefined);
-    throw error;
-  }
-}
-
 /**
  * SQLite's own check of every page of the file, then one row of each table with every column read: one
  * statement, so the opening pays for the check and not for extra trips to the worker.
@@ -376,32 +324,4 @@ async function check(driver: SqlDriver, db: AppDatabase): Promise<void> {
     finding = error instanceof Error ? error.message : String(error);
   }
   if (finding !== 'ok') throw new DamagedDatabaseError(`The database file is damaged: ${finding}`);
-}
-
-const SEED_BET_SETTINGS = `INSERT INTO "bet_settings" ("balance", "unit") VALUES (?, ?);`;
-const SEED_DEFAULT_ARRAYS = `INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);`;
-
-async function create(driver: Statements, db: AppDatabase): Promise<void> {
-  for (const table of db.allTables) await driver.run(table.createStatement);
-  await driver.run(SEED_BET_SETTINGS, [0n, 1n]);
-  await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
-}
-
-async function upgrade(driver: Statements, db: AppDatabase, from: number, to: number): Promise<void> {
-  if (from < 2) {
-    await driver.run(db.defaultArrays.createStatement);
-    await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
-  }
-  if (from < 3 && to >= 3) {
-    const { rows } = await driver.run(`SELECT * FROM "default_arrays" WHERE "method_name" = ?;`, [
-      MONTECARLO,
-    ]);
-    if (rows.length === 0) await driver.run(SEED_DEFAULT_ARRAYS, [MONTECARLO, '1,2,3']);
-    else if (rows.length > 1) {
-      throw new MigrationError(
-        `Cannot upgrade: ${rows.length} "${MONTECARLO}" rows in default_arrays, expected one`,
-      );
-    }
-  }
-  if (from < 4 && to >= 4) await addMyMethods(driver, db);
 }

@@ -1,5 +1,6 @@
 // Backing up and restoring over real files: what a restore refuses (and that nothing changes then), what it
 // accepts and upgrades, and that every watched read shows the restored data.
+import { aTry, storeTries } from '../test/tries';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
@@ -20,15 +21,13 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
-import { ResultsCompanion } from './results/results';
 import { definitionText, myMethodType } from '../game/my_method/definition';
 import { templateOf } from '../game/my_method/templates';
 
 /** An app database holding one try and a balance of 7. */
 async function appWithData(): Promise<AppDatabase> {
   const db = openNodeDatabase(tempDir());
-  await db.resultsDao.insertResult(tryRow(7n, 7n));
-  await db.betSettingsDao.addBalance(7n);
+  await storeTries(db, tryRow(7n, 7n));
   return db;
 }
 
@@ -228,7 +227,7 @@ describe('a restore accepts', () => {
     expect(version.rows[0]!.user_version).toBe(4n);
     expect(await firstValue(db.myMethodsDao.getMyMethodsStream())).toEqual([]);
     // Ids go on above the restored ones.
-    await db.resultsDao.insertResult(tryRow(1n, 1n));
+    await storeTries(db, tryRow(1n, 1n));
     expect((await stateOf(db)).results.at(-1)![0]).toBe(3n);
   });
 
@@ -241,15 +240,7 @@ describe('a restore accepts', () => {
       definitionText(templateOf('flat').definition),
     );
     await other.myMethodsDao.deleteMyMethod(gone);
-    await other.resultsDao.insertResult(
-      ResultsCompanion.insert({
-        bet: 1n,
-        result: -1n,
-        method: myMethodType(kept),
-        arrayString: '[1]',
-        createdAt: new Date(2025, 0, 1),
-      }),
-    );
+    await storeTries(other, aTry({ method: myMethodType(kept) }));
     const backup = await takeBackup(other);
 
     const db = await appWithData();

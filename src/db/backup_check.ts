@@ -8,7 +8,9 @@
 import type { FileCopy } from '../platform/sqlite/image';
 import { UnreadableFileError } from '../platform/sqlite/header';
 import { parseCommaText } from '../utility/format';
-import { migrate, MigrationError, SCHEMA_VERSION, type AppDatabase } from './app_database';
+import type { AppDatabase } from './app_database';
+import { MigrationError } from './migrations/migration';
+import { migrate, SCHEMA_VERSION } from './migrations/migrations';
 import { MONTECARLO } from './default_arrays/default_arrays';
 import { parseDefinition } from '../game/my_method/definition';
 import { MY_METHODS } from './my_methods/my_methods';
@@ -147,7 +149,7 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   if (count !== 1) refuse({ kind: 'settings-rows', count });
 
   try {
-    await migrate(copy, db);
+    await migrate(copy);
   } catch (error) {
     if (error instanceof MigrationError) refuse({ kind: 'cannot-upgrade', detail: error.message });
     throw error;

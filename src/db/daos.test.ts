@@ -1,4 +1,5 @@
 // The data-access operations and watched reads, over real files.
+import { aTry, storeTries } from '../test/tries';
 import { describe, expect, test } from 'vitest';
 import { Int64RangeError, INT64_MAX, INT64_MIN } from '../utility/int64';
 import { BetSetting, BetSettingsCompanion } from './bet_settings/bet_settings';
@@ -25,8 +26,8 @@ describe('watched reads', () => {
     const db = openNodeDatabase(tempDir());
     const results = collect(db.resultsDao.getResultsStream());
     await results.next(1);
-    await db.resultsDao.insertResult(tryRow(5n));
-    await db.resultsDao.insertResult(tryRow(10n, 10n));
+    await storeTries(db, tryRow(5n));
+    await storeTries(db, tryRow(10n, 10n));
     const events = await results.next(3);
     expect(events.map((e) => ('data' in e ? e.data.map((r) => r.bet) : e))).toEqual([[], [5n], [5n, 10n]]);
     const last = events[2]!;
@@ -46,7 +47,7 @@ describe('watched reads', () => {
 
   test('a delete notifies with the empty list', async () => {
     const db = openNodeDatabase(tempDir());
-    await db.resultsDao.insertResult(tryRow(1n));
+    await storeTries(db, tryRow(1n));
     const results = collect(db.resultsDao.getResultsStream());
     await results.next(1);
     await db.resultsDao.deleteResults();
@@ -69,7 +70,7 @@ describe('watched reads', () => {
     const { db, statements } = recordingDatabase(tempDir());
     const setting = collect(db.betSettingsDao.setting());
     await setting.next(1);
-    await db.resultsDao.insertResult(tryRow(1n));
+    await db.resultsDao.deleteResults();
     await db.defaultArraysDao.updateDefaultArray('2,4,6');
     await queueDrained(db);
     expect(setting.events).toHaveLength(1);
@@ -94,7 +95,6 @@ describe('watched reads', () => {
     expect('error' in none! && (none.error as Error).message).toBe(
       'Expected exactly one row from bet_settings, found 0',
     );
-    await expect(again.betSettingsDao.addBalance(5n)).rejects.toThrow('found 0');
     // updateBalance with no row writes nothing, notifies nobody and completes.
     await again.betSettingsDao.updateBalance(7n);
     await queueDrained(again);
@@ -107,7 +107,6 @@ describe('watched reads', () => {
     expect('error' in two! && (two.error as Error).message).toBe(
       'Expected exactly one row from bet_settings, found 2',
     );
-    await expect(again.betSettingsDao.addBalance(5n)).rejects.toThrow('found 2');
 
     await again.exclusive('bet_settings', 'delete', (run) =>
       run('DELETE FROM "bet_settings" WHERE "id" = ?;', [3n]),
@@ -162,60 +161,43 @@ describe('watched reads', () => {
 });
 
 describe('the balance', () => {
-  test('addBalance -150 on 100 leaves -50', async () => {
+  test('a lost try of 150 on a balance of 100 leaves -50', async () => {
     const db = openNodeDatabase(tempDir());
     const setting = collect(db.betSettingsDao.setting());
     await db.betSettingsDao.updateBalance(100n);
-    await db.betSettingsDao.addBalance(-150n);
+    await storeTries(db, aTry({ bet: 150n }));
     const events = await setting.next(3);
     expect(events[2]).toEqual({ data: new BetSetting(1n, -50n, 1n) });
   });
 
-  test('100 addBalance calls issued without waiting leave the exact sum', async () => {
+  test('100 tries recorded without waiting, a unit write among them, leave the exact sum', async () => {
     const db = openNodeDatabase(tempDir());
     const setting = collect(db.betSettingsDao.setting());
-    const add = (from: number) =>
-      Array.from({ length: 50 }, (_, i) =>
-        db.betSettingsDao.addBalance(BigInt(from + i + 1) * 1_000_000_007n),
-      );
-    // Another balance write in the middle acts as one step too.
-    const calls = [...add(0), db.betSettingsDao.updateUnit(9n), ...add(50)];
-    await Promise.all(calls);
+    const tries = (from: number) =>
+      Array.from({ length: 50 }, (_, i) => aTry({ result: BigInt(from + i + 1) * 1_000_000_007n }));
+    await db.open();
+    const unit = (async () => {
+      await Promise.resolve();
+      await db.betSettingsDao.updateUnit(9n);
+    })();
+    await Promise.all([storeTries(db, ...tries(0)), unit, storeTries(db, ...tries(50))]);
     await queueDrained(db);
-    const last = setting.events.at(-1)!;
-    expect(last).toEqual({ data: new BetSetting(1n, 5050n * 1_000_000_007n, 9n) });
-    // Every notified re-run delivered its result.
-    expect(setting.events).toHaveLength(1 + 101);
-  });
-
-  test('two addBalance calls of 10 right after each other leave 20', async () => {
-    const db = openNodeDatabase(tempDir());
-    await Promise.all([db.betSettingsDao.addBalance(10n), db.betSettingsDao.addBalance(10n)]);
-    expect((await collect(db.betSettingsDao.setting()).next(1))[0]).toEqual({
-      data: new BetSetting(1n, 20n, 1n),
-    });
+    expect(setting.events.at(-1)).toEqual({ data: new BetSetting(1n, 5050n * 1_000_000_007n, 9n) });
   });
 
   test('the 64-bit limits survive a round trip and one more unit is refused without writing', async () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     await db.betSettingsDao.updateBalance(9223372036854775807n);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toBeInstanceOf(Int64RangeError);
     await expect(db.betSettingsDao.updateBalance(INT64_MAX + 1n)).rejects.toBeInstanceOf(Int64RangeError);
     await expect(db.betSettingsDao.updateUnit(INT64_MIN - 1n)).rejects.toBeInstanceOf(Int64RangeError);
-    await expect(db.betSettingsDao.addBalance(INT64_MAX + 1n)).rejects.toBeInstanceOf(Int64RangeError);
-    await expect(db.resultsDao.insertResult(tryRow(INT64_MAX + 1n, 1n))).rejects.toBeInstanceOf(
-      Int64RangeError,
-    );
     await db.betSettingsDao.updateUnit(INT64_MIN);
     expect((await collect(db.betSettingsDao.setting()).next(1))[0]).toEqual({
       data: new BetSetting(1n, 9223372036854775807n, -9223372036854775808n),
     });
-    await db.betSettingsDao.addBalance(-9223372036854775807n);
-    await db.betSettingsDao.addBalance(-9223372036854775807n);
-    await db.betSettingsDao.addBalance(-1n);
-    await expect(db.betSettingsDao.addBalance(-1n)).rejects.toBeInstanceOf(Int64RangeError);
-    await db.resultsDao.insertResult(tryRow(INT64_MAX, INT64_MIN));
+    // The largest stake losing the lowest amount takes a balance of 0 to the lowest balance.
+    await db.betSettingsDao.updateBalance(0n);
+    await storeTries(db, tryRow(INT64_MAX, INT64_MIN));
     await db.close();
     const raw = rawFile(dir);
     expect(raw.prepare('SELECT balance, unit, typeof(balance) AS kind FROM bet_settings').get()).toEqual({
@@ -295,29 +277,11 @@ describe('row types and companions', () => {
     );
   });
 
-  test('a companion writes exactly its present fields', async () => {
-    const { db, statements } = recordingDatabase(tempDir());
-    await db.insert(
-      db.defaultArrays,
-      DefaultArraysCompanion.insert({ methodName: 'other', arrayText: '7' }).asFields(),
-    );
-    await db.insert(
-      db.betSettings,
-      new BetSettingsCompanion({ id: Value.of(10n), balance: Value.of(3n), unit: Value.of(4n) }).asFields(),
-    );
-    expect(statements.slice(-2)).toEqual([
-      'INSERT INTO "default_arrays" ("method_name", "array_text") VALUES (?, ?);',
-      'INSERT INTO "bet_settings" ("id", "balance", "unit") VALUES (?, ?, ?);',
-    ]);
-  });
-
   test('dates before 1970 keep the second nearer the epoch; invalid dates are refused', async () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const insert = (createdAt: Date) =>
-      db.resultsDao.insertResult(
-        ResultsCompanion.insert({ bet: 1n, result: 1n, method: 'm', arrayString: '[]', createdAt }),
-      );
+      storeTries(db, aTry({ bet: 1n, result: 1n, method: 'm', arrayString: '[]', createdAt }));
     await insert(new Date(-1500));
     await expect(insert(new Date(NaN))).rejects.toThrow(/invalid date/);
     const [row] = ((await collect(db.resultsDao.getResultsStream()).next(1))[0] as { data: Result[] }).data;

@@ -189,19 +189,6 @@ export class Value<T> {
   }
 }
 
-/** Thrown before any SQL runs when an insert lacks required values; names each missing field. */
-export class MissingValuesError extends Error {
-  constructor(
-    readonly table: string,
-    readonly fields: readonly string[],
-  ) {
-    super(
-      `Cannot insert into ${table}: missing value${fields.length > 1 ? 's' : ''} for ${fields.join(', ')}`,
-    );
-    this.name = 'MissingValuesError';
-  }
-}
-
 /** One row exactly was expected of a one-row watched read. */
 export class NotOneRowError extends Error {
   constructor(

@@ -16,19 +16,9 @@ import { INT64_MAX } from '../utility/int64';
 import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
 import { openNodeDatabase } from './node';
-import { ResultsCompanion } from './results/results';
 import { collect, dbFile, rawFile, queueDrained, tempDir } from './testing/node_files';
 
 const PAGE = 4096;
-
-const tryRow = (bet: bigint) =>
-  ResultsCompanion.insert({
-    bet,
-    result: -bet,
-    method: 'martingale',
-    arrayString: `[1, 2, ${bet}]`,
-    createdAt: new Date(2024, 0, 1),
-  });
 
 /** A file of version 3 holding `count` tries, spread over many pages. */
 async function filledFile(count: number): Promise<string> {
@@ -86,7 +76,7 @@ describe('the opening check', () => {
       const db = openNodeDatabase(dir);
       const setting = collect(db.betSettingsDao.setting());
       const defaults = collect(db.defaultArraysDao.getDefaultArraysStream());
-      const write = db.betSettingsDao.addBalance(1n);
+      const write = db.betSettingsDao.updateBalance(1n);
       await expect(write).rejects.toThrow(DamagedDatabaseError);
       expect(db.connection.status).toBe('damaged');
       for (const [stream, kinds] of [
@@ -98,7 +88,7 @@ describe('the opening check', () => {
         expect(events.at(-1)).toEqual({ error: expect.any(DamagedDatabaseError) });
         stream.cancel();
       }
-      await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(DamagedDatabaseError);
+      await expect(db.betSettingsDao.updateBalance(1n)).rejects.toThrow(DamagedDatabaseError);
       expect(readFileSync(dbFile(dir)).equals(before)).toBe(true);
       const kept = await db.connection.damagedFile!.read();
       expect(Buffer.from(await kept!.arrayBuffer()).equals(before)).toBe(true);
@@ -142,19 +132,19 @@ describe('a failed statement after a good opening', () => {
     async (fault) => {
       const { db, state, dir } = faultyDatabase();
       const seen = statuses(db);
-      await db.resultsDao.insertResult(tryRow(1n));
+      await db.betSettingsDao.updateUnit(1n);
       state.fault = fault;
-      await expect(db.resultsDao.insertResult(tryRow(2n))).rejects.toThrow(/disk/);
+      await expect(db.betSettingsDao.updateUnit(2n)).rejects.toThrow(/disk/);
       expect(db.connection.status).toBe('write-failed');
 
-      // The file works again, but the notice stays: the failed try is not in it.
+      // The file works again, but the notice stays: the failed write is not in it.
       state.fault = null;
-      await db.resultsDao.insertResult(tryRow(3n));
-      expect((await first(db.resultsDao.getResultsStream())).map((r) => r.bet)).toEqual([1n, 3n]);
+      await db.betSettingsDao.updateBalance(3n);
+      expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 3n, unit: 1n });
       expect(seen).toEqual(['opening', 'ready', 'write-failed']);
       await db.close();
       const raw = rawFile(dir);
-      expect(raw.prepare('SELECT bet FROM results ORDER BY id').pluck().all()).toEqual([1n, 3n]);
+      expect(raw.prepare('SELECT balance, unit FROM bet_settings').get()).toEqual({ balance: 3n, unit: 1n });
       raw.close();
     },
   );
@@ -248,10 +238,7 @@ describe('a failed statement after a good opening', () => {
   test('our own refusals before any SQL are not storage faults', async () => {
     const { db } = faultyDatabase();
     await db.betSettingsDao.updateBalance(INT64_MAX);
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow(/range/i);
-    await expect(db.resultsDao.insertResult(new ResultsCompanion({ bet: tryRow(1n).bet }))).rejects.toThrow(
-      /missing/i,
-    );
+    await expect(db.betSettingsDao.updateBalance(INT64_MAX + 1n)).rejects.toThrow(/range/i);
     expect(db.connection.status).toBe('ready');
     await db.close();
   });
@@ -285,7 +272,7 @@ describe('a saved file that could not be read', () => {
       (value) => balance.push(value.balance),
       (error) => balance.push((error as Error).name),
     );
-    await expect(db.betSettingsDao.addBalance(5n)).rejects.toThrow(DamagedFileError);
+    await expect(db.betSettingsDao.updateBalance(5n)).rejects.toThrow(DamagedFileError);
     expect(db.connection.status).toBe('damaged');
     expect(await db.connection.damagedFile?.read()).toBe(kept);
     expect(calls).toEqual([{}]);
@@ -294,7 +281,7 @@ describe('a saved file that could not be read', () => {
     expect(calls).toEqual([{}, { startNew: true }]);
     expect(db.connection.status).toBe('ready');
     expect(db.connection.damagedFile).toBeNull();
-    await db.betSettingsDao.addBalance(5n);
+    await db.betSettingsDao.updateBalance(5n);
     expect(await first(db.betSettingsDao.setting())).toMatchObject({ balance: 5n, unit: 1n });
     // The watched read that failed before gets the new file's values without being listened to again.
     expect(balance.slice(0, 2)).toEqual(['DamagedFileError', 0n]);
@@ -312,7 +299,7 @@ describe('a saved file that could not be read', () => {
       arrayString: '',
       createdAt: 1_700_000_000_000,
     });
-    await expect(db.betSettingsDao.addBalance(5n)).rejects.toThrow(DamagedFileError);
+    await expect(db.betSettingsDao.updateBalance(5n)).rejects.toThrow(DamagedFileError);
     expect(journal.entries()).toHaveLength(1);
 
     await db.startNewDatabase();

@@ -8,7 +8,6 @@ import {
   dateReader,
   dateToSeconds,
   intReader,
-  MissingValuesError,
   textReader,
   type CellReader,
   type Value,
@@ -91,14 +90,6 @@ export abstract class TableDefinition<Row, C extends ColumnList = ColumnList> {
       values.push(bindValue(this.actualTableName, c, field.value));
     }
     return { columns, values };
-  }
-
-  /** Refuses an insert that lacks a value for any column but `id`, naming every missing field. */
-  requireInsertable(fields: Readonly<Record<string, Value<unknown>>>): void {
-    const missing = this.columns
-      .filter((c) => c.field !== 'id' && !fields[c.field]?.present)
-      .map((c) => c.field);
-    if (missing.length > 0) throw new MissingValuesError(this.actualTableName, missing);
   }
 }
 

@@ -9,7 +9,7 @@
 // leave them out. A method that keeps more than its sequence (Oscar's Grind's profit of the current set) keeps
 // it in its state, and its page body reads it from the running page's `state`.
 //
-// The running page (hook/useMethodPage) calls these with `bet` = the stake of the try being recorded and `unit`
+// The running page (hook/useGameResultHook) calls these with `bet` = the stake of the try being recorded and `unit`
 // = the unit the page last took over; it records `result` and the sequence as it stood before the step.
 
 export interface MethodState {

@@ -34,9 +34,6 @@ export function countTry(figures: GameFigures, outcome: Outcome, value: bigint):
     : { ...figures, profit, losses: figures.losses + 1n };
 }
 
-/** The outcome a bare amount stands for when no button is known: a positive amount is a win. */
-export const outcomeOf = (value: bigint): Outcome => (value > 0n ? 'win' : 'lose');
-
 export const addSet = (figures: GameFigures): GameFigures => ({ ...figures, sets: figures.sets + 1n });
 
 /** A confirmed reset clears the four counting figures; the stake and the unit stay. */

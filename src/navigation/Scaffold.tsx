@@ -14,10 +14,13 @@ import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
 
 // As many lines as the title needs: two on a narrow phone, more with larger text; never cut.
-// Two lines of it fit the bar's 56 pixels, so a long name does not make the bar taller.
+// The title of a closable screen takes a line of its own under the back arrow and the buttons, the whole
+// width of the bar, so a method's full name keeps to a line or two at any text size and the buttons never
+// squeeze it.
 const WRAPPING = {
-  flexBasis: 0,
-  minWidth: 'min(7.5em, calc(100% - 4.5rem))',
+  order: 1,
+  flexBasis: '100%',
+  minWidth: 0,
   overflowWrap: 'anywhere',
 } as const;
 
@@ -62,8 +65,6 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
       }}
     >
       <AppBar position="static" elevation={0} color="transparent">
-        {/* With large text the buttons after a long title go to a line of their own, so the title keeps
-            most of the width instead of a letter or two per line. */}
         <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
           {onBack && (
             <IconButton edge="start" aria-label={pick('戻る', 'Back')} onClick={onBack} sx={{ mr: 0.5 }}>

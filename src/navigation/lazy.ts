@@ -38,13 +38,18 @@ export async function loadEveryChunk(): Promise<void> {
   }
 }
 
+export type LazyComponent<P extends object> = ComponentType<P> & {
+  /** Starts fetching the component's chunk, once; resolves when it has arrived. */
+  prefetch: () => Promise<unknown>;
+  /** Whether it has arrived, so that it draws without suspending. */
+  isLoaded: () => boolean;
+};
+
 /**
  * A component loaded on demand. Once its module has arrived, the lazy wrapper gets it through a thenable that
  * answers at once, so React renders it without suspending.
  */
-export function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): ComponentType<P> & { prefetch: () => Promise<unknown> } {
+export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const prefetch = () =>
@@ -68,7 +73,8 @@ export function lazyComponent<P extends object>(
   known.push(prefetch);
   if (prefetching !== 'no') loadWhenIdle(prefetch);
   else waiting.push(prefetch);
-  return Object.assign(component, { prefetch }) as unknown as ComponentType<P> & {
-    prefetch: () => Promise<unknown>;
-  };
+  return Object.assign(component, {
+    prefetch,
+    isLoaded: () => loaded !== undefined,
+  }) as unknown as LazyComponent<P>;
 }

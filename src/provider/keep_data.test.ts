@@ -1,5 +1,6 @@
 // Asking the browser to keep the data, over a real Node database: not before a try is stored, once the first
 // one is, once only, and the answer (kept, refused, cannot be asked) is remembered in the preferences.
+import { storeTries } from '../test/tries';
 import { createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from '../db/node';
@@ -38,8 +39,8 @@ describe('askToKeepData', () => {
     expect(storage.requests).toBe(0);
     expect(store.get(persistenceProvider)).toBeUndefined();
 
-    await db.resultsDao.insertResult(tryRow(1n));
-    await db.resultsDao.insertResult(tryRow(2n));
+    await storeTries(db, tryRow(1n));
+    await storeTries(db, tryRow(2n));
     await settled(db);
     expect(storage.requests).toBe(1);
     expect(store.get(persistenceProvider)).toBe(answer);
@@ -48,14 +49,14 @@ describe('askToKeepData', () => {
 
   test('asks at once over a file that already holds tries, and never again once answered', async () => {
     const { store, db, storage, prefs } = setUp(false);
-    await db.resultsDao.insertResult(tryRow(1n));
+    await storeTries(db, tryRow(1n));
     askToKeepData(store);
     await settled(db);
     expect(storage.requests).toBe(1);
 
     // The next start, with the answer remembered.
     const again = setUp(true, prefs);
-    await again.db.resultsDao.insertResult(tryRow(1n));
+    await storeTries(again.db, tryRow(1n));
     askToKeepData(again.store);
     await settled(again.db);
     expect(again.storage.requests).toBe(0);

@@ -1,18 +1,19 @@
 // resultsProvider reads the whole history only while a screen observes it: a try recorded while the history
 // is not shown costs its writes and no read of the table.
+import { aTry, storeTries } from '../test/tries';
 import { createStore } from 'jotai';
 import { describe, expect, test } from 'vitest';
-import { ResultsCompanion } from '../db/results/results';
 import { recordingDatabase, queueDrained, tempDir } from '../db/testing/node_files';
 import { overrideDatabase } from './database';
 import { resultsProvider } from './results';
 
 const READ = 'SELECT * FROM "results";';
 
-/** A Win press as the method pages make it: the row and the balance, neither waited for. */
+/** A press as the method pages make it: its try recorded, not waited for. */
 function press(db: ReturnType<typeof recordingDatabase>['db'], amount: bigint) {
-  void db.resultsDao.insertResult(
-    ResultsCompanion.insert({
+  void storeTries(
+    db,
+    aTry({
       bet: amount < 0n ? -amount : amount,
       result: amount,
       method: 'martingale',
@@ -20,7 +21,6 @@ function press(db: ReturnType<typeof recordingDatabase>['db'], amount: bigint) {
       createdAt: new Date(2024, 4, 1),
     }),
   );
-  void db.betSettingsDao.addBalance(amount);
 }
 
 function setUp() {
@@ -61,7 +61,7 @@ describe('the write path of a try', () => {
     again();
   });
 
-  test('every write while it is shown delivers the whole list again, also for writes issued together', async () => {
+  test('every commit while it is shown delivers the whole list again, also for tries drawn together', async () => {
     const { db, store, reads } = setUp();
     const lengths: number[] = [];
     const stop = store.sub(resultsProvider, () => {
@@ -73,9 +73,9 @@ describe('the write path of a try', () => {
     press(db, 2n);
     press(db, 3n);
     await queueDrained(db);
-    expect(reads()).toBe(4);
-    // Each insert runs the read again; the reads queue behind the writes already issued, so all see three.
-    expect(lengths).toEqual([0, 3, 3, 3]);
+    // Each commit runs the read again and its list is delivered; the last holds all three tries.
+    expect(reads()).toBe(lengths.length);
+    expect([lengths[0], lengths.at(-1)]).toEqual([0, 3]);
     stop();
   });
 });

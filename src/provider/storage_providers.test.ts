@@ -1,4 +1,5 @@
 // The stream holders over a real Node database in a Jotai store.
+import { aTry, storeTries } from '../test/tries';
 import { createStore, type Atom } from 'jotai';
 import { describe, expect, test } from 'vitest';
 import { AppDatabase } from '../db/app_database';
@@ -6,7 +7,6 @@ import { LazyConnection } from '../db/connection';
 import { openNodeDatabase } from '../db/node';
 import { DamagedFileError, type OpenOptions } from '../platform/sqlite';
 import { NodeSqlDriver } from '../platform/sqlite/node';
-import { ResultsCompanion } from '../db/results/results';
 import { dbFile, rawFile, queueDrained, tempDir } from '../db/testing/node_files';
 import type { AsyncValue } from './async_value';
 import { balanceProvider } from './balance';
@@ -93,8 +93,9 @@ describe('stream holders', () => {
     const { store, db } = setUp();
     const results = observe(store, resultsProvider);
     await results.until(isData<unknown[]>([]));
-    await db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+    await storeTries(
+      db,
+      aTry({
         bet: 3n,
         result: -3n,
         method: 'martingale',

@@ -1,22 +1,25 @@
-// Test helpers that drive any MethodRules the way a method page does: the stored row of a try carries the
-// sequence as it stood before the press, the unit re-initialisation only reacts to a different unit, and the
-// tracker's profit and sets add up what the steps report.
+// Test helpers that drive any MethodRules through the app's own press step (game/press.ts), the way a method
+// page does: the stored row of a try carries the sequence as it stood before the press, the unit
+// re-initialisation only reacts to a different unit, and the tracker's profit and sets are the step's.
 import { expect } from 'vitest';
-import type { MethodRules, MethodState, Step } from '../game/rules';
+import {
+  handleEvent,
+  initialGame,
+  press,
+  type Game as PressGame,
+  type GameEvent,
+  type TryRow,
+} from '../game/press';
+import type { MethodRules, MethodState } from '../game/rules';
 import { sequenceText } from '../utility/format';
 
-export type Press = 'win' | 'lose' | 'secure' | 'reset' | { readonly unit: bigint };
-
-export interface StoredRow {
-  readonly bet: bigint;
-  readonly result: bigint;
-  readonly arrayString: string;
-}
+/** A Win, a Lose, Secure Profit, a confirmed reset, a stored unit arriving, or any other event of the step. */
+export type Press = 'win' | 'lose' | 'secure' | 'reset' | { readonly unit: bigint } | GameEvent;
 
 export interface Snapshot<S extends MethodState> {
   readonly press: Press;
   /** The row a try writes; null for presses that record nothing. */
-  readonly stored: StoredRow | null;
+  readonly stored: TryRow | null;
   readonly state: S;
   readonly bet: bigint;
   readonly unit: bigint;
@@ -24,49 +27,62 @@ export interface Snapshot<S extends MethodState> {
   readonly sets: number;
 }
 
-/** One page's worth of progression: state, stake, unit and the tracker's profit and sets. */
+const eventOf = (press: Exclude<Press, 'win' | 'lose'>): GameEvent =>
+  press === 'secure'
+    ? { type: 'secureProfit' }
+    : press === 'reset'
+      ? { type: 'reset' }
+      : 'type' in press
+        ? press
+        : { type: 'unit', unit: press.unit };
+
+/** One page's worth of progression: the game of the press step, from a freshly opened page at `unit`. */
 export class Game<S extends MethodState> {
-  state: S;
-  bet: bigint;
-  unit: bigint;
-  profit = 0n;
-  sets = 0;
+  private game: PressGame<S>;
 
   constructor(
     readonly rules: MethodRules<S>,
     unit = 1n,
   ) {
-    this.state = rules.initialState();
-    this.unit = unit;
-    this.bet = rules.unitBet(this.state, unit);
+    this.game = initialGame(rules);
+    this.step({ type: 'unit', unit });
   }
 
-  press(press: Press): Snapshot<S> {
-    let stored: StoredRow | null = null;
-    let step: Step<S> | null = null;
-    if (press === 'win' || press === 'lose') {
-      const tryStep = this.rules[press](this.state, this.bet, this.unit);
-      stored = { bet: this.bet, result: tryStep.result, arrayString: sequenceText(this.state.sequence) };
-      this.profit += tryStep.result;
-      step = tryStep;
-    } else if (press === 'secure') {
-      step = this.rules.secureProfit(this.state, this.unit);
-    } else if (press === 'reset') {
-      // The tracker clears its counting figures before the page's own reset runs.
-      this.profit = 0n;
-      this.sets = 0;
-      step = this.rules.reset(this.state, this.unit);
-    } else if (press.unit !== this.unit) {
-      this.unit = press.unit;
-      this.bet = this.rules.unitBet(this.state, press.unit);
-    }
-    if (step) {
-      this.state = step.state;
-      this.bet = step.bet;
-      if (step.setCompleted) this.sets += 1;
+  get state(): S {
+    return this.game.state;
+  }
+  get bet(): bigint {
+    return this.game.figures.bet;
+  }
+  get unit(): bigint {
+    return this.game.figures.unit;
+  }
+  get profit(): bigint {
+    return this.game.figures.profit;
+  }
+  get sets(): number {
+    return Number(this.game.figures.sets);
+  }
+
+  private step(event: GameEvent): void {
+    const stepped = handleEvent(this.rules, this.game, event);
+    if (!stepped.accepted) throw new Error(`the press step refused ${event.type}`);
+    this.game = stepped.game;
+  }
+
+  press(pressed: Press): Snapshot<S> {
+    let stored: TryRow | null = null;
+    if (pressed === 'win' || pressed === 'lose') {
+      const tried = press(this.rules, this.game, pressed);
+      if (!tried.accepted) throw new Error(`the press step refused a ${pressed}`);
+      stored = tried.row;
+      this.game = tried.game;
+    } else if (typeof pressed === 'string' || 'type' in pressed || pressed.unit !== this.unit) {
+      // A page takes a delivered unit over only when it differs from the one it has.
+      this.step(eventOf(pressed));
     }
     return {
-      press,
+      press: pressed,
       stored,
       state: this.state,
       bet: this.bet,
@@ -91,7 +107,7 @@ export type Row = readonly [
   extra?: bigint | number,
 ];
 
-const storedText = (row: StoredRow | null) =>
+const storedText = (row: TryRow | null) =>
   row === null ? null : `${row.bet}, ${row.result}, ${row.arrayString}`;
 
 /**

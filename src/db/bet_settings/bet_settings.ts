@@ -1,7 +1,6 @@
 // The table `bet_settings` (the one row holding the balance and the unit), its row type, its companion and
 // its data-access object.
-import { add } from '../../utility/int64';
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { bindInt, NotOneRowError } from '../row';
 import type { Stream } from '../stream';
 import {
@@ -50,11 +49,16 @@ export class BetSettings extends TableDefinition<BetSetting, typeof BET_SETTINGS
 }
 
 export class BetSettingsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: BetSettings,
+    /** Told of every balance the player set, as the step of the queue that has just finished. */
+    private readonly balanceWritten: (balance: bigint) => void,
+  ) {}
 
   /** The settings row, again after every change of the table; an error event unless there is exactly one. */
   setting(): Stream<BetSetting> {
-    const table = this.db.betSettings;
+    const table = this.table;
     return this.db.watch([table.actualTableName], `SELECT * FROM "bet_settings";`, [], (result) => {
       if (result.rowCount !== 1) throw new NotOneRowError(table.actualTableName, result.rowCount);
       return table.readAll(result)[0]!;
@@ -70,30 +74,12 @@ export class BetSettingsDao {
       `UPDATE "bet_settings" SET "balance" = ?;`,
       [value],
     );
-    if (changed > 0) this.db.tryWriter.balanceWritten(balance);
+    if (changed > 0) this.balanceWritten(balance);
   }
 
   /** Sets the unit of every row. A value outside the signed 64-bit range is refused. */
   async updateUnit(unit: bigint): Promise<void> {
     const value = bindInt(unit);
     await this.db.write('bet_settings', 'update', `UPDATE "bet_settings" SET "unit" = ?;`, [value]);
-  }
-
-  /**
-   * Adds `amount` to the balance as one step of the queue: the read and the write run back to back, so a
-   * later call sees the earlier one's result. Exactly one row is required, and a sum outside the signed
-   * 64-bit range is refused (SQLite would silently store it as a float); either way nothing is written.
-   */
-  async addBalance(amount: bigint): Promise<void> {
-    bindInt(amount);
-    const table = this.db.betSettings;
-    let balance = 0n;
-    await this.db.exclusive('bet_settings', 'update', async (run) => {
-      const read = await run(`SELECT * FROM "bet_settings";`);
-      if (read.rowCount !== 1) throw new NotOneRowError(table.actualTableName, read.rowCount);
-      balance = add(table.readAll(read)[0]!.balance, amount);
-      return run(`UPDATE "bet_settings" SET "balance" = ?;`, [balance]);
-    });
-    this.db.tryWriter.balanceWritten(balance);
   }
 }

@@ -1,6 +1,6 @@
 // The table `default_arrays` (the stored default sequence of "montecarlo"), its row type, its companion and
 // its data-access object.
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { NotOneRowError } from '../row';
 import type { Stream } from '../stream';
 import {
@@ -53,11 +53,14 @@ export class DefaultArrays extends TableDefinition<DefaultArray, typeof DEFAULT_
 }
 
 export class DefaultArraysDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: DefaultArrays,
+  ) {}
 
   /** The "montecarlo" row, again after every change of the table; an error event unless there is exactly one. */
   getDefaultArraysStream(): Stream<DefaultArray> {
-    const table = this.db.defaultArrays;
+    const table = this.table;
     return this.db.watch(
       [table.actualTableName],
       `SELECT * FROM "default_arrays" WHERE "method_name" = ?;`,

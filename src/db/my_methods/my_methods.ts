@@ -1,7 +1,7 @@
 // The table `my_methods`: the progressions the player built, each with its name and its definition as text
 // (game/my_method/definition.ts). A deleted method keeps its row, marked deleted, so that its past tries are
 // still shown under its last name; its tries store "my:<id>" (myMethodType), which a rename does not change.
-import type { AppDatabase, Run } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import {
   companionClass,
   intColumn,
@@ -60,45 +60,52 @@ export class NameTakenError extends Error {
   }
 }
 
+/** Whether a method that is not deleted, other than `id`, has the name. */
 const NAME_TAKEN = `SELECT count(*) AS "n" FROM "${MY_METHODS}" WHERE "name" = ? AND "deleted" = 0 AND "id" <> ?;`;
+const FREE = `NOT EXISTS (SELECT 1 FROM "${MY_METHODS}" WHERE "name" = ? AND "deleted" = 0 AND "id" <> ?)`;
 
 export class MyMethodsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: MyMethods,
+  ) {}
 
   /** Every method of the player's, deleted ones included, in the order they were made. */
   getMyMethodsStream(): Stream<MyMethod[]> {
-    const table = this.db.myMethods;
     return this.db.watch([MY_METHODS], `SELECT * FROM "${MY_METHODS}" ORDER BY "id";`, [], (result) =>
-      table.readAll(result),
+      this.table.readAll(result),
     );
   }
 
-  /** Stores a new method; answers its id. Refused when the name is taken. */
+  /** Stores a new method; answers its id. Refused when the name is taken (checked in the same statement). */
   async insertMyMethod(name: string, definition: string): Promise<bigint> {
-    let id = 0n;
-    await this.db.exclusive(MY_METHODS, 'insert', async (run) => {
-      await this.requireFreeName(run, name, 0n);
-      const inserted = await run(
-        `INSERT INTO "${MY_METHODS}" ("name", "definition", "deleted") VALUES (?, ?, 0);`,
-        [name, definition],
-      );
-      const { rows } = await run(`SELECT last_insert_rowid() AS "id";`);
-      const found = rows[0]?.id;
-      id = typeof found === 'bigint' ? found : BigInt(Number(found));
-      return inserted;
-    });
-    return id;
+    const inserted = await this.db.write(
+      MY_METHODS,
+      'insert',
+      `INSERT INTO "${MY_METHODS}" ("name", "definition", "deleted") SELECT ?, ?, 0 WHERE ${FREE};`,
+      [name, definition, name, 0n],
+    );
+    if (inserted === 0) throw new NameTakenError(name);
+    // Statements run one at a time in the order issued: this reads the row just made.
+    const { rows } = await this.db.connection.task((driver) =>
+      driver.run(`SELECT max("id") AS "id" FROM "${MY_METHODS}" WHERE "name" = ? AND "deleted" = 0;`, [name]),
+    );
+    const id = rows[0]?.id;
+    return typeof id === 'bigint' ? id : BigInt(Number(id));
   }
 
   /** A new name or definition for a method; its past tries follow the new name. Refused when the name is taken. */
   async updateMyMethod(id: bigint, name: string, definition: string): Promise<void> {
-    await this.db.exclusive(MY_METHODS, 'update', async (run) => {
-      await this.requireFreeName(run, name, id);
-      return run(
-        `UPDATE "${MY_METHODS}" SET "name" = ?, "definition" = ? WHERE "id" = ? AND "deleted" = 0;`,
-        [name, definition, id],
-      );
-    });
+    const changed = await this.db.write(
+      MY_METHODS,
+      'update',
+      `UPDATE "${MY_METHODS}" SET "name" = ?, "definition" = ? WHERE "id" = ? AND "deleted" = 0 AND ${FREE};`,
+      [name, definition, id, name, id],
+    );
+    if (changed > 0) return;
+    const { rows } = await this.db.connection.task((driver) => driver.run(NAME_TAKEN, [name, id]));
+    if (Number(rows[0]?.n) > 0) throw new NameTakenError(name);
+    throw new Error(`No method of the player's has the id ${id}`);
   }
 
   /** Marks a method deleted: it leaves Home, and its tries keep its last name. */
@@ -106,11 +113,5 @@ export class MyMethodsDao {
     await this.db.write(MY_METHODS, 'update', `UPDATE "${MY_METHODS}" SET "deleted" = 1 WHERE "id" = ?;`, [
       id,
     ]);
-  }
-
-  private async requireFreeName(run: Run, name: string, id: bigint): Promise<void> {
-    const { rows } = await run(NAME_TAKEN, [name, id]);
-    const n = rows[0]?.n;
-    if (Number(n) > 0) throw new NameTakenError(name);
   }
 }

@@ -7,7 +7,6 @@ import { INT64_MAX } from '../../utility/int64';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
 import { AppDatabase, StorageBusyError } from '../app_database';
 import { LazyConnection } from '../connection';
-import { ResultsCompanion } from '../results/results';
 import { openNodeDatabase } from '../node';
 import { dbFile, rawFile, recordingDatabase, queueDrained, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
@@ -290,10 +289,8 @@ describe('while another tab holds the file', () => {
     const setting = firstValue(db.betSettingsDao.setting());
     await vi.waitFor(() => expect(db.connection.status).toBe('waiting-for-other-tab'));
     await expect(db.betSettingsDao.updateBalance(700n)).rejects.toBeInstanceOf(StorageBusyError);
-    await expect(db.resultsDao.insertResult(ResultsCompanion.insert({ ...lose(1n) }))).rejects.toBeInstanceOf(
-      StorageBusyError,
-    );
     expect(db.tryWriter.recording).toBe(false);
+    expect(() => db.tryWriter.record(lose(1n))).toThrow(/not open/);
     free();
     expect((await setting).balance).toBe(0n);
     await queueDrained(db);

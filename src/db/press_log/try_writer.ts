@@ -25,7 +25,7 @@
 //   commit: its row (the newest) is deleted and its outcome taken off the balance.
 import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journal';
 import type { SqlDriver } from '../../platform/sqlite';
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { isStorageFull, UNEXPECTED_CHANGES } from '../../platform/sqlite';
 import { whenIdleAndFree } from '../../utility/when_idle';
 import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
@@ -95,7 +95,7 @@ export class TryWriter {
   private readonly unsavedListeners = new Set<(unsaved: Unsaved | null) => void>();
 
   constructor(
-    private readonly db: AppDatabase,
+    private readonly db: DatabaseAccess,
     private readonly journal: PressJournal,
   ) {}
 

@@ -4,7 +4,7 @@
 // Like press_log it is not one of the app's three tables and the schema version does not count it: an
 // opening creates it when it is missing, so files written before it existed open as they are. Its ids are
 // those the rows had in `results`, which never gives an id out twice, so the rows go back under them.
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { intReader } from '../row';
 import type { Stream } from '../stream';
 import { BRING_BACK, DELETED_RESULTS, Results } from './results';
@@ -25,7 +25,11 @@ export class DeletedResults extends Results {
 export const CREATE_DELETED_RESULTS = new DeletedResults().createStatement;
 
 export class DeletedResultsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    /** The table the rows come back to. */
+    private readonly results: string,
+  ) {}
 
   /** How many deleted tries are kept, again after every reset and every bringing back. */
   getDeletedCountStream(): Stream<number> {
@@ -45,7 +49,7 @@ export class DeletedResultsDao {
    */
   async bringBack(): Promise<number> {
     const [restored] = await this.db.transaction(
-      [this.db.results.actualTableName, DELETED_RESULTS],
+      [this.results, DELETED_RESULTS],
       BRING_BACK.map((sql) => ({ sql })),
     );
     return restored ?? 0;

@@ -1,5 +1,5 @@
 // The table `results` (one row per recorded try), its row type, its companion and its data-access object.
-import type { AppDatabase } from '../app_database';
+import type { DatabaseAccess } from '../database_access';
 import { dateToSeconds, intReader } from '../row';
 import type { Stream } from '../stream';
 import {
@@ -75,7 +75,7 @@ export interface ResultsSummary {
   readonly count: number;
   readonly newestId: bigint;
   readonly oldestId: bigint;
-  /** The file they were read from (`AppDatabase.fileNumber`): the same figures of another file are other rows. */
+  /** The file they were read from (`DatabaseAccess.fileNumber`): the same figures of another file are other rows. */
   readonly file: number;
 }
 
@@ -103,11 +103,14 @@ export const BRING_BACK = [
 ];
 
 export class ResultsDao {
-  constructor(private readonly db: AppDatabase) {}
+  constructor(
+    private readonly db: DatabaseAccess,
+    private readonly table: Results,
+  ) {}
 
   /** Every recorded try in ascending id (SQLite's scan order), again after every change of the table. */
   getResultsStream(): Stream<Result[]> {
-    const table = this.db.results;
+    const table = this.table;
     return this.db.watch([table.actualTableName], `SELECT * FROM "results";`, [], (result) =>
       table.readAll(result),
     );
@@ -116,7 +119,7 @@ export class ResultsDao {
   /** The count and id range of the recorded tries, again after every change of the table. */
   getResultsSummaryStream(): Stream<ResultsSummary> {
     return this.db.watch(
-      [this.db.results.actualTableName],
+      [this.table.actualTableName],
       `SELECT count(*) AS "count", coalesce(max("id"), 0) AS "newest", coalesce(min("id"), 0) AS "oldest" FROM "results";`,
       [],
       (result) => ({
@@ -131,7 +134,7 @@ export class ResultsDao {
   /** Whether any try is recorded, again after every change of the table. */
   getAnyResultStream(): Stream<boolean> {
     return this.db.watch(
-      [this.db.results.actualTableName],
+      [this.table.actualTableName],
       `SELECT EXISTS (SELECT 1 FROM "results") AS "any";`,
       [],
       (result) => intReader(result, 'results', 'any')(0) === 1n,
@@ -141,7 +144,7 @@ export class ResultsDao {
   /** How many tries were recorded at or after `since`, again after every change of the table. */
   getResultsCountSinceStream(since: Date): Stream<number> {
     return this.db.watch(
-      [this.db.results.actualTableName],
+      [this.table.actualTableName],
       `SELECT count(*) AS "count" FROM "results" WHERE "created_at" >= ?;`,
       [dateToSeconds(since)],
       (result) => Number(intReader(result, 'results', 'count')(0)),
@@ -171,7 +174,7 @@ export class ResultsDao {
 
   /** One read in the database's queue; it is not run again after later writes. */
   private readOnce(sql: string, params: readonly bigint[]): Promise<Result[]> {
-    const table = this.db.results;
+    const table = this.table;
     return new Promise((resolve, reject) => {
       const subscription = this.db
         .watch([table.actualTableName], sql, params, (result) => table.readAll(result))
@@ -188,18 +191,13 @@ export class ResultsDao {
     });
   }
 
-  /** Records one try; the new id is not returned. */
-  async insertResult(result: ResultsCompanion): Promise<void> {
-    await this.db.insert(this.db.results, result.asFields());
-  }
-
   /**
    * Deletes every recorded try, keeping the deleted rows (deleted_results.ts) in the same transaction so
    * that they can be brought back until the next reset. The balance is not touched.
    */
   async deleteResults(): Promise<void> {
     await this.db.transaction(
-      [this.db.results.actualTableName, DELETED_RESULTS],
+      [this.table.actualTableName, DELETED_RESULTS],
       RESET.map((sql) => ({ sql })),
     );
   }

@@ -1,10 +1,11 @@
 // Reading the whole history: every cell exact whatever its size, odd cells refused with a named error.
+import { aTry, storeTries } from '../../test/tries';
 import { describe, expect, test } from 'vitest';
 import { INT64_MAX, INT64_MIN } from '../../utility/int64';
 import { openNodeDatabase } from '../node';
 import { rawFile, tempDir } from '../testing/node_files';
 import type { AppDatabase } from '../app_database';
-import { Result, ResultsCompanion } from './results';
+import { Result } from './results';
 import { firstValue as first } from '../../test/streams';
 
 /** A file made by the app, then given rows (and odd values) directly with `sql`. */
@@ -113,8 +114,9 @@ describe('the moment of a row', () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
     const when = new Date(2024, 4, 1, 13, 4, 5, 678);
-    await db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+    await storeTries(
+      db,
+      aTry({
         bet: 5n,
         result: -5n,
         method: 'martingale',

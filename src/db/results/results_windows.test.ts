@@ -1,9 +1,9 @@
 // The History list's reads: the count and id range, windows by id range and by position, each newest first.
+import { aTry, storeTries } from '../../test/tries';
 import { describe, expect, test } from 'vitest';
 import { openNodeDatabase } from '../node';
 import { rawFile, tempDir } from '../testing/node_files';
 import { firstValue as first } from '../../test/streams';
-import { ResultsCompanion } from './results';
 
 async function fileWithIds(ids: readonly number[]) {
   const dir = tempDir();
@@ -54,8 +54,9 @@ describe('windows of the history', () => {
     const counts: number[] = [];
     const subscription = db.resultsDao.getResultsSummaryStream().listen((s) => counts.push(s.count));
     const window = await db.resultsDao.readResultsByIdRange(2n, 1n);
-    await db.resultsDao.insertResult(
-      ResultsCompanion.insert({
+    await storeTries(
+      db,
+      aTry({
         bet: 1n,
         result: 1n,
         method: 'parlay',

@@ -1,5 +1,6 @@
 // Test helpers over real files: temporary folders, files of older versions built by hand, and a database
 // whose driver records every statement it runs.
+import { aTry } from '../../test/tries';
 import Database from 'better-sqlite3';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,6 @@ import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
 import { NodeSqlDriver } from '../../platform/sqlite/node';
 import { AppDatabase, type DatabaseOptions } from '../app_database';
 import { LazyConnection } from '../connection';
-import { ResultsCompanion } from '../results/results';
 import type { Stream } from '../stream';
 
 export function tempDir(): string {
@@ -24,6 +24,8 @@ export function rawFile(dir: string): Database.Database {
   return raw;
 }
 
+// The tables as every release so far has written them: the fixtures of old files are made from these, apart
+// from the app's own steps, so that an upgrade is checked against what the file really held.
 export const CREATE_BET_SETTINGS =
   'CREATE TABLE IF NOT EXISTS "bet_settings" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "balance" INTEGER NOT NULL, "unit" INTEGER NOT NULL);';
 export const CREATE_RESULTS =
@@ -43,15 +45,9 @@ export const OPENING_CHECK = [
     `(SELECT quote("id") || quote("name") || quote("definition") || quote("deleted") FROM "my_methods" LIMIT 1);`,
 ];
 
-/** A recorded Martingale try with stake `bet` (a loss unless `result` says otherwise). */
+/** A try at `bet` with its outcome (a loss unless told) and the list [bet]. */
 export const tryRow = (bet: bigint, result = -bet) =>
-  ResultsCompanion.insert({
-    bet,
-    result,
-    method: 'martingale',
-    arrayString: `[${bet}]`,
-    createdAt: new Date(2024, 1, 2, 3, 4, 5),
-  });
+  aTry({ bet, result, arrayString: `[${bet}]`, createdAt: new Date(2024, 1, 2, 3, 4, 5) });
 
 /** A file of version 1: `bet_settings` and `results` only, with rows in both. */
 export function writeVersion1(dir: string): void {

@@ -1,80 +1,57 @@
 import { describe, expect, it } from 'vitest';
 import { sequenceText } from '../../utility/format';
 import { INT64_MAX, Int64RangeError } from '../../utility/int64';
-import type { Step } from '../rules';
+import { Game } from '../../test/replay';
+import type { TryRow } from '../press';
 import { ZERO_FIGURES } from '../tracker';
 import { montecarloAtStart, montecarloRules, montecarloThreeRules, type MontecarloState } from './montecarlo';
 
 type Press = 'Win' | 'Lose' | 'Secure Profit' | 'reset';
 
-interface Stored {
-  bet: bigint;
-  result: bigint;
-  arrayString: string;
-}
+const PRESSES = { Win: 'win', Lose: 'lose', 'Secure Profit': 'secure', reset: 'reset' } as const;
 
-/** A page's view of the rules: the state, the stake shown, the tracker's profit and sets, the stored rows. */
+/** A page's view of the rules through the press step: the sequence, the stake shown, profit, sets, stored rows. */
 class Table {
-  readonly rules;
-  state: MontecarloState;
-  bet: bigint;
-  profit = 0n;
-  sets = 0n;
-  readonly rows: Stored[] = [];
+  readonly game: Game<MontecarloState>;
+  readonly rows: TryRow[] = [];
 
-  constructor(
-    winMultiple: 1n | 2n,
-    public unit = 1n,
-    stored: readonly bigint[] = [1n, 2n, 3n],
-  ) {
-    this.rules = winMultiple === 2n ? montecarloThreeRules : montecarloRules;
-    this.state = this.rules.initialState();
-    this.bet = this.rules.unitBet(this.state, unit);
-    this.apply(this.rules.deliverDefault(this.state, stored, unit));
+  constructor(winMultiple: 1n | 2n, unit = 1n, stored: readonly bigint[] = [1n, 2n, 3n]) {
+    this.game = new Game(winMultiple === 2n ? montecarloThreeRules : montecarloRules, unit);
+    this.deliver(stored);
   }
 
-  private apply(step: Step<MontecarloState>) {
-    this.state = step.state;
-    this.bet = step.bet;
-    if (step.setCompleted) this.sets += 1n;
+  press(press: Press): TryRow | null {
+    const { stored } = this.game.press(PRESSES[press]);
+    if (stored) this.rows.push(stored);
+    return stored;
   }
 
-  press(press: Press): Stored | null {
-    if (press === 'Win' || press === 'Lose') {
-      const row = { bet: this.bet, arrayString: sequenceText(this.state.sequence) };
-      const step =
-        press === 'Win'
-          ? this.rules.win(this.state, this.bet, this.unit)
-          : this.rules.lose(this.state, this.bet, this.unit);
-      this.apply(step);
-      this.profit += step.result;
-      const stored = { ...row, result: step.result };
-      this.rows.push(stored);
-      return stored;
-    }
-    this.apply(
-      press === 'reset'
-        ? this.rules.reset(this.state, this.unit)
-        : this.rules.secureProfit(this.state, this.unit),
-    );
-    return null;
+  edit(sequence: readonly bigint[]) {
+    this.game.press({ type: 'replaceSequence', sequence });
   }
 
-  edit(list: bigint[]) {
-    this.apply(this.rules.replaceSequence(this.state, list, this.unit));
-  }
-
-  deliver(list: bigint[]) {
-    this.apply(this.rules.deliverDefault(this.state, list, this.unit));
+  deliver(sequence: readonly bigint[]) {
+    this.game.press({ type: 'deliverDefault', sequence });
   }
 
   setUnit(unit: bigint) {
-    this.unit = unit;
-    this.bet = this.rules.unitBet(this.state, unit);
+    this.game.press({ unit });
   }
 
+  get state() {
+    return this.game.state;
+  }
+  get bet() {
+    return this.game.bet;
+  }
+  get profit() {
+    return this.game.profit;
+  }
+  get sets() {
+    return BigInt(this.game.sets);
+  }
   get sequence() {
-    return sequenceText(this.state.sequence);
+    return sequenceText(this.game.state.sequence);
   }
 }
 
@@ -189,8 +166,10 @@ describe('Monte Carlo edge cases', () => {
     table.press('Secure Profit');
     expect([table.sequence, table.bet, table.sets]).toEqual(['[1, 2, 3]', 4n, 2n]);
     table.press('Lose');
+    expect(montecarloRules.reset(table.state, 1n).setCompleted).toBe(false);
     table.press('reset');
-    expect([table.sequence, table.bet, table.sets]).toEqual(['[1, 2, 3]', 4n, 2n]);
+    // The confirmed reset clears the tracker's counts with the restart.
+    expect([table.sequence, table.bet, table.sets]).toEqual(['[1, 2, 3]', 4n, 0n]);
   });
 
   it('a unit change recomputes the stake from the current list without touching it', () => {

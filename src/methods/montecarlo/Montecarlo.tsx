@@ -7,7 +7,7 @@ import { usePick } from '../../l10n/l10n';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../../page/tool/body/MethodBody';
 import { lazyComponent } from '../../navigation/lazy';
-import { useMethodPage } from '../../page/tool/hook/useMethodPage';
+import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import { montecarloAtStart, type MontecarloState } from '../../game/montecarlo/montecarlo';
 import type { PageBodyProps } from '../method_definition';
 
@@ -20,7 +20,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   // The stored unit is taken over once the stored default is in the game (or the game kept its own), so
   // that its stake is checked against the sequence the page will play.
   const [holdUnit, setHoldUnit] = useState(true);
-  const page = useMethodPage(method, holdUnit);
+  const page = useGameResultHook(method, holdUnit);
   const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
   const [editing, setEditing] = useState(false);
 
@@ -30,7 +30,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   const lastDelivered = useRef<readonly bigint[] | undefined>(undefined);
   // A game a reload left open plays on from its own sequence: only a default saved after that restarts it.
   // One still at its start (kept before its default arrived) takes the stored default like a fresh one.
-  const resumed = useRef(page.restored && !montecarloAtStart(page.state, page.tracker.latest()));
+  const resumed = useRef(page.restored && !montecarloAtStart(page.state, page.figures));
   const { deliverDefault } = page;
   useLayoutEffect(() => {
     if (delivered === undefined || delivered === lastDelivered.current) return;
@@ -84,7 +84,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
       </Suspense>
     </>
   );
-  return page.render(body);
+  return page.renderWidget(body);
 }
 
 function describe(error: unknown): string {

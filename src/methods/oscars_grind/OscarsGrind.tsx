@@ -1,13 +1,13 @@
 // The Oscar's Grind page body: the stake and the profit of the current set side by side above the sequence.
 import { usePick } from '../../l10n/l10n';
 import { BetFigure, EvenRow, Figure, MethodBody } from '../../page/tool/body/MethodBody';
-import { useMethodPage } from '../../page/tool/hook/useMethodPage';
+import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import type { OscarsGrindState } from '../../game/oscars_grind/oscars_grind';
 import type { PageBodyProps } from '../method_definition';
 
 export function OscarsGrind({ method }: PageBodyProps<OscarsGrindState>) {
   const pick = usePick();
-  const page = useMethodPage(method);
+  const page = useGameResultHook(method);
   const figures = (
     <EvenRow>
       <BetFigure bet={page.bet} />
@@ -18,7 +18,7 @@ export function OscarsGrind({ method }: PageBodyProps<OscarsGrindState>) {
       />
     </EvenRow>
   );
-  return page.render(
+  return page.renderWidget(
     <MethodBody
       bet={page.bet}
       sequence={page.state.sequence}

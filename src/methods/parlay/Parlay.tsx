@@ -1,12 +1,12 @@
 // The Parlay page body: the standard column on the shared method page machinery.
 import { MethodBody } from '../../page/tool/body/MethodBody';
-import { useMethodPage } from '../../page/tool/hook/useMethodPage';
+import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import type { ParlayState } from '../../game/parlay/parlay';
 import type { PageBodyProps } from '../method_definition';
 
 export function Parlay({ method }: PageBodyProps<ParlayState>) {
-  const page = useMethodPage(method);
-  return page.render(
+  const page = useGameResultHook(method);
+  return page.renderWidget(
     <MethodBody bet={page.bet} sequence={page.state.sequence} onSecureProfit={page.secureProfit} />,
   );
 }

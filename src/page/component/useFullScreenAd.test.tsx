@@ -71,6 +71,16 @@ describe('useFullScreenAd', () => {
     expect(controls.stats()).toMatchObject({ fullScreenRequests: 1, fullScreenShown: 0 });
   });
 
+  it('skips an advertisement that was not ready before the first press of the opening', async () => {
+    const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
+    openMethodPage();
+    await advanceClock();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    controls.answerFullScreen('load');
+    await advanceClock();
+    expect(controls.stats()).toMatchObject({ fullScreenShown: 0, fullScreenDisposed: 1 });
+  });
+
   it('shows the advertisement once it has loaded, and only once', async () => {
     const { controls, openMethodPage } = setup('never', new MemoryPreferences({ adCount: 2 }));
     const { redraw } = openMethodPage();

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { aTry, storeTries } from '../../test/tries';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -9,7 +10,6 @@ import { AppDatabase } from '../../db/app_database';
 import { prepareRestore, takeBackup } from '../../db/backup';
 import { LazyConnection } from '../../db/connection';
 import { openNodeDatabase } from '../../db/node';
-import { ResultsCompanion } from '../../db/results/results';
 import { L10nContext, L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { overrideDatabase } from '../../provider/database';
@@ -53,7 +53,7 @@ function freshDatabase(): AppDatabase {
 }
 
 const tryOf = (method: string, result: bigint, arrayString: string, createdAt: Date) =>
-  ResultsCompanion.insert({ bet: result < 0n ? -result : result, result, method, arrayString, createdAt });
+  aTry({ bet: result < 0n ? -result : result, result, method, arrayString, createdAt });
 
 function show(db: AppDatabase, l10n: L10n = new L10nEn()) {
   const store = createStore();
@@ -82,12 +82,10 @@ const rows = () =>
 describe('HistoryIndex', () => {
   it('lists the tries newest first with their title, time and plain result, and follows the language', async () => {
     const db = freshDatabase();
-    await db.resultsDao.insertResult(tryOf('martingale', -100n, '[1, 2]', new Date(2024, 4, 1, 13, 4, 5)));
-    await db.resultsDao.insertResult(
-      tryOf('montecarloThree', 250n, '[1, 2, 3]', new Date(2024, 11, 31, 23, 59, 59)),
-    );
-    await db.resultsDao.insertResult(tryOf('unheardOf', 123456n, '[]', new Date(2025, 0, 2, 3, 4, 5)));
-    await db.resultsDao.insertResult(tryOf('cocomoThree', -98765n, '[5, 10]', new Date(2025, 0, 2, 3, 4, 6)));
+    await storeTries(db, tryOf('martingale', -100n, '[1, 2]', new Date(2024, 4, 1, 13, 4, 5)));
+    await storeTries(db, tryOf('montecarloThree', 250n, '[1, 2, 3]', new Date(2024, 11, 31, 23, 59, 59)));
+    await storeTries(db, tryOf('unheardOf', 123456n, '[]', new Date(2025, 0, 2, 3, 4, 5)));
+    await storeTries(db, tryOf('cocomoThree', -98765n, '[5, 10]', new Date(2025, 0, 2, 3, 4, 6)));
 
     const { switchTo } = show(db);
     expect(await screen.findAllByRole('listitem')).toHaveLength(4);
@@ -117,7 +115,7 @@ describe('HistoryIndex', () => {
       show(db, l10n);
       expect(await screen.findByText('History is nothing')).toBeVisible();
 
-      await act(() => db.resultsDao.insertResult(tryOf('parlay', 4n, '[1]', new Date(2024, 0, 1, 0, 0, 0))));
+      await act(() => storeTries(db, tryOf('parlay', 4n, '[1]', new Date(2024, 0, 1, 0, 0, 0))));
       expect(await screen.findAllByRole('listitem')).toHaveLength(1);
       expect(screen.queryByText('History is nothing')).toBeNull();
 
@@ -130,12 +128,12 @@ describe('HistoryIndex', () => {
   it("shows a restored backup's rows even where its count and ids are those already shown", async () => {
     const when = new Date(2024, 0, 1, 12, 0, 0);
     const other = freshDatabase();
-    await other.resultsDao.insertResult(tryOf('parlay', 777n, '[7]', when));
-    await other.resultsDao.insertResult(tryOf('parlay', 888n, '[8]', when));
+    await storeTries(other, tryOf('parlay', 777n, '[7]', when));
+    await storeTries(other, tryOf('parlay', 888n, '[8]', when));
     const backup = await takeBackup(other);
     const db = freshDatabase();
-    await db.resultsDao.insertResult(tryOf('martingale', -1n, '[1]', when));
-    await db.resultsDao.insertResult(tryOf('martingale', -2n, '[1, 2]', when));
+    await storeTries(db, tryOf('martingale', -1n, '[1]', when));
+    await storeTries(db, tryOf('martingale', -2n, '[1, 2]', when));
 
     show(db);
     expect(await screen.findAllByRole('listitem')).toHaveLength(2);
@@ -165,8 +163,7 @@ describe('HistoryIndex', () => {
   it('draws only the rows that fit on screen, whatever the length of the history', async () => {
     const db = freshDatabase();
     const when = new Date(2024, 0, 1, 12, 0, 0);
-    for (let i = 1; i <= 500; i++)
-      await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
+    for (let i = 1; i <= 500; i++) await storeTries(db, tryOf('martingale', BigInt(i), `[${i}]`, when));
 
     show(db);
     const drawn = await screen.findAllByRole('listitem');
@@ -181,8 +178,7 @@ describe('HistoryIndex', () => {
     const db = freshDatabase();
     const when = new Date(2024, 0, 1, 12, 0, 0);
     // More than the newest rows read first, so the list takes its full length after it was drawn.
-    for (let i = 1; i <= 100; i++)
-      await db.resultsDao.insertResult(tryOf('martingale', BigInt(i), `[${i}]`, when));
+    for (let i = 1; i <= 100; i++) await storeTries(db, tryOf('martingale', BigInt(i), `[${i}]`, when));
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return this.dataset.index === '1' ? ROW_HEIGHT + 61 : ROW_HEIGHT;
     });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // The History tab's menu over a real database file: the export saves the dated CSV, a refused backup says
 // why in the screen's language and changes nothing, and a sound one replaces the data only once confirmed.
+import { storeTries } from '../../test/tries';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
@@ -23,7 +24,7 @@ function Menu() {
 
 async function showMenu(l10n: Language = 'en') {
   const db = makeTestDatabase();
-  await db.resultsDao.insertResult(tryRow(3n));
+  await storeTries(db, tryRow(3n));
   const saver = new MemoryFileSaver();
   const { store } = renderApp(<Menu />, { db, l10n, theme: 'app' });
   store.set(fileSaverProvider, saver);

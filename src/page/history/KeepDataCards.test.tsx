@@ -2,6 +2,7 @@
 // The History tab's cards about keeping the data and the Storage dialog, over a real database file: the card
 // of a refused request shows until dismissed and never again, the backup reminder shows at 200 tries with no
 // backup and goes once one is saved, and the dialog shows the device's figures.
+import { storeTries } from '../../test/tries';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
@@ -33,7 +34,7 @@ function Cards() {
 
 async function withTries(count: number): Promise<AppDatabase> {
   const db = makeTestDatabase();
-  for (let i = 0; i < count; i++) await db.resultsDao.insertResult(tryRow(1n));
+  for (let i = 0; i < count; i++) await storeTries(db, tryRow(1n));
   return db;
 }
 

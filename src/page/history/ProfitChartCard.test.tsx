@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 // The profit chart card over a real database file: no card for an empty history, a name that carries the
 // running sum in the screen's language, one method's sum when one is chosen, and new tries followed at once.
+import { aTry, storeTries } from '../../test/tries';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, test } from 'vitest';
-import { ResultsCompanion } from '../../db/results/results';
 import { profitProvider } from '../../provider/profit';
 import { makeTestDatabase, renderApp, type Language } from '../../test/harness';
 import { ProfitChartCard } from './ProfitChartCard';
 
 const played = (method: string, result: bigint) =>
-  ResultsCompanion.insert({
+  aTry({
     bet: result < 0n ? -result : result,
     result,
     method,
@@ -20,7 +20,7 @@ const played = (method: string, result: bigint) =>
 
 async function showCard(tries: [string, bigint][], l10n: Language = 'en') {
   const db = makeTestDatabase();
-  for (const [method, result] of tries) await db.resultsDao.insertResult(played(method, result));
+  for (const [method, result] of tries) await storeTries(db, played(method, result));
   const { view, store } = renderApp(<ProfitChartCard />, { db, l10n, theme: 'app', navigator: false });
   return { db, view, store };
 }
@@ -45,7 +45,7 @@ describe('ProfitChartCard', () => {
     ).toBeVisible();
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Chart method' }), 'Martingale');
     expect(await screen.findByRole('img', { name: 'Profit over time: 1 after 3 tries' })).toBeVisible();
-    await act(() => db.resultsDao.insertResult(played('martingale', -8n)));
+    await act(() => storeTries(db, played('martingale', -8n)));
     expect(await screen.findByRole('img', { name: 'Profit over time: -7 after 4 tries' })).toBeVisible();
     await userEvent.selectOptions(screen.getByRole('combobox', { name: 'Chart method' }), 'Oscars Grind');
     expect(await screen.findByText('No tries with this method')).toBeVisible();

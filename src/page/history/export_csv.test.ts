@@ -1,5 +1,6 @@
 // The CSV export over a real file: every try in id order across chunks, the tries recorded after it began
 // left out, and a reset of the history during the export refused rather than saved in part.
+import { storeTries } from '../../test/tries';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { openNodeDatabase } from '../../db/node';
 import { rawFile, tempDir, tryRow } from '../../db/testing/node_files';
@@ -15,7 +16,7 @@ afterEach(() => {
 
 async function filled(count: number) {
   const db = openNodeDatabase(tempDir());
-  for (let i = 1; i <= count; i++) await db.resultsDao.insertResult(tryRow(BigInt(i)));
+  for (let i = 1; i <= count; i++) await storeTries(db, tryRow(BigInt(i)));
   return db;
 }
 
@@ -50,7 +51,7 @@ describe('exportCsv', () => {
     const blob = await exportCsv(
       db,
       (m) => m,
-      (done) => void (done === 2 && db.resultsDao.insertResult(tryRow(99n))),
+      (done) => void (done === 2 && storeTries(db, tryRow(99n))),
       2,
     );
     expect(await bets(blob)).toEqual(['1', '2', '3', '4']);
@@ -105,7 +106,7 @@ describe('exportCsv', () => {
   test('a history written as many blobs, joined as it goes, comes out whole and in order', async () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
-    await db.resultsDao.insertResult(tryRow(1n));
+    await storeTries(db, tryRow(1n));
     const raw = rawFile(dir);
     const count = 80_000;
     raw

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
+import { aTry, storeTries } from '../../test/tries';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../db/app_database';
-import { ResultsCompanion } from '../../db/results/results';
 import type { AdsPort } from '../../platform/ads';
 import { noAds } from '../../platform/ads/none';
 import { MemoryUrlOpener } from '../../platform/url_opener/memory';
@@ -29,7 +29,7 @@ function show(db: AppDatabase, opener = new MemoryUrlOpener(), ads?: AdsPort) {
 }
 
 const tryOf = (result: bigint) =>
-  ResultsCompanion.insert({
+  aTry({
     bet: 1n,
     result,
     method: 'martingale',
@@ -60,9 +60,9 @@ describe('SettingIndex', () => {
     'resets %s, leaves the balance and unit alone and says so in green for 4 seconds',
     async (_name, tries) => {
       const db = freshDatabase();
+      for (let i = 0; i < tries; i++) await storeTries(db, tryOf(BigInt(i)));
       await db.betSettingsDao.updateBalance(5000n);
       await db.betSettingsDao.updateUnit(25n);
-      for (let i = 0; i < tries; i++) await db.resultsDao.insertResult(tryOf(BigInt(i)));
       // The clock stops once the deletion is done, before the snack bar opens and starts counting on it. The
       // deletion waits for the tap to end, whose own small delays need the running clock.
       const deleteResults = db.resultsDao.deleteResults.bind(db.resultsDao);
@@ -100,8 +100,8 @@ describe('SettingIndex', () => {
 
   it('takes the reset back with "元に戻す": every row returns with its id, and the balance never moves', async () => {
     const db = freshDatabase();
+    for (const result of [-1n, 2n, -4n]) await storeTries(db, tryOf(result));
     await db.betSettingsDao.updateBalance(5000n);
-    for (const result of [-1n, 2n, -4n]) await db.resultsDao.insertResult(tryOf(result));
     const before = await first(db.resultsDao.getResultsStream());
     const { press } = show(db);
     await press('履歴をリセット');
@@ -117,7 +117,7 @@ describe('SettingIndex', () => {
 
   it('says so when the reset could not be taken back, and the kept rows stay kept', async () => {
     const db = freshDatabase();
-    await db.resultsDao.insertResult(tryOf(1n));
+    await storeTries(db, tryOf(1n));
     vi.spyOn(db.deletedResultsDao, 'bringBack').mockRejectedValue(new Error('disk I/O error'));
     const { press } = show(db);
     await press('履歴をリセット');
@@ -129,7 +129,7 @@ describe('SettingIndex', () => {
 
   it('shows nothing and logs nothing when the deletion fails', async () => {
     const db = freshDatabase();
-    await db.resultsDao.insertResult(tryOf(1n));
+    await storeTries(db, tryOf(1n));
     const failing = vi.spyOn(db.resultsDao, 'deleteResults').mockRejectedValue(new Error('disk I/O error'));
     const logged = vi.spyOn(console, 'error');
     const { press } = show(db);

@@ -1,11 +1,15 @@
 // The method page's app bar buttons: take back the last try, the stop-loss and target, the simulator of the
 // method and what the method does.
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MoreVert from '@mui/icons-material/MoreVert';
 import QueryStats from '@mui/icons-material/QueryStats';
 import Undo from '@mui/icons-material/Undo';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import { usePick } from '../../l10n/l10n';
@@ -22,6 +26,12 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const pick = usePick();
   const navigator = useNavigator();
   const [aboutOpen, setAboutOpen] = useState(false);
+  // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
+  const wide = useMediaQuery('(min-width: 600px)');
+  // The narrowest phones fold Limits too.
+  const limitsShown = useMediaQuery('(min-width: 400px)') || !method;
+  const [menu, setMenu] = useState<HTMLElement | null>(null);
+  const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
   const controls = useAtomValue(methodPageControlsProvider);
   const [undone, setUndone] = useState(0);
   const [limitsOpen, setLimitsOpen] = useState(false);
@@ -37,30 +47,80 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
       >
         <Undo />
       </IconButton>
-      <Button
-        color="inherit"
-        sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
-        onClick={() => setLimitsOpen(true)}
-      >
-        {pick('リミット', 'Limits')}
-      </Button>
+      {limitsShown && (
+        <Button
+          color="inherit"
+          sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+          onClick={() => setLimitsOpen(true)}
+        >
+          {pick('リミット', 'Limits')}
+        </Button>
+      )}
       <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
       {method && (
         <>
-          <IconButton
-            color="inherit"
-            aria-label={pick('シミュレーション', 'Simulate')}
-            onClick={() => navigator.push('simulator', () => <SimulatorPage method={method} />)}
-          >
-            <QueryStats />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label={pick('このメソッドについて', 'About this method')}
-            onClick={() => setAboutOpen(true)}
-          >
-            <InfoOutlined />
-          </IconButton>
+          {wide ? (
+            <>
+              <IconButton
+                color="inherit"
+                aria-label={pick('シミュレーション', 'Simulate')}
+                onClick={simulate}
+              >
+                <QueryStats />
+              </IconButton>
+              <IconButton
+                color="inherit"
+                aria-label={pick('このメソッドについて', 'About this method')}
+                onClick={() => setAboutOpen(true)}
+              >
+                <InfoOutlined />
+              </IconButton>
+            </>
+          ) : (
+            <>
+              <IconButton
+                color="inherit"
+                aria-label={pick('その他の操作', 'More actions')}
+                aria-haspopup="menu"
+                onClick={(event) => setMenu(event.currentTarget)}
+              >
+                <MoreVert />
+              </IconButton>
+              <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+                {!limitsShown && (
+                  <MenuItem
+                    sx={{ minHeight: 48 }}
+                    onClick={() => {
+                      setMenu(null);
+                      setLimitsOpen(true);
+                    }}
+                  >
+                    {pick('リミット', 'Limits')}
+                  </MenuItem>
+                )}
+                <MenuItem
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenu(null);
+                    simulate();
+                  }}
+                >
+                  <QueryStats sx={{ mr: 1 }} aria-hidden />
+                  {pick('シミュレーション', 'Simulate')}
+                </MenuItem>
+                <MenuItem
+                  sx={{ minHeight: 48 }}
+                  onClick={() => {
+                    setMenu(null);
+                    setAboutOpen(true);
+                  }}
+                >
+                  <InfoOutlined sx={{ mr: 1 }} aria-hidden />
+                  {pick('このメソッドについて', 'About this method')}
+                </MenuItem>
+              </Menu>
+            </>
+          )}
           <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
         </>
       )}

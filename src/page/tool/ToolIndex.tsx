@@ -1,5 +1,5 @@
-// The Home tab: the balance card, the twelve catalog entries with the player's own methods below them, and
-// the banner strip.
+// The Home tab: the balance card, the catalog entries with the player's own methods below them, and the
+// banner strip.
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -10,7 +10,6 @@ import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef } from 'react';
 import { useL10n, usePick } from '../../l10n/l10n';
-import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
@@ -21,11 +20,10 @@ import { BannerArea } from '../component/BannerArea';
 import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';
 import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
+import { loadMethodScreen, MethodScreen } from './MethodScreen';
 import { useResumeGame } from './useResumeGame';
 import { MyMethodsSection } from './my_methods/MyMethodsSection';
 import { myMethodIndex } from '../../methods/my_method/my_method';
-
-const MethodPageIndex = lazyComponent(() => import('./MethodPageIndex').then((m) => m.MethodPageIndex));
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();
@@ -64,7 +62,8 @@ export function ToolIndex() {
 
   const show = (index: number) => {
     setMethodIndex(index);
-    navigator.push('method', () => <MethodPageIndex />);
+    const loading = loadMethodScreen(index);
+    navigator.push('method', () => <MethodScreen loading={loading} />);
   };
   const resume = useResumeGame(show);
   const open = (index: number) => {

@@ -1,13 +1,12 @@
-// Each method's page body as a component loaded on demand. All are made when this module loads, so each is
-// fetched while the browser is idle after the first paint and a tap finds its page ready.
-import type { ComponentType } from 'react';
+// Each method's page body as a component loaded on demand. All are made when Home loads, so each is fetched
+// while the browser is idle after the first paint, and a tap fetches its own beside the method page.
 import type { MethodState } from '../../game/rules';
-import { lazyComponent } from '../../navigation/lazy';
+import { lazyComponent, type LazyComponent } from '../../navigation/lazy';
 import type { MethodDefinition, PageBodyProps } from '../../methods/method_definition';
 import { METHODS } from '../../methods/methods';
 import { isMyMethod, myMethodBody } from '../../methods/my_method/my_method';
 
-type Body = ComponentType<PageBodyProps<MethodState>>;
+type Body = LazyComponent<PageBodyProps<MethodState>>;
 
 const BODIES = new Map<MethodDefinition, Body>(
   METHODS.map((definition: MethodDefinition) => [

@@ -10,6 +10,7 @@ import { prepareRestore, takeBackup } from '../../db/backup';
 import { LazyConnection } from '../../db/connection';
 import { queueDrained, tempDir, tryRow } from '../../db/testing/node_files';
 import { firstValue } from '../../test/streams';
+import { storeTries } from '../../test/tries';
 import { standInBridge, type StandInBridge } from '../../test/native_bridge';
 import type { PressJournal } from '../journal';
 import { MemoryJournal } from '../journal/memory';
@@ -37,10 +38,9 @@ describe('the app database on the native driver', () => {
   test('a new file is created and checked, and amounts at the ends of the range survive a restart', async () => {
     const bridge = standInBridge(tempDir());
     const db = nativeDatabase(bridge);
-    await db.betSettingsDao.updateBalance(MAX - 1n);
-    await db.betSettingsDao.addBalance(1n);
-    await db.resultsDao.insertResult(tryRow(2n ** 53n + 1n, -(2n ** 63n)));
-    await expect(db.betSettingsDao.addBalance(1n)).rejects.toThrow();
+    await storeTries(db, tryRow(2n ** 53n + 1n, -(2n ** 63n)));
+    await db.betSettingsDao.updateBalance(MAX);
+    await expect(db.betSettingsDao.updateBalance(MAX + 1n)).rejects.toThrow();
     expect(db.connection.status).toBe('ready');
     await db.close();
 
@@ -137,7 +137,7 @@ describe('the app database on the native driver', () => {
   ])('a file %s since the last start is damaged, and its bytes of that start are kept', async (_, lose) => {
     const bridge = standInBridge(tempDir());
     const db = nativeDatabase(bridge);
-    await db.betSettingsDao.addBalance(5n);
+    await db.betSettingsDao.updateBalance(5n);
     await db.close();
     const second = nativeDatabase(bridge, true);
     await second.open();
@@ -155,7 +155,7 @@ describe('the app database on the native driver', () => {
   test('a backup is the whole file; a restore replaces every row, and a refused one changes nothing', async () => {
     const bridge = standInBridge(tempDir());
     const db = nativeDatabase(bridge);
-    await db.resultsDao.insertResult(tryRow(MAX));
+    await storeTries(db, tryRow(MAX));
     await db.betSettingsDao.updateBalance(-MAX);
     const backup = await takeBackup(db);
     const copy = new Database(Buffer.from(backup));
@@ -163,13 +163,14 @@ describe('the app database on the native driver', () => {
     expect(copy.prepare('SELECT "bet" FROM "results"').pluck().all()).toEqual([MAX]);
     copy.close();
 
-    await db.resultsDao.insertResult(tryRow(3n));
+    // A win: a loss of 3 on a balance of -MAX would leave the 64-bit range.
+    await storeTries(db, tryRow(3n, 3n));
     await db.betSettingsDao.updateBalance(9n);
     await expect(prepareRestore(db, new Uint8Array(100))).rejects.toThrow();
     expect(await stateOf(db)).toEqual({
       results: [
         [MAX, -MAX, `[${MAX}]`],
-        [3n, -3n, '[3]'],
+        [3n, 3n, '[3]'],
       ],
       balance: 9n,
     });
@@ -178,7 +179,7 @@ describe('the app database on the native driver', () => {
     await restore.apply();
     expect(await stateOf(db)).toEqual({ results: [[MAX, -MAX, `[${MAX}]`]], balance: -MAX });
     // The ids go on from the backup's, and no file of the restore is left beside the database.
-    await db.resultsDao.insertResult(tryRow(4n));
+    await storeTries(db, tryRow(4n, 4n));
     expect((await firstValue(db.resultsDao.getResultsStream())).map((r) => r.id)).toEqual([1n, 2n]);
     expect(existsSync(join(bridge.folder, 'kelvara-restoreSQLite.db'))).toBe(false);
     await db.close();

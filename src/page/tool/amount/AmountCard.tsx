@@ -63,7 +63,7 @@ export function AmountCard({
   return (
     <>
       {/* Not clipped to its rounded corners, so the pencil takes taps over its whole 48-pixel square. */}
-      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: 0.25, overflow: 'visible' }}>
+      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: '1px', overflow: 'visible' }}>
         {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
             target, so the title and the value stay plain text that reads as it is shown. */}
         <ListItem

@@ -28,10 +28,10 @@ export function Figure({
   return (
     // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
     <Box sx={{ textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 }}>
-      <Typography component="div" sx={{ fontSize: '1.25rem', lineHeight: 1.2 }}>
+      <Typography component="div" sx={{ fontSize: '1.25rem', lineHeight: 1.1 }}>
         {label}
       </Typography>
-      <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={36} testId={testId} />
+      <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={32} testId={testId} />
       {note}
     </Box>
   );
@@ -44,7 +44,7 @@ export function BetFigure({ bet }: { bet: bigint }) {
   const over = balance !== undefined && bet > balance;
   const warning = (
     // Always there, so a screen reader hears the warning the moment it appears.
-    <Box role="status" aria-live="polite" data-testid="stake-warning" sx={{ lineHeight: 1.5, fontSize: 12 }}>
+    <Box role="status" aria-live="polite" data-testid="stake-warning" sx={{ lineHeight: 1.35, fontSize: 12 }}>
       {over && (
         <Typography
           component="span"
@@ -134,7 +134,7 @@ export function MethodBody({
       </Typography>
       {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
       {showNote && (
-        <Typography component="div" sx={{ fontSize: '0.75rem', lineHeight: 1.4, textAlign: 'center' }}>
+        <Typography component="div" sx={{ fontSize: '0.75rem', lineHeight: 1.25, textAlign: 'center' }}>
           {pick(
             '利益を確定し、最初に戻ります',
             "In order to secure profits, let's start over from the beginning.",

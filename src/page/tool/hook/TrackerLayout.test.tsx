@@ -1,11 +1,21 @@
 // @vitest-environment jsdom
-// The tracker's layout tells a screen reader what a press did: the outcome and the next stake, politely, and
-// nothing for a press the page refused.
-import { act, screen } from '@testing-library/react';
+// The tracker's layout: the figures of the game as the page hands them in, the buttons that call the page's
+// handlers, the reset confirmation, and what a screen reader hears after a press (the outcome and the next
+// stake, politely, and nothing for a press the page refused).
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { ZERO_FIGURES, type GameFigures } from '../../../game/tracker';
-import { press, renderApp, type Language } from '../../../test/harness';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  addSet,
+  countTry,
+  resetCounts,
+  ZERO_FIGURES,
+  type GameFigures,
+  type Outcome,
+} from '../../../game/tracker';
+import { buttonTexts, press, renderApp, type Language } from '../../../test/harness';
+import { INT64_MAX, Int64RangeError } from '../../../utility/int64';
 import { TrackerLayout } from './TrackerLayout';
 
 /** A page that doubles the stake on a loss and goes back to 1 on a win; `refuse` makes it refuse presses. */
@@ -26,8 +36,7 @@ function Page({ bet, refuse }: { bet: bigint; refuse: { current: boolean } }) {
       figures={figures}
       onWin={play(true)}
       onLose={play(false)}
-      onReset={() => {}}
-      reset={() => setFigures((f) => ({ ...f, profit: 0n, wins: 0n, losses: 0n, sets: 0n }))}
+      onReset={() => setFigures(resetCounts)}
     >
       body
     </TrackerLayout>
@@ -91,5 +100,150 @@ describe('the live region after a press', () => {
     expect(said()).toBe('負け、-4。次の賭金 8。');
     press('勝ち');
     expect(said()).toBe('勝ち、+8。次の賭金 1。');
+  });
+});
+
+/** The figures after tries of these outcomes: a positive one pressed with Win, any other with Lose. */
+const played = (values: readonly bigint[], from: GameFigures = ZERO_FIGURES) =>
+  values.reduce((figures, value) => countTry(figures, (value > 0n ? 'win' : 'lose') as Outcome, value), from);
+
+/** The layout over fixed figures, with handlers that only count their calls; `onReset` clears as a page does. */
+function shown(figures: GameFigures, language: Language = 'en') {
+  const handlers = { onWin: vi.fn(), onLose: vi.fn(), onReset: vi.fn() };
+  function Page() {
+    const [now, setNow] = useState(figures);
+    const onReset = () => {
+      handlers.onReset();
+      setNow(resetCounts);
+    };
+    return (
+      <TrackerLayout figures={now} onWin={handlers.onWin} onLose={handlers.onLose} onReset={onReset}>
+        <div>body</div>
+      </TrackerLayout>
+    );
+  }
+  renderApp(<Page />, { l10n: language });
+  const stats = () =>
+    Object.fromEntries(
+      ['bet', 'sets', 'profit', 'tries', 'ratio', 'wins', 'losses'].map((id) => [
+        id,
+        screen.getByTestId(`stat-${id}`).textContent,
+      ]),
+    );
+  return { ...handlers, stats };
+}
+
+const messageOf = (dialog: HTMLElement) => dialog.querySelector('#reset-confirmation-message')?.textContent;
+
+describe('the figures', () => {
+  it('start at zero with the ratio text "%" alone', () => {
+    expect(shown(ZERO_FIGURES).stats()).toEqual({
+      bet: '0',
+      sets: '0',
+      profit: '0',
+      tries: '0',
+      ratio: '%',
+      wins: '0',
+      losses: '0',
+    });
+  });
+
+  it.each([
+    ['a lost try of 0', [0n], { tries: '1', wins: '0', losses: '1', profit: '0', ratio: '0.00%' }],
+    [
+      'one win in three',
+      [5n, -5n, -10n],
+      { tries: '3', wins: '1', losses: '2', profit: '-10', ratio: '33.33%' },
+    ],
+    [
+      'two wins in three',
+      [1n, 1n, -1n],
+      { tries: '3', wins: '2', losses: '1', profit: '1', ratio: '66.67%' },
+    ],
+    ['one win in one', [7n], { tries: '1', wins: '1', losses: '0', profit: '7', ratio: '100.00%' }],
+    [
+      'no win in four',
+      [-1n, -1n, 0n, -1n],
+      { tries: '4', wins: '0', losses: '4', profit: '-3', ratio: '0.00%' },
+    ],
+    [
+      'a grouped negative profit',
+      [-1234n],
+      { tries: '1', wins: '0', losses: '1', profit: '-1,234', ratio: '0.00%' },
+    ],
+  ])('%s', (_name, values, expected) => {
+    expect(shown(played(values)).stats()).toMatchObject(expected);
+  });
+
+  it('group sets and the stake but write tries plainly', () => {
+    let figures = { ...ZERO_FIGURES, bet: 1234567n };
+    for (let i = 0; i < 1000; i++) figures = addSet(played([1n], figures));
+    expect(shown(figures).stats()).toMatchObject({
+      sets: '1,000',
+      tries: '1000',
+      wins: '1000',
+      bet: '1,234,567',
+    });
+  });
+
+  it('refuse a profit beyond the 64-bit range without counting the try', () => {
+    const full = played([INT64_MAX]);
+    expect(() => played([1n], full)).toThrow(Int64RangeError);
+    expect(shown(full).stats()).toMatchObject({ tries: '1', wins: '1', profit: '9,223,372,036,854,775,807' });
+  });
+});
+
+describe('the buttons', () => {
+  it('Win and Lose call the page handlers and count nothing themselves', async () => {
+    const { onWin, onLose, stats } = shown(ZERO_FIGURES);
+    await userEvent.click(screen.getByRole('button', { name: 'Win' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Lose' }));
+    expect([onWin.mock.calls.length, onLose.mock.calls.length, stats().tries]).toEqual([1, 1, '0']);
+  });
+
+  describe('reset confirmation', () => {
+    const midGame = () => shown(addSet(played([-10n, 20n], { ...ZERO_FIGURES, unit: 10n, bet: 40n })));
+
+    it('"Yes" runs the page\'s reset, which clears profit, sets, wins and losses and keeps the stake', async () => {
+      const { stats, onReset } = midGame();
+      await userEvent.click(screen.getByRole('button', { name: 'reset' }));
+      const dialog = screen.getByRole('dialog');
+      expect(dialog).toHaveAccessibleName(/^Your profits/);
+      expect(messageOf(dialog)).toBe(
+        'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',
+      );
+      expect(buttonTexts(dialog)).toEqual(['No', 'Yes']);
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
+      expect(stats()).toEqual({
+        bet: '40',
+        sets: '0',
+        profit: '0',
+        tries: '0',
+        ratio: '%',
+        wins: '0',
+        losses: '0',
+      });
+      expect(onReset).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['"No"', () => userEvent.click(screen.getByRole('button', { name: 'No' }))],
+      ['the Escape key', () => userEvent.keyboard('{Escape}')],
+    ])('%s changes nothing', async (_how, dismiss) => {
+      const { stats, onReset } = midGame();
+      await userEvent.click(screen.getByRole('button', { name: 'reset' }));
+      await dismiss();
+      expect(stats()).toMatchObject({ sets: '1', profit: '10', tries: '2', wins: '1', losses: '1' });
+      expect(onReset).not.toHaveBeenCalled();
+    });
+
+    it('speaks Japanese with the Japanese localization', async () => {
+      shown(ZERO_FIGURES, 'ja');
+      expect(screen.getAllByText(/^(賭金|セット|損益|回数|勝率|勝ち|負け)$/)).toHaveLength(9);
+      await userEvent.click(screen.getByRole('button', { name: 'リセット' }));
+      const dialog = screen.getByRole('dialog');
+      expect(messageOf(dialog)).toBe('損益や勝敗数がリセットされます。\nよろしいですか？');
+      expect(buttonTexts(dialog)).toEqual(['いいえ', 'はい']);
+    });
   });
 });

@@ -44,11 +44,11 @@ function Stat({
 }) {
   return (
     <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', mx: spaced ? 1 : 0 }}>
-      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.25 }}>
+      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.1 }}>
         {label}
       </Typography>
       <Typography variant="body1" component="dd" sx={{ m: 0 }}>
-        <FitText text={value} max={16} min={8} lineHeight={20} testId={testId} />
+        <FitText text={value} max={16} min={8} lineHeight={18} testId={testId} />
       </Typography>
     </Box>
   );
@@ -65,12 +65,8 @@ export interface LayoutProps {
   children: ReactNode;
   onWin: () => void;
   onLose: () => void;
+  /** After a confirmed reset: the page's reset step clears the counts with the rest of its game. */
   onReset: () => void;
-  /**
-   * Clears the tracker's own counts before onReset. A method page leaves it out: its reset step clears them
-   * with the rest of its game, so a refused step changes nothing.
-   */
-  reset?: () => void;
 }
 
 /** An outcome as a screen reader should say it: with its sign, "+4", "-4", "0". */
@@ -83,7 +79,7 @@ interface Press {
   readonly profit: bigint;
 }
 
-export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset }: LayoutProps) {
+export function TrackerLayout({ figures, children, onWin, onLose, onReset }: LayoutProps) {
   const busy = useContext(StorageBusyContext);
   const pick = usePick();
   const [asking, setAsking] = useState(false);
@@ -121,14 +117,13 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset, reset
   const confirm = () => {
     setAsking(false);
     setPending(null);
-    reset?.();
     onReset();
   };
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
       <Box component="section" aria-label={pick('成績', 'Statistics')} sx={{ bgcolor: 'transparent' }}>
-        <Box component="dl" sx={{ display: 'flex', mt: 0.25, mb: 0.25 }}>
+        <Box component="dl" sx={{ display: 'flex', mt: 0, mb: 0.25 }}>
           <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />

@@ -1,175 +1,298 @@
 // @vitest-environment jsdom
-import { act, screen, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
-import { L10nEn, L10nJa, type L10n } from '../../../l10n/l10n';
-import { buttonTexts, renderApp } from '../../../test/harness';
-import { Int64RangeError, INT64_MAX } from '../../../utility/int64';
-import { useGameResultHook, type GameResult } from './useGameResultHook';
+// The shared machinery with a small rules fixture whose stake is (first + last) × unit: unit takeover,
+// sequence replacement, refusals beyond the 64-bit range, and failed writes.
+import { act, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AppDatabase } from '../../../db/app_database';
+import { LazyConnection } from '../../../db/connection';
+import { dbFile, tempDir } from '../../../db/testing/node_files';
+import { DamagedFileError } from '../../../platform/sqlite';
+import { NodeSqlDriver } from '../../../platform/sqlite/node';
+import type { LocalStore } from '../../../platform/local_store';
+import { MemoryLocalStore } from '../../../platform/local_store/memory';
+import {
+  press as click,
+  makeTestDatabase,
+  renderApp,
+  storedRows,
+  storedSetting,
+} from '../../../test/harness';
+import { sequenceText } from '../../../utility/format';
+import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
+import type { MethodRules, MethodState, Step } from '../../../game/rules';
+import type { MethodDefinition } from '../../../methods/method_definition';
+import { METHODS } from '../../../methods/methods';
+import { useGameResultHook, type MethodPage } from './useGameResultHook';
 
-function mount(l10n: L10n = new L10nEn()) {
-  const handle: { tracker: GameResult | null; draws: number } = { tracker: null, draws: 0 };
-  const onWin = vi.fn();
-  const onLose = vi.fn();
-  const onReset = vi.fn();
+const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
+const to = (sequence: readonly bigint[], unit: bigint, setCompleted = false): Step<MethodState> => ({
+  state: { sequence },
+  bet: stake(sequence, unit),
+  setCompleted,
+});
+
+const ends: MethodRules<MethodState> = {
+  initialState: () => ({ sequence: [1n, 2n] }),
+  unitBet: (state, unit) => stake(state.sequence, unit),
+  win: (_s, bet, unit) => ({ ...to([1n, 2n], unit, true), result: bet }),
+  lose: (s, bet, unit) => ({
+    ...to([...s.sequence, add(s.sequence[0]!, s.sequence.at(-1)!)], unit),
+    result: neg(bet),
+  }),
+  reset: (_s, unit) => to([1n, 2n], unit),
+  secureProfit: (_s, unit) => to([1n, 2n], unit, true),
+  replaceSequence: (_s, sequence, unit) => to(sequence, unit),
+};
+
+let db: AppDatabase;
+
+beforeEach(() => {
+  db = makeTestDatabase('method-page-');
+});
+
+function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localStore?: LocalStore) {
+  const handle: { page: MethodPage<MethodState> | null } = { page: null };
+  // The fixture's rules under the stored name of the entry at `methodIndex`.
+  const method: MethodDefinition = { ...METHODS[methodIndex]!, rules };
   function Page() {
-    const tracker = useGameResultHook();
-    handle.tracker = tracker;
-    handle.draws += 1;
-    return <>{tracker.renderWidget(<div>body</div>, onWin, onLose, onReset)}</>;
+    const page = useGameResultHook(method);
+    handle.page = page;
+    return page.renderWidget(<div data-testid="sequence">{sequenceText(page.state.sequence)}</div>);
   }
-  renderApp(<Page />, { l10n });
-  const run = (work: (tracker: GameResult) => void) => act(() => work(handle.tracker!));
-  const stat = (id: string) => screen.getByTestId(`stat-${id}`).textContent;
-  return { handle, run, stat, onWin, onLose, onReset };
+  const { view } = renderApp(<Page />, { db, l10n: 'ja', methodIndex, localStore });
+  const page = () => handle.page!;
+  const figures = () => ({
+    bet: page().bet,
+    unit: page().unit,
+    sequence: sequenceText(page().state.sequence),
+  });
+  return { page, figures, view };
 }
 
-const messageOf = (dialog: HTMLElement) => dialog.querySelector('#reset-confirmation-message')?.textContent;
+const rows = () => storedRows(db);
 
-const statsOf = (stat: (id: string) => string | null) =>
-  Object.fromEntries(
-    ['bet', 'sets', 'profit', 'tries', 'ratio', 'wins', 'losses'].map((id) => [id, stat(id)]),
-  );
+const TOO_LARGE = '賭金がこのアプリで扱える範囲を超えます。';
+const BALANCE_TOO_LARGE = '残高がこのアプリで扱える範囲を超えます。';
 
 describe('useGameResultHook', () => {
-  it('starts at zero with the ratio text "%" alone', () => {
-    const { stat } = mount();
-    expect(statsOf(stat)).toEqual({
-      bet: '0',
-      sets: '0',
-      profit: '0',
-      tries: '0',
-      ratio: '%',
-      wins: '0',
-      losses: '0',
-    });
+  it('stores the name of its method and follows a replaced sequence', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    act(() => void page().replaceSequence([5n, 10n]));
+    expect(figures()).toEqual({ bet: 15n, unit: 1n, sequence: '[5, 10]' });
+    act(() => page().onLose());
+    expect(figures()).toMatchObject({ bet: 20n, sequence: '[5, 10, 15]' });
+    expect(await rows()).toEqual(['15, -15, thirtyOne, [5, 10]']);
+    expect(page().figures).toMatchObject({ profit: -15n, losses: 1n, sets: 0n });
   });
 
-  it.each([
-    ['a zero counts a lost try', [0n], { tries: '1', wins: '0', losses: '1', profit: '0', ratio: '0.00%' }],
+  it('refuses a unit whose stake would leave the 64-bit range and keeps the previous unit and stake', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    await act(() => db.betSettingsDao.updateUnit(INT64_MAX / 2n));
+    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    // A unit in range is taken over again.
+    await act(() => db.betSettingsDao.updateUnit(10n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 30n, unit: 10n, sequence: '[1, 2]' }));
+    expect(page().figures.bet).toBe(30n);
+  });
+
+  it('refuses a replaced sequence whose stake would leave the range, and keeps the game as it was', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    let accepted = true;
+    act(() => {
+      accepted = page().replaceSequence([INT64_MAX, 1n]);
+    });
+    expect(accepted).toBe(false);
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+  });
+
+  it('refuses a confirmed reset whose stake would leave the range, and keeps the counts too', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    act(() => {
+      page().onLose();
+      page().replaceSequence([1n, 1n]);
+    });
+    // Fits [1, 1], not the [1, 2] a reset goes back to.
+    await act(() => db.betSettingsDao.updateUnit(INT64_MAX / 2n));
+    await waitFor(() => expect(figures().unit).toBe(INT64_MAX / 2n));
+    const before = { figures: figures(), tracker: page().figures };
+    click('リセット');
+    click('はい');
+    expect(await screen.findByText(TOO_LARGE)).toBeVisible();
+    expect({ figures: figures(), tracker: page().figures }).toEqual(before);
+    expect(before.tracker).toMatchObject({ profit: -3n, losses: 1n });
+  });
+
+  it('changes the figures at once even when the writes fail', async () => {
+    const { page, figures } = mount();
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    const failed = new Promise((resolve) => db.tryWriter.onFailure(resolve));
+    await db.close();
+    act(() => {
+      page().onLose();
+      page().onWin();
+    });
+    expect(figures()).toMatchObject({ bet: 3n, sequence: '[1, 2]' });
+    expect(page().figures).toMatchObject({ profit: 1n, wins: 1n, losses: 1n, sets: 1n });
+    // The failed commit reaches the writer, and nothing else: a rejection that escaped fails the run.
+    await failed;
+  });
+});
+
+describe('while nothing can be read', () => {
+  it("plays in memory at unit 1, and starts afresh once a new file takes the damaged one's place", async () => {
+    const dir = tempDir();
+    db = new AppDatabase(
+      new LazyConnection((_, options) =>
+        options?.startNew
+          ? Promise.resolve(NodeSqlDriver.open(dbFile(dir)))
+          : Promise.reject(
+              new DamagedFileError('The saved database could not be read', {
+                kept: false,
+                read: () => Promise.resolve(null),
+              }),
+            ),
+      ),
+    );
+    const { page, figures } = mount();
+    await act(() => db.open());
+    await waitFor(() => expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' }));
+    act(() => page().onLose());
+    expect(figures()).toMatchObject({ bet: 4n, sequence: '[1, 2, 3]' });
+    expect(page().canUndo).toBe(true);
+
+    await act(() => db.betSettingsDao.updateUnit(2n).catch(() => undefined));
+    await act(() => db.startNewDatabase());
+    await act(() => db.betSettingsDao.updateUnit(2n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 6n, unit: 2n, sequence: '[1, 2]' }));
+    expect(page().figures).toMatchObject({ profit: 0n, losses: 0n });
+    expect(page().canUndo).toBe(false);
+    expect(await rows()).toEqual([]);
+  });
+});
+
+describe('undo and a reload', () => {
+  const played = async (localStore?: LocalStore) => {
+    const mounted = mount(ends, 4, localStore);
+    await waitFor(() => expect(mounted.figures().unit).toBe(1n));
+    act(() => {
+      mounted.page().onLose();
+      mounted.page().onLose();
+      mounted.page().onWin();
+    });
+    await waitFor(async () => expect(await rows()).toHaveLength(3));
+    return mounted;
+  };
+
+  it('steps back through every press of the opening, taking each try out of storage', async () => {
+    const { page, figures } = await played();
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    act(() => void page().undo());
+    expect(figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
+    expect(page().figures).toMatchObject({ profit: -7n, wins: 0n, losses: 2n, sets: 0n });
+    act(() => {
+      page().undo();
+      page().undo();
+    });
+    expect(figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    expect(page().figures).toMatchObject({ profit: 0n, wins: 0n, losses: 0n, sets: 0n });
+    expect(page().canUndo).toBe(false);
+    expect(page().undo()).toBe(false);
+    await waitFor(async () => expect(await rows()).toEqual([]));
+    expect((await storedSetting(db)).balance).toBe(0n);
+  });
+
+  it('takes back the try, not the stored unit', async () => {
+    const { page, figures } = await played();
+    await act(() => db.betSettingsDao.updateUnit(10n));
+    await waitFor(() => expect(figures()).toEqual({ bet: 30n, unit: 10n, sequence: '[1, 2]' }));
+    act(() => void page().undo());
+    expect(figures()).toEqual({ bet: 50n, unit: 10n, sequence: '[1, 2, 3, 4]' });
+    act(() => page().onLose());
+    await waitFor(async () => expect(await rows()).toHaveLength(3));
+    expect((await rows()).at(-1)).toBe('50, -50, thirtyOne, [1, 2, 3, 4]');
+  });
+
+  // Each leaves one stored try whose undo would take an amount out of range.
+  const beyondRange: [string, (page: () => MethodPage<MethodState>) => Promise<void>, string][] = [
     [
-      'one win in three',
-      [5n, -5n, -10n],
-      { tries: '3', wins: '1', losses: '2', profit: '-10', ratio: '33.33%' },
+      'the stake of the game given back, at the stored unit',
+      async (page) => {
+        act(() => {
+          page().replaceSequence([2n ** 40n, 1n]);
+          page().onLose();
+          page().replaceSequence([1n, 2n]);
+        });
+        await waitFor(async () => expect(await rows()).toHaveLength(1));
+        // Fits [1, 2], not the [2^40, 1] before the press.
+        await act(() => db.betSettingsDao.updateUnit(2n ** 30n));
+        await waitFor(() => expect(page().unit).toBe(2n ** 30n));
+      },
+      TOO_LARGE,
     ],
     [
-      'two wins in three',
-      [1n, 1n, -1n],
-      { tries: '3', wins: '2', losses: '1', profit: '1', ratio: '66.67%' },
+      'the stored balance without the try',
+      async (page) => {
+        act(() => page().onLose());
+        await waitFor(async () => expect(await rows()).toHaveLength(1));
+        await act(() => db.betSettingsDao.updateBalance(INT64_MAX));
+      },
+      BALANCE_TOO_LARGE,
     ],
-    ['one win in one', [7n], { tries: '1', wins: '1', losses: '0', profit: '7', ratio: '100.00%' }],
-    [
-      'no win in four',
-      [-1n, -1n, 0n, -1n],
-      { tries: '4', wins: '0', losses: '4', profit: '-3', ratio: '0.00%' },
-    ],
-    [
-      'a grouped negative profit',
-      [-1234n],
-      { tries: '1', wins: '0', losses: '1', profit: '-1,234', ratio: '0.00%' },
-    ],
-  ])('%s', (_name, values, expected) => {
-    const { run, stat } = mount();
-    run((t) => values.forEach((v) => t.addValue(v)));
-    expect(statsOf(stat)).toMatchObject(expected);
-  });
+  ];
 
-  it('groups sets and the stake but writes tries plainly', () => {
-    const { run, stat } = mount();
-    run((t) => {
-      for (let i = 0; i < 1000; i++) {
-        t.addSet();
-        t.addValue(1n);
-      }
-      t.setBet(1234567n);
-    });
-    expect(statsOf(stat)).toMatchObject({ sets: '1,000', tries: '1000', wins: '1000', bet: '1,234,567' });
-  });
-
-  it('refuses a profit beyond the 64-bit range without counting the try', () => {
-    const { run, stat } = mount();
-    run((t) => t.addValue(INT64_MAX));
-    expect(() => run((t) => t.addValue(1n))).toThrow(Int64RangeError);
-    expect(statsOf(stat)).toMatchObject({ tries: '1', wins: '1', profit: '9,223,372,036,854,775,807' });
-  });
-
-  it('does not redraw when a cell is set to the value it holds, and sees its own changes at once', () => {
-    const { handle, run } = mount();
-    run((t) => t.setBet(5n));
-    const draws = handle.draws;
-    run((t) => {
-      t.setBet(5n);
-      t.setUnit(0n);
-    });
-    expect(handle.draws).toBe(draws);
-    run((t) => {
-      t.addValue(3n);
-      t.addValue(4n);
-      expect(t.latest().profit).toBe(7n);
-    });
-  });
-
-  it('calls the page handlers from the Win and Lose buttons without counting anything itself', async () => {
-    const { onWin, onLose, stat } = mount();
-    await userEvent.click(screen.getByRole('button', { name: 'Win' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Lose' }));
-    expect([onWin.mock.calls.length, onLose.mock.calls.length, stat('tries')]).toEqual([1, 1, '0']);
-  });
-
-  describe('reset confirmation', () => {
-    const played = () => {
-      const m = mount();
-      m.run((t) => {
-        t.setUnit(10n);
-        t.setBet(40n);
-        t.addValue(-10n);
-        t.addValue(20n);
-        t.addSet();
+  it.each(beyondRange)(
+    'refuses an undo that would take %s out of range, and stores on',
+    async (_, prepare, notice) => {
+      const { page, figures } = mount();
+      await waitFor(() => expect(figures().unit).toBe(1n));
+      await prepare(page);
+      const before = { figures: figures(), rows: await rows(), balance: (await storedSetting(db)).balance };
+      let undone = true;
+      act(() => {
+        undone = page().undo();
       });
-      return m;
-    };
+      expect(undone).toBe(false);
+      expect(await screen.findByText(notice)).toBeVisible();
+      expect(figures()).toEqual(before.figures);
+      expect(page().canUndo).toBe(true);
+      // The next press is stored as usual.
+      act(() => page().onLose());
+      await waitFor(async () => expect(await rows()).toHaveLength(2));
+      expect((await rows())[0]).toBe(before.rows[0]);
+      expect(db.tryWriter.failed).toBeNull();
+      expect((await storedSetting(db)).balance).toBe(before.balance - before.figures.bet);
+    },
+  );
 
-    it('"Yes" clears profit, sets, wins and losses, keeps the stake and unit, then runs onReset', async () => {
-      const { stat, onReset, handle } = played();
-      await userEvent.click(screen.getByRole('button', { name: 'reset' }));
-      const dialog = screen.getByRole('dialog');
-      expect(dialog).toHaveAccessibleName(/^Your profits/);
-      expect(messageOf(dialog)).toBe(
-        'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',
-      );
-      expect(buttonTexts(dialog)).toEqual(['No', 'Yes']);
-      await userEvent.click(within(dialog).getByRole('button', { name: 'Yes' }));
-      expect(statsOf(stat)).toEqual({
-        bet: '40',
-        sets: '0',
-        profit: '0',
-        tries: '0',
-        ratio: '%',
-        wins: '0',
-        losses: '0',
-      });
-      expect(handle.tracker!.latest().unit).toBe(10n);
-      expect(onReset).toHaveBeenCalledTimes(1);
-    });
+  it('takes up the game a reload left, with its undo steps, and forgets it when the page is left', async () => {
+    const store = new MemoryLocalStore();
+    const first = await played(store);
+    // The reloaded page draws again from what the device kept; the old one is gone without unmounting.
+    const again = mount(ends, 4, store);
+    expect(again.figures()).toEqual(first.figures());
+    expect(again.page().restored).toBe(true);
+    expect(again.page().figures).toEqual(first.page().figures);
+    await waitFor(() => expect(again.figures().unit).toBe(1n));
+    expect(again.figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    act(() => void again.page().undo());
+    expect(again.figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
+    await waitFor(async () => expect(await rows()).toHaveLength(2));
+    again.view.unmount();
+    expect(store.keys('kelvara.game')).toEqual([]);
+  });
 
-    it.each([
-      ['"No"', () => userEvent.click(screen.getByRole('button', { name: 'No' }))],
-      ['the Escape key', () => userEvent.keyboard('{Escape}')],
-    ])('%s changes nothing', async (_how, dismiss) => {
-      const { stat, onReset } = played();
-      await userEvent.click(screen.getByRole('button', { name: 'reset' }));
-      await dismiss();
-      expect(statsOf(stat)).toMatchObject({ sets: '1', profit: '10', tries: '2', wins: '1', losses: '1' });
-      expect(onReset).not.toHaveBeenCalled();
-    });
-
-    it('speaks Japanese with the Japanese localization', async () => {
-      mount(new L10nJa());
-      expect(screen.getAllByText(/^(賭金|セット|損益|回数|勝率|勝ち|負け)$/)).toHaveLength(9);
-      await userEvent.click(screen.getByRole('button', { name: 'リセット' }));
-      const dialog = screen.getByRole('dialog');
-      expect(messageOf(dialog)).toBe('損益や勝敗数がリセットされます。\nよろしいですか？');
-      expect(buttonTexts(dialog)).toEqual(['いいえ', 'はい']);
-    });
+  it('starts fresh on another entry', async () => {
+    const store = new MemoryLocalStore();
+    await played(store);
+    const other = mount(ends, 5, store);
+    expect(other.page().restored).toBe(false);
+    expect(other.page().figures).toMatchObject({ wins: 0n, losses: 0n });
   });
 });

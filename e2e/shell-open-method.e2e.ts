@@ -1,0 +1,75 @@
+// Opening a method is one step: a tap on a Home row fetches the method page and that method's body side by
+// side (the page's file is held here until the body's has been asked for, so a fetch of the body that waited
+// for the page would never end), and the screen shows both at once, never the page without its body. The
+// methods tapped here draw their Win button without waiting for any stored setting.
+import { expect, test, type Page } from '@playwright/test';
+import { METHODS } from '../src/methods/methods';
+import { openApp } from './support';
+
+// Chunks are watched at the network; a worker answering from its cache would go around that.
+test.use({ serviceWorkers: 'block' });
+
+/** Nothing is fetched ahead of a tap: the idle prefetch never gets its idle moment. */
+async function noIdlePrefetch(page: Page) {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+}
+
+/** Notes in the page whether a pushed screen ever showed its title without the body's Win button. */
+async function watchPartialScreens(page: Page) {
+  await page.addInitScript(() => {
+    const flags = window as unknown as { partial: boolean };
+    flags.partial = false;
+    new MutationObserver(() => {
+      const screen = document.querySelector('[data-screen="pushed"]');
+      if (!screen?.querySelector('h1')) return;
+      const win = [...screen.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Win');
+      if (!win) flags.partial = true;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** Holds the method page's file until the body's file of `body` has been asked for. */
+async function holdPageUntilBodyAsked(page: Page, body: string) {
+  let asked = () => {};
+  const bodyAsked = new Promise<void>((resolve) => (asked = resolve));
+  await page.route(new RegExp(`/assets/${body}-[^/]*\\.js$`), async (route) => {
+    asked();
+    await route.continue();
+  });
+  await page.route(/\/assets\/MethodPageIndex-[^/]*\.js$/, async (route) => {
+    await bodyAsked;
+    await route.continue();
+  });
+}
+
+for (const { when, row, body, title } of [
+  { when: 'on a live Home', row: 'tool-1', body: 'Parlay', title: METHODS[1].name.en },
+  { when: 'at the first paint', row: 'tool-0', body: 'Martingale', title: METHODS[0].name.en },
+]) {
+  test(`a tap ${when} fetches the method page and its body together and shows them at once`, async ({
+    page,
+  }) => {
+    await noIdlePrefetch(page);
+    await watchPartialScreens(page);
+    await holdPageUntilBodyAsked(page, body);
+    if (when === 'on a live Home') {
+      await openApp(page);
+      await page.getByTestId(row).click();
+    } else {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      await page.getByTestId(row).click();
+      release();
+    }
+    await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { partial: boolean }).partial)).toBe(false);
+  });
+}

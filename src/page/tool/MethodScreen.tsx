@@ -1,0 +1,26 @@
+// The method screen as the stack draws it. The method page and the tapped method's body are fetched side by
+// side from the tap (or from a tap kept before the app was ready), and the screen draws once both are here:
+// one round of requests and one render, not the page first and its body after it.
+import { use } from 'react';
+import { lazyComponent } from '../../navigation/lazy';
+import { methodAt } from '../../methods/methods';
+import { pageBodyOf } from './method_bodies';
+
+const MethodPageIndex = lazyComponent(() => import('./MethodPageIndex').then((m) => m.MethodPageIndex));
+
+/**
+ * Starts fetching the method page and the body of the method at `index`, together; undefined when both have
+ * arrived already, so the screen draws at once.
+ */
+export function loadMethodScreen(index: number): Promise<unknown> | undefined {
+  const definition = methodAt(index);
+  const parts = definition ? [MethodPageIndex, pageBodyOf(definition)] : [MethodPageIndex];
+  if (parts.every((part) => part.isLoaded())) return undefined;
+  return Promise.all(parts.map((part) => part.prefetch()));
+}
+
+/** The method page, once what `loadMethodScreen` started has arrived. */
+export function MethodScreen({ loading }: { loading: Promise<unknown> | undefined }) {
+  if (loading) use(loading);
+  return <MethodPageIndex />;
+}
