@@ -145,7 +145,10 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
     };
     run.current?.cancel();
     progress.set(0);
-    const current = simulator.run({ method: method.type, settings, sessions }, (done) => progress.set(done));
+    const current = simulator.run(
+      { method: method.type, definition: method.definitionText, settings, sessions },
+      (done) => progress.set(done),
+    );
     run.current = current;
     setFinished(null);
     setStatus({ kind: 'running', sessions });
