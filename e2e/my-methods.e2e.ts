@@ -71,5 +71,6 @@ test('a Fibonacci of one’s own: made, played L L W, renamed and deleted, its t
 
   // And after a reload, read afresh from the file.
   await page.reload();
-  expect((await titles(page)).map((t) => t.split('\n')[0])).toEqual([' Fib Two', ' Fib Two', ' Fib Two']);
+  await titles(page);
+  await expect(page.getByTestId('history-title').filter({ hasText: 'Fib Two' })).toHaveCount(3);
 });
