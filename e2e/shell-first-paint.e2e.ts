@@ -54,7 +54,9 @@ for (const { languages, lang, first, last, methods } of [
     await page.goto('/', { waitUntil: 'commit' });
 
     const list = page.getByRole('list', { name: methods });
-    await expect(list.getByRole('button')).toHaveCount(METHODS.length);
+    // The twelve rows, then the row that starts a method of one's own.
+    await expect(list.locator('[data-testid^="tool-"]')).toHaveCount(METHODS.length);
+    await expect(list.getByRole('button')).toHaveCount(METHODS.length + 1);
     await expect(list.getByRole('button').first()).toHaveAccessibleName(
       new RegExp(first.replace(/[()]/g, '\\$&')),
     );
