@@ -19,7 +19,19 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { load, ms, ratio, slowDown, SLOWDOWN, stats, tap, watchTaps, worstInteraction } from './support.mjs';
+import {
+  homeReady,
+  load,
+  ms,
+  ratio,
+  slowDown,
+  SLOWDOWN,
+  stats,
+  tap,
+  watchTaps,
+  within,
+  worstInteraction,
+} from './support.mjs';
 
 const PORT = Number(process.env.BENCH_PRESS_PORT ?? 4390);
 const DIST = process.env.BENCH_DIST ?? 'dist';
@@ -55,6 +67,12 @@ async function methodPage(page, row) {
   return { describedBy, balance, tries: 0 };
 }
 
+/** Leaves the method page, which ends its game, so the next load starts at Home and not on that page. */
+async function leave(page) {
+  await page.goBack();
+  await homeReady(page);
+}
+
 /** One press on the app's page: the delays to its figures and to its stored balance. */
 async function appPress(cdp, page, state, outcome, stake) {
   state.tries += 1;
@@ -68,7 +86,7 @@ async function appPress(cdp, page, state, outcome, stake) {
     [String(state.tries), state.describedBy, grouped.format(state.balance)],
   );
   await tap(cdp, page, `[data-bench="${outcome}"]`);
-  return waits;
+  return within(waits, `the app's press ${state.tries} (${outcome})`);
 }
 
 const BARE = `<!doctype html><meta name="viewport" content="width=device-width">
@@ -84,7 +102,7 @@ async function barePress(cdp, page, state) {
   state.count += 1;
   const wait = page.evaluate((text) => window.__afterTap('#count', text), String(state.count));
   await tap(cdp, page, '#press');
-  return wait;
+  return within(wait, `the bare page's press ${state.count}`);
 }
 
 async function open(context, html) {
@@ -132,6 +150,7 @@ try {
     }
   }
   const pressLoad = load();
+  await leave(app.page);
 
   // Interaction to next paint: the worst of 20 presses, round by round, each page in turn.
   const worst = { martingale: [], montecarlo: [], bare: [] };
@@ -151,9 +170,10 @@ try {
           String(state.tries),
         );
         await tap(app.cdp, app.page, `[data-bench="${outcome}"]`);
-        await wait;
+        await within(wait, `${name}'s press ${state.tries} (${outcome}) in round ${round}`);
       }
       worst[name].push(await worstInteraction(app.page));
+      await leave(app.page);
       await bare.page.bringToFront();
       await worstInteraction(bare.page);
       for (let i = 0; i < INTERACTIONS; i++) await barePress(bare.cdp, bare.page, bareState);

@@ -128,3 +128,12 @@ export const homeReady = (page) =>
     null,
     { timeout: 300_000 },
   );
+
+/** `promise`, or a failure naming `what` when it has not settled after `seconds`: a lost tap stops the bench. */
+export function within(promise, what, seconds = 60) {
+  let timer;
+  const limit = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: nothing after ${seconds} s`)), seconds * 1000);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
+}

@@ -10,8 +10,11 @@ export async function scriptAds(page: Page, script: ScriptedAdsOptions) {
   await page.addInitScript((s) => (window.__kelvaraAdsScript = s), script);
 }
 
-export const adStats = (page: Page): Promise<ScriptedAdsStats> =>
-  page.evaluate(() => window.__kelvaraAds!.stats());
+/** The double's counts; after a reload the drawn Home shows before the app's script has put the double in place. */
+export async function adStats(page: Page): Promise<ScriptedAdsStats> {
+  await page.waitForFunction(() => window.__kelvaraAds !== undefined);
+  return page.evaluate(() => window.__kelvaraAds!.stats());
+}
 
 export async function expectStats(page: Page, expected: Partial<ScriptedAdsStats>) {
   await expect.poll(async () => pick(await adStats(page), expected)).toEqual(expected);

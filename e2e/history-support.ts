@@ -1,6 +1,7 @@
 // Shared steps of the History and Setting browser tests.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { figure } from './support';
 
 export type TabName = 'Home' | 'History' | 'Setting' | 'ホーム' | '履歴' | '設定';
 
@@ -32,6 +33,26 @@ export async function play(page: Page, row: string, presses: readonly ('Win' | '
   // The stake follows the stored unit, which arrives just after the page opens.
   await expect(page.getByTestId('method-bet')).not.toHaveText('0');
   for (const name of presses) await page.getByRole('button', { name, exact: true }).click();
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+}
+
+/**
+ * Like `play` for many presses of one button: they are pressed inside the page, one per frame, as the
+ * quickest of players would, so a long run does not wait for a round trip per press.
+ */
+export async function playMany(page: Page, row: string, name: 'Win' | 'Lose', count: number) {
+  await page.getByTestId(row).click();
+  await expect(page.getByTestId('method-bet')).not.toHaveText('0');
+  await page
+    .getByRole('button', { name, exact: true })
+    .evaluate(async (button: HTMLElement, times: number) => {
+      for (let i = 0; i < times; i++) {
+        button.click();
+        await new Promise((drawn) => requestAnimationFrame(drawn));
+      }
+    }, count);
+  await expect(figure(page, 'tries')).toHaveText(String(count));
   await tab(page, 'Home').click();
   await expect(page.getByTestId('tool-0')).toBeVisible();
 }

@@ -112,8 +112,10 @@ test('10,000 Martingale sessions show every figure and both charts, the page nev
   await expect(results).toBeVisible({ timeout: 120_000 });
   expect(await results.textContent()).toBe(first);
 
-  // Back closes the screen and shows the method page again.
+  // Back closes the screen, ends its workers and shows the method page again.
+  const open = page.workers().length;
   await page.goBack();
+  await expect.poll(() => page.workers().length).toBe(open - 3);
   await expect(page.getByRole('heading', { name: 'Simulate: Martingale' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
 });

@@ -3,7 +3,7 @@
 // reminder at 200 tries, and a reset taken back from its snack bar or brought back after more presses.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { expectNoAxeViolations, historyRows, openApp, play, tab } from './history-support';
+import { expectNoAxeViolations, historyRows, openApp, play, playMany, tab } from './history-support';
 
 const REFUSED =
   'This browser may clear your history after a while. Install the app to your home screen or back it up.';
@@ -126,7 +126,7 @@ test('200 tries and no backup bring the backup reminder; a backup sends it away 
   test.setTimeout(120_000);
   await stubStorage(page, true);
   await openApp(page);
-  await play(page, 'tool-0', Array<'Win'>(199).fill('Win'));
+  await playMany(page, 'tool-0', 'Win', 199);
   await tab(page, 'History').click();
   await expect(page.getByRole('img', { name: /^Profit over time/ })).toHaveAccessibleName(
     'Profit over time: 199 after 199 tries',

@@ -6,7 +6,7 @@ import { serveStorageHarness } from './storage-harness/build';
 
 const open = serveStorageHarness();
 
-test('a new file in OPFS is created, upgraded to version 3 and survives a reload', async ({ page }) => {
+test('a new file in OPFS is created, upgraded to version 4 and survives a reload', async ({ page }) => {
   await open(page);
   expect(await page.evaluate(() => window.harness.setting())).toEqual({ id: '1', balance: '0', unit: '1' });
   // The read may be answered before the check of the file; the status waits for the check.
@@ -15,7 +15,7 @@ test('a new file in OPFS is created, upgraded to version 3 and survives a reload
   const files = await page.evaluate(() => window.harness.sql('PRAGMA database_list;'));
   expect(files[0]).toMatchObject({ name: 'main', file: '/db.sqlite' });
   expect(await page.evaluate(() => window.harness.sql('PRAGMA user_version;'))).toEqual([
-    { user_version: '3' },
+    { user_version: '4' },
   ]);
   const schema = await page.evaluate(() =>
     window.harness.sql(`SELECT name, sql FROM sqlite_master WHERE name <> 'sqlite_sequence' ORDER BY rowid;`),
@@ -32,6 +32,10 @@ test('a new file in OPFS is created, upgraded to version 3 and survives a reload
     {
       name: 'default_arrays',
       sql: 'CREATE TABLE "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL)',
+    },
+    {
+      name: 'my_methods',
+      sql: 'CREATE TABLE "my_methods" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "definition" TEXT NOT NULL, "deleted" INTEGER NOT NULL)',
     },
     {
       name: 'press_log',

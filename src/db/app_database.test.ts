@@ -8,6 +8,7 @@ import {
   collect,
   CREATE_BET_SETTINGS,
   CREATE_DEFAULT_ARRAYS,
+  CREATE_MY_METHODS,
   CREATE_RESULTS,
   OPENING_CHECK,
   rawFile,
@@ -18,6 +19,7 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
+import { CREATE_MY_METHODS as MIGRATION_4_CREATE } from './migrations/0004_my_methods';
 import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { CREATE_DELETED_RESULTS } from './results/deleted_results';
 import { firstValue as first } from '../test/streams';
@@ -33,6 +35,7 @@ function contents(dir: string) {
       defaultArrays: tableExists(raw, 'default_arrays')
         ? raw.prepare('SELECT * FROM default_arrays').all()
         : undefined,
+      myMethods: tableExists(raw, 'my_methods') ? raw.prepare('SELECT * FROM my_methods').all() : undefined,
     };
   } finally {
     raw.close();
@@ -58,6 +61,7 @@ const stored = (create: string) =>
 
 /** The small tables of the app's own that every opening adds when they are missing. */
 const PRESS_LOG_ENTRY = { type: 'table', name: 'press_log', sql: stored(CREATE_PRESS_LOG) };
+const MY_METHODS_ENTRY = { type: 'table', name: 'my_methods', sql: stored(CREATE_MY_METHODS) };
 const DELETED_RESULTS_ENTRY = {
   type: 'table',
   name: 'deleted_results',
@@ -77,7 +81,7 @@ async function open(db: AppDatabase) {
 }
 
 describe('a new file', () => {
-  test('holds the three tables in their file format, the seed rows and version 3', async () => {
+  test('holds the tables in their file format, the seed rows and version 4', async () => {
     const dir = tempDir();
     const { db, statements } = recordingDatabase(dir);
     await open(db);
@@ -85,7 +89,7 @@ describe('a new file', () => {
 
     // Every step in a transaction of its own that also raises the version.
     const read = statements.indexOf('SELECT * FROM "bet_settings";');
-    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(1, 2, 3)]);
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(1, 2, 3, 4)]);
     // The first read is answered before the check: nothing waits to be replayed.
     expect(statements.slice(read)).toEqual([
       'SELECT * FROM "bet_settings";',
@@ -93,18 +97,20 @@ describe('a new file', () => {
       ...PRESS_LOG_CHECK,
     ]);
     const file = contents(dir);
-    expect(file.version).toBe(3n);
+    expect(file.version).toBe(4n);
     expect(file.schema).toEqual([
       { type: 'table', name: 'bet_settings', sql: stored(CREATE_BET_SETTINGS) },
       { type: 'table', name: 'sqlite_sequence', sql: 'CREATE TABLE sqlite_sequence(name,seq)' },
       { type: 'table', name: 'results', sql: stored(CREATE_RESULTS) },
       { type: 'table', name: 'default_arrays', sql: stored(CREATE_DEFAULT_ARRAYS) },
+      MY_METHODS_ENTRY,
       PRESS_LOG_ENTRY,
       DELETED_RESULTS_ENTRY,
     ]);
     expect(file.betSettings).toEqual([{ id: 1n, balance: 0n, unit: 1n }]);
     expect(file.results).toEqual([]);
     expect(file.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,2,3' }]);
+    expect(file.myMethods).toEqual([]);
   });
 
   test('the creation texts are exactly those of the file format', () => {
@@ -115,7 +121,9 @@ describe('a new file', () => {
     expect(db.betSettings.createStatement).toBe(CREATE_BET_SETTINGS);
     expect(db.results.createStatement).toBe(CREATE_RESULTS);
     expect(db.defaultArrays.createStatement).toBe(CREATE_DEFAULT_ARRAYS);
-    expect(db.schemaVersion).toBe(3);
+    expect(db.myMethods.createStatement).toBe(CREATE_MY_METHODS);
+    expect(CREATE_MY_METHODS).toBe(MIGRATION_4_CREATE);
+    expect(db.schemaVersion).toBe(4);
   });
 
   test('nothing is opened until the first statement, and the opening runs once for many waiting statements', async () => {
@@ -147,7 +155,7 @@ describe('a new file', () => {
 });
 
 describe('upgrades', () => {
-  test('version 1: rows kept, default_arrays created with one seed row, version 3', async () => {
+  test('version 1: rows kept, default_arrays created with one seed row, my_methods empty, version 4', async () => {
     const dir = tempDir();
     writeVersion1(dir);
     const before = contents(dir);
@@ -155,9 +163,10 @@ describe('upgrades', () => {
     expect(await open(db)).toMatchObject({ balance: 1234n, unit: 5n });
     await db.close();
     const read = statements.indexOf('SELECT * FROM "bet_settings";');
-    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(2, 3)]);
+    expect(transactionsOf(statements.slice(0, read))).toEqual(['PRAGMA user_version;', ...steps(2, 3, 4)]);
     const after = contents(dir);
-    expect(after.version).toBe(3n);
+    expect(after.version).toBe(4n);
+    expect(after.myMethods).toEqual([]);
     expect(after.betSettings).toEqual(before.betSettings);
     expect(after.results).toEqual(before.results);
     expect(after.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,2,3' }]);
@@ -171,9 +180,10 @@ describe('upgrades', () => {
     expect((await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText).toBe('1,2,3');
     await db.close();
     const after = contents(dir);
-    expect(after.version).toBe(3n);
+    expect(after.version).toBe(4n);
     expect(after.betSettings).toEqual(before.betSettings);
     expect(after.results).toEqual(before.results);
+    expect(after.myMethods).toEqual([]);
     expect(after.defaultArrays).toEqual([
       { id: 1n, method_name: 'other', array_text: '9' },
       { id: 2n, method_name: 'montecarlo', array_text: '1,2,3' },
@@ -187,7 +197,7 @@ describe('upgrades', () => {
     expect((await first(db.defaultArraysDao.getDefaultArraysStream())).arrayText).toBe('1,1,2');
     await db.close();
     const after = contents(dir);
-    expect(after.version).toBe(3n);
+    expect(after.version).toBe(4n);
     expect(after.defaultArrays).toEqual([{ id: 1n, method_name: 'montecarlo', array_text: '1,1,2' }]);
   });
 
@@ -245,26 +255,9 @@ describe('upgrades', () => {
     expect(contents(dir)).toEqual(after);
   });
 
-  test('version 3 is opened with the version read, the check of the file and the press log check only', async () => {
+  test('version 3: every row kept, my_methods made empty in a step of its own, version 4', async () => {
     const dir = tempDir();
     writeVersion(dir, 3, [['montecarlo', '5,6']]);
-    const { db, statements } = recordingDatabase(dir);
-    await open(db);
-    await db.close();
-    expect(statements).toEqual([
-      'PRAGMA user_version;',
-      'SELECT * FROM "bet_settings";',
-      ...OPENING_CHECK,
-      ...PRESS_LOG_CHECK,
-    ]);
-  });
-
-  test('version 4 is opened without schema changes and then carries version 3', async () => {
-    const dir = tempDir();
-    writeVersion(dir, 4, [
-      ['montecarlo', '1,2'],
-      ['montecarlo', '3'],
-    ]);
     const before = contents(dir);
     const { db, statements } = recordingDatabase(dir);
     await open(db);
@@ -272,7 +265,8 @@ describe('upgrades', () => {
     expect(statements).toEqual([
       'PRAGMA user_version;',
       'BEGIN;',
-      'PRAGMA user_version = 3;',
+      CREATE_MY_METHODS,
+      'PRAGMA user_version = 4;',
       'COMMIT;',
       'SELECT * FROM "bet_settings";',
       ...OPENING_CHECK,
@@ -280,9 +274,56 @@ describe('upgrades', () => {
     ]);
     expect(contents(dir)).toEqual({
       ...before,
-      version: 3n,
-      schema: [...before.schema, PRESS_LOG_ENTRY, DELETED_RESULTS_ENTRY],
+      version: 4n,
+      schema: [...before.schema, MY_METHODS_ENTRY, PRESS_LOG_ENTRY, DELETED_RESULTS_ENTRY],
+      myMethods: [],
     });
+  });
+
+  test.each([
+    ['1', writeVersion1],
+    ['2', (dir: string) => writeVersion(dir, 2, [['montecarlo', '1,2,3']])],
+    ['3', (dir: string) => writeVersion(dir, 3, [['montecarlo', '1,2,3']])],
+  ])('a file of version %s upgraded holds the tables of a new file, in the same texts', async (_v, write) => {
+    const fresh = tempDir();
+    const made = openNodeDatabase(fresh);
+    await made.open();
+    await made.close();
+    const upgraded = tempDir();
+    write(upgraded);
+    const opened = openNodeDatabase(upgraded);
+    await opened.open();
+    await opened.close();
+    const byName = (dir: string) =>
+      (contents(dir).schema as { name: string }[]).sort((a, b) => a.name.localeCompare(b.name));
+    expect(byName(upgraded)).toEqual(byName(fresh));
+  });
+
+  test('version 4 is opened with the version read, the check of the file and the press log check only', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 4, [['montecarlo', '5,6']], [['Fib', '{}', 0n]]);
+    const { db, statements } = recordingDatabase(dir);
+    await open(db);
+    await db.close();
+    expect(statements).toEqual([
+      'PRAGMA user_version;',
+      'SELECT * FROM "bet_settings";',
+      ...OPENING_CHECK,
+      ...PRESS_LOG_CHECK,
+    ]);
+    expect(contents(dir).myMethods).toEqual([{ id: 1n, name: 'Fib', definition: '{}', deleted: 0n }]);
+  });
+
+  test('a file of version 5 is refused as newer, for good, and left as it was', async () => {
+    const dir = tempDir();
+    writeVersion(dir, 5, [['montecarlo', '1,2']]);
+    const before = contents(dir);
+    const db = openNodeDatabase(dir);
+    await expect(open(db)).rejects.toThrow(/version 5, newer/);
+    await expect(db.betSettingsDao.updateUnit(2n)).rejects.toThrow(/version 5, newer/);
+    expect(db.connection.status).toBe('failed');
+    await db.close();
+    expect(contents(dir)).toEqual(before);
   });
 
   test('a file that cannot be opened fails every statement, for good', async () => {
@@ -307,10 +348,10 @@ describe('upgrades', () => {
 });
 
 describe('reads during the opening', () => {
-  /** A file of version 3 whose opening check waits, once it is given, until `release()`. */
+  /** A file of version 4 whose opening check waits, once it is given, until `release()`. */
   function heldCheck(journal = new MemoryJournal()) {
     const dir = tempDir();
-    writeVersion(dir, 3, [['montecarlo', '5,6']]);
+    writeVersion(dir, 4, [['montecarlo', '5,6']]);
     let reached = () => {};
     const checkReached = new Promise<void>((resolve) => (reached = resolve));
     let release = () => {};

@@ -49,6 +49,7 @@ import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
+import { MyMethods, MyMethodsDao } from './my_methods/my_methods';
 import type { Stream, Subscription } from './stream';
 import type { TableDefinition } from './table';
 
@@ -89,6 +90,8 @@ export class AppDatabase implements DatabaseAccess {
     resultsDao?: ResultsDao;
     defaultArraysDao?: DefaultArraysDao;
     deletedResultsDao?: DeletedResultsDao;
+    myMethods?: MyMethods;
+    myMethodsDao?: MyMethodsDao;
   } = {};
 
   constructor(
@@ -172,6 +175,15 @@ export class AppDatabase implements DatabaseAccess {
     return (this.cache.defaultArraysDao ??= new DefaultArraysDao(this, this.defaultArrays));
   }
 
+  get myMethods(): MyMethods {
+    return (this.cache.myMethods ??= new MyMethods());
+  }
+
+  /** The progressions the player built (my_methods/my_methods.ts). */
+  get myMethodsDao(): MyMethodsDao {
+    return (this.cache.myMethodsDao ??= new MyMethodsDao(this, this.myMethods));
+  }
+
   /** The rows the last reset deleted (results/deleted_results.ts). */
   get deletedResultsDao(): DeletedResultsDao {
     return (this.cache.deletedResultsDao ??= new DeletedResultsDao(this, this.results.actualTableName));
@@ -179,7 +191,7 @@ export class AppDatabase implements DatabaseAccess {
 
   /** The tables in creation order. */
   get allTables(): readonly TableDefinition<unknown>[] {
-    return [this.betSettings, this.results, this.defaultArrays];
+    return [this.betSettings, this.results, this.defaultArrays, this.myMethods];
   }
 
   /**

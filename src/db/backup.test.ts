@@ -1,6 +1,6 @@
 // Backing up and restoring over real files: what a restore refuses (and that nothing changes then), what it
 // accepts and upgrades, and that every watched read shows the restored data.
-import { storeTries } from '../test/tries';
+import { aTry, storeTries } from '../test/tries';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
@@ -21,6 +21,8 @@ import {
   writeVersion1,
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
+import { definitionText, myMethodType } from '../game/my_method/definition';
+import { templateOf } from '../game/my_method/templates';
 
 /** An app database holding one try and a balance of 7. */
 async function appWithData(): Promise<AppDatabase> {
@@ -102,9 +104,28 @@ const cases: [string, () => Uint8Array, RestoreRefusal][] = [
   ],
   ['results whose ids may be used again', idsReused, { kind: 'unexpected-table', table: 'results' }],
   [
-    'a file of version 4',
-    () => fileBytes((dir) => writeVersion(dir, 4, [['montecarlo', '1,2,3']])),
-    { kind: 'newer', version: 4 },
+    'a file of version 5',
+    () => fileBytes((dir) => writeVersion(dir, 5, [['montecarlo', '1,2,3']])),
+    { kind: 'newer', version: 5 },
+  ],
+  [
+    'a method of the player’s that does not read as a playable definition',
+    () =>
+      fileBytes((dir) =>
+        writeVersion(dir, 4, [['montecarlo', '1,2,3']], [['Mine', '{"firstStake":"0"}', 0n]]),
+      ),
+    { kind: 'bad-values', table: 'my_methods' },
+  ],
+  [
+    'a file of version 4 without the table of the player’s methods',
+    () =>
+      fileBytes((dir) => {
+        writeVersion(dir, 3, [['montecarlo', '1,2,3']]);
+        const raw = rawFile(dir);
+        raw.pragma('user_version = 4');
+        raw.close();
+      }),
+    { kind: 'missing-table', table: 'my_methods' },
   ],
   ['a file without a version', () => fileBytes((dir) => writeVersion(dir, 0, [])), { kind: 'not-backup' }],
   ['a balance that is a text', textInBalance, { kind: 'bad-values', table: 'bet_settings' }],
@@ -176,7 +197,7 @@ describe('a restore refuses', () => {
 });
 
 describe('a restore accepts', () => {
-  test('a file of version 1, upgraded as at start-up: its rows, the seeded default and version 3', async () => {
+  test('a file of version 1, upgraded as at start-up: its rows, the seeded default and version 4', async () => {
     const db = await appWithData();
     const results = collect(db.resultsDao.getResultsStream());
     const setting = collect(db.betSettingsDao.setting());
@@ -203,10 +224,33 @@ describe('a restore accepts', () => {
     const [, balance] = await setting.next(2);
     expect(balance && 'data' in balance && balance.data.balance).toBe(1234n);
     const version = await db.connection.task((driver) => driver.run('PRAGMA user_version;'));
-    expect(version.rows[0]!.user_version).toBe(3n);
+    expect(version.rows[0]!.user_version).toBe(4n);
+    expect(await firstValue(db.myMethodsDao.getMyMethodsStream())).toEqual([]);
     // Ids go on above the restored ones.
     await storeTries(db, tryRow(1n, 1n));
     expect((await stateOf(db)).results.at(-1)![0]).toBe(3n);
+  });
+
+  test('a backup of version 4 carries the methods of the player’s, deleted ones included, under their ids', async () => {
+    const other = openNodeDatabase(tempDir());
+    const fibonacci = definitionText(templateOf('fibonacci').definition);
+    const kept = await other.myMethodsDao.insertMyMethod('Fib', fibonacci);
+    const gone = await other.myMethodsDao.insertMyMethod(
+      'Old',
+      definitionText(templateOf('flat').definition),
+    );
+    await other.myMethodsDao.deleteMyMethod(gone);
+    await storeTries(other, aTry({ method: myMethodType(kept) }));
+    const backup = await takeBackup(other);
+
+    const db = await appWithData();
+    await (await prepareRestore(db, backup)).apply();
+    const methods = await firstValue(db.myMethodsDao.getMyMethodsStream());
+    expect(methods.map((m) => [m.id, m.name, m.definition, m.deleted])).toEqual([
+      [kept, 'Fib', fibonacci, 0n],
+      [gone, 'Old', definitionText(templateOf('flat').definition), 1n],
+    ]);
+    expect((await stateOf(db)).results.map((r) => r[3])).toEqual([myMethodType(kept)]);
   });
 
   test('a backup from a device that had pressed more: the presses after the restore are stored', async () => {

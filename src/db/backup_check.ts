@@ -1,10 +1,10 @@
 // What a backup must be before it may replace the app's file, checked on a copy opened apart from it: a sound
-// SQLite file, of a version this app can open (1 to 3), with the tables of that version and exactly their
+// SQLite file, of a version this app can open (1 to 4), with the tables of that version and exactly their
 // columns, nothing the app does not make itself that would run with its statements (triggers, views,
 // indexes), values of the right kind (times within the range of a date) and one settings row. The rows a
 // reset kept, when the file has them, are checked as the tries are, and their ids must not be in use, since
 // they go back under them. The copy is then upgraded as an opening would, and must then hold the one
-// readable Monte Carlo default.
+// readable Monte Carlo default, and every method of the player's must read as a playable definition.
 import type { FileCopy } from '../platform/sqlite/image';
 import { UnreadableFileError } from '../platform/sqlite/header';
 import { parseCommaText } from '../utility/format';
@@ -12,6 +12,8 @@ import type { AppDatabase } from './app_database';
 import { MigrationError } from './migrations/migration';
 import { migrate, SCHEMA_VERSION } from './migrations/migrations';
 import { MONTECARLO } from './default_arrays/default_arrays';
+import { parseDefinition } from '../game/my_method/definition';
+import { MY_METHODS } from './my_methods/my_methods';
 import { DELETED_RESULTS, DeletedResults } from './results/deleted_results';
 import { SECONDS_LIMIT } from './row';
 import type { TableDefinition } from './table';
@@ -137,8 +139,9 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
   if (version > SCHEMA_VERSION) refuse({ kind: 'newer', version });
 
   await checkObjects(copy);
-  // A file of version 1 has no default sequences yet; the upgrade adds them.
-  const tables = version < 2 ? [db.betSettings, db.results] : db.allTables;
+  // A file of version 1 has no default sequences yet, one before version 4 no methods of the player's;
+  // the upgrade adds them.
+  const tables = db.allTables.slice(0, version < 2 ? 2 : version < 4 ? 3 : 4);
   for (const table of tables) await checkTable(copy, table);
   await checkDeletedResults(copy);
   const settings = await copy.run(`SELECT COUNT(*) AS "n" FROM "bet_settings";`);
@@ -152,6 +155,20 @@ export async function checkBackup(copy: Copy, db: AppDatabase): Promise<void> {
     throw error;
   }
   await checkDefault(copy, db);
+  await checkMyMethods(copy);
+}
+
+/** A method of the player's that would not read back could not be played, nor its tries named rightly. */
+async function checkMyMethods(copy: Copy): Promise<void> {
+  const { rows } = await copy.run(`SELECT "name", "definition", "deleted" FROM "${MY_METHODS}";`);
+  const readable = rows.every(
+    (row) =>
+      typeof row.name === 'string' &&
+      typeof row.definition === 'string' &&
+      parseDefinition(row.definition) !== null &&
+      (asNumber(row.deleted) === 0 || asNumber(row.deleted) === 1),
+  );
+  if (!readable) refuse({ kind: 'bad-values', table: MY_METHODS });
 }
 
 /** The kept rows of a reset, when the file has them: the columns of the tries, and ids not in use. */

@@ -50,6 +50,8 @@ export interface MethodDefinition<S extends MethodState = MethodState> {
   /** The page body, fetched when it is first needed (or when the browser is idle after the first paint). */
   readonly body: () => Promise<PageBody<S>>;
   readonly sample: Sample;
+  /** A method of the player's: its stored definition text, from which the simulator's workers make its rules. */
+  readonly definitionText?: string;
 }
 
 /** A definition with its stored name kept as a literal, so the list can spell out MethodType. */

@@ -5,9 +5,15 @@
 import { settingsAndResults } from './0001_settings_and_results';
 import { defaultArrays } from './0002_default_arrays';
 import { oneMontecarloDefault } from './0003_one_montecarlo_default';
+import { myMethods } from './0004_my_methods';
 import { MigrationError, type Migration, type Statements } from './migration';
 
-export const MIGRATIONS: readonly Migration[] = [settingsAndResults, defaultArrays, oneMontecarloDefault];
+export const MIGRATIONS: readonly Migration[] = [
+  settingsAndResults,
+  defaultArrays,
+  oneMontecarloDefault,
+  myMethods,
+];
 
 /** The version of a file this app makes: the last step's. */
 export const SCHEMA_VERSION = MIGRATIONS[MIGRATIONS.length - 1]!.version;
@@ -34,16 +40,14 @@ async function inTransaction(driver: Statements, work: () => Promise<void>): Pro
 }
 
 /**
- * Brings the file to SCHEMA_VERSION (a new file is version 0). A file of a newer version is left as it is
- * and then carries SCHEMA_VERSION.
+ * Brings the file to SCHEMA_VERSION (a new file is version 0). A file of a newer version is refused and left
+ * as it is: stamped with an older number, it would go through steps it has had already at a later opening.
  */
 export async function migrate(driver: Statements): Promise<void> {
   const from = await storedVersion(driver);
   if (from === SCHEMA_VERSION) return;
-  if (from > SCHEMA_VERSION) {
-    await inTransaction(driver, () => setVersion(driver, SCHEMA_VERSION));
-    return;
-  }
+  if (from > SCHEMA_VERSION)
+    throw new MigrationError(`The file is of version ${from}, newer than this app's ${SCHEMA_VERSION}`);
   for (const step of MIGRATIONS.filter((m) => m.version > from)) {
     await inTransaction(driver, async () => {
       await step.up(driver);

@@ -33,12 +33,16 @@ export const CREATE_RESULTS =
 export const CREATE_DEFAULT_ARRAYS =
   'CREATE TABLE IF NOT EXISTS "default_arrays" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "method_name" TEXT NOT NULL, "array_text" TEXT NOT NULL);';
 
+export const CREATE_MY_METHODS =
+  'CREATE TABLE IF NOT EXISTS "my_methods" ("id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "name" TEXT NOT NULL, "definition" TEXT NOT NULL, "deleted" INTEGER NOT NULL);';
+
 /** The statement with which every opening checks the file, after the version read and any upgrade. */
 export const OPENING_CHECK = [
   `SELECT (SELECT group_concat("quick_check", '; ') FROM pragma_quick_check) AS "quick_check", ` +
     `(SELECT quote("id") || quote("balance") || quote("unit") FROM "bet_settings" LIMIT 1), ` +
     `(SELECT quote("id") || quote("bet") || quote("result") || quote("method") || quote("array_string") || quote("created_at") FROM "results" LIMIT 1), ` +
-    `(SELECT quote("id") || quote("method_name") || quote("array_text") FROM "default_arrays" LIMIT 1);`,
+    `(SELECT quote("id") || quote("method_name") || quote("array_text") FROM "default_arrays" LIMIT 1), ` +
+    `(SELECT quote("id") || quote("name") || quote("definition") || quote("deleted") FROM "my_methods" LIMIT 1);`,
 ];
 
 /** A try at `bet` with its outcome (a loss unless told) and the list [bet]. */
@@ -60,10 +64,21 @@ export function writeVersion1(dir: string): void {
   raw.close();
 }
 
-/** A file of version 2 (or another given version) with the three tables and the given default rows. */
-export function writeVersion(dir: string, version: number, defaults: readonly [string, string][]): void {
+/**
+ * A file of version 2 (or another given version) with the three tables and the given default rows; from
+ * version 4 on with the table of the player's methods, holding `myMethods` ([name, definition, deleted]).
+ */
+export function writeVersion(
+  dir: string,
+  version: number,
+  defaults: readonly [string, string][],
+  myMethods: readonly [string, string, bigint][] = [],
+): void {
   const raw = rawFile(dir);
   raw.exec(CREATE_BET_SETTINGS + CREATE_RESULTS + CREATE_DEFAULT_ARRAYS);
+  if (version >= 4) raw.exec(CREATE_MY_METHODS);
+  for (const row of myMethods)
+    raw.prepare('INSERT INTO my_methods (name, definition, deleted) VALUES (?, ?, ?)').run(...row);
   raw.prepare('INSERT INTO bet_settings (balance, unit) VALUES (?, ?)').run(-50n, 2n);
   raw
     .prepare('INSERT INTO results (bet, result, method, array_string, created_at) VALUES (?, ?, ?, ?, ?)')

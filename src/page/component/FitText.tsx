@@ -1,8 +1,19 @@
 // A one-line figure that shrinks to the width its box is given instead of breaking inside the number: the
 // font goes down from `max` to `min`, and only below `min` may the text wrap, after a digit group's comma.
 // The line height stays fixed, so a figure that grows by a digit group moves nothing around it.
+// The size is worked out by the style sheet from the box's width (a container query unit) and the text's
+// width in ems, known from the app's font; nothing is measured when the text changes.
 import Box from '@mui/material/Box';
-import { Fragment, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Fragment,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
 
 export interface FitTextProps {
   text: string;
@@ -31,128 +42,111 @@ function withCommaBreaks(text: string) {
   ));
 }
 
-/** An upper bound of the width of `text` at `size` pixels in any usual font: digits stay under 0.62 em. */
-function widestWidth(text: string, size: number): number {
+/** Advance widths, in ems, of the app's font (Noto Sans JP, medium) for the characters figures are made of. */
+const ADVANCE: Readonly<Record<string, number>> = {
+  ',': 0.298,
+  '.': 0.298,
+  '-': 0.357,
+  '−': 0.57,
+  '+': 0.57,
+  '%': 0.939,
+  ' ': 0.224,
+};
+const DIGIT = 0.57;
+
+/** The width of `text` in ems of the app's font; any other character counts as a full em. */
+export function textEms(text: string): number {
   let ems = 0;
-  for (const char of text) ems += /[0-9]/.test(char) ? 0.62 : /[,.]/.test(char) ? 0.35 : 1;
-  return ems * size;
+  for (const char of text) ems += char >= '0' && char <= '9' ? DIGIT : (ADVANCE[char] ?? 1);
+  return ems;
 }
 
-/** How much larger than 16 pixels the page's root text is (2 at a 200 % system text size). */
-function textScale(): number {
-  if (typeof document === 'undefined') return 1;
+/** The size of the page's root text in CSS pixels (32 at a 200 % system text size). */
+function rootPx(): number {
   const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / 16 : 1;
+  return Number.isFinite(root) && root > 0 ? root : 16;
 }
 
-export function FitText({
+/** The box's width in rems as the resize observer last reported it; null before the first report. */
+function useWidthRem(box: RefObject<HTMLDivElement | null>): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setWidth(entry.contentRect.width / rootPx());
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return width;
+}
+
+/** The font size at which the text is as wide as its box, and the same down to a quarter pixel, less one. */
+const FIT = '100cqi / var(--fit-ems)';
+const FITTED = `round(down, ${FIT}, 0.25px) - 0.25px`;
+
+export const FitText = memo(function FitText({
   text,
-  max: maxPx,
-  min: minPx,
-  lineHeight: lineHeightPx,
+  max,
+  min,
+  lineHeight,
   align = 'center',
   id,
   testId,
 }: FitTextProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const textRef = useRef<HTMLSpanElement>(null);
+  const width = useWidthRem(boxRef);
+  const ems = Math.max(textEms(text), 0.01);
   // The break points are drawn only when the smallest size is too wide: they would otherwise split the
   // number into parts for a screen reader.
-  const [wrap, setWrap] = useState(false);
+  const wrap = width !== null && width > 0 && (ems * min) / 16 > width;
 
-  // The box's width as the resize observer last reported it, so that a press does not have to ask the
-  // browser for a fresh layout.
-  const width = useRef<number | null>(null);
-
-  const fit = useCallback(() => {
-    const box = boxRef.current;
-    const span = textRef.current;
-    if (!box || !span) return;
-    // The sizes are given for 100 % text and grow with the page's text, as every other text does.
-    const scale = textScale();
-    const [max, min, lineHeight] = [maxPx * scale, minPx * scale, lineHeightPx * scale];
-    span.style.fontSize = `${max}px`;
-    span.style.whiteSpace = 'nowrap';
-    span.style.lineHeight = `${lineHeight}px`;
-    delete span.dataset.wrap;
-    // Most figures are short: when even wide glyphs would fit at the largest size, nothing is measured.
-    if (width.current !== null && widestWidth(span.textContent ?? '', max) <= width.current) {
-      setWrap(false);
-      return;
-    }
-    const available = box.clientWidth;
-    const natural = span.getBoundingClientRect().width;
-    // Without a layout (a box not shown yet) there is nothing to measure.
-    if (available <= 0 || natural <= 0) return;
-    if (natural <= available) {
-      setWrap(false);
-      return;
-    }
-    // Width grows in step with the font size; a quarter pixel less keeps rounding from overflowing.
-    const size = Math.max(min, Math.floor(((max * available) / natural) * 4) / 4 - 0.25);
-    span.style.fontSize = `${size}px`;
-    const tooWide = (natural * size) / max > available;
-    setWrap(tooWide);
-    if (tooWide) {
-      span.style.whiteSpace = 'normal';
-      span.style.lineHeight = '1.25';
-      span.dataset.wrap = '';
-    }
-  }, [maxPx, minPx, lineHeightPx]);
-
-  useLayoutEffect(fit, [fit, text]);
-
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (!box) return;
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(([entry]) => {
-            width.current = entry?.contentRect.width ?? null;
-            fit();
-          });
-    observer?.observe(box);
-    // The app's own font arrives after the first drawing and has wider digits than the fallback.
-    const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
-    fonts?.addEventListener?.('loadingdone', fit);
-    return () => {
-      observer?.disconnect();
-      fonts?.removeEventListener?.('loadingdone', fit);
-    };
-  }, [fit]);
-
-  return (
-    <Box
-      ref={boxRef}
-      // As wide as its container, and no wider for the figure inside it: the container's width comes from
-      // the other things in it (a label, the row), never from the number, which is fitted to it.
-      sx={{
+  const styles = useMemo(
+    () => ({
+      box: {
+        // As wide as its container, and no wider for the figure inside it: the container's width comes from
+        // the other things in it (a label, the row), never from the number, which is fitted to it.
         width: 0,
         minWidth: '100%',
         textAlign: align,
-        minHeight: `${lineHeightPx / 16}rem`,
+        minHeight: `${lineHeight / 16}rem`,
         overflowWrap: 'normal',
-      }}
-    >
+        containerType: 'inline-size',
+      },
+      text: {
+        display: 'inline-block',
+        // The box's width over the text's width in ems, a quarter pixel less so that rounding cannot
+        // overflow, between the two sizes.
+        fontSize: `clamp(${min / 16}rem, 100cqi / var(--fit-ems) - 0.25px, ${max / 16}rem)`,
+        // Where the browser can, to the quarter pixel below it, and the largest size whenever that fits.
+        [`@supports (width: calc(sign(1px) * round(down, 1px, 1px)))`]: {
+          fontSize: `clamp(${min / 16}rem, ${FITTED} + 0.5px * max(0, sign(${FIT} - ${max / 16}rem)), ${max / 16}rem)`,
+        },
+        lineHeight: `${lineHeight / 16}rem`,
+        whiteSpace: 'nowrap',
+        verticalAlign: 'top',
+        // The breaks after the commas count only once the smallest size is reached.
+        '& wbr': { display: 'none' },
+        '&[data-wrap]': { fontSize: `${min / 16}rem`, whiteSpace: 'normal', lineHeight: 1.25 },
+        '&[data-wrap] wbr': { display: 'inline' },
+      },
+    }),
+    [align, lineHeight, min, max],
+  );
+
+  return (
+    <Box ref={boxRef} sx={styles.box}>
       <Box
         component="span"
-        ref={textRef}
         id={id}
         data-testid={testId}
-        sx={{
-          display: 'inline-block',
-          fontSize: `${maxPx / 16}rem`,
-          lineHeight: `${lineHeightPx / 16}rem`,
-          whiteSpace: 'nowrap',
-          verticalAlign: 'top',
-          // The breaks after the commas count only once the smallest size is reached.
-          '& wbr': { display: 'none' },
-          '&[data-wrap] wbr': { display: 'inline' },
-        }}
+        data-wrap={wrap ? '' : undefined}
+        style={{ '--fit-ems': ems } as CSSProperties}
+        sx={styles.text}
       >
         {wrap ? withCommaBreaks(text) : text}
       </Box>
     </Box>
   );
-}
+});

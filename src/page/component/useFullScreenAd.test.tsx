@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,9 @@ import type { AdsPort, FullScreenAd, FullScreenLoadCallback } from '../../platfo
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { createScriptedAds, type LoadOutcome } from '../../platform/ads/scripted';
 import { settings } from '../../settings';
+import { fullScreenPage } from '../../test/full_screen_page';
 import { advanceClock, testStore } from '../../test/harness';
+import { PRESS_PAUSE_MS } from './ignore_presses';
 import { useFullScreenAd } from './useFullScreenAd';
 
 // The ads double answers on timers; the tests move the clock on themselves.
@@ -127,5 +129,70 @@ describe('useFullScreenAd', () => {
     expect(() => callback?.onAdFailedToLoad(new Error('late'))).not.toThrow();
     await advanceClock();
     expect({ shows, disposals }).toEqual({ shows: 0, disposals: 1 });
+  });
+});
+
+describe('while the full-screen advertisement is up and just after', () => {
+  /** The 3rd method page opened from Home, with the advertisement up over it. */
+  async function adUp() {
+    const ads = createScriptedAds({ fullScreen: 'load' });
+    const app = fullScreenPage(ads.port, 2);
+    await app.open();
+    expect(ads.controls.stats()).toMatchObject({ fullScreenShown: 1, fullScreenClosed: 0 });
+    return { ...ads, ...app };
+  }
+
+  it.each<[string, (ad: Awaited<ReturnType<typeof adUp>>) => Promise<unknown>]>([
+    ['back', (ad) => ad.back()],
+    ['its own close button', (ad) => (act(() => void ad.controls.closeFullScreen()), advanceClock())],
+  ])(
+    'closed by %s, it leaves the method page as it was, and the next back pops the page',
+    async (_name, close) => {
+      const ad = await adUp();
+      const pageDepth = ad.history.depth - 1;
+      await close(ad);
+      expect(ad.controls.stats()).toMatchObject({ fullScreenShown: 1, fullScreenClosed: 1 });
+      expect(ad.shown()).toEqual(['Method page']);
+      // The advertisement's entry is gone: the page stands on its own again.
+      expect(ad.history.depth).toBe(pageDepth);
+      await ad.back();
+      expect(ad.shown()).toEqual(['Home']);
+    },
+  );
+
+  it(`ignores presses until ${PRESS_PAUSE_MS} ms after it closed, and counts the ones after`, async () => {
+    const ad = await adUp();
+    // back's popstate lands on the next task and closes it there; the clock then stands 5 ms later.
+    await ad.back();
+    ad.win();
+    await advanceClock(PRESS_PAUSE_MS - 6);
+    ad.win();
+    expect(ad.presses.wins).toBe(0);
+    await advanceClock(1);
+    ad.win();
+    ad.win();
+    expect(ad.presses.wins).toBe(2);
+  });
+
+  it.each([
+    ['an opening without the advertisement', 0],
+    ['an opening whose advertisement never loads', 2],
+  ])('ignores no press on %s', async (_name, adCount) => {
+    const ads = createScriptedAds({ fullScreen: adCount === 0 ? 'load' : 'never' });
+    const app = fullScreenPage(ads.port, adCount);
+    await app.open();
+    app.win();
+    expect(app.presses.wins).toBe(1);
+    expect(ads.controls.stats().fullScreenShown).toBe(0);
+  });
+
+  it('ignores nothing on Home once the page under the advertisement has closed', async () => {
+    const ad = await adUp();
+    act(() => void ad.controls.closeFullScreen());
+    await advanceClock();
+    await ad.back();
+    expect(ad.shown()).toEqual(['Home']);
+    ad.home();
+    expect(ad.presses.home).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
 // The History tab: every recorded try, newest first, kept up to date with the table. Only the rows near the
 // screen are read and drawn, so a history of a million tries opens and scrolls as quickly as one of ten, and
 // every row of it can be scrolled to.
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
-import { useL10n, pick, type L10n } from '../../l10n/l10n';
+import { useL10n, pick } from '../../l10n/l10n';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
@@ -14,20 +14,12 @@ import { useHistoryTools } from './useHistoryTools';
 import { quietly } from '../../utility/quietly';
 import { ProfitChartCard } from './ProfitChartCard';
 import { formatDateTime, formatPlain } from '../../utility/format';
-import { MethodCatalog } from '../../methods/method_catalog';
+import { useMethodNames } from './useMethodNames';
 import { useHistoryWindows, type HistoryWindows } from './useHistoryWindows';
 import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
 import { FOREGROUND } from '../../theme/theme';
-
-/** The display name of a stored method name; a name the catalog does not know is shown as it was stored. */
-function methodNames(l10n: L10n): (method: string) => string {
-  const names = new Map(
-    MethodCatalog.getMethodList(l10n).map((entry) => [entry.methodType as string, entry.method]),
-  );
-  return (method) => names.get(method) ?? method;
-}
 
 const Centred = ({ children }: { children: string }) => (
   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -61,7 +53,7 @@ function HistoryList({
   show: (start: number, end: number) => void;
 }) {
   const l10n = useL10n();
-  const nameOf = useMemo(() => methodNames(l10n), [l10n]);
+  const { nameOf } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
 

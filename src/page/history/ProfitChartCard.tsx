@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useL10n, pick, type L10n } from '../../l10n/l10n';
 import { profitProvider } from '../../provider/profit';
 import { formatGrouped } from '../../utility/format';
-import { MethodCatalog } from '../../methods/method_catalog';
+import { useMethodNames } from './useMethodNames';
 import { profitSeries } from './profit';
 import { CHART_HEIGHT, ProfitChart } from './ProfitChart';
 
@@ -51,7 +51,7 @@ export function ProfitChartCard() {
   const l10n = useL10n();
   const all = useAtomValue(profitProvider(null));
   const [method, setMethod] = useState(ALL);
-  const entries = useMemo(() => MethodCatalog.getMethodList(l10n), [l10n]);
+  const { choices } = useMethodNames();
   if (all.state !== 'data' || all.value.length === 0) return null;
 
   return (
@@ -68,9 +68,9 @@ export function ProfitChartCard() {
           sx={{ maxWidth: '55%', fontSize: 14 }}
         >
           <option value={ALL}>{pick(l10n, 'すべての手法', 'All methods')}</option>
-          {entries.map((entry) => (
-            <option key={entry.methodType} value={entry.methodType}>
-              {entry.method}
+          {choices.map((choice) => (
+            <option key={choice.type} value={choice.type}>
+              {choice.name}
             </option>
           ))}
         </NativeSelect>

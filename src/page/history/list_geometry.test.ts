@@ -83,8 +83,8 @@ describe('ListGeometry', () => {
       scrollTo(H * 20);
       const before = screenTop();
       const { first } = g.range(3 * H);
-      expect(g.measured(first, H + 40)).toBe(true);
-      expect(g.measured(first, H + 40)).toBe(false);
+      expect(g.measured([[first, H + 40]])).toBe(true);
+      expect(g.measured([[first, H + 40]])).toBe(false);
       // A list under the cap moves its scroll position by the change instead.
       const moved = g.settle();
       if (moved !== null) scrollTo(moved);
@@ -98,7 +98,7 @@ describe('ListGeometry', () => {
     const { g, scrollTo, screenTop } = list(1_000_000);
     scrollTo(5_000_000);
     const { first } = g.range(0);
-    for (let i = 0; i < 6000; i++) g.measured(first - 6000 + i, H + 10);
+    g.measured(Array.from({ length: 6000 }, (_, i) => [first - 6000 + i, H + 10] as const));
     const before = screenTop();
     g.forgetFar(g.range(0));
     expect(g.listHeight()).toBe(1_000_000 * H + 1000 * 10);

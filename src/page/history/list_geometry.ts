@@ -113,19 +113,27 @@ export class ListGeometry {
   }
 
   /**
-   * Records the height of a drawn row; true when it changed. A row above the screen's top edge moves the
-   * offset by its change, so what the screen shows stays where it is.
+   * Records the heights of drawn rows ([index, height] pairs); true when any changed. A row above the
+   * screen's top edge moves the offset by its change, so what the screen shows stays where it is.
    */
-  measured(index: number, height: number): boolean {
-    const delta = height - ESTIMATED_ROW_HEIGHT;
-    const old = this.deltas.get(index) ?? 0;
-    if (delta === old || index >= this.count) return false;
-    if (this.start(index) < this.top()) this.offset += delta - old;
-    if (delta === 0) this.deltas.delete(index);
-    else this.deltas.set(index, delta);
-    this.extra += delta - old;
-    this.sorted = null;
-    return true;
+  measured(rows: readonly (readonly [number, number])[]): boolean {
+    // Where the screen's top stands is found once, before any height changes, however many rows there are.
+    const top = this.top();
+    const topIndex = this.indexAt(top);
+    const straddled = this.start(topIndex) < top;
+    let changed = false;
+    for (const [index, height] of rows) {
+      const delta = height - ESTIMATED_ROW_HEIGHT;
+      const old = this.deltas.get(index) ?? 0;
+      if (delta === old || index >= this.count) continue;
+      if (index < topIndex || (index === topIndex && straddled)) this.offset += delta - old;
+      if (delta === 0) this.deltas.delete(index);
+      else this.deltas.set(index, delta);
+      this.extra += delta - old;
+      changed = true;
+    }
+    if (changed) this.sorted = null;
+    return changed;
   }
 
   /** Forgets measured heights far from the drawn rows once there are many, keeping the screen still. */

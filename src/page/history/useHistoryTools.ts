@@ -10,7 +10,7 @@ import { pick, useL10n } from '../../l10n/l10n';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { lastBackupProvider } from '../../provider/keep_data';
-import { MethodCatalog } from '../../methods/method_catalog';
+import { useMethodNames } from './useMethodNames';
 import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
@@ -36,6 +36,7 @@ export function useHistoryTools() {
   const saver = useAtomValue(fileSaverProvider);
   const setLastBackup = useSetAtom(lastBackupProvider);
   const l10n = useL10n();
+  const { nameOf } = useMethodNames();
   const [busy, setBusy] = useState<Busy | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [pending, setPending] = useState<PreparedRestore | null>(null);
@@ -68,14 +69,11 @@ export function useHistoryTools() {
   );
 
   const exportHistory = useCallback(() => {
-    const names = new Map(MethodCatalog.getMethodList(l10n).map((e) => [e.methodType as string, e.method]));
     return run(
       'export',
       async () => {
-        const blob = await exportCsv(
-          db,
-          (method) => names.get(method) ?? method,
-          (done, total) => setBusy({ task: 'export', progress: { done, total } }),
+        const blob = await exportCsv(db, nameOf, (done, total) =>
+          setBusy({ task: 'export', progress: { done, total } }),
         );
         await saver.save(csvFileName(new Date()), blob);
         return p('CSVを書き出しました', 'CSV exported');
@@ -92,7 +90,7 @@ export function useHistoryTools() {
             : p('もう一度お試しください。', 'Please try again.'),
       }),
     );
-  }, [db, l10n, p, run, saver]);
+  }, [db, nameOf, p, run, saver]);
 
   const backUp = useCallback(
     () =>

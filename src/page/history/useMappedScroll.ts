@@ -32,12 +32,12 @@ export function useMappedScroll(
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
-          let changed = false;
+          const rows: [number, number][] = [];
           for (const { target } of entries) {
             if (target instanceof HTMLElement && drawn.current.has(target))
-              changed = geometry.measured(Number(target.dataset.index), target.offsetHeight) || changed;
+              rows.push([Number(target.dataset.index), target.offsetHeight]);
           }
-          if (changed) apply(scroller.current, geometry.settle(), () => flushSync(redraw));
+          if (geometry.measured(rows)) apply(scroller.current, geometry.settle(), () => flushSync(redraw));
         }),
   );
 
@@ -69,13 +69,14 @@ export function useMappedScroll(
   useLayoutEffect(() => {
     const element = scroller.current;
     if (element) geometry.setViewport(element.clientHeight);
-    let changed = false;
+    const rows: [number, number][] = [];
     for (const row of drawn.current) {
       const index = Number(row.dataset.index);
       if (measuredAt.current.get(row) === index) continue;
       measuredAt.current.set(row, index);
-      changed = geometry.measured(index, row.offsetHeight) || changed;
+      rows.push([index, row.offsetHeight]);
     }
+    const changed = geometry.measured(rows);
     geometry.forgetFar(geometry.range(OVERSCAN));
     const next = geometry.settle();
     if (next !== null && element) element.scrollTop = next;

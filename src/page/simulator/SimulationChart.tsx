@@ -33,6 +33,8 @@ export function SimulationChart({ data, label, testId }: { data: ChartData; labe
     let gone = false;
     void (async () => {
       const [{ default: UPlot }] = await Promise.all([import('uplot'), import('uplot/dist/uPlot.min.css')]);
+      // Each chart is drawn in a task of its own, never together with the results or the other chart.
+      await new Promise((next) => setTimeout(next, 0));
       if (gone) return;
       const axis = { stroke: ink, grid: { stroke: grid, width: 1 }, ticks: { stroke: grid, width: 1 } };
       const bars = data.bars ? UPlot.paths.bars?.({ size: [0.9, 100], align: 1 }) : undefined;

@@ -67,11 +67,23 @@ class Progress {
   }
 }
 
-function RunProgress({ progress, sessions }: { progress: Progress; sessions: number }) {
+/**
+ * Drawn, hidden, from the moment the screen opens: the bar's styles are in place before a run, so starting
+ * one asks the page for no new styles.
+ */
+function RunProgress({
+  progress,
+  sessions,
+  shown,
+}: {
+  progress: Progress;
+  sessions: number;
+  shown: boolean;
+}) {
   const pick = usePick();
   const done = useSyncExternalStore(progress.subscribe, progress.get);
   return (
-    <Box sx={{ mb: 2 }}>
+    <Box sx={{ mb: 2, visibility: shown ? 'visible' : 'hidden' }} aria-hidden={!shown}>
       <LinearProgress
         variant="determinate"
         value={(done / sessions) * 100}
@@ -133,7 +145,10 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
     };
     run.current?.cancel();
     progress.set(0);
-    const current = simulator.run({ method: method.type, settings, sessions }, (done) => progress.set(done));
+    const current = simulator.run(
+      { method: method.type, definition: method.definitionText, settings, sessions },
+      (done) => progress.set(done),
+    );
     run.current = current;
     setFinished(null);
     setStatus({ kind: 'running', sessions });
@@ -267,7 +282,7 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
             {pick('キャンセル', 'Cancel')}
           </Button>
         </Box>
-        {running && <RunProgress progress={progress} sessions={status.sessions} />}
+        <RunProgress progress={progress} sessions={running ? status.sessions : sessions} shown={running} />
         {status.kind === 'cancelled' && (
           <Typography role="status" sx={{ mb: 2 }} data-testid="simulation-cancelled">
             {pick('キャンセルしました', 'Cancelled')}

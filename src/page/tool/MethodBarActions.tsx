@@ -28,8 +28,6 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const [aboutOpen, setAboutOpen] = useState(false);
   // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
   const wide = useMediaQuery('(min-width: 600px)');
-  // The narrowest phones fold Limits too.
-  const limitsShown = useMediaQuery('(min-width: 400px)') || !method;
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
   const controls = useAtomValue(methodPageControlsProvider);
@@ -47,15 +45,13 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
       >
         <Undo />
       </IconButton>
-      {limitsShown && (
-        <Button
-          color="inherit"
-          sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
-          onClick={() => setLimitsOpen(true)}
-        >
-          {pick('リミット', 'Limits')}
-        </Button>
-      )}
+      <Button
+        color="inherit"
+        sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
+        onClick={() => setLimitsOpen(true)}
+      >
+        {pick('リミット', 'Limits')}
+      </Button>
       <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
       {method && (
         <>
@@ -87,17 +83,6 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
                 <MoreVert />
               </IconButton>
               <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-                {!limitsShown && (
-                  <MenuItem
-                    sx={{ minHeight: 48 }}
-                    onClick={() => {
-                      setMenu(null);
-                      setLimitsOpen(true);
-                    }}
-                  >
-                    {pick('リミット', 'Limits')}
-                  </MenuItem>
-                )}
                 <MenuItem
                   sx={{ minHeight: 48 }}
                   onClick={() => {

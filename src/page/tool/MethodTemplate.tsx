@@ -4,21 +4,19 @@
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useL10n } from '../../l10n/l10n';
 import { methodIndexProvider } from '../../provider/method_index';
-import { MethodCatalog } from '../../methods/method_catalog';
 import { BannerArea } from '../component/BannerArea';
 import { useFullScreenAd } from '../component/useFullScreenAd';
 import { Balance } from './balance/Balance';
 import { pageBodyOf } from './method_bodies';
 import { PressRowSlot } from './hook/press_row_slot';
 import { Unit } from './unit/Unit';
+import { useMethodEntry } from './useMethodEntry';
 
 export function MethodTemplate() {
-  const l10n = useL10n();
   const index = useAtomValue(methodIndexProvider);
-  const entry = MethodCatalog.getMethodList(l10n)[index];
-  const Body = entry && pageBodyOf(entry.page);
+  const entry = useMethodEntry(index);
+  const Body = entry && pageBodyOf(entry.definition);
   useFullScreenAd();
   const [pressRow, setPressRow] = useState<HTMLElement | null>(null);
   return (
@@ -42,7 +40,7 @@ export function MethodTemplate() {
         </Box>
         <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
           <PressRowSlot.Provider value={pressRow}>
-            {entry && Body && <Body key={index} method={entry.page} />}
+            {entry && Body && <Body key={index} method={entry.definition} />}
           </PressRowSlot.Provider>
         </Box>
       </Box>

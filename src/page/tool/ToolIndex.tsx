@@ -1,4 +1,5 @@
-// The Home tab: the balance card, the catalog entries, and the banner strip.
+// The Home tab: the balance card, the catalog entries with the player's own methods below them, and the
+// banner strip.
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
@@ -21,6 +22,8 @@ import { Balance } from './balance/Balance';
 import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
 import { loadMethodScreen, MethodScreen } from './MethodScreen';
 import { useResumeGame } from './useResumeGame';
+import { MyMethodsSection } from './my_methods/MyMethodsSection';
+import { myMethodIndex } from '../../methods/my_method/my_method';
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();
@@ -89,6 +92,10 @@ export function ToolIndex() {
             </ListItemButton>
           </ListItem>
         ))}
+        <MyMethodsSection
+          badge={(gameText) => <GameBadge gameText={gameText} />}
+          onOpen={(entry) => open(myMethodIndex(entry.id))}
+        />
       </List>
       {/* Below the list, so the rows keep their places when it comes in after the first paint. */}
       <StartingBalanceOffer onSet={() => balanceCard.current?.open()} />

@@ -4,6 +4,7 @@ import type { MethodState } from '../../game/rules';
 import { lazyComponent, type LazyComponent } from '../../navigation/lazy';
 import type { MethodDefinition, PageBodyProps } from '../../methods/method_definition';
 import { METHODS } from '../../methods/methods';
+import { isMyMethod, myMethodBody } from '../../methods/my_method/my_method';
 
 type Body = LazyComponent<PageBodyProps<MethodState>>;
 
@@ -14,8 +15,12 @@ const BODIES = new Map<MethodDefinition, Body>(
   ]),
 );
 
+/** Every method the player built shares the standard body. */
+const MY_BODY: Body = lazyComponent<PageBodyProps<MethodState>>(myMethodBody as MethodDefinition['body']);
+
 /** The page body of `definition`, to be drawn with `method={definition}`. */
 export function pageBodyOf(definition: MethodDefinition): Body {
+  if (isMyMethod(definition)) return MY_BODY;
   const body = BODIES.get(definition);
   if (!body) throw new Error(`${definition.type} is not in the list of methods`);
   return body;

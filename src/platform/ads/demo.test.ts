@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoAds, DEMO_BANNER_DELAY_MS, DEMO_FULL_SCREEN_DELAY_MS } from './demo';
 import type { BannerAd, FullScreenAd } from './index';
+import { recordingListener as recorder } from '../../test/full_screen_listener';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -44,7 +45,7 @@ describe('demo banner', () => {
 });
 
 describe('demo full-screen advertisement', () => {
-  it.each([
+  it.each<[string, (ad: FullScreenAd) => void]>([
     [
       'its close button',
       () => (document.querySelector('[aria-label="Close advertisement"]') as HTMLElement).click(),
@@ -54,11 +55,15 @@ describe('demo full-screen advertisement', () => {
       () =>
         document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
     ],
+    ['the app', (ad) => ad.close?.()],
   ])('is a modal that takes the focus, keeps the app out of reach and closes with %s', (_name, close) => {
     const app = document.body.appendChild(document.createElement('div'));
     const button = app.appendChild(document.createElement('button'));
     button.focus();
-    loadFullScreen().show();
+    const ad = loadFullScreen();
+    const listener = recorder();
+    ad.show(listener);
+    expect(listener.heard).toEqual(['shown']);
     const dialog = document.querySelector('[role="dialog"]');
     expect(dialog).toHaveAttribute('aria-modal', 'true');
     expect(dialog).toHaveAccessibleName('Demo full-screen advertisement');
@@ -66,20 +71,26 @@ describe('demo full-screen advertisement', () => {
     expect(app.inert).toBe(true);
     document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }));
     expect(document.activeElement).toHaveAccessibleName('Close advertisement');
-    close();
+    close(ad);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(app.inert).toBe(false);
     expect(document.activeElement).toBe(button);
+    // Closing again, by any road, reports nothing more.
+    ad.close?.();
+    expect(listener.heard).toEqual(['shown', 'closed']);
   });
 
   it('shows at most once, and not after it was disposed', () => {
     const ad = loadFullScreen();
-    ad.show();
-    ad.show();
+    const listener = recorder();
+    ad.show(listener);
+    ad.show(listener);
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
     const unused = loadFullScreen();
     unused.dispose();
-    unused.show();
+    unused.show(listener);
+    unused.close?.();
     expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(1);
+    expect(listener.heard).toEqual(['shown']);
   });
 });

@@ -1,6 +1,7 @@
 // Demonstration advertising: placeholders that stand where a real SDK would put its advertisements, so the
 // whole behaviour can be seen in a browser. A banner "loads" after a short delay as a marked 320 by 50 box; a
-// full-screen advertisement is a modal overlay that takes the focus and closes with its button or Escape.
+// full-screen advertisement is a modal overlay that takes the focus and closes with its button, Escape, or when
+// the app closes it.
 // The placeholders are the advertiser's content, not the app's, so they are plain DOM in English.
 import { BANNER_SIZE, type AdsPort, type BannerAd, type FullScreenAd } from './index';
 
@@ -38,8 +39,8 @@ function createBannerElement(doc: Document): HTMLElement {
   return box;
 }
 
-/** Shows the full-screen placeholder; returns once it is on screen. */
-function openOverlay(doc: Document, onClosed: () => void): void {
+/** Shows the full-screen placeholder; returns, once it is on screen, what takes it away again. */
+function openOverlay(doc: Document, onClosed: () => void): () => void {
   const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const overlay = doc.createElement('div');
   overlay.lang = 'en';
@@ -102,7 +103,10 @@ function openOverlay(doc: Document, onClosed: () => void): void {
   );
   madeInert.forEach((el) => (el.inert = true));
 
+  let open = true;
   const finish = () => {
+    if (!open) return;
+    open = false;
     doc.removeEventListener('keydown', onKeyDown, true);
     overlay.remove();
     madeInert.forEach((el) => (el.inert = false));
@@ -124,6 +128,7 @@ function openOverlay(doc: Document, onClosed: () => void): void {
   doc.addEventListener('keydown', onKeyDown, true);
   doc.body.append(overlay);
   close.focus();
+  return finish;
 }
 
 export function createDemoAds(doc: Document = document): AdsPort {
@@ -152,12 +157,15 @@ export function createDemoAds(doc: Document = document): AdsPort {
     },
     loadFullScreen(_adUnitId, callback) {
       let state: 'unused' | 'shown' | 'disposed' = 'unused';
+      let closeOverlay = () => {};
       const ad: FullScreenAd = {
-        show() {
+        show(listener) {
           if (state !== 'unused') return;
           state = 'shown';
-          openOverlay(doc, () => {});
+          closeOverlay = openOverlay(doc, () => listener.onClosed());
+          listener.onShown();
         },
+        close: () => closeOverlay(),
         dispose() {
           if (state === 'unused') state = 'disposed';
         },

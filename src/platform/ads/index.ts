@@ -15,9 +15,25 @@ export interface BannerAd {
   dispose(): void;
 }
 
+/** What a full-screen advertisement reports once asked to show. */
+export interface FullScreenListener {
+  /** It now covers the app. */
+  onShown(): void;
+  /** It no longer covers the app: closed by the user or by `close`. Follows `onShown`, once. */
+  onClosed(): void;
+}
+
 export interface FullScreenAd {
-  /** Covers the app until the user closes it; nobody waits for or observes the closing. Shows at most once. */
-  show(): void;
+  /**
+   * Covers the app until it is closed, and tells `listener` when it comes up and when it has gone. Shows at
+   * most once; one that cannot show reports nothing.
+   */
+  show(listener: FullScreenListener): void;
+  /**
+   * Closes the shown advertisement, as its own close button does. Absent where only the user can close it
+   * (the native SDK's, which takes the phone's back itself).
+   */
+  readonly close?: () => void;
   /** Releases an advertisement that will not be shown. A shown one releases itself when it is closed. */
   dispose(): void;
 }

@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 // The phone shell's advertising with the SDK bridge replaced by a recording double, driven by the app's own
 // banner strip and full-screen hook.
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerArea } from '../../page/component/BannerArea';
+import { PRESS_PAUSE_MS } from '../../page/component/ignore_presses';
 import { useFullScreenAd } from '../../page/component/useFullScreenAd';
 import { settings } from '../../settings';
+import { recordingListener as recorder } from '../../test/full_screen_listener';
+import { fullScreenPage } from '../../test/full_screen_page';
 import { advanceClock, testStore } from '../../test/harness';
+import type { FullScreenAd } from './index';
 import { MemoryPreferences } from '../preferences/memory';
 import { createNativeAds, NO_CONSENT, type AdMobBridge, type BoxPlacement, type ConsentInfo } from './native';
 
@@ -41,6 +45,7 @@ function fakeNative(consent: ConsentScript = {}) {
   let failed = (_error: Error) => {};
   const interstitials: { resolve: () => void; reject: (e: Error) => void }[] = [];
   const forms: ((info: ConsentInfo) => void)[] = [];
+  const interstitialEvents = { shown: () => {}, failedToShow: () => {}, dismissed: () => {} };
   let personalised = consent.personalised ?? true;
   const log = (call: string) => {
     calls.push(call);
@@ -72,6 +77,9 @@ function fakeNative(consent: ConsentScript = {}) {
       return new Promise((resolve, reject) => interstitials.push({ resolve, reject }));
     },
     showInterstitial: () => log('showInterstitial'),
+    onInterstitialShown: (listener) => void (interstitialEvents.shown = listener),
+    onInterstitialFailedToShow: (listener) => void (interstitialEvents.failedToShow = listener),
+    onInterstitialDismissed: (listener) => void (interstitialEvents.dismissed = listener),
   };
   const boxes = new Map<HTMLElement, (placement: BoxPlacement) => void>();
   const ads = createNativeAds(bridge, (box, changed) => {
@@ -90,6 +98,8 @@ function fakeNative(consent: ConsentScript = {}) {
     take,
     place,
     interstitials,
+    /** The SDK's events about the full-screen advertisement it was asked to show. */
+    interstitialEvents,
     load: () => loaded(),
     fail: (error: Error) => failed(error),
     /** The player answers the open consent form. */
@@ -238,19 +248,76 @@ describe('native full-screen advertisement', () => {
     await advanceClock();
     expect(outcomes).toEqual(['No fill']);
 
-    const loaded: { show(): void }[] = [];
-    for (let i = 0; i < 2; i++)
-      native.ads.loadFullScreen('unit', { onAdLoaded: (ad) => loaded.push(ad), onAdFailedToLoad: () => {} });
-    native.interstitials.forEach((load) => load.resolve());
-    await advanceClock();
+    const loaded = await loadedAds(native, 2);
     native.take();
-    loaded[0]!.show();
+    loaded[0]!.show(recorder());
     expect(native.take()).toEqual([]);
-    loaded[1]!.show();
-    loaded[1]!.show();
+    loaded[1]!.show(recorder());
+    loaded[1]!.show(recorder());
     expect(native.take()).toEqual(['showInterstitial']);
   });
+
+  it('reports when the SDK has it up and when the user has closed it; the app cannot close it', async () => {
+    const native = await startedNative();
+    const [ad] = await loadedAds(native, 1);
+    const listener = recorder();
+    ad!.show(listener);
+    expect(listener.heard).toEqual([]);
+    native.interstitialEvents.shown();
+    expect(listener.heard).toEqual(['shown']);
+    native.interstitialEvents.dismissed();
+    native.interstitialEvents.dismissed();
+    expect(listener.heard).toEqual(['shown', 'closed']);
+    expect(ad!.close).toBeUndefined();
+  });
+
+  it('reports nothing for one that failed to show, also at the SDK’s later events', async () => {
+    const native = await startedNative();
+    const [ad] = await loadedAds(native, 1);
+    const listener = recorder();
+    ad!.show(listener);
+    native.interstitialEvents.failedToShow();
+    native.interstitialEvents.shown();
+    native.interstitialEvents.dismissed();
+    expect(listener.heard).toEqual([]);
+  });
+
+  it('while it is up, back leaves the method page under it; once closed, presses wait half a second', async () => {
+    const native = await startedNative();
+    const app = fullScreenPage(native.ads, 2);
+    await app.open();
+    native.interstitials.shift()!.resolve();
+    await advanceClock();
+    expect(native.take()).toEqual([`prepareInterstitial ${settings.fullScreenAdUnitId}`, 'showInterstitial']);
+    act(() => native.interstitialEvents.shown());
+    await advanceClock();
+    const pageDepth = app.history.depth - 1;
+    // A back that reaches the app while the SDK's advertisement is up pops nothing.
+    await app.back();
+    expect(app.shown()).toEqual(['Method page']);
+    expect(native.take()).toEqual([]);
+    act(() => native.interstitialEvents.dismissed());
+    await advanceClock();
+    expect(app.history.depth).toBe(pageDepth);
+    app.win();
+    expect(app.presses.wins).toBe(0);
+    await advanceClock(PRESS_PAUSE_MS);
+    app.win();
+    expect(app.presses.wins).toBe(1);
+    await app.back();
+    expect(app.shown()).toEqual(['Home']);
+  });
 });
+
+/** Loads `count` full-screen advertisements through the port and lets the SDK answer each. */
+async function loadedAds(native: ReturnType<typeof fakeNative>, count: number): Promise<FullScreenAd[]> {
+  const loaded: FullScreenAd[] = [];
+  for (let i = 0; i < count; i++)
+    native.ads.loadFullScreen('unit', { onAdLoaded: (ad) => loaded.push(ad), onAdFailedToLoad: () => {} });
+  native.interstitials.splice(0).forEach((load) => load.resolve());
+  await advanceClock();
+  return loaded;
+}
 
 describe('consent before advertising', () => {
   const fullScreenUnit = settings.fullScreenAdUnitId;

@@ -2,14 +2,23 @@
 // view, laid over the web view at a distance from the bottom, so every banner of the app takes turns in it: the
 // one whose strip is on screen holds the view, placed over its 320 by 50 box; a screen covered by another lends
 // the view to the top screen's banner and asks for a fresh one when it is uncovered. A load failure leaves the
-// strip empty. The bridge also keeps a single full-screen advertisement: only the newest one loaded can show.
+// strip empty. The bridge also keeps a single full-screen advertisement: only the newest one loaded can show. It
+// reports through the bridge's events when it is up and when the user has closed it; the app cannot close it (on
+// Android the SDK's own screen takes the back button while it is up).
 //
 // Consent comes first. The start asks the SDK's message platform for the player's consent state, shows its
 // consent form when one is required, on iOS then the tracking prompt, and only when ads may be requested
 // starts the SDK. Until then every call to the banner view and every full-screen load waits, in order; when
 // ads may not be requested, loads fail as without fill. A player who declined personalised advertising gets
 // non-personalised requests.
-import type { AdsPort, AdsPrivacy, BannerAd, BannerListener, FullScreenAd } from './index';
+import type {
+  AdsPort,
+  AdsPrivacy,
+  BannerAd,
+  BannerListener,
+  FullScreenAd,
+  FullScreenListener,
+} from './index';
 
 /** The player's consent state as the SDK's message platform reports it. */
 export interface ConsentInfo {
@@ -50,6 +59,12 @@ export interface AdMobBridge {
   /** Resolves once the full-screen advertisement has loaded; rejects when it failed to. */
   prepareInterstitial(adId: string, npa: boolean): Promise<void>;
   showInterstitial(): Promise<void>;
+  /** The full-screen advertisement is on screen. */
+  onInterstitialShown(listener: () => void): void;
+  /** The full-screen advertisement asked to show could not. */
+  onInterstitialFailedToShow(listener: () => void): void;
+  /** The user has closed the full-screen advertisement. */
+  onInterstitialDismissed(listener: () => void): void;
 }
 
 /** Where a banner's box is on screen: whether it can be seen, and its distance from the bottom. */
@@ -260,6 +275,22 @@ export function createNativeAds(native: AdMobBridge, watchBox: WatchBox): AdsPor
   native.onBannerFailedToLoad((error) => bannerFailed(error));
 
   let fullScreenRequests = 0;
+  /** The full-screen advertisement asked to show, and whether the SDK has reported it up. */
+  let showing: { listener: FullScreenListener; up: boolean } | null = null;
+  native.onInterstitialShown(() => {
+    if (!showing || showing.up) return;
+    showing.up = true;
+    showing.listener.onShown();
+  });
+  native.onInterstitialFailedToShow(() => {
+    if (!showing?.up) showing = null;
+  });
+  native.onInterstitialDismissed(() => {
+    if (!showing?.up) return;
+    const { listener } = showing;
+    showing = null;
+    listener.onClosed();
+  });
 
   return {
     initialize: consent.initialize,
@@ -308,11 +339,15 @@ export function createNativeAds(native: AdMobBridge, watchBox: WatchBox): AdsPor
         () => {
           let state: 'unused' | 'shown' | 'disposed' = 'unused';
           const ad: FullScreenAd = {
-            show() {
+            show(listener) {
               // A newer load has taken the bridge's one advertisement.
               if (state !== 'unused' || request !== fullScreenRequests) return;
               state = 'shown';
-              quiet(bridge.showInterstitial());
+              const asked = { listener, up: false };
+              showing = asked;
+              bridge.showInterstitial().catch(() => {
+                if (showing === asked && !asked.up) showing = null;
+              });
             },
             dispose() {
               if (state === 'unused') state = 'disposed';

@@ -1,5 +1,7 @@
 // A double of the advertising SDK for tests: each load succeeds, fails or never answers as the test says, and
-// every request, disposal and showing is counted. Held loads can be answered later, one by one or all at once.
+// every request, disposal, showing and closing is counted. Held loads can be answered later, all at once. A shown
+// full-screen advertisement covers nothing; it reports that it is up at once and stays up until the test closes it,
+// as the user would, or the app does.
 import { BANNER_SIZE, type AdsPort, type BannerAd, type FullScreenAd } from './index';
 
 /** How the next loads answer: "load" and "fail" answer on a later task, "never" keeps them waiting. */
@@ -18,6 +20,8 @@ export interface ScriptedAdsStats {
   fullScreenLoaded: number;
   fullScreenFailed: number;
   fullScreenShown: number;
+  /** Shown advertisements closed since, by the user (`closeFullScreen`) or by the app. */
+  fullScreenClosed: number;
   fullScreenDisposed: number;
   fullScreenPending: number;
   /** The unit ids passed, in order of the requests. */
@@ -32,6 +36,8 @@ export interface ScriptedAdsControls {
   answerBanners(outcome: 'load' | 'fail'): number;
   /** Answers every full-screen load that is still waiting; returns how many were answered. */
   answerFullScreen(outcome: 'load' | 'fail'): number;
+  /** The user closes every full-screen advertisement that is up; returns how many were closed. */
+  closeFullScreen(): number;
   stats(): ScriptedAdsStats;
 }
 
@@ -66,6 +72,7 @@ export function createScriptedAds(options: ScriptedAdsOptions = {}): ScriptedAds
     fullScreenLoaded: 0,
     fullScreenFailed: 0,
     fullScreenShown: 0,
+    fullScreenClosed: 0,
     fullScreenDisposed: 0,
     fullScreenPending: 0,
     bannerUnitIds: [],
@@ -73,6 +80,7 @@ export function createScriptedAds(options: ScriptedAdsOptions = {}): ScriptedAds
   };
   const waitingBanners = new Set<(outcome: 'load' | 'fail') => void>();
   const waitingFullScreen = new Set<(outcome: 'load' | 'fail') => void>();
+  const shownFullScreen = new Set<() => void>();
 
   const schedule = (
     outcome: LoadOutcome,
@@ -135,13 +143,24 @@ export function createScriptedAds(options: ScriptedAdsOptions = {}): ScriptedAds
     loadFullScreen(adUnitId, callback) {
       stats.fullScreenRequests += 1;
       stats.fullScreenUnitIds.push(adUnitId);
-      let state: 'unused' | 'shown' | 'disposed' = 'unused';
+      let state: 'unused' | 'shown' | 'closed' | 'disposed' = 'unused';
+      let close = () => {};
       const ad: FullScreenAd = {
-        show() {
+        show(listener) {
           if (state !== 'unused') return;
           state = 'shown';
           stats.fullScreenShown += 1;
+          close = () => {
+            if (state !== 'shown') return;
+            state = 'closed';
+            shownFullScreen.delete(close);
+            stats.fullScreenClosed += 1;
+            listener.onClosed();
+          };
+          shownFullScreen.add(close);
+          listener.onShown();
         },
+        close: () => close(),
         dispose() {
           if (state !== 'unused') return;
           state = 'disposed';
@@ -173,6 +192,11 @@ export function createScriptedAds(options: ScriptedAdsOptions = {}): ScriptedAds
     setFullScreenOutcome: (outcome) => void (fullScreenOutcome = outcome),
     answerBanners: (outcome) => answerAll(waitingBanners, outcome),
     answerFullScreen: (outcome) => answerAll(waitingFullScreen, outcome),
+    closeFullScreen: () => {
+      const open = [...shownFullScreen];
+      open.forEach((close) => close());
+      return open.length;
+    },
     stats: () => ({
       ...stats,
       bannersPending: waitingBanners.size,

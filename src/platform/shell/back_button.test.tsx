@@ -4,38 +4,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HistoryLike, PopStateSource } from '../../navigation/history_stack';
 import { NavigatorProvider, useBackDismiss, useNavigator } from '../../navigation/navigator';
+import { sessionHistory } from '../../test/session_history';
 import { followBackButton, type BackButtonApp } from './back_button';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-/** The web view's session history: entries, where it stands, and traversals that land on a later task. */
-function webViewHistory() {
-  const entries: unknown[] = [null];
-  let index = 0;
-  const listeners = new Set<(event: PopStateEvent) => void>();
-  const history: HistoryLike & PopStateSource & { back(): void; canGoBack(): boolean } = {
-    get state() {
-      return entries[index];
-    },
-    pushState: (state) => void entries.splice(++index, Infinity, state),
-    replaceState: (state) => void (entries[index] = state),
-    go: (delta) =>
-      void setTimeout(() => {
-        const next = index + delta;
-        if (delta === 0 || next < 0 || next >= entries.length) return;
-        index = next;
-        listeners.forEach((listener) => listener({ state: entries[index] } as PopStateEvent));
-      }),
-    back: () => history.go(-1),
-    canGoBack: () => index > 0,
-    addEventListener: (_type, listener) => void listeners.add(listener),
-    removeEventListener: (_type, listener) => void listeners.delete(listener),
-  };
-  return history;
-}
 
 /** The app plugin: the test presses the button; leaving the app is recorded. */
 function appPlugin(canGoBack: () => boolean) {
@@ -78,7 +52,7 @@ const shownHeading = () => screen.getByRole('heading').textContent;
 
 describe('the back button', () => {
   it('closes a dialog, then pops the pushed screen, then leaves the app at Home’s root', async () => {
-    const history = webViewHistory();
+    const history = sessionHistory();
     const button = appPlugin(history.canGoBack);
     await followBackButton(button.app, history);
     render(<NavigatorProvider root={<Home />} history={history} events={history} />);

@@ -5,6 +5,8 @@ import type { ChunkFigures, RunSettings } from '../../game/simulation_figures';
 export interface SimulationRequest {
   /** The stored name of the method (results.method). */
   readonly method: string;
+  /** For a method of the player's, its stored definition, whose rules the workers play. */
+  readonly definition?: string;
   readonly settings: RunSettings;
   readonly sessions: number;
 }

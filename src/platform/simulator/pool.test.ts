@@ -2,12 +2,15 @@
 // run stops its workers.
 import { describe, expect, it } from 'vitest';
 import { winThreshold } from '../../game/random';
-import type { RunSettings } from '../../game/simulation_figures';
 import { SimulationCancelled, type SimulationRequest } from './index';
 import { memorySimulator } from './memory';
 import { CHUNK_SESSIONS, poolSimulator } from './pool';
 import type { ChunkWorker } from './protocol';
 import { serveChunk } from './serve_chunk';
+import { definitionText } from '../../game/my_method/definition';
+import { myMethodRules } from '../../game/my_method/my_method';
+import { templateOf } from '../../game/my_method/templates';
+import { runChunk, type RunSettings } from '../../game/simulation_figures';
 
 const settings = (seed: bigint): RunSettings => ({
   seed,
@@ -35,6 +38,22 @@ describe('poolSimulator', () => {
       expect(other.finalProfits).not.toEqual(one?.finalProfits);
     },
   );
+
+  it('a method of the player’s is played by the workers from its stored definition, as its own rules play it', async () => {
+    const definition = definitionText(templateOf('fibonacci').definition);
+    const request: SimulationRequest = { method: 'my:3', definition, settings: settings(42n), sessions: 500 };
+    const [one, four] = await Promise.all(
+      [1, 4].map((workers) => memorySimulator(workers).run(request).figures),
+    );
+    expect(four).toEqual(one);
+    expect(one).toEqual(runChunk(myMethodRules(templateOf('fibonacci').definition), settings(42n), 0, 500));
+    expect(serveChunk({ type: 'chunk', method: 'my:3', settings: settings(1n), first: 0, count: 1 })).toEqual(
+      {
+        type: 'failed',
+        message: 'The method stored as "my:3" has no playable definition',
+      },
+    );
+  });
 
   it('a cancelled run terminates every worker and answers no more chunks', async () => {
     const workers: { terminated: boolean; served: number }[] = [];

@@ -17,7 +17,10 @@ export function poolSimulator(workers: number, spawn: () => ChunkWorker): Simula
     pool = [];
   };
   return {
-    run({ method, settings, sessions }: SimulationRequest, onProgress?: (sessions: number) => void) {
+    run(
+      { method, definition, settings, sessions }: SimulationRequest,
+      onProgress?: (sessions: number) => void,
+    ) {
       // One run at a time: a new run ends the one before.
       stopCurrent?.();
       closed = false;
@@ -44,7 +47,7 @@ export function poolSimulator(workers: number, spawn: () => ChunkWorker): Simula
       stopCurrent = () => fail(new SimulationCancelled());
       const feed = (worker: ChunkWorker) => {
         const chunk = chunks[next++];
-        if (chunk) worker.postMessage({ type: 'chunk', method, settings, ...chunk });
+        if (chunk) worker.postMessage({ type: 'chunk', method, definition, settings, ...chunk });
       };
       const count = Math.max(1, Math.min(workers, chunks.length));
       while (pool.length < count) pool.push(spawn());

@@ -6,6 +6,8 @@ export interface ChunkRequest {
   readonly type: 'chunk';
   /** The stored name of the method (results.method). */
   readonly method: string;
+  /** For a method of the player's, its stored definition, whose rules the worker plays. */
+  readonly definition?: string;
   readonly settings: RunSettings;
   readonly first: number;
   readonly count: number;

@@ -10,6 +10,8 @@ import { oscarsGrindRules } from '../../game/oscars_grind/oscars_grind';
 import { parlayRules } from '../../game/parlay/parlay';
 import { pyramidRules } from '../../game/pyramid/pyramid';
 import { reversePyramidRules } from '../../game/reverse_pyramid/reverse_pyramid';
+import { myMethodIdOf, parseDefinition } from '../../game/my_method/definition';
+import { myMethodRules } from '../../game/my_method/my_method';
 import type { MethodRules, MethodState } from '../../game/rules';
 import { thirtyOneRules } from '../../game/thirty_one/thirty_one';
 
@@ -28,8 +30,16 @@ const RULES = new Map<string, MethodRules<MethodState>>([
   ['oscarsGrind', oscarsGrindRules],
 ]);
 
-/** The rules of the method stored as `method`; throws for a name no method has. */
-export function simulationRules(method: string): MethodRules<MethodState> {
+/**
+ * The rules of the method stored as `method` (a method of the player's by its stored `definition`); throws
+ * for a name no method has and for a definition that does not read.
+ */
+export function simulationRules(method: string, definition?: string): MethodRules<MethodState> {
+  if (myMethodIdOf(method) !== null) {
+    const read = definition === undefined ? null : parseDefinition(definition);
+    if (!read) throw new Error(`The method stored as "${method}" has no playable definition`);
+    return myMethodRules(read);
+  }
   const rules = RULES.get(method);
   if (!rules) throw new Error(`No method is stored as "${method}"`);
   return rules;

@@ -46,7 +46,7 @@ describe('the app database on the native driver', () => {
 
     const raw = new Database(fileOf(bridge), { readonly: true });
     raw.defaultSafeIntegers(true);
-    expect(raw.pragma('user_version', { simple: true })).toBe(3n);
+    expect(raw.pragma('user_version', { simple: true })).toBe(4n);
     expect(raw.prepare('SELECT typeof("balance") AS k, "balance" AS v FROM "bet_settings"').get()).toEqual({
       k: 'integer',
       v: MAX,

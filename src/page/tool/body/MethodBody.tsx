@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { useContext, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
@@ -12,8 +12,11 @@ import { usePick } from '../../../l10n/l10n';
 import { formatGrouped, sequenceText } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 
+const FIGURE = { textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 } as const;
+const FIGURE_LABEL = { fontSize: '1.25rem', lineHeight: 1.1 } as const;
+
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
-export function Figure({
+export const Figure = memo(function Figure({
   label,
   value,
   testId,
@@ -27,44 +30,61 @@ export function Figure({
 }) {
   return (
     // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
-    <Box sx={{ textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 }}>
-      <Typography component="div" sx={{ fontSize: '1.25rem', lineHeight: 1.1 }}>
+    <Box sx={FIGURE}>
+      <Typography component="div" sx={FIGURE_LABEL}>
         {label}
       </Typography>
       <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={32} testId={testId} />
       {note}
     </Box>
   );
-}
+});
+
+const WARNING = { lineHeight: 1.35, fontSize: 12 } as const;
+const WARNING_TEXT = {
+  fontSize: '0.75rem',
+  px: 1,
+  borderRadius: 1,
+  bgcolor: 'error.main',
+  color: 'error.contrastText',
+} as const;
 
 /** The "Bet" figure: the stake to place now, with a warning while it is more than the stored balance. */
-export function BetFigure({ bet }: { bet: bigint }) {
+export const BetFigure = memo(function BetFigure({ bet }: { bet: bigint }) {
   const pick = usePick();
   const balance = valueOf(useAtomValue(balanceProvider));
   const over = balance !== undefined && bet > balance;
   const warning = (
     // Always there, so a screen reader hears the warning the moment it appears.
-    <Box role="status" aria-live="polite" data-testid="stake-warning" sx={{ lineHeight: 1.35, fontSize: 12 }}>
+    <Box role="status" aria-live="polite" data-testid="stake-warning" sx={WARNING}>
       {over && (
-        <Typography
-          component="span"
-          sx={{
-            fontSize: '0.75rem',
-            px: 1,
-            borderRadius: 1,
-            bgcolor: 'error.main',
-            color: 'error.contrastText',
-          }}
-        >
+        <Typography component="span" sx={WARNING_TEXT}>
           {pick('賭金が残高を超えています', 'Stake exceeds balance')}
         </Typography>
       )}
     </Box>
   );
   return <Figure label={pick('賭金', 'Bet')} value={bet} testId="method-bet" note={warning} />;
-}
+});
 
-/** A filled button of the body. */
+const FilledButton = memo(function FilledButton({
+  label,
+  onClick,
+  disabled,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <Button variant="contained" onClick={onClick} disabled={disabled}>
+      {label}
+    </Button>
+  );
+});
+
+/** A filled button of the body. It is drawn again only when its label or its state changes: a press calls
+ * the `onClick` of the latest drawing. */
 export function BodyButton({
   label,
   onClick,
@@ -74,18 +94,19 @@ export function BodyButton({
   onClick: () => void;
   disabled?: boolean;
 }) {
-  return (
-    <Button variant="contained" onClick={onClick} disabled={disabled}>
-      {label}
-    </Button>
-  );
+  const latest = useRef(onClick);
+  useLayoutEffect(() => {
+    latest.current = onClick;
+  });
+  const click = useCallback(() => latest.current(), []);
+  return <FilledButton label={label} onClick={click} disabled={disabled} />;
 }
 
-export function SecureProfitButton({ onClick }: { onClick: () => void }) {
+export const SecureProfitButton = memo(function SecureProfitButton({ onClick }: { onClick: () => void }) {
   const pick = usePick();
   const busy = useContext(StorageBusyContext);
   return <BodyButton label={pick('利確', 'Secure Profit')} onClick={onClick} disabled={busy} />;
-}
+});
 
 export interface MethodBodyProps {
   bet: bigint;
@@ -99,6 +120,38 @@ export interface MethodBodyProps {
   showNote?: boolean;
 }
 
+const COLUMN = {
+  my: 'auto',
+  py: 0.5,
+  px: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 0.25,
+} as const;
+const SEQUENCE = { overflowWrap: 'break-word', textAlign: 'center', maxWidth: '100%' } as const;
+const NOTE = { fontSize: '0.75rem', lineHeight: 1.25, textAlign: 'center' } as const;
+
+const Sequence = memo(function Sequence({ sequence }: { sequence: readonly bigint[] }) {
+  return (
+    <Typography component="div" data-testid="method-sequence" sx={SEQUENCE}>
+      {sequenceText(sequence)}
+    </Typography>
+  );
+});
+
+const Note = memo(function Note() {
+  const pick = usePick();
+  return (
+    <Typography component="div" sx={NOTE}>
+      {pick(
+        '利益を確定し、最初に戻ります',
+        "In order to secure profits, let's start over from the beginning.",
+      )}
+    </Typography>
+  );
+});
+
 /**
  * One column: figures, the sequence text, the buttons and the note. It sits in the middle of the tracker's
  * scrolling body area while it fits and starts at the top of it once it is taller, so nothing is cut off.
@@ -111,41 +164,19 @@ export function MethodBody({
   actions,
   showNote = true,
 }: MethodBodyProps) {
-  const pick = usePick();
   return (
-    <Box
-      sx={{
-        my: 'auto',
-        py: 0.5,
-        px: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.25,
-      }}
-    >
+    <Box sx={COLUMN}>
       {figures ?? <BetFigure bet={bet} />}
-      <Typography
-        component="div"
-        data-testid="method-sequence"
-        sx={{ overflowWrap: 'break-word', textAlign: 'center', maxWidth: '100%' }}
-      >
-        {sequenceText(sequence)}
-      </Typography>
+      <Sequence sequence={sequence} />
       {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
-      {showNote && (
-        <Typography component="div" sx={{ fontSize: '0.75rem', lineHeight: 1.25, textAlign: 'center' }}>
-          {pick(
-            '利益を確定し、最初に戻ります',
-            "In order to secure profits, let's start over from the beginning.",
-          )}
-        </Typography>
-      )}
+      {showNote && <Note />}
     </Box>
   );
 }
 
 /** Figures or buttons side by side, spread evenly across the width. */
+const EVEN_ROW = { display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' } as const;
+
 export function EvenRow({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' }}>{children}</Box>;
+  return <Box sx={EVEN_ROW}>{children}</Box>;
 }

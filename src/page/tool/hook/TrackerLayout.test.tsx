@@ -247,3 +247,26 @@ describe('the buttons', () => {
     });
   });
 });
+
+describe('a press', () => {
+  /** Every style rule in the document, as text. */
+  const styleText = () =>
+    [...document.querySelectorAll('style')]
+      .map((style) => style.textContent + [...(style.sheet?.cssRules ?? [])].map((r) => r.cssText).join(''))
+      .join('');
+
+  it('reads no layout and adds no style rule, also when a figure grows by digit groups', () => {
+    setup('en', 1n);
+    press('Lose');
+    const rules = styleText();
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    const width = vi.spyOn(Element.prototype, 'clientWidth', 'get');
+    for (let i = 0; i < 12; i++) press('Lose');
+    expect(screen.getByTestId('stat-bet')).toHaveTextContent('8,192');
+    expect(measured).not.toHaveBeenCalled();
+    expect(width).not.toHaveBeenCalled();
+    expect(styleText()).toBe(rules);
+    measured.mockRestore();
+    width.mockRestore();
+  });
+});

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
-import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LimitsChip } from '../limits/LimitsChip';
 import { PageAnnouncementContext } from './page_announcement';
@@ -31,7 +31,12 @@ const RESET_COLOURS = {
 } as const;
 
 /** One figure of the statistics: its label above its value, which shrinks to its column instead of breaking. */
-function Stat({
+const STAT = { flex: '1 1 0', minWidth: 0, textAlign: 'center' } as const;
+const STAT_SPACED = { ...STAT, mx: 1 } as const;
+const STAT_LABEL = { lineHeight: 1.1 } as const;
+const STAT_VALUE = { m: 0 } as const;
+
+const Stat = memo(function Stat({
   label,
   value,
   testId,
@@ -43,16 +48,16 @@ function Stat({
   spaced?: boolean;
 }) {
   return (
-    <Box sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center', mx: spaced ? 1 : 0 }}>
-      <Typography variant="body2" component="dt" sx={{ lineHeight: 1.1 }}>
+    <Box sx={spaced ? STAT_SPACED : STAT}>
+      <Typography variant="body2" component="dt" sx={STAT_LABEL}>
         {label}
       </Typography>
-      <Typography variant="body1" component="dd" sx={{ m: 0 }}>
+      <Typography variant="body1" component="dd" sx={STAT_VALUE}>
         <FitText text={value} max={16} min={8} lineHeight={18} testId={testId} />
       </Typography>
     </Box>
   );
-}
+});
 
 /** Win and Lose in the page's place for them below its scrolling content, or here without one. */
 function PressRow({ children }: { children: ReactNode }) {
@@ -79,10 +84,73 @@ interface Press {
   readonly profit: bigint;
 }
 
+/** The parts of the layout a press does not change, drawn once. */
+const ROOT = { display: 'flex', flexDirection: 'column', flex: '1 0 auto' } as const;
+const SECTION = { bgcolor: 'transparent' } as const;
+const FIRST_ROW = { display: 'flex', mt: 0, mb: 0.25 } as const;
+const SECOND_ROW = { display: 'flex', mt: 0, mb: 0.5 } as const;
+const RESET_ROW = { display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 } as const;
+const RESET_BUTTON = { ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 } as const;
+const BODY = { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } as const;
+const PRESS_ROW = { display: 'flex', gap: 1, my: 1, flexShrink: 0 } as const;
+const PRESS_BUTTON = { flex: 1, height: 60 } as const;
+
+/** The reset button, the limits beside it. The limits set, when there are any, share its row, so they cost
+ * no height. */
+const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
+  const pick = usePick();
+  return (
+    <Box sx={RESET_ROW}>
+      <Button variant="contained" fullWidth disableElevation onClick={onAsk} sx={RESET_BUTTON}>
+        {pick('リセット', 'reset')}
+      </Button>
+      <LimitsChip />
+    </Box>
+  );
+});
+
+const PressButtons = memo(function PressButtons({
+  onWin,
+  onLose,
+  busy,
+}: {
+  onWin: () => void;
+  onLose: () => void;
+  busy: boolean;
+}) {
+  const pick = usePick();
+  return (
+    <PressRow>
+      <Box data-press-row sx={PRESS_ROW}>
+        {(
+          [
+            ['primary', onWin, pick('勝ち', 'Win')],
+            ['error', onLose, pick('負け', 'Lose')],
+          ] as const
+        ).map(([color, handler, label]) => (
+          <Button
+            key={color}
+            variant="contained"
+            color={color}
+            onClick={handler}
+            disabled={busy}
+            sx={PRESS_BUTTON}
+          >
+            {label}
+          </Button>
+        ))}
+      </Box>
+    </PressRow>
+  );
+});
+
+const Confirmation = memo(ResetConfirmation);
+
 export function TrackerLayout({ figures, children, onWin, onLose, onReset }: LayoutProps) {
   const busy = useContext(StorageBusyContext);
   const pick = usePick();
   const [asking, setAsking] = useState(false);
+  const ask = useCallback(() => setAsking(true), []);
   const close = useCallback(() => setAsking(false), []);
   const { bet, sets, profit, wins, losses } = figures;
   const tries = wins + losses;
@@ -109,26 +177,38 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
     setHeard(said.count);
     setAnnouncement({ count: announcement.count + 1, text: said.text });
   }
-  const pressed = (won: boolean, handler: () => void) => () => {
-    setPending({ won, tries, profit });
-    handler();
-  };
 
-  const confirm = () => {
+  // The buttons stay the same from press to press: they read the figures as last drawn and the page's
+  // handlers as last given.
+  const drawn = useRef({ tries, profit, onWin, onLose, onReset });
+  useLayoutEffect(() => {
+    drawn.current = { tries, profit, onWin, onLose, onReset };
+  });
+  const win = useCallback(() => {
+    const { tries, profit, onWin } = drawn.current;
+    setPending({ won: true, tries, profit });
+    onWin();
+  }, []);
+  const lose = useCallback(() => {
+    const { tries, profit, onLose } = drawn.current;
+    setPending({ won: false, tries, profit });
+    onLose();
+  }, []);
+  const confirm = useCallback(() => {
     setAsking(false);
     setPending(null);
-    onReset();
-  };
+    drawn.current.onReset();
+  }, []);
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto' }}>
-      <Box component="section" aria-label={pick('成績', 'Statistics')} sx={{ bgcolor: 'transparent' }}>
-        <Box component="dl" sx={{ display: 'flex', mt: 0, mb: 0.25 }}>
+    <Box sx={ROOT}>
+      <Box component="section" aria-label={pick('成績', 'Statistics')} sx={SECTION}>
+        <Box component="dl" sx={FIRST_ROW}>
           <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />
         </Box>
-        <Box component="dl" sx={{ display: 'flex', mt: 0, mb: 0.5 }}>
+        <Box component="dl" sx={SECOND_ROW}>
           <Stat label={pick('回数', 'Try')} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
           <Stat
             label={pick('勝率', 'Win Ratio')}
@@ -140,49 +220,17 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
           <Stat label={pick('負け', 'Lose')} value={formatPlain(losses)} testId="stat-losses" spaced />
         </Box>
       </Box>
-      {/* The limits set, when there are any, share the reset button's row, so they cost no height. */}
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 }}>
-        <Button
-          variant="contained"
-          fullWidth
-          disableElevation
-          onClick={() => setAsking(true)}
-          sx={{ ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 }}
-        >
-          {pick('リセット', 'reset')}
-        </Button>
-        <LimitsChip />
-      </Box>
+      <ResetRow onAsk={ask} />
       {/* The method's own body takes the height left between the reset and the Win and Lose buttons. */}
-      <Box data-testid="method-body" sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+      <Box data-testid="method-body" sx={BODY}>
         {children}
       </Box>
-      <PressRow>
-        <Box data-press-row sx={{ display: 'flex', gap: 1, my: 1, flexShrink: 0 }}>
-          {(
-            [
-              [true, 'primary', onWin, pick('勝ち', 'Win')],
-              [false, 'error', onLose, pick('負け', 'Lose')],
-            ] as const
-          ).map(([won, color, handler, label]) => (
-            <Button
-              key={color}
-              variant="contained"
-              color={color}
-              onClick={pressed(won, handler)}
-              disabled={busy}
-              sx={{ flex: 1, height: 60 }}
-            >
-              {label}
-            </Button>
-          ))}
-        </Box>
-      </PressRow>
+      <PressButtons onWin={win} onLose={lose} busy={busy} />
       <Box role="status" aria-live="polite" sx={visuallyHidden} data-testid="press-announcement">
         {/* A new element for every press, so the same words twice in a row are read twice. */}
         {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
       </Box>
-      <ResetConfirmation open={asking} onNo={close} onYes={confirm} />
+      <Confirmation open={asking} onNo={close} onYes={confirm} />
     </Box>
   );
 }

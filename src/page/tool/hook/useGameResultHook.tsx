@@ -19,7 +19,16 @@
 //   be out of range. The game and its steps are kept on the device as they change, so a reload opens the page
 //   again as it was; leaving the page ends the game.
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { limitReached } from '../../../game/limits';
 import {
   handleEvent,
@@ -50,6 +59,10 @@ import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
 import { TrackerLayout } from './TrackerLayout';
+
+// Drawn again only when what they show changes, not at every press.
+const Notice = memo(OutOfRangeNotice);
+const LimitDialog = memo(LimitReachedDialog);
 
 /**
  * The game result tracker's record: the figures of the game in progress and the layout every method page
@@ -280,6 +293,8 @@ export function useGameResultHook<S extends MethodState>(
     step({ type: 'unit', unit: storedUnit });
   }, [holdUnit, storedUnit, step]);
 
+  const closeNotice = useCallback(() => setRefused((last) => ({ ...last, count: 0 })), []);
+  const closeLimit = useCallback(() => setReached(null), []);
   const renderWidget = (body: ReactNode) => (
     <StorageBusyContext.Provider value={busy}>
       <PageAnnouncementContext.Provider value={said}>
@@ -287,17 +302,8 @@ export function useGameResultHook<S extends MethodState>(
           {body}
         </TrackerLayout>
       </PageAnnouncementContext.Provider>
-      <OutOfRangeNotice
-        count={refused.count}
-        amount={refused.amount}
-        onClose={() => setRefused((last) => ({ ...last, count: 0 }))}
-      />
-      <LimitReachedDialog
-        reached={reached}
-        onSecureProfit={secureProfit}
-        onReset={onReset}
-        onClose={() => setReached(null)}
-      />
+      <Notice count={refused.count} amount={refused.amount} onClose={closeNotice} />
+      <LimitDialog reached={reached} onSecureProfit={secureProfit} onReset={onReset} onClose={closeLimit} />
     </StorageBusyContext.Provider>
   );
 

@@ -6,6 +6,7 @@ import {
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
+  InterstitialAdPluginEvents,
   type AdMobError,
   type AdmobConsentInfo,
 } from '@capacitor-community/admob';
@@ -89,6 +90,12 @@ const bridge: AdMobBridge = {
     await AdMob.prepareInterstitial({ adId: unitFor(adId), npa });
   },
   showInterstitial: () => AdMob.showInterstitial(),
+  onInterstitialShown: (listener) =>
+    quietly(() => AdMob.addListener(InterstitialAdPluginEvents.Showed, listener)),
+  onInterstitialFailedToShow: (listener) =>
+    quietly(() => AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, () => listener())),
+  onInterstitialDismissed: (listener) =>
+    quietly(() => AdMob.addListener(InterstitialAdPluginEvents.Dismissed, listener)),
 };
 
 export function createModeAds(): AdsPort {
