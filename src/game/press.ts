@@ -17,13 +17,28 @@ export interface Game<S extends MethodState> {
   readonly figures: GameFigures;
 }
 
-/** The values of the row a try records; the method name and the moment are the caller's. */
-export interface TryRow {
+/**
+ * A try: what a Win or Lose press stores, the one shape from the press to the write-ahead record, the
+ * transaction's rows and the undo steps (saved.ts encodes and decodes it).
+ */
+export interface Try {
   readonly bet: bigint;
+  /** What the try adds to the stored balance (its signed outcome). */
   readonly result: bigint;
+  readonly method: string;
   /** The sequence as it stood for this try, before the press changed it. */
   readonly arrayString: string;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
 }
+
+/** A try with its number in the write-ahead record. */
+export interface RecordedTry extends Try {
+  readonly seq: number;
+}
+
+/** The part of a try the step makes; the method name and the moment are the caller's. */
+export type TryRow = Pick<Try, 'bet' | 'result' | 'arrayString'>;
 
 /** Which amount would leave the range: the stored balance, the game's profit, or the stake and its sequence. */
 export type OutOfRangeAmount = 'balance' | 'profit' | 'stake';

@@ -1,19 +1,61 @@
 // A method page's game in a text that survives a reload: its state, its figures and the steps an undo goes
 // back through. Amounts stay exact (bigints are written as their digits); a text that is not a game this code
 // wrote reads as null.
-import type { Game } from './press';
+import type { Game, RecordedTry } from './press';
 import type { MethodState } from './rules';
 import { ZERO_FIGURES, type GameFigures } from './tracker';
 
-/** What a try was recorded as: its number in the write-ahead record and its row's values. */
-export interface RecordedTry {
+export type { RecordedTry };
+
+/**
+ * A try as it is kept as text, in the write-ahead record and in the undo steps: named fields, the amounts as
+ * their exact digits, the moment in milliseconds. `v` is the version of this form; a try written before it
+ * had one (no `v`: the record's amounts as digits, an undo step's as the game text's bigints) reads the same.
+ */
+export interface StoredTry {
+  readonly v: typeof TRY_VERSION;
   readonly seq: number;
-  readonly bet: bigint;
-  readonly result: bigint;
+  readonly bet: string;
+  readonly result: string;
   readonly method: string;
   readonly arrayString: string;
-  /** Milliseconds since the epoch. */
   readonly createdAt: number;
+}
+
+export const TRY_VERSION = 2;
+
+export const encodeTry = (entry: RecordedTry): StoredTry => ({
+  v: TRY_VERSION,
+  seq: entry.seq,
+  bet: entry.bet.toString(),
+  result: entry.result.toString(),
+  method: entry.method,
+  arrayString: entry.arrayString,
+  createdAt: entry.createdAt,
+});
+
+function amount(value: unknown): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value)) return BigInt(value);
+  return null;
+}
+
+/**
+ * Reads a try written by encodeTry or by the version before it; null for anything else. `seq` is the
+ * number a record key gives the one try it holds when the try itself has none.
+ */
+export function decodeTry(value: unknown, seq?: number): RecordedTry | null {
+  if (!value || typeof value !== 'object') return null;
+  const v = value as Record<string, unknown>;
+  if (v.v !== undefined && v.v !== TRY_VERSION) return null;
+  const number = v.seq ?? seq;
+  const bet = amount(v.bet);
+  const result = amount(v.result);
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number <= 0) return null;
+  if (bet === null || result === null) return null;
+  if (typeof v.method !== 'string' || typeof v.arrayString !== 'string') return null;
+  if (typeof v.createdAt !== 'number' || !Number.isSafeInteger(v.createdAt)) return null;
+  return { seq: number, bet, result, method: v.method, arrayString: v.arrayString, createdAt: v.createdAt };
 }
 
 /** One press that can be taken back: the game before it and its recorded try. */
@@ -65,26 +107,21 @@ function isGame(value: unknown): value is Game<MethodState> {
   );
 }
 
-function isRecorded(value: unknown): value is RecordedTry {
-  if (value === null) return true;
-  if (typeof value !== 'object') return false;
-  const v = value as Record<string, unknown>;
-  return (
-    typeof v.seq === 'number' &&
-    Number.isSafeInteger(v.seq) &&
-    typeof v.bet === 'bigint' &&
-    typeof v.result === 'bigint' &&
-    typeof v.method === 'string' &&
-    typeof v.arrayString === 'string' &&
-    typeof v.createdAt === 'number'
-  );
+/** An undo step as written, its try decoded; null when it is not one. */
+function readStep(value: unknown): UndoStep<MethodState> | null {
+  if (!value || typeof value !== 'object') return null;
+  const { before, recorded } = value as { before?: unknown; recorded?: unknown };
+  if (!isGame(before)) return null;
+  if (recorded === null || recorded === undefined) return { before, recorded: null };
+  const entry = decodeTry(recorded);
+  return entry ? { before, recorded: entry } : null;
 }
 
-function isStep(value: unknown): value is UndoStep<MethodState> {
-  if (!value || typeof value !== 'object') return false;
-  const { before, recorded } = value as { before?: unknown; recorded?: unknown };
-  return isGame(before) && isRecorded(recorded ?? null);
-}
+/** An undo step as text: its try in the one stored form. */
+export const stepText = (step: UndoStep<MethodState>): unknown => ({
+  before: step.before,
+  recorded: step.recorded && encodeTry(step.recorded),
+});
 
 /** Reads a text written by gameText; null for anything else. */
 export function parseGame(text: string): unknown {
@@ -100,6 +137,11 @@ export function readSaved(head: unknown, steps: readonly unknown[]): SavedGame<M
   if (!head || typeof head !== 'object') return null;
   const { methodIndex, game } = head as { methodIndex?: unknown; game?: unknown };
   if (typeof methodIndex !== 'number' || !Number.isInteger(methodIndex) || !isGame(game)) return null;
-  if (!steps.every(isStep)) return null;
-  return { methodIndex, game, undo: steps };
+  const undo: UndoStep<MethodState>[] = [];
+  for (const value of steps) {
+    const step = readStep(value);
+    if (!step) return null;
+    undo.push(step);
+  }
+  return { methodIndex, game, undo };
 }

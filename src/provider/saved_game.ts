@@ -10,7 +10,7 @@
 import { atom } from 'jotai';
 import type { Game } from '../game/press';
 import type { MethodState } from '../game/rules';
-import { gameText, parseGame, readSaved, type SavedGame, type UndoStep } from '../game/saved';
+import { gameText, parseGame, readSaved, stepText, type SavedGame, type UndoStep } from '../game/saved';
 import type { LocalStore } from '../platform/local_store';
 import { SAVED_GAME_KEY, SAVED_GAME_STEP_PREFIX } from '../utility/saved_game_key';
 import { whenIdleAndFree } from '../utility/when_idle';
@@ -169,7 +169,7 @@ export class SavedGames {
     if (from < length) {
       const run: UndoStep<MethodState>[] = [];
       for (let n = from; n < length; n++) run.push(steps.get(n)!);
-      this.store.set(STEP + from, gameText(run));
+      this.store.set(STEP + from, gameText(run.map(stepText)));
       this.firsts!.add(from);
     }
     // A key starting above the run is older than it: what it holds is either overwritten or beyond the end.

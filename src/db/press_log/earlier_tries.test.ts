@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { martingaleRules } from '../../game/martingale/martingale';
+import { decodeTry, encodeTry, gameText, parseGame } from '../../game/saved';
 import { afterUndo } from '../../game/session';
 import type { PressJournal } from '../../platform/journal';
 import { WebJournal } from '../../platform/journal/web';
@@ -120,5 +121,36 @@ describe('a record and a saved game of the previous version', () => {
     expect(session.game.figures).toEqual({ profit: 0n, wins: 0n, losses: 0n, unit: U, bet: U, sets: 0n });
     await db.close();
     expect(rows(dir)).toMatchObject({ tries: [], balance: START });
+  });
+});
+
+describe('the stored form of a try', () => {
+  const entry = {
+    seq: 7,
+    bet: 2n ** 63n - 1n,
+    result: -(2n ** 63n),
+    method: 'm',
+    arrayString: '[1]',
+    createdAt: -1500,
+  };
+  const stored = encodeTry(entry);
+  const cases: readonly [string, unknown, number | undefined, typeof entry | null][] = [
+    ['this version', stored, undefined, entry],
+    ['a record key of the version before', { ...stored, v: undefined }, undefined, entry],
+    [
+      'a one-try key of an earlier version, numbered by its key',
+      { ...stored, v: undefined, seq: undefined },
+      7,
+      entry,
+    ],
+    ['an undo step of the version before (amounts as bigints)', { ...entry }, undefined, entry],
+    ['a later version', { ...stored, v: 3 }, undefined, null],
+    ['a damaged amount', { ...stored, bet: '1.5' }, undefined, null],
+    ['no number', { ...stored, seq: undefined }, undefined, null],
+    ['not a try', 'x', undefined, null],
+  ];
+  test.each(cases)('%s', (_, value, seq, expected) => {
+    // As read back from its text: the game text's bigints revived, everything else as written.
+    expect(decodeTry(parseGame(gameText(value)), seq)).toEqual(expected);
   });
 });

@@ -6,6 +6,7 @@
 // when it is missing, so files written before it existed open as they are.
 import type { JournalEntry } from '../../platform/journal';
 import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
+import { encodeTry } from '../../game/saved';
 import { isInt64, sub } from '../../utility/int64';
 import { dateToSeconds, intReader, NotOneRowError } from '../row';
 
@@ -16,13 +17,15 @@ export const CREATE_PRESS_LOG =
 
 const UPDATE_BALANCE = 'UPDATE "bet_settings" SET "balance" = ?;';
 
-// Every try of a commit goes in with one statement: the rows travel as one JSON text of
-// [bet, result, method, array string, seconds] lists, which SQLite takes apart itself. Integers in JSON stay
-// exact 64-bit integers there, and the ids follow the order of the list.
+// Every try of a commit goes in with one statement: the rows travel as one JSON list of the tries in their
+// stored form (encodeTry: named fields, the amounts as their digits, the moment in milliseconds), which SQLite
+// takes apart itself. The digits cast to exact 64-bit integers, the moment to whole seconds (truncated toward
+// zero, as dateToSeconds does), and the ids follow the order of the list.
 const INSERT_TRIES =
   'INSERT INTO "results" ("bet", "result", "method", "array_string", "created_at") ' +
-  "SELECT json_extract(value, '$[0]'), json_extract(value, '$[1]'), json_extract(value, '$[2]'), " +
-  "json_extract(value, '$[3]'), json_extract(value, '$[4]') FROM json_each(?) ORDER BY key;";
+  "SELECT CAST(json_extract(value, '$.bet') AS INTEGER), CAST(json_extract(value, '$.result') AS INTEGER), " +
+  "json_extract(value, '$.method'), json_extract(value, '$.arrayString'), " +
+  "json_extract(value, '$.createdAt') / 1000 FROM json_each(?) ORDER BY key;";
 
 export const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
 // The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
@@ -63,13 +66,8 @@ export interface TryCommit extends Committed {
   readonly refused: readonly JournalEntry[];
 }
 
-/** A try as the JSON list that INSERT_TRIES takes apart: bigints as their exact digits, the date in seconds. */
-export function tryRow(entry: JournalEntry): string {
-  return (
-    `[${entry.bet},${entry.result},${JSON.stringify(entry.method)},${JSON.stringify(entry.arrayString)},` +
-    `${dateToSeconds(new Date(entry.createdAt))}]`
-  );
-}
+/** A try as the JSON text that INSERT_TRIES takes apart: the same form the write-ahead record keeps. */
+export const tryRow = (entry: JournalEntry): string => JSON.stringify(encodeTry(entry));
 
 /**
  * Stores `tries` in press order as one transaction: each try's row and its change of the balance, and the
@@ -79,7 +77,7 @@ export function tryRow(entry: JournalEntry): string {
  * `known` is what the caller knows the file to hold (what its last commit left): the transaction then runs
  * at once, without reading first, and requires the file to still hold exactly that (its balance and its last
  * number), failing with UNEXPECTED_CHANGES and storing nothing otherwise. Without it the file is read first.
- * `rowOf` gives a try's JSON list (tryRow), for callers that made it ahead of the commit.
+ * `rowOf` gives a try's JSON text (tryRow), for callers that made it ahead of the commit.
  */
 export async function commitTries(
   driver: SqlDriver,

@@ -65,9 +65,13 @@ describe('the tries of presses', () => {
     await queueDrained(db);
     await db.close();
     // The first try goes to the file at once; the next commit takes every try recorded until it starts.
+    // Each try travels in its stored form, the one the write-ahead record keeps.
+    const sent = (seq: number, bet: number, result: number, arrayString: string) =>
+      `{"v":2,"seq":${seq},"bet":"${bet}","result":"${result}","method":"martingale",` +
+      `"arrayString":${JSON.stringify(arrayString)},"createdAt":1714568645000}`;
     expect(transactions.map((t) => t[0]?.params?.[0])).toEqual([
-      '[[1,-1,"martingale","[1]",1714568645]]',
-      '[[2,-2,"martingale","[1, 2]",1714568645],[4,-4,"martingale","[1, 2, 4]",1714568645],[8,8,"martingale","[1]",1714568645]]',
+      `[${sent(1, 1, -1, '[1]')}]`,
+      `[${sent(2, 2, -2, '[1, 2]')},${sent(3, 4, -4, '[1, 2, 4]')},${sent(4, 8, 8, '[1]')}]`,
     ]);
     expect(stored(dir)).toEqual({
       rows: ['1, -1, [1]', '2, -2, [1, 2]', '4, -4, [1, 2, 4]', '8, 8, [1]'],

@@ -28,6 +28,7 @@ import type { SqlDriver } from '../../platform/sqlite';
 import type { DatabaseAccess } from '../database_access';
 import { isStorageFull, UNEXPECTED_CHANGES } from '../../platform/sqlite';
 import { whenIdleAndFree } from '../../utility/when_idle';
+import { dateToSeconds } from '../row';
 import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
 
 /**
@@ -73,7 +74,7 @@ export class TryWriter {
   private readonly pending: JournalEntry[] = [];
   /** The sum of the results of `pending`. */
   private pendingSum = 0n;
-  /** The JSON list of each pending try, made when it is recorded so that a commit only joins them. */
+  /** The JSON text of each pending try, made when it is recorded so that a commit only joins them. */
   private readonly rows = new Map<number, string>();
   /** Committed (or being committed) tries to take back, the most recent first. */
   private readonly undos: JournalEntry[] = [];
@@ -180,6 +181,8 @@ export class TryWriter {
   /** Records one try: written to the record at once, committed as soon as the queue allows. */
   record(values: TryValues): JournalEntry {
     if (!this.recording) throw new Error('The database is not open');
+    // A moment that cannot be stored is refused before the record keeps anything of the try.
+    dateToSeconds(values.createdAt);
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
     this.rows.set(entry.seq, tryRow(entry));
     this.keep([entry]);

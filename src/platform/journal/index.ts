@@ -3,7 +3,7 @@
 // next start is replayed exactly once. The browser keeps it in localStorage (web.ts), tests in memory
 // (memory.ts).
 
-import type { RecordedTry } from '../../game/saved';
+import type { RecordedTry } from '../../game/press';
 
 /** One recorded try, in press order by `seq`: what the undo step of its press keeps too. */
 export type JournalEntry = RecordedTry;

@@ -9,54 +9,25 @@
 // tries wait longer than a commit (the device out of space), the player is told they would be lost if the
 // app closed. Only the tab that holds the database appends (the others cannot act), so the numbering lives
 // in memory once it has started.
+import { decodeTry, encodeTry } from '../../game/saved';
 import { nextAfter, type JournalEntry, type NewEntry, type PressJournal } from './index';
 
 const PREFIX = 'kelvara.press.';
 
-interface StoredEntry {
-  /** Absent in a key that holds one try: its number is the key's. */
-  seq?: number;
-  bet: string;
-  result: string;
-  method: string;
-  arrayString: string;
-  createdAt: number;
-}
-
-function fromStored(seq: unknown, stored: StoredEntry): JournalEntry | null {
-  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= 0) return null;
-  return {
-    seq,
-    bet: BigInt(stored.bet),
-    result: BigInt(stored.result),
-    method: stored.method,
-    arrayString: stored.arrayString,
-    createdAt: stored.createdAt,
-  };
-}
-
 function parse(keySeq: number, text: string | null): JournalEntry[] {
   if (text === null) return [];
   try {
-    const stored = JSON.parse(text) as StoredEntry | StoredEntry[];
+    const stored = JSON.parse(text) as unknown;
+    // A key holds a list of tries; one written by an earlier version holds one try, its number the key's.
     const entries = Array.isArray(stored)
-      ? stored.map((entry) => fromStored(entry.seq, entry))
-      : [fromStored(keySeq, stored)];
+      ? stored.map((entry) => decodeTry(entry))
+      : [decodeTry(stored, keySeq)];
     return entries.filter((entry) => entry !== null);
   } catch {
     // A half-written or foreign value under our prefix: it cannot hold a try we drew.
     return [];
   }
 }
-
-const toStored = (entry: JournalEntry): StoredEntry => ({
-  seq: entry.seq,
-  bet: entry.bet.toString(),
-  result: entry.result.toString(),
-  method: entry.method,
-  arrayString: entry.arrayString,
-  createdAt: entry.createdAt,
-});
 
 export class WebJournal implements PressJournal {
   private next = 1;
@@ -126,7 +97,7 @@ export class WebJournal implements PressJournal {
     }
     keys.set(key, entries);
     try {
-      this.storage.setItem(key, JSON.stringify(entries.map(toStored)));
+      this.storage.setItem(key, JSON.stringify(entries.map(encodeTry)));
     } catch {
       // Storage is full or refused: the tries are still committed as usual, they only would not survive a
       // close.
