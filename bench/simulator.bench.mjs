@@ -5,12 +5,13 @@
 // alike; the figures are medians. BENCH_SIMULATOR_SESSIONS (20000 unless told), BENCH_SIMULATOR_ROUNDS
 // (5), BENCH_SIMULATOR_OUT and BENCH_SIMULATOR_PORT (4720) change the run.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { load, stats } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_SIMULATOR_PORT ?? 4720);
 const OUT = process.env.BENCH_SIMULATOR_OUT ?? 'dist-bench-simulator';
@@ -20,11 +21,7 @@ const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 const root = resolve(import.meta.dirname, '..');
 
-const median = (samples) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-const load = () =>
-  loadavg()
-    .map((value) => value.toFixed(2))
-    .join(' ');
+const median = (samples) => stats(samples).median;
 
 await build({
   root,
@@ -69,7 +66,7 @@ try {
   console.log(
     `Martingale, ${SESSIONS} sessions of up to 100 tries (${tries} tries), median of ${ROUNDS} rounds:`,
   );
-  console.log(`  load average (1, 5, 15 min) ${loadBefore} before, ${load()} after`);
+  console.log(`  ${loadBefore} before, ${load()} after (1, 5, 15 min)`);
   console.log(`  plain-number loop, one worker      ${perSecond(plain)}`);
   console.log(
     `  simulator, one worker              ${perSecond(one)}  ${(one / plain).toFixed(3)}× the plain loop (goal ≥ 0.25×)`,
