@@ -17,7 +17,9 @@ export interface PoolDamage {
  * no longer knows the file (its flags then even ask for its removal).
  */
 export function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
-  return (async () => {
+  // The app's database worker holds this lock for as long as it lives: once it is granted here, the worker of
+  // a tab closed just before has ended, and no new one opens the pool while the file is changed.
+  return navigator.locks.request('kelvara-db', async () => {
     const root = await navigator.storage.getDirectory();
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
     for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {
@@ -26,13 +28,13 @@ export function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
       const file = await fileHandle.getFile();
       const name = new TextDecoder().decode(await file.slice(0, 512).arrayBuffer()).split('\0')[0];
       if (name !== '/db.sqlite') continue;
-      // A tab closed just before may not have let go of the file yet: it is free again moments later.
+      // An ended worker's access handle may still be closing: the file is free again moments later.
       let writable: FileSystemWritableFileStream | null = null;
       for (let attempt = 0; !writable; attempt++) {
         writable = await fileHandle.createWritable({ keepExistingData: true }).catch((error: unknown) => {
           if (
             !(error instanceof DOMException && error.name === 'NoModificationAllowedError') ||
-            attempt >= 100
+            attempt >= 200
           )
             throw error;
           return new Promise<null>((later) => setTimeout(() => later(null), 50));
@@ -52,7 +54,7 @@ export function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
       return [...new Uint8Array(await (await fileHandle.getFile()).slice(answerFrom).arrayBuffer())];
     }
     return null;
-  })();
+  });
 }
 
 /** The whole pool file overwritten from byte `from` to its end; answered whole. */

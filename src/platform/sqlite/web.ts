@@ -27,11 +27,16 @@ export interface WorkerOpenOptions extends OpenOptions {
   readonly expectExisting?: boolean;
 }
 
-/** The bytes the worker kept of a saved file it could not give back, read straight from OPFS. */
+/**
+ * The bytes the worker kept of a saved file it could not give back, read straight from OPFS into memory: a
+ * download handed the file itself reads it later and, should that read fail, saves an empty file without a
+ * word. A read that fails here fails the call instead.
+ */
 async function readKeptCopy(): Promise<Blob | null> {
   try {
     const root = await navigator.storage.getDirectory();
-    return await (await root.getFileHandle(RECOVERY_FILE)).getFile();
+    const file = await (await root.getFileHandle(RECOVERY_FILE)).getFile();
+    return new Blob([await file.arrayBuffer()], { type: 'application/vnd.sqlite3' });
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') return null;
     throw error;
