@@ -17,6 +17,7 @@ import type { MethodDefinition } from '../../methods/method_definition';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
+import { OnceOpened } from '../component/OnceOpened';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 
@@ -52,7 +53,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
       >
         {pick('リミット', 'Limits')}
       </Button>
-      <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
+      <OnceOpened open={limitsOpen}>
+        <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
+      </OnceOpened>
       {method && (
         <>
           {wide ? (
@@ -106,7 +109,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
               </Menu>
             </>
           )}
-          <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
+          <OnceOpened open={aboutOpen}>
+            <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
+          </OnceOpened>
         </>
       )}
       <Snackbar

@@ -1,6 +1,6 @@
 // The method screen as the stack draws it. The method page and the tapped method's body are fetched side by
-// side from the tap (or from a tap kept before the app was ready), and the screen draws once both are here:
-// one round of requests and one render, not the page first and its body after it.
+// side from the tap (or from a tap kept before the app was ready), and the screen is pushed once both are
+// here: one round of requests and one render, not the page first and its body after it.
 import { use } from 'react';
 import { lazyComponent } from '../../navigation/lazy';
 import { methodAt } from '../../methods/methods';
@@ -19,7 +19,7 @@ export function loadMethodScreen(index: number): Promise<unknown> | undefined {
   return Promise.all(parts.map((part) => part.prefetch()));
 }
 
-/** The method page, once what `loadMethodScreen` started has arrived. */
+/** The method page, once what `loadMethodScreen` started has arrived (at once when it had before the push). */
 export function MethodScreen({ loading }: { loading: Promise<unknown> | undefined }) {
   if (loading) use(loading);
   return <MethodPageIndex />;

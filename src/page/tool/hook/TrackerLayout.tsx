@@ -15,6 +15,7 @@ import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
+import { OnceOpened } from '../../component/OnceOpened';
 import '../method_page.css';
 import { visuallyHidden } from '../../component/visually_hidden';
 
@@ -218,7 +219,9 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
         {/* A new element for every press, so the same words twice in a row are read twice. */}
         {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
       </div>
-      <Confirmation open={asking} onNo={close} onYes={confirm} />
+      <OnceOpened open={asking}>
+        <Confirmation open={asking} onNo={close} onYes={confirm} />
+      </OnceOpened>
     </div>
   );
 }
