@@ -1,9 +1,13 @@
 // The method screen as the stack draws it. The method page and the tapped method's body are fetched side by
 // side from the tap (or from a tap kept before the app was ready), and the screen is pushed once both are
 // here: one round of requests and one render, not the page first and its body after it.
+import type { createStore } from 'jotai';
 import { use } from 'react';
 import { lazyComponent } from '../../navigation/lazy';
-import { methodAt } from '../../methods/methods';
+import { METHODS, methodAt } from '../../methods/methods';
+import { defaultArrayIndexProvider } from '../../provider/default_array';
+import { quietly } from '../../utility/quietly';
+import { whenIdle } from '../../utility/when_idle';
 import { pageBodyOf } from './method_bodies';
 
 const MethodPageIndex = lazyComponent(() => import('./MethodPageIndex').then((m) => m.MethodPageIndex));
@@ -17,6 +21,22 @@ export function loadMethodScreen(index: number): Promise<unknown> | undefined {
   const parts = definition ? [MethodPageIndex, pageBodyOf(definition)] : [MethodPageIndex];
   if (parts.every((part) => part.isLoaded())) return undefined;
   return Promise.all(parts.map((part) => part.prefetch()));
+}
+
+/**
+ * At Home's first idle moment, before the other on-demand chunks: the method page's chunks and every method's
+ * body, and the stored default sequence the Monte Carlo pages play from (kept up to date from then on), so a
+ * tap on a row draws its page at once, with nothing to fetch or read.
+ */
+export function readyMethodScreens(store: ReturnType<typeof createStore>): void {
+  whenIdle(
+    () => {
+      for (const part of [MethodPageIndex, ...METHODS.map(pageBodyOf)]) quietly(part.prefetch);
+      store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
+    },
+    4000,
+    200,
+  );
 }
 
 /** The method page, once what `loadMethodScreen` started has arrived (at once when it had before the push). */
