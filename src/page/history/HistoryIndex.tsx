@@ -5,7 +5,6 @@ import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
-import { useL10n, pick } from '../../l10n/l10n';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
@@ -20,6 +19,8 @@ import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
 import { FOREGROUND } from '../../theme/theme';
+import { useL10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 
 const Centred = ({ children }: { children: string }) => (
   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -65,7 +66,7 @@ function HistoryList({
     <Box
       ref={scroller}
       role="region"
-      aria-label={pick(l10n, '履歴', 'History')}
+      aria-label={textsOf(l10n).common.history}
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >

@@ -1,0 +1,3 @@
+export const home = {
+  methods: { ja: '攻略法', en: 'Methods' },
+};

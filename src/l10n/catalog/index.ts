@@ -1,0 +1,26 @@
+// The app's texts, one section per screen or area, each entry with its Japanese and English side by side.
+import { amounts } from './amounts';
+import { app } from './app';
+import { common } from './common';
+import { editArray } from './editArray';
+import { history } from './history';
+import { home } from './home';
+import { limits } from './limits';
+import { myMethods } from './myMethods';
+import { settings } from './settings';
+import { simulator } from './simulator';
+import { tracker } from './tracker';
+
+export const catalog = {
+  common,
+  app,
+  home,
+  tracker,
+  amounts,
+  limits,
+  editArray,
+  myMethods,
+  simulator,
+  history,
+  settings,
+};
