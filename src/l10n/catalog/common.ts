@@ -1,3 +1,5 @@
+import { same } from '../entry';
+
 export const common = {
   history: { ja: '履歴', en: 'History' },
   cancelLowercase: { ja: 'キャンセル', en: 'cancel' },
@@ -18,4 +20,6 @@ export const common = {
   secureProfit: { ja: '利確', en: 'Secure Profit' },
   editArray: { ja: '配列編集', en: 'Edit Array' },
   back: { ja: '戻る', en: 'Back' },
+  ok: same('OK'),
+  appName: same('Kelvara'),
 };

@@ -1,6 +1,6 @@
 // History: the menu's tools and their outcomes, why a backup was refused, the storage dialog, the cards that
 // ask to keep the data, the profit chart.
-import { withParams } from '../entry';
+import { enOnly, withParams } from '../entry';
 
 const OBJECT_NAMES = {
   trigger: ['トリガー', 'trigger'],
@@ -82,7 +82,7 @@ export const history = {
   bringBack: { ja: '戻す', en: 'Bring back' },
   profitOverTime: PROFIT_OVER_TIME,
   chartLabel: withParams({
-    ja: (sum: string, count: string, tries: number) => `${PROFIT_OVER_TIME.ja}：${count}回の試行で${sum}`,
+    ja: (sum: string, count: string, _tries: number) => `${PROFIT_OVER_TIME.ja}：${count}回の試行で${sum}`,
     en: (sum, count, tries) =>
       `${PROFIT_OVER_TIME.en}: ${sum} after ${count} ${tries === 1 ? 'try' : 'tries'}`,
   }),
@@ -155,4 +155,7 @@ export const history = {
     en: (kept) =>
       `Bring back the ${kept} deleted ${kept === 1 ? 'try' : 'tries'}? The balance does not change.`,
   }),
+  /** Shown before the first list has arrived, or when it could not be read. */
+  loadingData: enOnly('data'),
+  nothing: enOnly('History is nothing'),
 };

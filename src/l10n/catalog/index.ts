@@ -3,12 +3,14 @@ import { amounts } from './amounts';
 import { app } from './app';
 import { common } from './common';
 import { editArray } from './editArray';
+import { files } from './files';
 import { history } from './history';
 import { home } from './home';
 import { limits } from './limits';
 import { myMethods } from './myMethods';
 import { settings } from './settings';
 import { simulator } from './simulator';
+import { startup } from './startup';
 import { tracker } from './tracker';
 
 export const catalog = {
@@ -23,4 +25,6 @@ export const catalog = {
   simulator,
   history,
   settings,
+  startup,
+  files,
 };

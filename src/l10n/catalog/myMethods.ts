@@ -100,4 +100,68 @@ export const myMethods = {
     paroli: same('Paroli'),
     flat: same('Flat'),
   },
+  /** "About this method" of a method the player built, one sentence for each of its choices. */
+  about: {
+    firstStake: withParams({
+      ja: (units: bigint) => `最初の賭金は${units}ユニットです。`,
+      en: (units) => `The first stake is ${units} units.`,
+    }),
+    afterLoss: {
+      double: { ja: '負けると賭金を2倍にします。', en: 'A loss doubles the stake.' },
+      multiply: withParams({
+        ja: (k: bigint) => `負けると賭金を${k}倍にします。`,
+        en: (k) => `A loss multiplies the stake by ${k}.`,
+      }),
+      add: withParams({
+        ja: (n: bigint) => `負けると${n}ユニット足します。`,
+        en: (n) => `A loss adds ${n} units.`,
+      }),
+      nextInList: {
+        ja: '負けると数列の次の数に進みます。',
+        en: 'A loss moves to the next number of the list.',
+      },
+      first: { ja: '負けると最初の賭金に戻ります。', en: 'A loss goes back to the first stake.' },
+      stay: { ja: '負けても賭金はそのままです。', en: 'A loss keeps the stake.' },
+    },
+    afterWin: {
+      first: { ja: '勝つと最初の賭金に戻ります。', en: 'A win goes back to the first stake.' },
+      subtract: withParams({
+        ja: (n: bigint) => `勝つと${n}ユニット引きます。`,
+        en: (n) => `A win subtracts ${n} units.`,
+      }),
+      divide: withParams({
+        ja: (k: bigint) => `勝つと賭金を${k}で割ります。`,
+        en: (k) => `A win divides the stake by ${k}.`,
+      }),
+      backInList: withParams({
+        ja: (m: bigint) => `勝つと数列を${m}個戻ります。`,
+        en: (m) => `A win goes back ${m} numbers in the list.`,
+      }),
+      multiply: withParams({
+        ja: (k: bigint) => `勝つと賭金を${k}倍にします。`,
+        en: (k) => `A win multiplies the stake by ${k}.`,
+      }),
+      stay: { ja: '勝っても賭金はそのままです。', en: 'A win keeps the stake.' },
+    },
+    setEnd: {
+      win: { ja: '勝つとセット完了です。', en: 'A win completes the set.' },
+      winsInRow: withParams({
+        ja: (w: bigint) => `${w}連勝でセット完了です。`,
+        en: (w) => `${w} wins in a row complete the set.`,
+      }),
+      profit: withParams({
+        ja: (m: bigint) => `セットの利益が${m}ユニットに達するとセット完了です。`,
+        en: (m) => `The set completes when its profit reaches ${m} units.`,
+      }),
+      loss: { ja: '負けるとセット完了です。', en: 'A loss completes the set.' },
+    },
+    highestStake: withParams({
+      ja: (units: bigint) => `賭金が${units}ユニットを超えると最初の賭金に戻ります。`,
+      en: (units) => `A stake above ${units} units goes back to the first stake.`,
+    }),
+    payout: withParams({
+      ja: (payout: string) => `配当${payout}向けです。`,
+      en: (payout) => `Made for a payout of ${payout}.`,
+    }),
+  },
 };

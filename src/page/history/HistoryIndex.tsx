@@ -19,8 +19,7 @@ import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
 import { FOREGROUND } from '../../theme/theme';
-import { useL10n } from '../../l10n/l10n';
-import { textsOf } from '../../l10n/texts';
+import { useTexts } from '../../l10n/texts';
 
 const Centred = ({ children }: { children: string }) => (
   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -53,7 +52,7 @@ function HistoryList({
   data: HistoryWindows;
   show: (start: number, end: number) => void;
 }) {
-  const l10n = useL10n();
+  const t = useTexts();
   const { nameOf } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
@@ -66,7 +65,7 @@ function HistoryList({
     <Box
       ref={scroller}
       role="region"
-      aria-label={textsOf(l10n).common.history}
+      aria-label={t.common.history}
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
@@ -108,6 +107,7 @@ function HistoryList({
 }
 
 export function HistoryIndex() {
+  const t = useTexts();
   const { data, show } = useHistoryWindows();
   const tools = useHistoryTools();
 
@@ -120,10 +120,10 @@ export function HistoryIndex() {
       <ProfitChartCard />
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Typography lang="en">data</Typography>
+          <Typography lang="en">{t.history.loadingData}</Typography>
         </Box>
       ) : data.summary.count === 0 ? (
-        <Centred>History is nothing</Centred>
+        <Centred>{t.history.nothing}</Centred>
       ) : (
         <HistoryList data={data} show={show} />
       )}

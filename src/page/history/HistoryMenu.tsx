@@ -184,7 +184,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
         </DialogContent>
         <DialogActions>
           <Button onClick={tools.dismissOutcome} sx={{ color: 'inherit' }}>
-            OK
+            {t.common.ok}
           </Button>
         </DialogActions>
       </Dialog>

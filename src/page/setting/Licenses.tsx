@@ -94,7 +94,7 @@ export function Licenses({ load = fetchLicenses }: { load?: () => Promise<readon
     <SubPage title={t.settings.licenses}>
       <Box sx={{ px: 2, py: 2 }}>
         <Typography component="p" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}>
-          Kelvara
+          {t.common.appName}
         </Typography>
         {loaded.state === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import type { WinChance } from '../../game/random';
-import { SESSION_ENDS, type SessionEnd } from '../../game/simulation';
+import { SESSION_ENDS } from '../../game/simulation';
 import { STAKE_MARKS, type ChunkFigures } from '../../game/simulation_figures';
 import { histogram, houseEdge, percentile, sortedProfits } from '../../game/simulation_summary';
 import { formatGrouped } from '../../utility/format';

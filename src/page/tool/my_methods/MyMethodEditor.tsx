@@ -48,7 +48,6 @@ function Choice({
   onChange: (value: string) => void;
   blank?: string;
 }) {
-  const t = useTexts();
   return (
     <TextField
       select
