@@ -50,7 +50,9 @@ export type InLanguage<T> = T extends Entry<infer X> ? X : { readonly [K in keyo
 export function inLanguage<T extends object>(catalog: T, language: Language): InLanguage<T> {
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(catalog)) {
-    out[key] = isEntry(value) ? value[language] : inLanguage(value as object, language);
+    if (isEntry(value)) out[key] = value[language];
+    else if (typeof value === 'object' && value !== null) out[key] = inLanguage(value, language);
+    else throw new Error(`The text "${key}" has no entry in both languages`);
   }
   return out as InLanguage<T>;
 }
