@@ -1,6 +1,7 @@
+// The balance and unit cards, their dialogs and the offer to set a starting balance.
 export const amounts = {
   notSaved: { ja: '（未保存）', en: ' (not saved)' },
-  amountBeyondWhat: {
+  amountOutOfRange: {
     ja: '金額がこのアプリで扱える範囲を超えています。ユニットを小さくしてください。',
     en: 'This amount is beyond what the app can track. Choose a smaller unit.',
   },

@@ -1,3 +1,4 @@
+// What every screen shares: the tabs, the storage notices, the damaged-file notice, the update prompt.
 import { withParams } from '../entry';
 
 export const app = {

@@ -1,3 +1,4 @@
+// Texts that several screens show alike: the buttons of their dialogs, the limits, the names of actions.
 import { same } from '../entry';
 
 export const common = {
@@ -10,7 +11,7 @@ export const common = {
   numberTooLarge: { ja: 'この数は大きすぎます。', en: 'This number is too large.' },
   simulate: { ja: 'シミュレーション', en: 'Simulate' },
   stopLoss: { ja: '損切り', en: 'Stop-loss' },
-  emptyNoLimit: { ja: '空欄はリミットなし', en: 'Empty for no limit' },
+  emptyForNoLimit: { ja: '空欄はリミットなし', en: 'Empty for no limit' },
   target: { ja: '目標', en: 'Target' },
   cancel: { ja: 'キャンセル', en: 'Cancel' },
   limits: { ja: 'リミット', en: 'Limits' },

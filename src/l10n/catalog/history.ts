@@ -21,7 +21,7 @@ export const history = {
     ja: 'このファイルは途中で切れていて、データベースの一部がありません。',
     en: 'This file is cut short: part of the database is missing.',
   },
-  fileDamagedFails: {
+  fileDamaged: {
     ja: 'このファイルは壊れています（整合性チェックに通りません）。',
     en: 'This file is damaged: it fails the integrity check.',
   },
@@ -29,13 +29,13 @@ export const history = {
     ja: 'このファイルはKelvaraのバックアップではありません。',
     en: 'This file is not a Kelvara backup.',
   },
-  backupCannotBrought: {
+  cannotUpgrade: {
     ja: 'このバックアップは今のバージョンに更新できません。',
     en: 'This backup cannot be brought up to the current version.',
   },
   csvExported: { ja: 'CSVを書き出しました', en: 'CSV exported' },
   csvFailed: { ja: 'CSVを書き出せませんでした', en: 'The CSV could not be exported' },
-  historyChangedDuring: {
+  changedDuringExport: {
     ja: '書き出しの途中で履歴が変わりました。もう一度書き出してください。',
     en: 'The history changed during the export. Please export again.',
   },
@@ -58,7 +58,7 @@ export const history = {
   },
   nothingChangedAfter: { ja: 'データは変わっていません。', en: ' Nothing was changed.' },
   databaseRestored: { ja: 'データベースを復元しました', en: 'Database restored' },
-  restoreFailedNothing: {
+  restoreFailed: {
     ja: '復元に失敗しました。データは変わっていません。',
     en: 'The restore failed. Nothing was changed.',
   },
@@ -66,7 +66,7 @@ export const history = {
   backingUp: { ja: 'バックアップしています', en: 'Backing up' },
   checkingFile: { ja: 'ファイルを確かめています', en: 'Checking the file' },
   restoring: { ja: '復元しています', en: 'Restoring' },
-  bringingBackDeleted: { ja: '削除した履歴を戻しています', en: 'Bringing back the deleted history' },
+  bringingBack: { ja: '削除した履歴を戻しています', en: 'Bringing back the deleted history' },
   more: { ja: 'その他', en: 'More' },
   exportCsv: { ja: 'CSVで書き出す', en: 'Export CSV' },
   backUpDatabase: { ja: 'データベースをバックアップ', en: 'Back up database' },
@@ -74,7 +74,7 @@ export const history = {
   storage: { ja: 'ストレージ', en: 'Storage' },
   bringBackDeleted: { ja: '削除した履歴を戻す', en: 'Bring back deleted history' },
   backupToRestore: { ja: '復元するバックアップ', en: 'Backup to restore' },
-  replaceAllData: {
+  replaceQuestion: {
     ja: 'この端末のデータをすべてバックアップで置き換えますか？',
     en: 'Replace all data on this device with the backup?',
   },
@@ -86,14 +86,14 @@ export const history = {
     en: (sum, count, tries) =>
       `${PROFIT_OVER_TIME.en}: ${sum} after ${count} ${tries === 1 ? 'try' : 'tries'}`,
   }),
-  noTriesMethod: { ja: 'この手法の記録はありません', en: 'No tries with this method' },
+  noTriesWithMethod: { ja: 'この手法の記録はありません', en: 'No tries with this method' },
   chartMethod: { ja: 'グラフの手法', en: 'Chart method' },
   allMethods: { ja: 'すべての手法', en: 'All methods' },
   never: { ja: 'なし', en: 'never' },
   unknown: { ja: '不明', en: 'unknown' },
   keptIn: { ja: '保存場所', en: 'Kept in' },
-  browserDevice: { ja: 'この端末のブラウザ', en: 'This browser on this device' },
-  appDevice: { ja: 'この端末のアプリ', en: 'This app on this device' },
+  inThisBrowser: { ja: 'この端末のブラウザ', en: 'This browser on this device' },
+  inThisApp: { ja: 'この端末のアプリ', en: 'This app on this device' },
   kept: { ja: '保持', en: 'Kept' },
   keptGood: { ja: '削除されません', en: 'Kept for good' },
   mayBeCleared: { ja: 'ブラウザが消去することがあります', en: 'May be cleared by the browser' },
@@ -101,7 +101,7 @@ export const history = {
   spaceAvailable: { ja: '空き容量', en: 'Space available' },
   tries: { ja: '試行回数', en: 'Tries' },
   lastBackup: { ja: '最後のバックアップ', en: 'Last backup' },
-  browserMayClearHistory: {
+  persistenceWarning: {
     ja: 'このブラウザは履歴を消去することがあります。ホーム画面に追加するか、バックアップしてください。',
     en: 'This browser may clear your history after a while. Install the app to your home screen or back it up.',
   },

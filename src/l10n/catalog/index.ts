@@ -2,12 +2,12 @@
 import { amounts } from './amounts';
 import { app } from './app';
 import { common } from './common';
-import { editArray } from './editArray';
+import { editArray } from './edit_array';
 import { files } from './files';
 import { history } from './history';
 import { home } from './home';
 import { limits } from './limits';
-import { myMethods } from './myMethods';
+import { myMethods } from './my_methods';
 import { settings } from './settings';
 import { simulator } from './simulator';
 import { startup } from './startup';

@@ -1,3 +1,4 @@
+// A method page: the tracker's figures and buttons, its menu, the reset confirmation, what is said after a press.
 import { withParams } from '../entry';
 
 export const tracker = {
@@ -16,27 +17,27 @@ export const tracker = {
   },
   no: { ja: 'いいえ', en: 'No' },
   yes: { ja: 'はい', en: 'Yes' },
-  balanceWouldBeyond: {
+  balanceOutOfRange: {
     ja: '残高がこのアプリで扱える範囲を超えます。',
     en: 'The balance would be beyond what the app can track.',
   },
-  nothingChangedChange: {
+  balanceOutOfRangeHint: {
     ja: '何も変更していません。ホームで残高を変更してください。',
     en: 'Nothing was changed: change the balance on Home.',
   },
-  profitWouldBeyond: {
+  profitOutOfRange: {
     ja: '損益がこのアプリで扱える範囲を超えます。',
     en: 'The profit would be beyond what the app can track.',
   },
-  nothingChangedPress: {
+  profitOutOfRangeHint: {
     ja: '何も変更していません。リセットしてください。',
     en: 'Nothing was changed: press reset.',
   },
-  stakeWouldBeyond: {
+  stakeOutOfRange: {
     ja: '賭金がこのアプリで扱える範囲を超えます。',
     en: 'The stake would be beyond what the app can track.',
   },
-  nothingChangedChoose: {
+  stakeOutOfRangeHint: {
     ja: '何も変更していません。ユニットを小さくするか、リセットしてください。',
     en: 'Nothing was changed: choose a smaller unit or press reset.',
   },
@@ -46,7 +47,7 @@ export const tracker = {
   set: { ja: 'セット', en: 'set' },
   try: { ja: '回数', en: 'Try' },
   winRatio: { ja: '勝率', en: 'Win Ratio' },
-  profitCurrentSet: { ja: '現在セットの損益', en: 'Profit of current set' },
+  currentSetProfit: { ja: '現在セットの損益', en: 'Profit of current set' },
   /** Said after a press: the outcome entered and the stake that follows. */
   wonNext: withParams({
     ja: (outcome: string, next: string) => `勝ち、${outcome}。次の賭金 ${next}。`,

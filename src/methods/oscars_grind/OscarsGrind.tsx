@@ -11,7 +11,7 @@ export function OscarsGrind({ method }: PageBodyProps<OscarsGrindState>) {
   const figures = (
     <EvenRow>
       <BetFigure bet={page.bet} />
-      <Figure label={t.tracker.profitCurrentSet} value={page.state.setProfit} testId="method-set-profit" />
+      <Figure label={t.tracker.currentSetProfit} value={page.state.setProfit} testId="method-set-profit" />
     </EvenRow>
   );
   return page.renderWidget(

@@ -31,7 +31,7 @@ function BusyDialog({ busy }: { busy: Busy | null }) {
     backup: t.history.backingUp,
     check: t.history.checkingFile,
     restore: t.history.restoring,
-    'bring-back': t.history.bringingBackDeleted,
+    'bring-back': t.history.bringingBack,
   };
   const title = busy ? titles[busy.task] : '';
   const progress = busy?.progress;
@@ -123,7 +123,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       >
         <DialogContent>
           <DialogContentText id="restore-confirmation-message" sx={{ color: 'inherit' }}>
-            {t.history.replaceAllData}
+            {t.history.replaceQuestion}
           </DialogContentText>
         </DialogContent>
         <DialogActions>

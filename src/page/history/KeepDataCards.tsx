@@ -74,7 +74,7 @@ export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: bool
     const done = () => dismissPersistence(1);
     return (
       <NoticeCard
-        text={t.history.browserMayClearHistory}
+        text={t.history.persistenceWarning}
         action={t.history.backUpDatabase}
         onAction={() => {
           done();

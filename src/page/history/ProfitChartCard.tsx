@@ -37,7 +37,7 @@ function Profit({ method }: { method: string | null }) {
   if (series.tries === 0) {
     return (
       <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>{textsOf(l10n).history.noTriesMethod}</Typography>
+        <Typography>{textsOf(l10n).history.noTriesWithMethod}</Typography>
       </Box>
     );
   }

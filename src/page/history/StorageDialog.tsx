@@ -64,7 +64,7 @@ export function StorageDialog({
   const space = found?.space;
 
   const figures: [string, string, string][] = [
-    ['place', t.history.keptIn, dataPlace === 'browser' ? t.history.browserDevice : t.history.appDevice],
+    ['place', t.history.keptIn, dataPlace === 'browser' ? t.history.inThisBrowser : t.history.inThisApp],
     ['kept', t.history.kept, !found ? waiting : found.kept ? t.history.keptGood : t.history.mayBeCleared],
     ['used', t.history.spaceUsed, !found ? waiting : space ? formatBytes(space.usage) : unknown],
     [

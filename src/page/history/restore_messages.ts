@@ -11,7 +11,7 @@ export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
     case 'truncated':
       return t.fileCutShort;
     case 'damaged':
-      return t.fileDamagedFails;
+      return t.fileDamaged;
     case 'not-backup':
       return t.fileNotKelvara;
     case 'newer':
@@ -33,6 +33,6 @@ export function refusalText(l10n: L10n, refusal: RestoreRefusal): string {
     case 'default-rows':
       return t.refusal.defaultRows(refusal.count);
     case 'cannot-upgrade':
-      return t.backupCannotBrought;
+      return t.cannotUpgrade;
   }
 }

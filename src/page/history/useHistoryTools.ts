@@ -82,8 +82,7 @@ export function useHistoryTools() {
       (error) => ({
         kind: 'failed',
         title: t.history.csvFailed,
-        text:
-          error instanceof HistoryChangedError ? t.history.historyChangedDuring : t.history.pleaseTryAgain,
+        text: error instanceof HistoryChangedError ? t.history.changedDuringExport : t.history.pleaseTryAgain,
       }),
     );
   }, [db, nameOf, t, run, saver]);
@@ -177,7 +176,7 @@ export function useHistoryTools() {
       () => ({
         kind: 'failed',
         title: cannotRestore,
-        text: t.history.restoreFailedNothing,
+        text: t.history.restoreFailed,
       }),
     );
   }, [answer, cannotRestore, t, run]);

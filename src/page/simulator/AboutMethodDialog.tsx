@@ -19,7 +19,7 @@ import { valueOf } from '../../provider/async_value';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { unitProvider } from '../../provider/unit';
 import { formatGrouped } from '../../utility/format';
-import { usePick } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
 import { useTexts } from '../../l10n/texts';
 
 const RUNS = [5, 10, 15];
@@ -34,25 +34,25 @@ export function AboutMethodDialog({
   onClose: () => void;
 }) {
   const t = useTexts();
-  const pick = usePick();
+  const { localeName } = useL10n();
   const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
   const storedDefault = valueOf(useAtomValue(defaultArrayIndexProvider('montecarlo')));
   useBackDismiss(open, onClose);
   const stakes = open ? stakesInARow(method.rules, unit, method.raisesOn, RUNS, storedDefault) : [];
-  const inARow = method.raisesOn === 'win' ? t.simulator.winsRow : t.simulator.lossesRow;
+  const inARow = method.raisesOn === 'win' ? t.simulator.winsInARow : t.simulator.lossesInARow;
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="about-method-title" fullWidth>
       <DialogTitle id="about-method-title">
-        {t.common.aboutMethod}: {pick(method.name.ja, method.name.en)}
+        {t.common.aboutMethod}: {method.name[localeName]}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 2 }}>{pick(method.about.ja, method.about.en)}</Typography>
+        <Typography sx={{ mb: 2 }}>{method.about[localeName]}</Typography>
         <Table size="small" aria-label={t.simulator.stakeAfter(inARow)}>
           <TableHead>
             <TableRow>
               <TableCell>{inARow}</TableCell>
               <TableCell align="right">
-                {t.simulator.stake} ({t.simulator.unit} {formatGrouped(unit)})
+                {t.simulator.stake} ({t.amounts.unit.label} {formatGrouped(unit)})
               </TableCell>
             </TableRow>
           </TableHead>
@@ -63,7 +63,7 @@ export function AboutMethodDialog({
                 <TableRow key={n}>
                   <TableCell>{n}</TableCell>
                   <TableCell align="right" data-testid={`about-stake-${n}`}>
-                    {stake === null || stake === undefined ? t.simulator.outRange : formatGrouped(stake)}
+                    {stake === null || stake === undefined ? t.simulator.outOfRange : formatGrouped(stake)}
                   </TableCell>
                 </TableRow>
               );

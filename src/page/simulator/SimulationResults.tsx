@@ -89,9 +89,9 @@ export function SimulationResults({ finished }: { finished: Finished }) {
       <Row name={t.simulator.medianFinalProfit} value={amount(summary.median)} testId="median" />
       <Row name={t.simulator.p5FinalProfit} value={amount(summary.p5)} />
       <Row name={t.simulator.p95FinalProfit} value={amount(summary.p95)} />
-      <Row name={t.simulator.meanProfitPer} value={meanProfit.toFixed(3)} testId="mean-profit" />
-      <Row name={t.simulator.houseEdgePer} value={`${(edgeShare * 100).toFixed(2)} %`} testId="house-edge" />
-      <Row name={t.simulator.edgeMeanStake} value={expected.toFixed(3)} />
+      <Row name={t.simulator.meanProfitPerTry} value={meanProfit.toFixed(3)} testId="mean-profit" />
+      <Row name={t.simulator.houseEdge} value={`${(edgeShare * 100).toFixed(2)} %`} testId="house-edge" />
+      <Row name={t.simulator.edgeTimesMeanStake} value={expected.toFixed(3)} />
       <Row
         name={t.simulator.longestLosingStreak}
         value={String(figures.longestLosingStreak)}

@@ -37,7 +37,7 @@ import {
   type FormTexts,
 } from './simulation_form';
 import { SimulationResults, type Finished } from './SimulationResults';
-import { usePick } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
 import { useTexts } from '../../l10n/texts';
 
 type Status =
@@ -99,7 +99,7 @@ function RunProgress({
 
 export function SimulatorPage({ method }: { method: MethodDefinition }) {
   const t = useTexts();
-  const pick = usePick();
+  const { localeName } = useL10n();
   const navigator = useNavigator();
   const balance = valueOf(useAtomValue(balanceProvider)) ?? 0n;
   const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
@@ -180,7 +180,7 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
 
   const problemText = (problem: FieldProblem | undefined, range: string) =>
     problem === 'invalid'
-      ? t.simulator.pleaseEnterNumerical
+      ? t.simulator.notANumber
       : problem === 'tooLarge'
         ? t.common.numberTooLarge
         : problem === 'outOfRange'
@@ -213,7 +213,7 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
   );
 
   const running = status.kind === 'running';
-  const title = `${t.common.simulate}: ${pick(method.name.ja, method.name.en)}`;
+  const title = `${t.common.simulate}: ${method.name[localeName]}`;
   return (
     <Scaffold title={title} onBack={() => navigator.pop()}>
       <Box
@@ -223,12 +223,12 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pb: 4 }}
       >
         {field('balance', t.simulator.startingBalance)}
-        {field('unit', t.simulator.unit)}
+        {field('unit', t.amounts.unit.label)}
         {field('stopLoss', t.common.stopLoss, {
-          helper: t.common.emptyNoLimit,
+          helper: t.common.emptyForNoLimit,
         })}
         {field('target', t.common.target, {
-          helper: t.common.emptyNoLimit,
+          helper: t.common.emptyForNoLimit,
         })}
         {field('tries', t.simulator.triesPerSession, {
           range: t.simulator.triesRange(formatGrouped(BigInt(MAX_TRIES))),
@@ -268,10 +268,10 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
         {choice?.chance === null &&
           field('percent', t.simulator.winChance, {
             decimal: true,
-            range: t.simulator.enterPercentageFrom,
+            range: t.simulator.percentRange,
           })}
         {field('seed', t.simulator.seed, {
-          helper: t.simulator.sameSeedGives,
+          helper: t.simulator.seedHelper,
         })}
         <Box sx={{ display: 'flex', gap: 1, my: 2 }}>
           <Button type="submit" variant="contained" disabled={running} sx={{ minHeight: 48, flex: 1 }}>

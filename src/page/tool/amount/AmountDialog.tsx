@@ -179,7 +179,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
             tooLarge
               ? textsOf(l10n).common.numberTooLarge
               : stakeTooLarge
-                ? textsOf(l10n).amounts.amountBeyondWhat
+                ? textsOf(l10n).amounts.amountOutOfRange
                 : undefined
           }
           sx={{

@@ -257,7 +257,7 @@ function EditArrayContent({
             onMouseDown={keepFocus}
             onClick={addToArray}
           >
-            {t.editArray.addArray}
+            {t.editArray.addToArray}
           </Button>
         </Box>
         <Box sx={{ display: 'flex', my: 1 }}>
@@ -279,7 +279,7 @@ function EditArrayContent({
         </Box>
         {empty && (
           <Typography id={emptyId} variant="body2" sx={{ mb: 1 }}>
-            {t.editArray.listEmptySo}
+            {t.editArray.emptyList}
           </Typography>
         )}
         {stakeTooLarge && (
@@ -289,7 +289,7 @@ function EditArrayContent({
         )}
         {saveFailed && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
-            {t.editArray.couldNotSave}
+            {t.editArray.defaultSaveFailed}
           </Typography>
         )}
         <Box sx={{ display: 'flex', mt: 1 }}>

@@ -16,9 +16,9 @@ export function OutOfRangeNotice({
 }) {
   const t = useTexts();
   const [what, remedy] = {
-    balance: [t.tracker.balanceWouldBeyond, t.tracker.nothingChangedChange],
-    profit: [t.tracker.profitWouldBeyond, t.tracker.nothingChangedPress],
-    stake: [t.tracker.stakeWouldBeyond, t.tracker.nothingChangedChoose],
+    balance: [t.tracker.balanceOutOfRange, t.tracker.balanceOutOfRangeHint],
+    profit: [t.tracker.profitOutOfRange, t.tracker.profitOutOfRangeHint],
+    stake: [t.tracker.stakeOutOfRange, t.tracker.stakeOutOfRangeHint],
   }[amount];
   return (
     <ErrorSnackbar

@@ -48,7 +48,7 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
       margin="dense"
       variant="filled"
       error={tooLarge === name}
-      helperText={tooLarge === name ? tooLargeText : t.common.emptyNoLimit}
+      helperText={tooLarge === name ? tooLargeText : t.common.emptyForNoLimit}
       slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
       onChange={(event) => {
         setTooLarge(null);

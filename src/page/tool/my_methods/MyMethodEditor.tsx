@@ -118,7 +118,7 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
   const outcomes = parseOutcomes(outcomesText);
   let preview: string;
   if (!checked.ok) preview = say(checked.problem);
-  else if (outcomes === null) preview = t.myMethods.typeWL;
+  else if (outcomes === null) preview = t.myMethods.outcomesOnlyWL;
   else {
     const played = previewStakes(checked.definition, outcomes);
     preview = played.stakes.join(', ');

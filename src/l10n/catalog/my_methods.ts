@@ -1,8 +1,8 @@
-import { same } from '../entry';
-import { withParams } from '../entry';
+// The player's own methods: Home's section, the editor and the About text made from a definition.
+import { same, withParams } from '../entry';
 
 export const myMethods = {
-  typeWL: { ja: 'W と L だけで入力してください。', en: 'Type W and L only.' },
+  outcomesOnlyWL: { ja: 'W と L だけで入力してください。', en: 'Type W and L only.' },
   nextStakeOutOfRange: {
     ja: '（この先は64ビットの範囲を超えます）',
     en: ' (the next stake leaves the 64-bit range)',
