@@ -18,8 +18,11 @@ export interface Entry<T extends Text = Text> {
   readonly mark?: Mark;
 }
 
+// A marked string is typed as any string, as every other text is, not as its own words.
+type Widened<T extends Text> = T extends string ? string : T;
+
 function marked(mark: Mark) {
-  return <T extends Text>(text: T): Entry<T> => ({ ja: text, en: text, mark });
+  return <T extends Text>(text: T): Entry<Widened<T>> => ({ ja: text, en: text, mark }) as Entry<Widened<T>>;
 }
 
 /** A text that reads the same in both languages. */
