@@ -7,6 +7,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { firstScreenShown, loadPreferences, startShell } from '#shell';
 import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
+import { textsIn } from './l10n/texts';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { loadMethodScreen } from './page/tool/MethodScreen';
 import { createAds } from './platform/ads/select';
@@ -18,7 +19,6 @@ import { claimEarlyTap, drawnHome, releaseHold } from './snapshot_handover';
 import { startUp, type Started } from './startup';
 import { loadAllFontFaces } from './theme/fonts';
 import { quietly } from './utility/quietly';
-import { textsIn } from './l10n/texts';
 
 const drawn = drawnHome(document);
 const container = drawn.snapshot ?? document.getElementById('root')!;

@@ -1,7 +1,7 @@
 // The method catalog: the list of methods as the screens show it, with names in the active language.
+import type { L10n } from '../l10n/l10n';
 import type { MethodDefinition } from './method_definition';
 import { METHODS, type MethodType } from './methods';
-import type { L10n } from '../l10n/l10n';
 
 export interface CatalogEntry {
   readonly gameText: MethodDefinition['gameText'];

@@ -9,9 +9,9 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
+import { useTexts } from '../l10n/texts';
 import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
-import { useTexts } from '../l10n/texts';
 
 // As many lines as the title needs: two on a narrow phone, more with larger text; never cut.
 // The title of a closable screen takes a line of its own under the back arrow and the buttons, the whole

@@ -3,13 +3,13 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useTexts } from '../../l10n/texts';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../../page/tool/body/MethodBody';
 import { lazyComponent } from '../../navigation/lazy';
 import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import { montecarloAtStart, type MontecarloState } from '../../game/montecarlo/montecarlo';
 import type { PageBodyProps } from '../method_definition';
-import { useTexts } from '../../l10n/texts';
 
 const EditArrayDialog = lazyComponent(() =>
   import('../../page/tool/dialog/EditArrayDialog').then((m) => m.EditArrayDialog),

@@ -5,9 +5,9 @@ import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAtom } from 'jotai';
+import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
 import { pageProvider } from '../../provider/page';
-import { useTexts } from '../../l10n/texts';
 
 export function BottomNav() {
   const t = useTexts();

@@ -10,11 +10,11 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useTexts } from '../../l10n/texts';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { quietly } from '../../utility/quietly';
 import { damagedFileName } from './damaged_file';
-import { useTexts } from '../../l10n/texts';
 
 export function DamagedNotice({ style }: { style: object }) {
   const db = useAtomValue(databaseProvider);

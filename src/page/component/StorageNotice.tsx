@@ -5,10 +5,10 @@
 import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
+import { useTexts } from '../../l10n/texts';
 import { storageStatusProvider } from '../../provider/storage_status';
 import { unsavedTriesProvider } from '../../provider/unsaved_tries';
 import { lazyComponent } from '../../navigation/lazy';
-import { useTexts } from '../../l10n/texts';
 
 // Its dialog and buttons are needed only for a file that could not be read, so they load on demand.
 const DamagedNotice = lazyComponent(() => import('./DamagedNotice').then((m) => m.DamagedNotice));

@@ -1,8 +1,8 @@
 // The snack bar that offers the newer version of the app, with its Reload action.
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
-import { scheme } from '../../theme/theme';
 import { useTexts } from '../../l10n/texts';
+import { scheme } from '../../theme/theme';
 
 export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
   const t = useTexts();

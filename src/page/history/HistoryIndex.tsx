@@ -5,6 +5,7 @@ import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
+import { useTexts } from '../../l10n/texts';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
@@ -19,7 +20,6 @@ import { keyAt, rowAt } from './windows';
 import { ESTIMATED_ROW_HEIGHT } from './list_geometry';
 import { useMappedScroll } from './useMappedScroll';
 import { FOREGROUND } from '../../theme/theme';
-import { useTexts } from '../../l10n/texts';
 
 const Centred = ({ children }: { children: string }) => (
   <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

@@ -15,6 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useAtomValue } from 'jotai';
+import { useTexts } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import { deletedCountProvider } from '../../provider/deleted_results';
 import { useBackDismiss } from '../../navigation/navigator';
@@ -22,7 +23,6 @@ import { quietly } from '../../utility/quietly';
 import { DIALOG_PAPER } from './dialog_paper';
 import { StorageDialog } from './StorageDialog';
 import type { Busy, HistoryTools } from './useHistoryTools';
-import { useTexts } from '../../l10n/texts';
 
 function BusyDialog({ busy }: { busy: Busy | null }) {
   const t = useTexts();

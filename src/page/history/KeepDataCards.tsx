@@ -7,6 +7,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import {
   backupCardDismissedProvider,
@@ -18,8 +20,6 @@ import {
 import { resultsSummaryProvider } from '../../provider/results_summary';
 import { backupReminderDue, REMIND_AFTER_MS } from './backup_reminder';
 import { lastBackupText } from './keep_texts';
-import { useL10n } from '../../l10n/l10n';
-import { useTexts } from '../../l10n/texts';
 
 function NoticeCard({
   text,

@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
+import { useL10n, type L10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 import { profitProvider } from '../../provider/profit';
 import { formatGrouped } from '../../utility/format';
 import { useMethodNames } from './useMethodNames';
 import { profitSeries } from './profit';
 import { CHART_HEIGHT, ProfitChart } from './ProfitChart';
-import { useL10n, type L10n } from '../../l10n/l10n';
-import { textsOf } from '../../l10n/texts';
 
 /** Points drawn at most: four for each of a few hundred pixel columns. */
 const MAX_POINTS = 2000;

@@ -11,6 +11,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { StorageEstimate } from '../../platform/device_storage';
+import { useL10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import { deviceStorageProvider, lastBackupProvider } from '../../provider/keep_data';
 import { resultsSummaryProvider } from '../../provider/results_summary';
@@ -18,8 +20,6 @@ import { formatGrouped } from '../../utility/format';
 import { quietly } from '../../utility/quietly';
 import { DIALOG_PAPER } from './dialog_paper';
 import { formatBytes, lastBackupText } from './keep_texts';
-import { useL10n } from '../../l10n/l10n';
-import { textsOf } from '../../l10n/texts';
 
 interface Found {
   readonly kept: boolean | undefined;

@@ -1,7 +1,7 @@
 // The words the History tab uses about keeping the data: the date of the last backup and amounts of space.
-import { formatSeconds } from '../../utility/format';
 import type { L10n } from '../../l10n/l10n';
 import { textsOf } from '../../l10n/texts';
+import { formatSeconds } from '../../utility/format';
 
 /** The moment of the last backup to the minute, or "never" when there was none. */
 export function lastBackupText(l10n: L10n, at: number | undefined): string {

@@ -6,6 +6,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
 import type { StorageStatus } from '../../db/connection';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { lastBackupProvider } from '../../provider/keep_data';
@@ -14,8 +16,6 @@ import { exportCsv, HistoryChangedError } from './export_csv';
 import { backupFileName, csvFileName } from './file_names';
 import { refusalText } from './restore_messages';
 import { quietly } from '../../utility/quietly';
-import { useL10n } from '../../l10n/l10n';
-import { useTexts } from '../../l10n/texts';
 
 export type ToolTask = 'export' | 'backup' | 'check' | 'restore' | 'bring-back';
 

@@ -8,8 +8,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { SubPage } from './SubPage';
 import { useTexts } from '../../l10n/texts';
+import { SubPage } from './SubPage';
 
 export interface LicenseEntry {
   readonly name: string;

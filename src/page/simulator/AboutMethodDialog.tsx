@@ -13,14 +13,14 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { stakesInARow } from '../../game/simulation';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { useBackDismiss } from '../../navigation/navigator';
 import { valueOf } from '../../provider/async_value';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { unitProvider } from '../../provider/unit';
 import { formatGrouped } from '../../utility/format';
-import { useL10n } from '../../l10n/l10n';
-import { useTexts } from '../../l10n/texts';
 
 const RUNS = [5, 10, 15];
 

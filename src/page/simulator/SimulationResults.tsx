@@ -7,9 +7,9 @@ import type { WinChance } from '../../game/random';
 import { SESSION_ENDS } from '../../game/simulation';
 import { STAKE_MARKS, type ChunkFigures } from '../../game/simulation_figures';
 import { histogram, houseEdge, percentile, sortedProfits } from '../../game/simulation_summary';
+import { useTexts } from '../../l10n/texts';
 import { formatGrouped } from '../../utility/format';
 import { SimulationChart, type ChartData } from './SimulationChart';
-import { useTexts } from '../../l10n/texts';
 
 export interface Finished {
   readonly figures: ChunkFigures;

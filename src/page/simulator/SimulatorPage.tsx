@@ -10,6 +10,8 @@ import { useAtomValue } from 'jotai';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { winThreshold } from '../../game/random';
 import type { RunSettings } from '../../game/simulation_figures';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { useNavigator } from '../../navigation/navigator';
 import { Scaffold } from '../../navigation/Scaffold';
@@ -37,8 +39,6 @@ import {
   type FormTexts,
 } from './simulation_form';
 import { SimulationResults, type Finished } from './SimulationResults';
-import { useL10n } from '../../l10n/l10n';
-import { useTexts } from '../../l10n/texts';
 
 type Status =
   | { readonly kind: 'idle' }

@@ -9,6 +9,8 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef } from 'react';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
@@ -23,8 +25,6 @@ import { loadMethodScreen, MethodScreen } from './MethodScreen';
 import { useResumeGame } from './useResumeGame';
 import { MyMethodsSection } from './my_methods/MyMethodsSection';
 import { myMethodIndex } from '../../methods/my_method/my_method';
-import { useL10n } from '../../l10n/l10n';
-import { useTexts } from '../../l10n/texts';
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();

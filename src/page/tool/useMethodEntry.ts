@@ -2,11 +2,11 @@
 // negative index (undefined until the player's methods are read, and for one that cannot be played).
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
+import { useL10n } from '../../l10n/l10n';
 import { methodAt } from '../../methods/methods';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { myMethodDefinition, myMethodIdAt } from '../../methods/my_method/my_method';
 import { myMethodsProvider } from '../../provider/my_methods';
-import { useL10n } from '../../l10n/l10n';
 
 export interface MethodEntry {
   readonly title: string;

@@ -8,14 +8,14 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
-import { useL10n } from '../../../l10n/l10n';
-import { textsOf } from '../../../l10n/texts';
 
 const ErrorSnackbar = lazyComponent(() =>
   import('../../component/ErrorSnackbar').then((m) => m.ErrorSnackbar),

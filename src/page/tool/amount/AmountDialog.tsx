@@ -18,6 +18,8 @@ import {
   type FocusEvent,
   type FormEvent,
 } from 'react';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { databaseProvider } from '../../../provider/database';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { storageBusyProvider } from '../../../provider/storage_busy';
@@ -27,8 +29,6 @@ import { visuallyHidden } from '../../component/visually_hidden';
 import { formatPlain } from '../../../utility/format';
 import { amountText, parseAmount, type AmountKind } from './amount';
 import { quietly } from '../../../utility/quietly';
-import { useL10n } from '../../../l10n/l10n';
-import { textsOf } from '../../../l10n/texts';
 
 export interface AmountDialogProps {
   readonly open: boolean;

@@ -6,12 +6,12 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
+import { useTexts } from '../../../l10n/texts';
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { sharedPreferencesProvider } from '../../../provider/preferences';
 import { FOREGROUND } from '../../../theme/theme';
 import { quietly } from '../../../utility/quietly';
-import { useTexts } from '../../../l10n/texts';
 
 export const STARTING_BALANCE_OFFERED_KEY = 'startingBalanceOffered';
 

@@ -8,9 +8,9 @@ import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode 
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
+import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
-import { useTexts } from '../../../l10n/texts';
 
 const FIGURE = { textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 } as const;
 const FIGURE_LABEL = { fontSize: '1.25rem', lineHeight: 1.1 } as const;

@@ -6,12 +6,12 @@ import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useBackDismiss } from '../../../navigation/navigator';
+import { useTexts, type Texts } from '../../../l10n/texts';
 import { ERROR_STRIP } from '../../../theme/theme';
 import { sequenceText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
 import { useOpening } from '../../component/useOpening';
 import { quietly } from '../../../utility/quietly';
-import { useTexts, type Texts } from '../../../l10n/texts';
 
 export interface EditArrayViewProps {
   open: boolean;

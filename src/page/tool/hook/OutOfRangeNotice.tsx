@@ -1,8 +1,8 @@
 // The snack bar that says a step was refused because an amount would leave the signed 64-bit range: which
 // amount, and what the player can do about it.
 import type { OutOfRangeAmount } from '../../../game/press';
-import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 import { useTexts } from '../../../l10n/texts';
+import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 
 /** `count` counts refusals, so a refusal while the notice is up shows it afresh for its full time. */
 export function OutOfRangeNotice({

@@ -5,8 +5,8 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { useBackDismiss } from '../../../navigation/navigator';
 import { useTexts } from '../../../l10n/texts';
+import { useBackDismiss } from '../../../navigation/navigator';
 
 export function ResetConfirmation({
   open,

@@ -11,12 +11,12 @@ import { PageAnnouncementContext } from './page_announcement';
 import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
+import { useTexts } from '../../../l10n/texts';
 import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
 import { visuallyHidden } from '../../component/visually_hidden';
-import { useTexts } from '../../../l10n/texts';
 
 /** White or black, whichever reads better on `background`. */
 function textOn(background: string): string {

@@ -43,6 +43,8 @@ import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { databaseProvider } from '../../../provider/database';
 import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
@@ -58,8 +60,6 @@ import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
 import { TrackerLayout } from './TrackerLayout';
-import { useL10n } from '../../../l10n/l10n';
-import { textsOf } from '../../../l10n/texts';
 
 // Drawn again only when what they show changes, not at every press.
 const Notice = memo(OutOfRangeNotice);

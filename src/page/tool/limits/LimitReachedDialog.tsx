@@ -10,11 +10,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { LimitReached } from '../../../game/limits';
+import { useTexts } from '../../../l10n/texts';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { limitsProvider } from '../../../provider/limits';
 import { formatGrouped } from '../../../utility/format';
 import { ResetConfirmation } from '../hook/ResetConfirmation';
-import { useTexts } from '../../../l10n/texts';
 
 export interface Reached {
   readonly limit: LimitReached;

@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
+import { useTexts } from '../../../l10n/texts';
 import { limitsProvider } from '../../../provider/limits';
 import { FOREGROUND } from '../../../theme/theme';
 import { formatGrouped } from '../../../utility/format';
 import { LimitsDialog } from './LimitsDialog';
-import { useTexts } from '../../../l10n/texts';
 
 export function LimitsChip() {
   const t = useTexts();

@@ -9,10 +9,10 @@ import TextField from '@mui/material/TextField';
 import { useAtom } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import type { Limits } from '../../../game/limits';
+import { useTexts } from '../../../l10n/texts';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { limitsProvider } from '../../../provider/limits';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
-import { useTexts } from '../../../l10n/texts';
 
 const textOf = (value: bigint | null) => (value === null ? '' : value.toString());
 

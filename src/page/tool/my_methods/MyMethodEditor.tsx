@@ -11,6 +11,7 @@ import { NameTakenError } from '../../../db/my_methods/my_methods';
 import { definitionText } from '../../../game/my_method/definition';
 import { parseOutcomes, previewStakes } from '../../../game/my_method/my_method';
 import { TEMPLATES, templateOf, type TemplateKey } from '../../../game/my_method/templates';
+import { useTexts } from '../../../l10n/texts';
 import { Scaffold } from '../../../navigation/Scaffold';
 import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
@@ -28,7 +29,6 @@ import {
   type EditorForm,
   type EditorProblem,
 } from './editor_form';
-import { useTexts } from '../../../l10n/texts';
 
 const DEFAULT_OUTCOMES = 'L L L W L W W';
 

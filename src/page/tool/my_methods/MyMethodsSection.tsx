@@ -18,13 +18,13 @@ import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
+import { useTexts } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
 import { myMethodsProvider, type MyMethodEntry } from '../../../provider/my_methods';
 import { quietly } from '../../../utility/quietly';
 import { copyName } from './editor_form';
-import { useTexts } from '../../../l10n/texts';
 
 const MyMethodEditor = lazyComponent(() => import('./MyMethodEditor').then((m) => m.MyMethodEditor));
 
