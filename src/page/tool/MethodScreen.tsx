@@ -5,6 +5,7 @@ import type { createStore } from 'jotai';
 import { use } from 'react';
 import { lazyComponent } from '../../navigation/lazy';
 import { METHODS, methodAt } from '../../methods/methods';
+import { databaseProvider } from '../../provider/database';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { quietly } from '../../utility/quietly';
 import { whenIdle } from '../../utility/when_idle';
@@ -25,14 +26,24 @@ export function loadMethodScreen(index: number): Promise<unknown> | undefined {
 
 /**
  * At Home's first idle moment, before the other on-demand chunks: the method page's chunks and every method's
- * body, and the stored default sequence the Monte Carlo pages play from (kept up to date from then on), so a
- * tap on a row draws its page at once, with nothing to fetch or read.
+ * body, and, once the file is open, the stored default sequence the Monte Carlo pages play from (kept up to
+ * date from then on), so a tap on a row draws its page at once, with nothing to fetch or read.
  */
 export function readyMethodScreens(store: ReturnType<typeof createStore>): void {
   whenIdle(
     () => {
       for (const part of [MethodPageIndex, ...METHODS.map(pageBodyOf)]) quietly(part.prefetch);
-      store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
+      // Only once the file has passed its check, so that it adds nothing to the file's opening.
+      const readDefault = () => store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
+      const { connection } = store.get(databaseProvider);
+      if (connection.status === 'ready') readDefault();
+      else {
+        const stop = connection.onStatus((status) => {
+          if (status !== 'ready') return;
+          stop();
+          readDefault();
+        });
+      }
     },
     4000,
     200,
