@@ -9,6 +9,7 @@ import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
+import { scheme } from '../../../theme/theme';
 import { FitText } from '../../component/FitText';
 import '../method_page.css';
 
@@ -35,13 +36,8 @@ export const Figure = memo(function Figure({
   );
 });
 
-const WARNING_TEXT = {
-  fontSize: '0.75rem',
-  px: 1,
-  borderRadius: 1,
-  bgcolor: 'error.main',
-  color: 'error.contrastText',
-} as const;
+/** The warning's colours, the theme's error ones, inline: its first showing inserts no style rule. */
+const WARNING_COLOURS = { backgroundColor: scheme.error, color: scheme.onError } as const;
 
 /** The warning under the stake, drawn again only when it comes or goes. */
 const StakeWarning = memo(function StakeWarning({ over }: { over: boolean }) {
@@ -50,9 +46,9 @@ const StakeWarning = memo(function StakeWarning({ over }: { over: boolean }) {
     // Always there, so a screen reader hears the warning the moment it appears.
     <div role="status" aria-live="polite" data-testid="stake-warning" className="kv-stake-warning">
       {over && (
-        <Typography component="span" sx={WARNING_TEXT}>
+        <span className="kv-text kv-stake-warning-text" style={WARNING_COLOURS}>
           {t.tracker.stakeExceedsBalance}
-        </Typography>
+        </span>
       )}
     </div>
   );
