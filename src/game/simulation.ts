@@ -71,7 +71,7 @@ export function openingGame<S extends MethodState>(
 export function runSession<S extends MethodState>(
   rules: MethodRules<S>,
   settings: SessionSettings,
-  draw: () => number,
+  draws: Draws,
   onTry?: (played: PlayedTry) => void,
 ): SessionOutcome {
   const { startingBalance, unit, limits, triesPerSession, winThreshold } = settings;
@@ -98,7 +98,7 @@ export function runSession<S extends MethodState>(
         end = 'busted';
         break;
       }
-      const outcome: Outcome = draw() < winThreshold ? 'win' : 'lose';
+      const outcome: Outcome = draws.next() < winThreshold ? 'win' : 'lose';
       const step = tryStep(rules, state, bet, openingUnit, outcome, profit, balance);
       if ('reason' in step) {
         end = 'out-of-range';
@@ -136,8 +136,7 @@ export function runSeededSession<S extends MethodState>(
   index: number,
   onTry?: (played: PlayedTry) => void,
 ): SessionOutcome {
-  const draws = new Draws(seed, index);
-  return runSession(rules, settings, () => draws.next(), onTry);
+  return runSession(rules, settings, new Draws(seed, index), onTry);
 }
 
 /**
