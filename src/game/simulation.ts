@@ -63,19 +63,20 @@ export function openingGame<S extends MethodState>(
 }
 
 /**
- * Plays one session. `draw` gives each try's draw; `onTry` (when given) sees every played try. A first stake
+ * Plays one session. `draws` gives each try's draw; `onTry` (when given) sees every played try. A first stake
  * out of range ends the session at once as "out-of-range". Each try goes through the press step's own core
  * (`tryStep`); the session keeps only what its figures need (no counts of wins, losses or sets), so a try
- * allocates little beyond what the rules return.
+ * allocates little beyond what the rules return. `opening` is the settings' opening game, which a caller
+ * playing many sessions makes once.
  */
 export function runSession<S extends MethodState>(
   rules: MethodRules<S>,
   settings: SessionSettings,
   draws: Draws,
   onTry?: (played: PlayedTry) => void,
+  opening: Game<S> | null = openingGame(rules, settings.unit, settings.defaultSequence),
 ): SessionOutcome {
-  const { startingBalance, unit, limits, triesPerSession, winThreshold } = settings;
-  const opening = openingGame(rules, unit, settings.defaultSequence);
+  const { startingBalance, limits, triesPerSession, winThreshold } = settings;
   const noLimits = limits.stopLoss === null && limits.target === null;
   // No closure sees these, so they stay in the loop's own variables.
   let balance = startingBalance;
@@ -91,7 +92,7 @@ export function runSession<S extends MethodState>(
   else {
     let { state } = opening;
     let { bet } = opening.figures;
-    const { unit: openingUnit } = opening.figures;
+    const { unit } = opening.figures;
     while (tries < triesPerSession) {
       if (bet > largestStake) largestStake = bet;
       if (bet > balance) {
@@ -99,7 +100,7 @@ export function runSession<S extends MethodState>(
         break;
       }
       const outcome: Outcome = draws.next() < winThreshold ? 'win' : 'lose';
-      const step = tryStep(rules, state, bet, openingUnit, outcome, profit, balance);
+      const step = tryStep(rules, state, bet, unit, outcome, profit, balance);
       if ('reason' in step) {
         end = 'out-of-range';
         break;
