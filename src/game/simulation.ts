@@ -1,6 +1,6 @@
-// The simulator's sessions: a session plays a method's rules through the same press step as the page, from a
-// starting balance with the method's first stake, until its tries run out, a limit is reached on its profit,
-// or the balance cannot cover the next stake. Pure: the draws come from outside.
+// The simulator's sessions: a session plays a method's rules through the core of the page's press step,
+// from a starting balance with the method's first stake, until its tries run out, a limit is reached on its
+// profit, or the balance cannot cover the next stake. Pure: the draws come from outside.
 import { limitReached, type Limits } from './limits';
 import { handleEvent, initialGame, play, tryStep, type Game } from './press';
 import { Draws } from './random';

@@ -47,7 +47,7 @@ export function poolSimulator(workers: number, spawn: () => ChunkWorker): Simula
       stopCurrent = () => fail(new SimulationCancelled());
       const count = Math.max(1, Math.min(workers, chunks.length));
       // A worker is sent its next chunk before it answers the one it plays, so it never waits for the page
-      // between chunks; only one, once fewer chunks are left than workers, so none ends long after the rest.
+      // between chunks; not once no more chunks are left than workers, so that none ends long after the rest.
       const depth = () => (chunks.length - next > count ? 2 : 1);
       while (pool.length < count) pool.push(spawn());
       for (const worker of pool.slice(0, count)) {
