@@ -120,6 +120,7 @@ export function tryStep<S extends MethodState>(
   balance?: bigint,
 ): TryStep<S> | Refusal {
   let step: TryStep<S>;
+  // Caught here rather than through refusingOutOfRange, which would cost a closure a try.
   try {
     step = outcome === 'win' ? rules.win(state, bet, unit) : rules.lose(state, bet, unit);
   } catch (error) {
