@@ -135,12 +135,10 @@ describe('a resumed game whose steps refer to their tries', () => {
   /** Steps 1 to 4 (the newest last): `known` with their tries, the others only referring to them; 3 played in memory. */
   const resumed = (known: readonly number[] = []): Session<MethodState> => ({
     game: gameAt(9),
-    undo: [1, 2, 3, 4].map(
-      (n): UndoStep<MethodState> => ({
-        before: gameAt(n),
-        recorded: n === 3 ? null : known.includes(n) ? tryOf(n) : refOf(n),
-      }),
-    ),
+    undo: [1, 2, 3, 4].map((n): UndoStep<MethodState> => ({
+      before: gameAt(n),
+      recorded: n === 3 ? null : known.includes(n) ? tryOf(n) : refOf(n),
+    })),
   });
   const rules = METHODS[0]!.rules;
 

@@ -67,7 +67,11 @@ describe('the tries saved undo steps refer to', () => {
 
   test('tries the record still held when the tab closed are found once the opening has replayed them', async () => {
     const dir = tempDir();
-    const entries = three.map((values, n) => ({ ...values, seq: n + 1, createdAt: values.createdAt.getTime() }));
+    const entries = three.map((values, n) => ({
+      ...values,
+      seq: n + 1,
+      createdAt: values.createdAt.getTime(),
+    }));
     const db = open(dir, new MemoryJournal(entries));
     expect(await db.tryWriter.findTries(entries.map(ref))).toEqual(
       new Map(entries.map((entry) => [entry.seq, entry])),

@@ -503,7 +503,8 @@ export class TryWriter {
     this.known = commit;
     // A transaction that stored nothing (every try already stored) sent no statement to forget with.
     const sent = commit.stored.length + commit.refused.length > 0;
-    if (sent && session.forgot !== undefined && session.forgot === this.forgetBelow) this.forgetBelow = undefined;
+    if (sent && session.forgot !== undefined && session.forgot === this.forgetBelow)
+      this.forgetBelow = undefined;
     session.forgot = undefined;
     if (commit.stored.length > 0) session.changed = true;
     // Clearing is only tidying (the stored number already rules out a replay), so it waits until the page is
