@@ -449,14 +449,7 @@ describe('rows in the file', () => {
   test('ids keep growing after every row was deleted', async () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
-    const row = (bet: bigint) =>
-      aTry({
-        bet,
-        result: -bet,
-        method: 'martingale',
-        arrayString: '[1]',
-        createdAt: new Date(),
-      });
+    const row = (bet: bigint) => aTry({ bet });
     await storeTries(db, row(1n));
     await storeTries(db, row(2n));
     await storeTries(db, row(3n));

@@ -14,6 +14,7 @@ import { MemoryJournal } from '../../platform/journal/memory';
 import { MemoryLocalStore } from '../../platform/local_store/memory';
 import { SavedGames } from '../../provider/saved_game';
 import { MapStorage } from '../../test/map_storage';
+import { aTry, storeTries } from '../../test/tries';
 import { AppDatabase } from '../app_database';
 import { LazyConnection } from '../connection';
 import { openNodeDriver } from '../../platform/sqlite/node';
@@ -44,15 +45,7 @@ async function fileWithFirstTry(dir: string): Promise<void> {
   const db = open(dir);
   await db.betSettingsDao.updateBalance(START);
   await db.open();
-  db.tryWriter.record({
-    bet: U,
-    result: U,
-    method: 'martingale',
-    arrayString: '[1]',
-    createdAt: new Date(1797883262345),
-  });
-  await queueDrained(db);
-  expect(db.tryWriter.waiting).toBe(0);
+  await storeTries(db, aTry({ bet: U, result: U, createdAt: new Date(1797883262345) }));
   await db.close();
 }
 
