@@ -11,9 +11,10 @@ import { ZERO_FIGURES, type GameFigures } from './tracker';
 export type { RecordedTry };
 
 /**
- * A try as it is kept as text, in the write-ahead record and in the undo steps: named fields, the amounts as
- * their exact digits, the moment in milliseconds. `v` is the version of this form; a try written before it
- * had one (no `v`: the record's amounts as digits, an undo step's as the game text's bigints) reads the same.
+ * A try as it is kept as text, in the write-ahead record (and in the undo steps of the version before, which
+ * held a copy of it): named fields, the amounts as their exact digits, the moment in milliseconds. `v` is the
+ * version of this form; a try written before it had one (no `v`: the record's amounts as digits, an undo
+ * step's as the game text's bigints) reads the same.
  */
 export interface StoredTry {
   readonly v: typeof TRY_VERSION;
