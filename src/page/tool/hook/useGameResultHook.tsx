@@ -14,13 +14,14 @@
 // - While the file is still opening or another tab holds it, presses do nothing (the storage notice says
 //   why). When the opening has failed, the page plays in memory and records nothing.
 // - Every press pushes an undo step (the game before it and its try); `undo` goes back one step and takes
-//   the try back from storage. A saved game's steps keep only which try each takes back: a game taken up
-//   again shows at once, and its steps can be taken back once their tries have been read from storage (the
-//   record or the file). A step whose try is not found there, or cannot be taken back, is dropped with every
-//   step before it, so an undo never goes back past a try that stays. It takes back the try, not the stored unit: the game it gives back plays
-//   on with the stored unit. Like a press, it is refused when that stake or the stored balance it leaves would
+//   the try back from storage. It takes back the try, not the stored unit: the game it gives back plays on
+//   with the stored unit. Like a press, it is refused when that stake or the stored balance it leaves would
 //   be out of range. The game and its steps are kept on the device as they change, so a reload opens the page
 //   again as it was; leaving the page ends the game.
+// - A saved game's steps keep only which try each takes back: a game taken up again shows at once, and its
+//   steps can be taken back once their tries have been read from storage (the record or the file). A step
+//   whose try is not found there, or cannot be taken back, is dropped with every step before it, so an undo
+//   never goes back past a try that stays.
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
   memo,
