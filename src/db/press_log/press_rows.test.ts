@@ -159,4 +159,16 @@ describe('the tries saved undo steps refer to', () => {
     expect(noteCount(dir)).toBe(1n);
     expect([...(await db.tryWriter.findTries([...entries, next].map(ref))).keys()]).toEqual([next.seq]);
   });
+
+  test('a game taken up after a reload and left without a press forgets its notes all the same', async () => {
+    const dir = tempDir();
+    const first = open(dir);
+    await played(first);
+    await first.close();
+    const again = open(dir);
+    await again.open();
+    again.tryWriter.releaseTries();
+    await storeTries(again, aTry({ createdAt: new Date(2024, 4, 2) }));
+    expect(noteCount(dir)).toBe(1n);
+  });
 });

@@ -268,9 +268,13 @@ export class TryWriter {
     });
   }
 
-  /** No undo step refers to a try recorded so far (the game is over): their rows' notes may go. */
+  /**
+   * No undo step refers to a try recorded so far (the game is over), in this run or before it: their rows'
+   * notes may go.
+   */
   releaseTries(): void {
-    if (this.lastRecorded > 0) this.forgetBelow = this.lastRecorded + 1;
+    const last = Math.max(this.lastRecorded, this.known?.lastSeq ?? 0);
+    if (last > 0) this.forgetBelow = last + 1;
   }
 
   /**
