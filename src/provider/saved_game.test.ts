@@ -127,6 +127,21 @@ describe('SavedGames', () => {
     expect(new SavedGames(store).load()?.undo).toEqual([stepAt(0), stepAt(1), asSaved(stepAt(7))]);
   });
 
+  it('keeps the steps left once the first ones were dropped, each at its new place', async () => {
+    const store = new MemoryLocalStore();
+    const saved = new SavedGames(store);
+    const undo = [0, 1, 2, 3].map(stepAt);
+    saved.save(1, gameAt(0), []);
+    undo.forEach((step, n) => saved.save(1, gameAt(n + 1), undo.slice(0, n + 1), step));
+    saved.flush();
+    saved.replace(1, gameAt(4), undo.slice(2));
+    await endOfEvent();
+    // A tab killed before the steps are written again opens the game with nothing to undo.
+    expect(new SavedGames(store).load()).toEqual({ methodIndex: 1, game: gameAt(4), undo: [] });
+    saved.flush();
+    expect(new SavedGames(store).load()?.undo).toEqual(undo.slice(2).map(asSaved));
+  });
+
   it('forgets a game whose steps are damaged or missing', () => {
     const store = new MemoryLocalStore();
     store.set('kelvara.game', gameText({ methodIndex: 2, game: gameAt(9), steps: 3 }));
