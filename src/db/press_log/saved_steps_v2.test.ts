@@ -2,8 +2,6 @@
 // localStorage keys it wrote for four presses on Martingale at unit 5, the first two committed and gone from
 // the record, the last two still in it when the tab closed) loads as it was: the record replays the two, the
 // steps take all four back exactly, and a press after it is kept in the form of now beside the old steps.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { martingaleRules } from '../../game/martingale/martingale';
 import { press } from '../../game/press';
@@ -11,18 +9,15 @@ import type { MethodState } from '../../game/rules';
 import { afterPress, afterUndo, triesToRead, withTriesRead, type Session } from '../../game/session';
 import { WebJournal } from '../../platform/journal/web';
 import { MemoryJournal } from '../../platform/journal/memory';
-import { MemoryLocalStore } from '../../platform/local_store/memory';
 import { SavedGames } from '../../provider/saved_game';
-import { MapStorage } from '../../test/map_storage';
+import { fixtureKeys, savedKeys } from '../../test/saved_keys';
 import { aTry, storeTries } from '../../test/tries';
 import { AppDatabase } from '../app_database';
 import { LazyConnection } from '../connection';
 import { openNodeDriver } from '../../platform/sqlite/node';
 import { dbFile, queueDrained, rawFile, tempDir } from '../testing/node_files';
 
-const FIXTURE = JSON.parse(
-  readFileSync(join(__dirname, '../../test/fixtures/tries-v2.json'), 'utf8'),
-) as Record<string, string>;
+const FIXTURE = fixtureKeys('tries-v2.json');
 
 const START = 1000n;
 
@@ -34,15 +29,7 @@ const TRIES = [
   { seq: 4, bet: 5n, result: -5n, arrayString: '[1]', createdAt: 1797883266500 },
 ].map((entry) => ({ ...entry, method: 'martingale' }));
 
-function storages() {
-  const storage = new MapStorage();
-  const store = new MemoryLocalStore();
-  for (const [key, value] of Object.entries(FIXTURE)) {
-    if (key.startsWith('kelvara.press.')) storage.setItem(key, value);
-    else store.set(key, value);
-  }
-  return { storage, store };
-}
+const storages = () => savedKeys('tries-v2.json');
 
 const open = (dir: string, storage?: Storage) =>
   new AppDatabase(new LazyConnection(openNodeDriver(dbFile(dir))), {

@@ -5,8 +5,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../db/app_database';
 import { LazyConnection } from '../../../db/connection';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { openNodeDatabase } from '../../../db/node';
 import { martingaleRules } from '../../../game/martingale/martingale';
 import { dbFile, tempDir } from '../../../db/testing/node_files';
@@ -27,6 +25,7 @@ import type { MethodRules, MethodState, Step } from '../../../game/rules';
 import type { MethodDefinition } from '../../../methods/method_definition';
 import { METHODS } from '../../../methods/methods';
 import { SavedGames } from '../../../provider/saved_game';
+import { savedKeys } from '../../../test/saved_keys';
 import { useGameResultHook, type MethodPage } from './useGameResultHook';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
@@ -75,10 +74,6 @@ function mount(rules: MethodRules<MethodState> = ends, methodIndex = 4, localSto
 }
 
 const rows = () => storedRows(db);
-
-const V2_FIXTURE = JSON.parse(
-  readFileSync(join(__dirname, '../../../test/fixtures/tries-v2.json'), 'utf8'),
-) as Record<string, string>;
 
 const TOO_LARGE = '賭金がこのアプリで扱える範囲を超えます。';
 const BALANCE_TOO_LARGE = '残高がこのアプリで扱える範囲を超えます。';
@@ -356,9 +351,7 @@ describe('undo and a reload', () => {
 
   it('drops the steps that hold their tries (an earlier version wrote them) when the page plays in memory', async () => {
     // Four presses on Martingale at unit 5, kept with their tries, two of them still in the record.
-    const store = new MemoryLocalStore();
-    for (const [key, value] of Object.entries(V2_FIXTURE))
-      if (key.startsWith('kelvara.game')) store.set(key, value);
+    const { store } = savedKeys('tries-v2.json');
     db = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file'))));
     const { page, figures } = mount(martingaleRules, 2, store);
     await act(() => db.open());
