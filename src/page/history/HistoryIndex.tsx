@@ -5,7 +5,7 @@ import { memo, useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
-import { useL10n, pick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
@@ -52,7 +52,7 @@ function HistoryList({
   data: HistoryWindows;
   show: (start: number, end: number) => void;
 }) {
-  const l10n = useL10n();
+  const t = useTexts();
   const { nameOf } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
@@ -65,7 +65,7 @@ function HistoryList({
     <Box
       ref={scroller}
       role="region"
-      aria-label={pick(l10n, '履歴', 'History')}
+      aria-label={t.common.history}
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
@@ -107,6 +107,7 @@ function HistoryList({
 }
 
 export function HistoryIndex() {
+  const t = useTexts();
   const { data, show } = useHistoryWindows();
   const tools = useHistoryTools();
 
@@ -119,10 +120,10 @@ export function HistoryIndex() {
       <ProfitChartCard />
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Typography lang="en">data</Typography>
+          <Typography lang="en">{t.history.loadingData}</Typography>
         </Box>
       ) : data.summary.count === 0 ? (
-        <Centred>History is nothing</Centred>
+        <Centred>{t.history.nothing}</Centred>
       ) : (
         <HistoryList data={data} show={show} />
       )}
