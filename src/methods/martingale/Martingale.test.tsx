@@ -118,6 +118,8 @@ describe('Martingale page', () => {
       press('Win');
     });
     expect(shown()).toEqual({ bet: '1', sequence: '[1]', profit: '1', sets: '1' });
+    // A try drawn while the one before it is being committed is sent behind it, once that has answered.
+    await waitFor(() => expect(db.tryWriter.waiting).toBe(0));
     expect(await storedRows()).toEqual([
       '1, -1, martingale, [1]',
       '2, -2, martingale, [1, 2]',
