@@ -1,7 +1,7 @@
 // The History tab's "More" menu in the app bar: export the history as CSV, back up the database and restore
 // one, the storage at a glance, and (while a reset's rows are kept) bring them back; with the progress of the
 // running task, the confirmations and how each task ended.
-import { useRef, useState } from 'react';
+import { useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,9 +22,30 @@ import { useBackDismiss } from '../../navigation/navigator';
 import { quietly } from '../../utility/quietly';
 import { DIALOG_PAPER } from './dialog_paper';
 import { StorageDialog } from './StorageDialog';
-import type { Busy, HistoryTools } from './useHistoryTools';
+import type { Busy, HistoryTools, ProgressSource } from './useHistoryTools';
 
-function BusyDialog({ busy }: { busy: Busy | null }) {
+/** The bar and the figures of a running task; only they draw again as an export moves on. */
+function BusyProgress({ title, source }: { title: string; source: ProgressSource }) {
+  const progress = useSyncExternalStore(source.subscribe, source.get);
+  const percent = progress && progress.total > 0 ? (100 * progress.done) / progress.total : undefined;
+  return (
+    <>
+      <LinearProgress
+        aria-label={title}
+        color="inherit"
+        variant={percent === undefined ? 'indeterminate' : 'determinate'}
+        value={percent}
+      />
+      {progress && (
+        <DialogContentText sx={{ color: 'inherit', mt: 1 }} data-testid="history-busy-progress">
+          {`${progress.done} / ${progress.total}`}
+        </DialogContentText>
+      )}
+    </>
+  );
+}
+
+function BusyDialog({ busy, progress }: { busy: Busy | null; progress: ProgressSource }) {
   const pick = usePick();
   const titles = {
     export: pick('CSVを書き出しています', 'Exporting CSV'),
@@ -34,23 +55,11 @@ function BusyDialog({ busy }: { busy: Busy | null }) {
     'bring-back': pick('削除した履歴を戻しています', 'Bringing back the deleted history'),
   };
   const title = busy ? titles[busy.task] : '';
-  const progress = busy?.progress;
-  const percent = progress && progress.total > 0 ? (100 * progress.done) / progress.total : undefined;
   return (
     <Dialog open={busy !== null} aria-labelledby="history-busy-title" slotProps={DIALOG_PAPER}>
       <DialogTitle id="history-busy-title">{title}</DialogTitle>
       <DialogContent sx={{ minWidth: 260 }}>
-        <LinearProgress
-          aria-label={title}
-          color="inherit"
-          variant={percent === undefined ? 'indeterminate' : 'determinate'}
-          value={percent}
-        />
-        {progress && (
-          <DialogContentText sx={{ color: 'inherit', mt: 1 }} data-testid="history-busy-progress">
-            {`${progress.done} / ${progress.total}`}
-          </DialogContentText>
-        )}
+        <BusyProgress title={title} source={progress} />
       </DialogContent>
     </Dialog>
   );
@@ -120,7 +129,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
           if (file) quietly(() => tools.chooseBackup(file));
         }}
       />
-      <BusyDialog busy={tools.busy} />
+      <BusyDialog busy={tools.busy} progress={tools.progress} />
       <Dialog
         open={tools.confirming}
         onClose={tools.cancelRestore}

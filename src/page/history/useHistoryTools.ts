@@ -20,8 +20,33 @@ export type ToolTask = 'export' | 'backup' | 'check' | 'restore' | 'bring-back';
 
 export interface Busy {
   readonly task: ToolTask;
-  /** Tries written so far and in all, while an export runs. */
-  readonly progress?: { readonly done: number; readonly total: number };
+}
+
+/** Tries written so far and in all, while an export runs. */
+export interface Progress {
+  readonly done: number;
+  readonly total: number;
+}
+
+/**
+ * The running export's progress, apart from the tools' state: it changes after every chunk, and only the
+ * progress bar and its figures draw again, never the menu, the cards or the list.
+ */
+export class ProgressSource {
+  private value: Progress | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): Progress | null => this.value;
+
+  set(value: Progress | null): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
 }
 
 /** How the last task ended: a short note, or a failure with its reason. */
@@ -38,6 +63,7 @@ export function useHistoryTools() {
   const l10n = useL10n();
   const { nameOf } = useMethodNames();
   const [busy, setBusy] = useState<Busy | null>(null);
+  const [progress] = useState(() => new ProgressSource());
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [pending, setPending] = useState<PreparedRestore | null>(null);
   const pendingRef = useRef<PreparedRestore | null>(null);
@@ -54,6 +80,7 @@ export function useHistoryTools() {
 
   const run = useCallback(
     async (task: ToolTask, work: () => Promise<string | null>, failure: (error: unknown) => Outcome) => {
+      progress.set(null);
       setBusy({ task });
       setOutcome(null);
       try {
@@ -65,16 +92,14 @@ export function useHistoryTools() {
         setBusy(null);
       }
     },
-    [],
+    [progress],
   );
 
   const exportHistory = useCallback(() => {
     return run(
       'export',
       async () => {
-        const blob = await exportCsv(db, nameOf, (done, total) =>
-          setBusy({ task: 'export', progress: { done, total } }),
-        );
+        const blob = await exportCsv(db, nameOf, (done, total) => progress.set({ done, total }));
         await saver.save(csvFileName(new Date()), blob);
         return p('CSVを書き出しました', 'CSV exported');
       },
@@ -90,7 +115,7 @@ export function useHistoryTools() {
             : p('もう一度お試しください。', 'Please try again.'),
       }),
     );
-  }, [db, nameOf, p, run, saver]);
+  }, [db, nameOf, p, progress, run, saver]);
 
   const backUp = useCallback(
     () =>
@@ -201,6 +226,7 @@ export function useHistoryTools() {
 
   return {
     busy,
+    progress,
     outcome,
     confirming: pending !== null,
     dismissOutcome: () => setOutcome(null),
