@@ -1,7 +1,7 @@
 // What the History tab's menu and cards do: export the history as CSV, back up the database file (and
 // remember when), restore one (check the chosen file, ask, replace), and bring back the tries the last
 // reset deleted. One task at a time; each tells its progress and how it ended.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
@@ -81,15 +81,23 @@ export function useHistoryTools() {
   const run = useCallback(
     async (task: ToolTask, work: () => Promise<string | null>, failure: (error: unknown) => Outcome) => {
       progress.set(null);
-      setBusy({ task });
-      setOutcome(null);
+      // The dialogs open and close as transitions: drawn in slices that leave the page its turns, not in
+      // the tap's task or the one that ends the work.
+      startTransition(() => {
+        setBusy({ task });
+        setOutcome(null);
+      });
+      let outcome: Outcome | null = null;
       try {
         const text = await work();
-        if (text !== null) setOutcome({ kind: 'done', key: ++keys.current, text });
+        if (text !== null) outcome = { kind: 'done', key: ++keys.current, text };
       } catch (error) {
-        setOutcome(failure(error));
+        outcome = failure(error);
       } finally {
-        setBusy(null);
+        startTransition(() => {
+          setOutcome(outcome);
+          setBusy(null);
+        });
       }
     },
     [progress],
