@@ -189,7 +189,8 @@ export function useHistoryTools() {
         async () => {
           const prepared = await prepareRestore(db, new Uint8Array(await file.arrayBuffer()));
           pendingRef.current = prepared;
-          setPending(prepared);
+          // With the closing of the check's dialog, in one frame.
+          startTransition(() => setPending(prepared));
           return null;
         },
         (error) => ({
