@@ -70,8 +70,13 @@ test('every row of a history taller than the browser can scroll is reachable', a
   ]);
   expect(Math.abs(oldest!.y + oldest!.height - (area!.y + area!.height))).toBeLessThan(2);
 
-  // Small steps up from the bottom move through the rows one after another.
-  for (let i = 0; i < 5; i++) await list.evaluate((element) => element.scrollBy(0, -300));
+  // Small steps up from the bottom move through the rows one after another. Each step is its own scroll
+  // event (one frame each): steps taken in one frame would make one move of a screen and more, a jump.
+  for (let i = 0; i < 5; i++)
+    await list.evaluate(async (element) => {
+      element.scrollBy(0, -300);
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
   await expect(resultAt(page, TRIES - 18)).toHaveText('-19');
 
   // The scroll bar at three quarters: rows near three quarters of the list.

@@ -1,5 +1,4 @@
 // Shared steps of the History and Setting browser tests.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { figure } from './support';
 
@@ -25,7 +24,7 @@ export async function switchLanguages(page: Page, languages: string[]) {
   }, languages);
 }
 
-export { openApp } from './support';
+export { expectNoAxeViolations, openApp } from './support';
 
 /** Opens a method page from Home, presses the buttons in turn and goes back to the root screen. */
 export async function play(page: Page, row: string, presses: readonly ('Win' | 'Lose')[]) {
@@ -44,14 +43,15 @@ export async function play(page: Page, row: string, presses: readonly ('Win' | '
 export async function playMany(page: Page, row: string, name: 'Win' | 'Lose', count: number) {
   await page.getByTestId(row).click();
   await expect(page.getByTestId('method-bet')).not.toHaveText('0');
-  await page
-    .getByRole('button', { name, exact: true })
-    .evaluate(async (button: HTMLElement, times: number) => {
-      for (let i = 0; i < times; i++) {
-        button.click();
-        await new Promise((drawn) => requestAnimationFrame(drawn));
-      }
-    }, count);
+  const button = page.getByRole('button', { name, exact: true });
+  // Off while the file is still opening: a press then would do nothing.
+  await expect(button).toBeEnabled();
+  await button.evaluate(async (button: HTMLElement, times: number) => {
+    for (let i = 0; i < times; i++) {
+      button.click();
+      await new Promise((drawn) => requestAnimationFrame(drawn));
+    }
+  }, count);
   await expect(figure(page, 'tries')).toHaveText(String(count));
   await tab(page, 'Home').click();
   await expect(page.getByTestId('tool-0')).toBeVisible();
@@ -69,9 +69,4 @@ export async function historyRows(page: Page): Promise<string[][]> {
     );
   }
   return rows;
-}
-
-export async function expectNoAxeViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -16,10 +16,10 @@ export interface PoolDamage {
  * says and answers with its bytes afterwards. Overwritten from 0, the pool's own header goes too, so the pool
  * no longer knows the file (its flags then even ask for its removal).
  */
-export function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
+export async function damagePoolFile(damage: PoolDamage): Promise<number[] | null> {
   // The app's database worker holds this lock for as long as it lives: once it is granted here, the worker of
   // a tab closed just before has ended, and no new one opens the pool while the file is changed.
-  return navigator.locks.request('kelvara-db', async () => {
+  return await navigator.locks.request('kelvara-db', async () => {
     const root = await navigator.storage.getDirectory();
     const pool = await (await root.getDirectoryHandle('.opfs-sahpool')).getDirectoryHandle('.opaque');
     for await (const [, handle] of pool as unknown as AsyncIterable<[string, FileSystemHandle]>) {

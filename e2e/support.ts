@@ -101,11 +101,14 @@ export interface AxeOptions {
 }
 
 /**
- * Scans the page for accessibility faults once every animation has ended: a dialog fading in is still
- * translucent, and its contrast would be measured against the screen below.
+ * Scans the page for accessibility faults once every animation that ends has ended: a dialog fading in is
+ * still translucent, and its contrast would be measured against the screen below. One that repeats for ever
+ * (a spinner, a placeholder's pulse) is not waited for.
  */
 export async function expectNoAxeViolations(page: Page, { include = [] }: AxeOptions = {}) {
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  );
   const builder = include.reduce((axe, selector) => axe.include(selector), new AxeBuilder({ page }));
   const { violations } = await builder.analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);

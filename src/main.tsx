@@ -7,6 +7,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { firstScreenShown, loadPreferences, startShell } from '#shell';
 import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
+import { textsIn } from './l10n/texts';
 import { prefetchWhenIdle } from './navigation/lazy';
 import { loadMethodScreen } from './page/tool/MethodScreen';
 import { createAds } from './platform/ads/select';
@@ -24,18 +25,17 @@ const container = drawn.snapshot ?? document.getElementById('root')!;
 
 /** Without its preferences the app cannot run: say so plainly instead of leaving a blank page. */
 function showStartupError(): void {
-  const ja = deviceLanguage() === 'ja';
-  document.documentElement.lang = ja ? 'ja' : 'en';
+  const language = deviceLanguage();
+  const t = textsIn(language).startup;
+  document.documentElement.lang = language;
   const page = document.createElement('main');
   page.style.cssText =
     'font-family: system-ui, sans-serif; padding: 24px; line-height: 1.5; color: #171d1d; background: #f5fafb; min-height: 100dvh; box-sizing: border-box;';
   const title = document.createElement('h1');
   title.style.fontSize = '20px';
-  title.textContent = ja ? 'Kelvara を起動できません' : 'Kelvara cannot start';
+  title.textContent = t.cannotStart;
   const text = document.createElement('p');
-  text.textContent = ja
-    ? 'このブラウザーではアプリのデータを保存できません。サイトデータ(Cookie とストレージ)を許可し、プライベートモードでない状態で開き直してください。'
-    : 'This browser does not let the app keep its data. Allow site data (cookies and storage) for this site, leave private browsing, and open the app again.';
+  text.textContent = t.noStorage;
   page.append(title, text);
   container.replaceChildren(page);
   releaseHold(document);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { L10nEn, L10nJa, lookupL10n, pick, resolveLocale } from './l10n';
+import { L10nEn, L10nJa, lookupL10n, resolveLocale } from './l10n';
 
 describe('resolveLocale', () => {
   it.each([
@@ -15,12 +15,12 @@ describe('resolveLocale', () => {
 });
 
 describe('lookupL10n', () => {
-  it('gives the Japanese and English kinds, which pick their own text', () => {
+  it('gives the Japanese and English kinds, each naming its language', () => {
     const ja = lookupL10n({ languageCode: 'ja' });
     const en = lookupL10n({ languageCode: 'en', countryCode: 'US' });
     expect(ja).toBeInstanceOf(L10nJa);
     expect(en).toBeInstanceOf(L10nEn);
-    expect([pick(ja, '設定', 'Setting'), pick(en, '設定', 'Setting')]).toEqual(['設定', 'Setting']);
+    expect([ja.localeName, en.localeName]).toEqual(['ja', 'en']);
   });
 
   it('fails for any other language, naming the locale', () => {

@@ -1,5 +1,5 @@
-// The active language. The localization objects carry no texts: each screen keeps its Japanese and English
-// texts side by side and picks one with `pick`.
+// The active language. The localization objects carry no texts: the screens look theirs up in the catalog
+// (texts.ts), and a method definition carries its own names in both languages, read by `localeName`.
 import { createContext, useContext } from 'react';
 import type { Locale } from './locale';
 
@@ -35,15 +35,4 @@ export function useL10n(): L10n {
   const l10n = useContext(L10nContext);
   if (!l10n) throw new Error('L10n.of() called outside the application root');
   return l10n;
-}
-
-/** The Japanese text when the active localization is the Japanese one, the English text otherwise. */
-export function pick<T>(l10n: L10n, ja: T, en: T): T {
-  return l10n instanceof L10nJa ? ja : en;
-}
-
-/** `pick` for the screen being drawn. */
-export function usePick(): <T>(ja: T, en: T) => T {
-  const l10n = useL10n();
-  return (ja, en) => pick(l10n, ja, en);
 }

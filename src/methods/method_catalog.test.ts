@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { L10nEn, L10nJa } from '../l10n/l10n';
 import { MethodCatalog } from './method_catalog';
+import { METHODS } from './methods';
 
 const TWELVE = [
   ['x2', 'マーチンゲール法', 'Martingale', 'martingale'],
@@ -36,4 +37,17 @@ describe('MethodCatalog.getMethodList', () => {
     expect(MethodCatalog.getMethodList(l10n)).not.toBe(list);
     expect(new Set(list.map((entry) => entry.methodType)).size).toBe(list.length);
   });
+});
+
+describe("the methods' own texts", () => {
+  it.each(METHODS.map((method) => [method.type, method] as const))(
+    '%s has its name and its About text in both languages, each its own',
+    (_type, method) => {
+      for (const text of [method.name, method.about]) {
+        expect(text.ja.trim()).not.toBe('');
+        expect(text.en.trim()).not.toBe('');
+        expect(text.ja).not.toBe(text.en);
+      }
+    },
+  );
 });

@@ -1,5 +1,5 @@
 // The method catalog: the list of methods as the screens show it, with names in the active language.
-import { pick, type L10n } from '../l10n/l10n';
+import type { L10n } from '../l10n/l10n';
 import type { MethodDefinition } from './method_definition';
 import { METHODS, type MethodType } from './methods';
 
@@ -16,7 +16,7 @@ export const MethodCatalog = {
   getMethodList(l10n: L10n): CatalogEntry[] {
     return METHODS.map((definition) => ({
       gameText: definition.gameText,
-      method: pick(l10n, definition.name.ja, definition.name.en),
+      method: definition.name[l10n.localeName],
       methodType: definition.type,
       page: definition,
     }));

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
-import { usePick } from '../l10n/l10n';
+import { useTexts } from '../l10n/texts';
 import { appBarTitleSx, BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
 
@@ -51,7 +51,7 @@ export interface ScaffoldProps {
 }
 
 export function Scaffold({ title, titleLang, onBack, children, bottom, actions }: ScaffoldProps) {
-  const pick = usePick();
+  const t = useTexts();
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <Box
@@ -67,7 +67,7 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
           {onBack && (
-            <IconButton edge="start" aria-label={pick('戻る', 'Back')} onClick={onBack} sx={{ mr: 0.5 }}>
+            <IconButton edge="start" aria-label={t.common.back} onClick={onBack} sx={{ mr: 0.5 }}>
               <ArrowBackIos />
             </IconButton>
           )}

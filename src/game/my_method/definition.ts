@@ -51,35 +51,9 @@ export function myMethodIdOf(method: string): bigint | null {
 export const usesList = (definition: Pick<MyMethodDefinition, 'afterLoss' | 'afterWin'>): boolean =>
   definition.afterLoss.kind === 'nextInList' || definition.afterWin.kind === 'backInList';
 
-/** Why a definition cannot be played, in both languages. */
+/** Why a definition cannot be played (the editor's catalog holds its words). */
 export type DefinitionProblem =
   'firstStake' | 'lossAmount' | 'winAmount' | 'list' | 'setAmount' | 'highestStake';
-
-export const PROBLEM_TEXTS: Readonly<
-  Record<DefinitionProblem, { readonly ja: string; readonly en: string }>
-> = {
-  firstStake: { ja: '最初の賭金は1以上にしてください。', en: 'The first stake must be at least 1.' },
-  lossAmount: {
-    ja: '負けた後の数は、倍率なら2以上、加算なら1以上にしてください。',
-    en: 'After a loss: a multiplier must be at least 2, an amount to add at least 1.',
-  },
-  winAmount: {
-    ja: '勝った後の数は、倍率なら2以上、それ以外は1以上にしてください。',
-    en: 'After a win: a multiplier or divisor must be at least 2, any other amount at least 1.',
-  },
-  list: {
-    ja: '数列は1以上の整数をカンマで区切って入力してください。',
-    en: 'The list must be whole numbers of at least 1, separated by commas.',
-  },
-  setAmount: {
-    ja: 'セットの終わりの数は1以上にしてください。',
-    en: 'The number that completes a set must be at least 1.',
-  },
-  highestStake: {
-    ja: '最高賭金は最初の賭金以上にしてください。',
-    en: 'The highest stake must be at least the first stake.',
-  },
-};
 
 const positive = (value: bigint) => value >= 1n && isInt64(value);
 const factor = (value: bigint) => value >= 2n && isInt64(value);

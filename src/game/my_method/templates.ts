@@ -5,7 +5,6 @@ export type TemplateKey = 'dAlembert' | 'fibonacci' | 'paroli' | 'flat';
 
 export interface Template {
   readonly key: TemplateKey;
-  readonly name: string;
   readonly definition: MyMethodDefinition;
 }
 
@@ -14,7 +13,6 @@ export const FIBONACCI_LIST: readonly bigint[] = [1n, 1n, 2n, 3n, 5n, 8n, 13n, 2
 export const TEMPLATES: readonly Template[] = [
   {
     key: 'dAlembert',
-    name: "D'Alembert",
     definition: {
       firstStake: 1n,
       afterLoss: { kind: 'add', n: 1n },
@@ -27,7 +25,6 @@ export const TEMPLATES: readonly Template[] = [
   },
   {
     key: 'fibonacci',
-    name: 'Fibonacci',
     definition: {
       firstStake: 1n,
       afterLoss: { kind: 'nextInList' },
@@ -40,7 +37,6 @@ export const TEMPLATES: readonly Template[] = [
   },
   {
     key: 'paroli',
-    name: 'Paroli',
     definition: {
       firstStake: 1n,
       afterLoss: { kind: 'first' },
@@ -53,7 +49,6 @@ export const TEMPLATES: readonly Template[] = [
   },
   {
     key: 'flat',
-    name: 'Flat',
     definition: {
       firstStake: 1n,
       afterLoss: { kind: 'stay' },

@@ -3,7 +3,7 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
 import { Suspense, useLayoutEffect, useRef, useState } from 'react';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../../page/tool/body/MethodBody';
 import { lazyComponent } from '../../navigation/lazy';
@@ -16,7 +16,7 @@ const EditArrayDialog = lazyComponent(() =>
 );
 
 export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
-  const pick = usePick();
+  const t = useTexts();
   // The stored unit is taken over once the stored default is in the game (or the game kept its own), so
   // that its stake is checked against the sequence the page will play.
   const [holdUnit, setHoldUnit] = useState(true);
@@ -44,7 +44,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   if (stored.state === 'loading') {
     return (
       <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress aria-label={pick('読み込み中', 'Loading')} />
+        <CircularProgress aria-label={t.common.loading} />
       </Box>
     );
   }
@@ -66,7 +66,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
         actions={
           <EvenRow>
             <SecureProfitButton onClick={page.secureProfit} />
-            <BodyButton label={pick('配列編集', 'Edit Array')} onClick={() => setEditing(true)} />
+            <BodyButton label={t.common.editArray} onClick={() => setEditing(true)} />
           </EvenRow>
         }
       />

@@ -3,7 +3,11 @@
 // method page it is chosen by a negative index (minus its id), so that the twelve keep their positions.
 import { definitionText, type MyMethodDefinition } from '../../game/my_method/definition';
 import { myMethodRules, type MyMethodState } from '../../game/my_method/my_method';
+import type { Language } from '../../l10n/locale';
+import { textsIn, type Texts } from '../../l10n/texts';
 import type { MethodDefinition, PageBody } from '../method_definition';
+
+type AboutTexts = Texts['myMethods']['about'];
 
 /** The method page's index of the player's method `id`. */
 export const myMethodIndex = (id: bigint): number => -Number(id);
@@ -19,77 +23,63 @@ export const myMethodBody = (): Promise<PageBody<MyMethodState>> =>
 
 type Both = { readonly ja: string; readonly en: string };
 
-function lossText(d: MyMethodDefinition): Both {
+function lossText(t: AboutTexts, d: MyMethodDefinition): string {
   const step = d.afterLoss;
   switch (step.kind) {
     case 'double':
-      return { ja: '負けると賭金を2倍にします。', en: 'A loss doubles the stake.' };
-    case 'multiply':
-      return { ja: `負けると賭金を${step.k}倍にします。`, en: `A loss multiplies the stake by ${step.k}.` };
-    case 'add':
-      return { ja: `負けると${step.n}ユニット足します。`, en: `A loss adds ${step.n} units.` };
     case 'nextInList':
-      return { ja: '負けると数列の次の数に進みます。', en: 'A loss moves to the next number of the list.' };
     case 'first':
-      return { ja: '負けると最初の賭金に戻ります。', en: 'A loss goes back to the first stake.' };
     case 'stay':
-      return { ja: '負けても賭金はそのままです。', en: 'A loss keeps the stake.' };
+      return t.afterLoss[step.kind];
+    case 'multiply':
+      return t.afterLoss.multiply(step.k);
+    case 'add':
+      return t.afterLoss.add(step.n);
   }
 }
 
-function winText(d: MyMethodDefinition): Both {
+function winText(t: AboutTexts, d: MyMethodDefinition): string {
   const step = d.afterWin;
   switch (step.kind) {
     case 'first':
-      return { ja: '勝つと最初の賭金に戻ります。', en: 'A win goes back to the first stake.' };
-    case 'subtract':
-      return { ja: `勝つと${step.n}ユニット引きます。`, en: `A win subtracts ${step.n} units.` };
-    case 'divide':
-      return { ja: `勝つと賭金を${step.k}で割ります。`, en: `A win divides the stake by ${step.k}.` };
-    case 'backInList':
-      return {
-        ja: `勝つと数列を${step.m}個戻ります。`,
-        en: `A win goes back ${step.m} numbers in the list.`,
-      };
-    case 'multiply':
-      return { ja: `勝つと賭金を${step.k}倍にします。`, en: `A win multiplies the stake by ${step.k}.` };
     case 'stay':
-      return { ja: '勝っても賭金はそのままです。', en: 'A win keeps the stake.' };
+      return t.afterWin[step.kind];
+    case 'subtract':
+      return t.afterWin.subtract(step.n);
+    case 'divide':
+      return t.afterWin.divide(step.k);
+    case 'backInList':
+      return t.afterWin.backInList(step.m);
+    case 'multiply':
+      return t.afterWin.multiply(step.k);
   }
 }
 
-function setText(d: MyMethodDefinition): Both {
+function setText(t: AboutTexts, d: MyMethodDefinition): string {
   const end = d.setEnd;
   switch (end.kind) {
     case 'win':
-      return { ja: '勝つとセット完了です。', en: 'A win completes the set.' };
-    case 'winsInRow':
-      return { ja: `${end.w}連勝でセット完了です。`, en: `${end.w} wins in a row complete the set.` };
-    case 'profit':
-      return {
-        ja: `セットの利益が${end.m}ユニットに達するとセット完了です。`,
-        en: `The set completes when its profit reaches ${end.m} units.`,
-      };
     case 'loss':
-      return { ja: '負けるとセット完了です。', en: 'A loss completes the set.' };
+      return t.setEnd[end.kind];
+    case 'winsInRow':
+      return t.setEnd.winsInRow(end.w);
+    case 'profit':
+      return t.setEnd.profit(end.m);
   }
+}
+
+function aboutIn(language: Language, d: MyMethodDefinition): string {
+  const t = textsIn(language).myMethods.about;
+  const parts = [t.firstStake(d.firstStake), lossText(t, d), winText(t, d), setText(t, d)];
+  if (d.highestStake !== null) parts.push(t.highestStake(d.highestStake));
+  parts.push(t.payout(d.payout));
+  // Japanese sentences follow one another without a space.
+  return parts.join(language === 'ja' ? '' : ' ');
 }
 
 /** "About this method" of a definition, in both languages. */
 export function aboutOf(d: MyMethodDefinition): Both {
-  const parts: Both[] = [
-    { ja: `最初の賭金は${d.firstStake}ユニットです。`, en: `The first stake is ${d.firstStake} units.` },
-    lossText(d),
-    winText(d),
-    setText(d),
-  ];
-  if (d.highestStake !== null)
-    parts.push({
-      ja: `賭金が${d.highestStake}ユニットを超えると最初の賭金に戻ります。`,
-      en: `A stake above ${d.highestStake} units goes back to the first stake.`,
-    });
-  parts.push({ ja: `配当${d.payout}向けです。`, en: `Made for a payout of ${d.payout}.` });
-  return { ja: parts.map((p) => p.ja).join(''), en: parts.map((p) => p.en).join(' ') };
+  return { ja: aboutIn('ja', d), en: aboutIn('en', d) };
 }
 
 /** The outcome whose run raises the stake: a win when a win multiplies it, a loss otherwise. */

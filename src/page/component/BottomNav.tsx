@@ -5,7 +5,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { useAtom, useStore } from 'jotai';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
 import { databaseProvider } from '../../provider/database';
 import { pageProvider } from '../../provider/page';
@@ -14,21 +14,21 @@ import { readNewestAhead } from '../history/newest_ahead';
 const HISTORY_TAB = 1;
 
 export function BottomNav() {
-  const pick = usePick();
+  const t = useTexts();
   const navigator = useNavigator();
   const [selected, setSelected] = useAtom(pageProvider);
   const store = useStore();
   const tabs = [
-    { label: pick('ホーム', 'Home'), icon: <HomeIcon /> },
-    { label: pick('履歴', 'History'), icon: <HistoryIcon /> },
-    { label: pick('設定', 'Setting'), icon: <SettingsIcon /> },
+    { label: t.app.home, icon: <HomeIcon /> },
+    { label: t.common.history, icon: <HistoryIcon /> },
+    { label: t.app.setting, icon: <SettingsIcon /> },
   ];
   const select = (index: number) => {
     setSelected(index);
     navigator.popToRoot();
   };
   return (
-    <nav aria-label={pick('タブ', 'Tabs')}>
+    <nav aria-label={t.app.tabs}>
       <BottomNavigation
         showLabels
         value={selected}

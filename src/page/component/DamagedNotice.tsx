@@ -10,7 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { quietly } from '../../utility/quietly';
@@ -19,7 +19,7 @@ import { damagedFileName } from './damaged_file';
 export function DamagedNotice({ style }: { style: object }) {
   const db = useAtomValue(databaseProvider);
   const saver = useAtomValue(fileSaverProvider);
-  const pick = usePick();
+  const t = useTexts();
   const [asking, setAsking] = useState(false);
   const [unreadable, setUnreadable] = useState(false);
   const file = db.connection.damagedFile;
@@ -39,22 +39,17 @@ export function DamagedNotice({ style }: { style: object }) {
   return (
     <>
       <Alert severity="error" role="alert" tabIndex={0} sx={style}>
-        {pick(
-          '保存されたデータを読み込めないため、記録は保存されていません。',
-          'The saved data could not be read, so your tries are not being saved.',
-        )}
-        {kept &&
-          pick('壊れたファイルはこの端末に残してあります。', ' The damaged file is kept on this device.')}
-        {unreadable &&
-          pick('壊れたファイルを読み出せませんでした。', ' The damaged file could not be read out.')}
+        {t.app.savedDataUnreadable}
+        {kept && t.app.damagedFileKept}
+        {unreadable && t.app.damagedFileUnreadable}
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 0.5 }}>
           {kept && (
             <Button size="small" variant="outlined" color="inherit" onClick={download}>
-              {pick('壊れたファイルをダウンロード', 'Download the damaged file')}
+              {t.app.downloadDamagedFile}
             </Button>
           )}
           <Button size="small" variant="outlined" color="inherit" onClick={() => setAsking(true)}>
-            {pick('新しいデータベースを始める', 'Start a new database')}
+            {t.app.startNewDatabase}
           </Button>
         </Box>
       </Alert>
@@ -64,21 +59,14 @@ export function DamagedNotice({ style }: { style: object }) {
         aria-labelledby="start-new-title"
         aria-describedby="start-new-message"
       >
-        <DialogTitle id="start-new-title">
-          {pick('新しいデータベースを始めますか?', 'Start a new database?')}
-        </DialogTitle>
+        <DialogTitle id="start-new-title">{t.app.startNewDatabaseQuestion}</DialogTitle>
         <DialogContent>
-          <DialogContentText id="start-new-message">
-            {pick(
-              '読み込めないデータの代わりに、新しい空のデータベースを作ります。残高、ユニット、履歴は初めからになります。壊れたファイルは次にアプリを開くまでこの端末に残ります。残したい場合は先にダウンロードしてください。',
-              'A new, empty database takes the place of the data that could not be read: the balance, the unit and the history start afresh. The damaged file stays on this device until the app is next opened, so download it first if you want to keep it.',
-            )}
-          </DialogContentText>
+          <DialogContentText id="start-new-message">{t.app.newDatabaseWarning}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setAsking(false)}>{pick('キャンセル', 'Cancel')}</Button>
+          <Button onClick={() => setAsking(false)}>{t.common.cancel}</Button>
           <Button onClick={startNew} color="error">
-            {pick('新しく始める', 'Start anew')}
+            {t.app.startAnew}
           </Button>
         </DialogActions>
       </Dialog>

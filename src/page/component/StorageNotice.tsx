@@ -5,7 +5,7 @@
 import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
 import { useAtomValue } from 'jotai';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { storageStatusProvider } from '../../provider/storage_status';
 import { unsavedTriesProvider } from '../../provider/unsaved_tries';
 import { lazyComponent } from '../../navigation/lazy';
@@ -15,24 +15,18 @@ const DamagedNotice = lazyComponent(() => import('./DamagedNotice').then((m) => 
 
 export function StorageNotice() {
   const status = useAtomValue(storageStatusProvider);
-  const pick = usePick();
+  const t = useTexts();
   if (status === 'waiting-for-other-tab') {
     return (
       <Alert severity="info" role="status" tabIndex={0} sx={noticeStyle}>
-        {pick(
-          'Kelvaraは別のタブで開いています。そのタブを閉じると、ここで使えるようになります。',
-          'Kelvara is open in another tab. Close that tab to use it here.',
-        )}
+        {t.app.openInAnotherTab}
       </Alert>
     );
   }
   if (status === 'failed') {
     return (
       <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
-        {pick(
-          'データを保存できません。この端末では記録が保存されません。',
-          'Storage is unavailable: your tries are not being saved on this device.',
-        )}
+        {t.app.storageUnavailable}
       </Alert>
     );
   }
@@ -46,7 +40,7 @@ export function StorageNotice() {
   if (status === 'write-failed') {
     return (
       <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
-        {pick('直前の記録を保存できませんでした', 'Your last tries could not be saved')}
+        {t.app.lastTriesUnsaved}
       </Alert>
     );
   }
@@ -55,19 +49,11 @@ export function StorageNotice() {
 
 /** The device has no room: how many tries wait to be stored, and that a close would lose them. */
 function OutOfSpaceNotice() {
-  const pick = usePick();
+  const t = useTexts();
   const count = useAtomValue(unsavedTriesProvider)?.count ?? 0;
   return (
     <Alert severity="error" role="alert" tabIndex={0} sx={noticeStyle}>
-      {count > 0
-        ? pick(
-            `この端末の空き容量がありません。まだ保存されていない記録が${count}件あります。アプリを閉じると失われます。空き容量を確保してください。`,
-            `This device is out of space. ${count} tries are not saved yet; they will be lost if the app is closed. Free some space.`,
-          )
-        : pick(
-            'この端末の空き容量がありません。空き容量を確保してください。',
-            'This device is out of space. Free some space.',
-          )}
+      {count > 0 ? t.app.outOfSpaceUnsaved(count) : t.app.deviceOutSpace}
     </Alert>
   );
 }

@@ -6,7 +6,7 @@ import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
-import { useL10n, pick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { AppBarActions } from '../../navigation/AppBarActions';
 import { BannerArea } from '../component/BannerArea';
 import { HistoryMenu } from './HistoryMenu';
@@ -83,7 +83,7 @@ function HistoryList({
   data: HistoryWindows;
   show: (start: number, end: number) => void;
 }) {
-  const l10n = useL10n();
+  const t = useTexts();
   const { nameOf } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
@@ -96,7 +96,7 @@ function HistoryList({
     <Box
       ref={scroller}
       role="region"
-      aria-label={pick(l10n, '履歴', 'History')}
+      aria-label={t.common.history}
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
@@ -158,6 +158,7 @@ function usePaintedOnce(): boolean {
 }
 
 export function HistoryIndex() {
+  const t = useTexts();
   const { data, show } = useHistoryWindows();
   const painted = usePaintedOnce();
 
@@ -166,10 +167,10 @@ export function HistoryIndex() {
       {painted && <HistoryTools />}
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <Typography lang="en">data</Typography>
+          <Typography lang="en">{t.history.loadingData}</Typography>
         </Box>
       ) : data.summary.count === 0 ? (
-        <Centred>History is nothing</Centred>
+        <Centred>{t.history.nothing}</Centred>
       ) : (
         <HistoryList data={data} show={show} />
       )}

@@ -15,7 +15,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useAtomValue } from 'jotai';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import { deletedCountProvider } from '../../provider/deleted_results';
 import { useBackDismiss } from '../../navigation/navigator';
@@ -46,13 +46,13 @@ function BusyProgress({ title, source }: { title: string; source: ProgressSource
 }
 
 function BusyDialog({ busy, progress }: { busy: Busy | null; progress: ProgressSource }) {
-  const pick = usePick();
+  const t = useTexts();
   const titles = {
-    export: pick('CSVを書き出しています', 'Exporting CSV'),
-    backup: pick('バックアップしています', 'Backing up'),
-    check: pick('ファイルを確かめています', 'Checking the file'),
-    restore: pick('復元しています', 'Restoring'),
-    'bring-back': pick('削除した履歴を戻しています', 'Bringing back the deleted history'),
+    export: t.history.exportingCsv,
+    backup: t.history.backingUp,
+    check: t.history.checkingFile,
+    restore: t.history.restoring,
+    'bring-back': t.history.bringingBack,
   };
   const title = busy ? titles[busy.task] : '';
   return (
@@ -66,7 +66,7 @@ function BusyDialog({ busy, progress }: { busy: Busy | null; progress: ProgressS
 }
 
 export function HistoryMenu({ tools }: { tools: HistoryTools }) {
-  const pick = usePick();
+  const t = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const [storageOpen, setStorageOpen] = useState(false);
   const [askingBringBack, setAskingBringBack] = useState(false);
@@ -91,7 +91,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
   return (
     <>
       <IconButton
-        aria-label={pick('その他', 'More')}
+        aria-label={t.history.more}
         aria-haspopup="menu"
         aria-expanded={anchor !== null}
         aria-controls={anchor ? 'history-menu' : undefined}
@@ -102,25 +102,19 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       </IconButton>
       {/* Drawn inside the app bar, so the open menu lies in the page's landmarks like everything else. */}
       <Menu id="history-menu" anchorEl={anchor} open={anchor !== null} onClose={closeMenu} disablePortal>
-        <MenuItem onClick={choose(tools.exportHistory)}>{pick('CSVで書き出す', 'Export CSV')}</MenuItem>
-        <MenuItem onClick={choose(tools.backUp)}>
-          {pick('データベースをバックアップ', 'Back up database')}
-        </MenuItem>
-        <MenuItem onClick={choose(() => input.current?.click())}>
-          {pick('データベースを復元', 'Restore database')}
-        </MenuItem>
-        <MenuItem onClick={choose(() => setStorageOpen(true))}>{pick('ストレージ', 'Storage')}</MenuItem>
+        <MenuItem onClick={choose(tools.exportHistory)}>{t.history.exportCsv}</MenuItem>
+        <MenuItem onClick={choose(tools.backUp)}>{t.history.backUpDatabase}</MenuItem>
+        <MenuItem onClick={choose(() => input.current?.click())}>{t.history.restoreDatabase}</MenuItem>
+        <MenuItem onClick={choose(() => setStorageOpen(true))}>{t.history.storage}</MenuItem>
         {kept > 0 && (
-          <MenuItem onClick={choose(() => setAskingBringBack(true))}>
-            {pick('削除した履歴を戻す', 'Bring back deleted history')}
-          </MenuItem>
+          <MenuItem onClick={choose(() => setAskingBringBack(true))}>{t.history.bringBackDeleted}</MenuItem>
         )}
       </Menu>
       <input
         ref={input}
         type="file"
         hidden
-        aria-label={pick('復元するバックアップ', 'Backup to restore')}
+        aria-label={t.history.backupToRestore}
         data-testid="restore-file"
         onChange={(event) => {
           const file = event.target.files?.[0];
@@ -138,18 +132,15 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       >
         <DialogContent>
           <DialogContentText id="restore-confirmation-message" sx={{ color: 'inherit' }}>
-            {pick(
-              'この端末のデータをすべてバックアップで置き換えますか？',
-              'Replace all data on this device with the backup?',
-            )}
+            {t.history.replaceQuestion}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={tools.cancelRestore} sx={{ color: 'inherit' }}>
-            {pick('キャンセル', 'cancel')}
+            {t.common.cancelLowercase}
           </Button>
           <Button onClick={() => quietly(tools.confirmRestore)} sx={{ color: 'inherit' }}>
-            {pick('置き換える', 'Replace')}
+            {t.history.replace}
           </Button>
         </DialogActions>
       </Dialog>
@@ -169,15 +160,12 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       >
         <DialogContent>
           <DialogContentText id="bring-back-message" sx={{ color: 'inherit' }}>
-            {pick(
-              `削除した${kept}件の履歴を戻しますか？残高は変わりません。`,
-              `Bring back the ${kept} deleted ${kept === 1 ? 'try' : 'tries'}? The balance does not change.`,
-            )}
+            {t.history.bringBackQuestion(kept)}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={cancelBringBack} sx={{ color: 'inherit' }}>
-            {pick('キャンセル', 'cancel')}
+            {t.common.cancelLowercase}
           </Button>
           <Button
             onClick={() => {
@@ -186,7 +174,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
             }}
             sx={{ color: 'inherit' }}
           >
-            {pick('戻す', 'Bring back')}
+            {t.history.bringBack}
           </Button>
         </DialogActions>
       </Dialog>
@@ -205,7 +193,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
         </DialogContent>
         <DialogActions>
           <Button onClick={tools.dismissOutcome} sx={{ color: 'inherit' }}>
-            OK
+            {t.common.ok}
           </Button>
         </DialogActions>
       </Dialog>

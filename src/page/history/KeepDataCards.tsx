@@ -7,7 +7,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
-import { usePick, useL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import {
   backupCardDismissedProvider,
@@ -33,14 +34,14 @@ function NoticeCard({
   onDismiss: () => void;
   disabled: boolean;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   return (
     // Not a landmark of its own: a note above the list, read in order with it.
     <Card sx={{ mx: 1, mt: 1, p: 1.5, flexShrink: 0 }}>
       <Typography sx={{ fontSize: 14 }}>{text}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 0.5 }}>
         <Button size="small" color="inherit" disabled={disabled} onClick={onDismiss}>
-          {pick('閉じる', 'Dismiss')}
+          {t.common.dismiss}
         </Button>
         <Button size="small" color="inherit" disabled={disabled} onClick={onAction}>
           {action}
@@ -58,7 +59,7 @@ function useTriesSince(lastBackupAt: number | undefined, now: number, tries: num
 }
 
 export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: boolean }) {
-  const pick = usePick();
+  const t = useTexts();
   const l10n = useL10n();
   // The moment the tab opened: the reminder does not come and go while it is shown.
   const [now] = useState(Date.now);
@@ -73,11 +74,8 @@ export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: bool
     const done = () => dismissPersistence(1);
     return (
       <NoticeCard
-        text={pick(
-          'このブラウザは履歴を消去することがあります。ホーム画面に追加するか、バックアップしてください。',
-          'This browser may clear your history after a while. Install the app to your home screen or back it up.',
-        )}
-        action={pick('データベースをバックアップ', 'Back up database')}
+        text={t.history.persistenceWarning}
+        action={t.history.backUpDatabase}
         onAction={() => {
           done();
           backUp();
@@ -90,8 +88,8 @@ export function KeepDataCards({ backUp, busy }: { backUp: () => void; busy: bool
   if (backupReminderDue({ tries, triesSince, lastBackupAt, dismissedAt: backupDismissedAt, now })) {
     return (
       <NoticeCard
-        text={`${pick('最後のバックアップ：', 'Last backup: ')}${lastBackupText(l10n, lastBackupAt)}`}
-        action={pick('今すぐバックアップ', 'Back up now')}
+        text={`${t.history.lastBackupPrefix}${lastBackupText(l10n, lastBackupAt)}`}
+        action={t.history.backUpNow}
         onAction={backUp}
         onDismiss={() => dismissBackup(Date.now())}
         disabled={busy}

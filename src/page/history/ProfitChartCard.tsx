@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
-import { useL10n, pick, type L10n } from '../../l10n/l10n';
+import { useL10n, type L10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 import { profitProvider } from '../../provider/profit';
 import { formatGrouped } from '../../utility/format';
 import { useMethodNames } from './useMethodNames';
@@ -17,16 +18,12 @@ import { CHART_HEIGHT, ProfitChart } from './ProfitChart';
 const MAX_POINTS = 2000;
 const ALL = '';
 
-const title = (l10n: L10n) => pick(l10n, '損益の推移', 'Profit over time');
+const title = (l10n: L10n) => textsOf(l10n).history.profitOverTime;
 
 export function chartLabel(l10n: L10n, total: bigint, tries: number): string {
   const sum = formatGrouped(total);
   const count = formatGrouped(BigInt(tries));
-  return pick(
-    l10n,
-    `${title(l10n)}：${count}回の試行で${sum}`,
-    `${title(l10n)}: ${sum} after ${count} ${tries === 1 ? 'try' : 'tries'}`,
-  );
+  return textsOf(l10n).history.chartLabel(sum, count, tries);
 }
 
 function Profit({ method }: { method: string | null }) {
@@ -40,7 +37,7 @@ function Profit({ method }: { method: string | null }) {
   if (series.tries === 0) {
     return (
       <Box sx={{ height: CHART_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>{pick(l10n, 'この手法の記録はありません', 'No tries with this method')}</Typography>
+        <Typography>{textsOf(l10n).history.noTriesWithMethod}</Typography>
       </Box>
     );
   }
@@ -64,10 +61,10 @@ export function ProfitChartCard() {
           value={method}
           onChange={(event) => setMethod(event.target.value)}
           // The filter chooses the chart's tries only; the list below keeps every method's.
-          inputProps={{ 'aria-label': pick(l10n, 'グラフの手法', 'Chart method') }}
+          inputProps={{ 'aria-label': textsOf(l10n).history.chartMethod }}
           sx={{ maxWidth: '55%', fontSize: 14 }}
         >
-          <option value={ALL}>{pick(l10n, 'すべての手法', 'All methods')}</option>
+          <option value={ALL}>{textsOf(l10n).history.allMethods}</option>
           {choices.map((choice) => (
             <option key={choice.type} value={choice.type}>
               {choice.name}

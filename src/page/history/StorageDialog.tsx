@@ -11,7 +11,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { StorageEstimate } from '../../platform/device_storage';
-import { pick, useL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 import { valueOf } from '../../provider/async_value';
 import { deviceStorageProvider, lastBackupProvider } from '../../provider/keep_data';
 import { resultsSummaryProvider } from '../../provider/results_summary';
@@ -54,44 +55,30 @@ export function StorageDialog({
   onBackUp: () => void;
 }) {
   const l10n = useL10n();
-  const p = (ja: string, en: string) => pick(l10n, ja, en);
+  const t = textsOf(l10n);
   const found = useDeviceAnswers(open);
   const summary = valueOf(useAtomValue(resultsSummaryProvider));
   const lastBackup = useAtomValue(lastBackupProvider);
   const waiting = '…';
-  const unknown = p('不明', 'unknown');
+  const unknown = t.history.unknown;
   const space = found?.space;
 
   const figures: [string, string, string][] = [
-    [
-      'place',
-      p('保存場所', 'Kept in'),
-      dataPlace === 'browser'
-        ? p('この端末のブラウザ', 'This browser on this device')
-        : p('この端末のアプリ', 'This app on this device'),
-    ],
-    [
-      'kept',
-      p('保持', 'Kept'),
-      !found
-        ? waiting
-        : found.kept
-          ? p('削除されません', 'Kept for good')
-          : p('ブラウザが消去することがあります', 'May be cleared by the browser'),
-    ],
-    ['used', p('使用量', 'Space used'), !found ? waiting : space ? formatBytes(space.usage) : unknown],
+    ['place', t.history.keptIn, dataPlace === 'browser' ? t.history.inThisBrowser : t.history.inThisApp],
+    ['kept', t.history.kept, !found ? waiting : found.kept ? t.history.keptGood : t.history.mayBeCleared],
+    ['used', t.history.spaceUsed, !found ? waiting : space ? formatBytes(space.usage) : unknown],
     [
       'available',
-      p('空き容量', 'Space available'),
+      t.history.spaceAvailable,
       !found ? waiting : space ? formatBytes(space.quota - space.usage) : unknown,
     ],
-    ['tries', p('試行回数', 'Tries'), summary ? formatGrouped(BigInt(summary.count)) : waiting],
-    ['backup', p('最後のバックアップ', 'Last backup'), lastBackupText(l10n, lastBackup)],
+    ['tries', t.history.tries, summary ? formatGrouped(BigInt(summary.count)) : waiting],
+    ['backup', t.history.lastBackup, lastBackupText(l10n, lastBackup)],
   ];
 
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="storage-title" slotProps={DIALOG_PAPER}>
-      <DialogTitle id="storage-title">{p('ストレージ', 'Storage')}</DialogTitle>
+      <DialogTitle id="storage-title">{t.history.storage}</DialogTitle>
       <DialogContent>
         <Box
           component="dl"
@@ -111,10 +98,10 @@ export function StorageDialog({
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose} sx={{ color: 'inherit' }}>
-          {p('閉じる', 'Close')}
+          {t.common.close}
         </Button>
         <Button onClick={onBackUp} sx={{ color: 'inherit' }}>
-          {p('データベースをバックアップ', 'Back up database')}
+          {t.history.backUpDatabase}
         </Button>
       </DialogActions>
     </Dialog>

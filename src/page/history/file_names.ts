@@ -1,5 +1,9 @@
 // The names of the files the History tab saves, dated by the local day they were made.
 import { compactDay } from '../../utility/format';
+import { textsIn } from '../../l10n/texts';
 
-export const csvFileName = (day: Date) => `kelvara-history-${compactDay(day)}.csv`;
-export const backupFileName = (day: Date) => `kelvara-${compactDay(day)}.sqlite`;
+// The names read the same in both languages.
+const { files } = textsIn('en');
+
+export const csvFileName = (day: Date) => files.csv(compactDay(day));
+export const backupFileName = (day: Date) => files.backup(compactDay(day));

@@ -1,10 +1,11 @@
 // The words the History tab uses about keeping the data: the date of the last backup and amounts of space.
-import { pick, type L10n } from '../../l10n/l10n';
+import type { L10n } from '../../l10n/l10n';
+import { textsOf } from '../../l10n/texts';
 import { formatSeconds } from '../../utility/format';
 
 /** The moment of the last backup to the minute, or "never" when there was none. */
 export function lastBackupText(l10n: L10n, at: number | undefined): string {
-  return at === undefined ? pick(l10n, 'なし', 'never') : formatSeconds(new Date(at)).slice(0, 16);
+  return at === undefined ? textsOf(l10n).history.never : formatSeconds(new Date(at)).slice(0, 16);
 }
 
 const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'];

@@ -6,7 +6,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
 import type { StorageStatus } from '../../db/connection';
-import { pick, useL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { databaseProvider } from '../../provider/database';
 import { fileSaverProvider } from '../../provider/files';
 import { lastBackupProvider } from '../../provider/keep_data';
@@ -68,7 +69,7 @@ export function useHistoryTools() {
   const [pending, setPending] = useState<PreparedRestore | null>(null);
   const pendingRef = useRef<PreparedRestore | null>(null);
   const keys = useRef(0);
-  const p = useCallback((ja: string, en: string) => pick(l10n, ja, en), [l10n]);
+  const t = useTexts();
 
   // A backup still waiting for an answer is forgotten with the screen.
   useEffect(
@@ -109,21 +110,15 @@ export function useHistoryTools() {
       async () => {
         const blob = await exportCsv(db, nameOf, (done, total) => progress.set({ done, total }));
         await saver.save(csvFileName(new Date()), blob);
-        return p('CSVを書き出しました', 'CSV exported');
+        return t.history.csvExported;
       },
       (error) => ({
         kind: 'failed',
-        title: p('CSVを書き出せませんでした', 'The CSV could not be exported'),
-        text:
-          error instanceof HistoryChangedError
-            ? p(
-                '書き出しの途中で履歴が変わりました。もう一度書き出してください。',
-                'The history changed during the export. Please export again.',
-              )
-            : p('もう一度お試しください。', 'Please try again.'),
+        title: t.history.csvFailed,
+        text: error instanceof HistoryChangedError ? t.history.changedDuringExport : t.history.pleaseTryAgain,
       }),
     );
-  }, [db, nameOf, p, progress, run, saver]);
+  }, [db, nameOf, t, progress, run, saver]);
 
   const backUp = useCallback(
     () =>
@@ -135,15 +130,15 @@ export function useHistoryTools() {
           const now = new Date();
           await saver.save(backupFileName(now), blob);
           setLastBackup(now.getTime());
-          return p('バックアップを保存しました', 'Backup saved');
+          return t.history.backupSaved;
         },
         () => ({
           kind: 'failed',
-          title: p('バックアップできませんでした', 'The backup could not be made'),
-          text: p('もう一度お試しください。', 'Please try again.'),
+          title: t.history.backupFailed,
+          text: t.history.pleaseTryAgain,
         }),
       ),
-    [db, p, run, saver, setLastBackup],
+    [db, t, run, saver, setLastBackup],
   );
 
   /** Puts the tries the last reset deleted back, with their ids; the balance stays as it is. */
@@ -153,32 +148,23 @@ export function useHistoryTools() {
         'bring-back',
         async () => {
           await db.deletedResultsDao.bringBack();
-          return p('削除した履歴を戻しました', 'Deleted history brought back');
+          return t.history.broughtBack;
         },
         () => ({
           kind: 'failed',
-          title: p('削除した履歴を戻せませんでした', 'The deleted history could not be brought back'),
-          text: p('もう一度お試しください。', 'Please try again.'),
+          title: t.history.bringBackFailed,
+          text: t.history.pleaseTryAgain,
         }),
       ),
-    [db, p, run],
+    [db, t, run],
   );
 
-  const cannotRestore = p('復元できません', 'Cannot restore');
+  const cannotRestore = t.history.cannotRestore;
 
   /** Why a backup could not be checked: the device's own file when it could not be opened, else the backup. */
   const unopened = useCallback(
-    (status: StorageStatus) =>
-      status === 'failed'
-        ? p(
-            'この端末のデータベースを開けないため、復元できません。データは変わっていません。',
-            "This device's database cannot be opened, so nothing can be restored. Nothing was changed.",
-          )
-        : p(
-            'ファイルを読めませんでした。データは変わっていません。',
-            'The file could not be read. Nothing was changed.',
-          ),
-    [p],
+    (status: StorageStatus) => (status === 'failed' ? t.history.databaseUnopened : t.history.fileUnreadable),
+    [t],
   );
 
   /** Checks the chosen file; a sound one waits for `confirmRestore` or `cancelRestore`. */
@@ -198,11 +184,11 @@ export function useHistoryTools() {
           title: cannotRestore,
           text:
             error instanceof RestoreRefusedError
-              ? refusalText(l10n, error.refusal) + p('データは変わっていません。', ' Nothing was changed.')
+              ? refusalText(l10n, error.refusal) + t.history.nothingChangedAfter
               : unopened(db.connection.status),
         }),
       ),
-    [cannotRestore, db, l10n, p, run, unopened],
+    [cannotRestore, db, l10n, t, run, unopened],
   );
 
   const answer = useCallback(() => {
@@ -219,15 +205,15 @@ export function useHistoryTools() {
       'restore',
       async () => {
         await prepared.apply();
-        return p('データベースを復元しました', 'Database restored');
+        return t.history.databaseRestored;
       },
       () => ({
         kind: 'failed',
         title: cannotRestore,
-        text: p('復元に失敗しました。データは変わっていません。', 'The restore failed. Nothing was changed.'),
+        text: t.history.restoreFailed,
       }),
     );
-  }, [answer, cannotRestore, p, run]);
+  }, [answer, cannotRestore, t, run]);
 
   const cancelRestore = useCallback(() => {
     quietly(async () => answer()?.discard());

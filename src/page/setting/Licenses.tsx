@@ -8,7 +8,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { SubPage } from './SubPage';
 
 export interface LicenseEntry {
@@ -76,7 +76,7 @@ function LicenseCard({ entry }: { entry: LicenseEntry }) {
 }
 
 export function Licenses({ load = fetchLicenses }: { load?: () => Promise<readonly LicenseEntry[]> }) {
-  const pick = usePick();
+  const t = useTexts();
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
@@ -91,19 +91,19 @@ export function Licenses({ load = fetchLicenses }: { load?: () => Promise<readon
   }, [load]);
 
   return (
-    <SubPage title={pick('ライセンス', 'Licenses')}>
+    <SubPage title={t.settings.licenses}>
       <Box sx={{ px: 2, py: 2 }}>
         <Typography component="p" sx={{ textAlign: 'center', fontWeight: 700, fontSize: 20, mb: 2 }}>
-          Kelvara
+          {t.common.appName}
         </Typography>
         {loaded.state === 'loading' && (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-            <CircularProgress aria-label={pick('読み込み中', 'Loading')} />
+            <CircularProgress aria-label={t.common.loading} />
           </Box>
         )}
         {loaded.state === 'error' && (
           <Typography role="alert" sx={{ textAlign: 'center' }}>
-            {pick('ライセンス情報を読み込めませんでした。', 'The licences could not be loaded.')}
+            {t.settings.licencesCouldNot}
           </Typography>
         )}
         {loaded.state === 'data' &&

@@ -5,6 +5,7 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { SubPage } from './SubPage';
 import { MAKER } from './maker';
+import { useTexts } from '../../l10n/texts';
 
 export const ADMOB_POLICY_URL = 'https://policies.google.com/technologies/ads';
 export const FIREBASE_POLICY_URL = 'https://firebase.google.com/support/privacy';
@@ -47,8 +48,9 @@ function External({ href, children }: { href: string; children: ReactNode }) {
 }
 
 export function PrivacyPolicy() {
+  const t = useTexts();
   return (
-    <SubPage title="プライバシーポリシー" titleLang="ja">
+    <SubPage title={t.settings.privacyPolicy} titleLang="ja">
       <Box lang="ja" sx={{ px: 2, py: 2, fontSize: 14, lineHeight: 1.8 }}>
         <Section>
           <Heading>1.はじめに</Heading>

@@ -19,19 +19,17 @@ import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { quietly } from '../../utility/quietly';
 import { COPYRIGHT_YEAR, MAKER } from './maker';
+import { useTexts, type Texts } from '../../l10n/texts';
 
 const Licenses = lazyComponent(() => import('./Licenses').then((m) => m.Licenses));
 const PrivacyPolicy = lazyComponent(() => import('./PrivacyPolicy').then((m) => m.PrivacyPolicy));
 
-const RESET_DONE = '履歴をリセットしました';
-const UNDO = '元に戻す';
-
 /** What the snack bar says: the reset done (with its undo), or how the undo ended. */
 const MESSAGES = {
-  reset: { text: RESET_DONE, colour: '#2e7d32' },
-  undone: { text: '履歴を元に戻しました', colour: '#2e7d32' },
-  'undo-failed': { text: '履歴を元に戻せませんでした', colour: '#ba1a1a' },
-} as const;
+  reset: { text: 'resetDone', colour: '#2e7d32' },
+  undone: { text: 'undone', colour: '#2e7d32' },
+  'undo-failed': { text: 'undoFailed', colour: '#ba1a1a' },
+} as const satisfies Record<string, { text: keyof Texts['settings']; colour: string }>;
 
 /**
  * Opens the contact page outside the app. Call it while the tap is being handled: the browser only lets a
@@ -42,6 +40,7 @@ export async function openContact(opener: UrlOpener, url: string = settings.cont
 }
 
 export function SettingIndex() {
+  const t = useTexts();
   const db = useAtomValue(databaseProvider);
   const opener = useAtomValue(urlOpenerProvider);
   const navigator = useNavigator();
@@ -96,7 +95,7 @@ export function SettingIndex() {
     <Box lang="ja" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'flex-start', pt: 2 }}>
         <Button variant="contained" disabled={storageBusy} onClick={() => quietly(resetHistory)}>
-          履歴をリセット
+          {t.settings.resetHistory}
         </Button>
       </Box>
       {/* The links stand one under another, each 48 pixels high, the smallest touch target. */}
@@ -110,17 +109,17 @@ export function SettingIndex() {
         }}
       >
         <Button variant="text" onClick={() => navigator.push('privacy-policy', () => <PrivacyPolicy />)}>
-          プライバシーポリシー
+          {t.settings.privacyPolicy}
         </Button>
         <Button variant="text" onClick={() => navigator.push('licenses', () => <Licenses />)}>
-          著作権表示
+          {t.settings.copyright}
         </Button>
         <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
-          問い合わせ
+          {t.settings.contact}
         </Button>
         {privacy && privacyOptions && (
           <Button variant="text" onClick={() => quietly(() => privacy.showOptions())}>
-            プライバシー設定
+            {t.settings.privacyOptions}
           </Button>
         )}
       </Box>
@@ -136,7 +135,7 @@ export function SettingIndex() {
         }}
       >
         <SnackbarContent
-          message={message.text}
+          message={t.settings[message.text]}
           sx={{ bgcolor: message.colour, color: '#fff' }}
           action={
             snack.kind === 'reset' ? (
@@ -146,7 +145,7 @@ export function SettingIndex() {
                 onClick={() => quietly(undoReset)}
                 sx={{ color: '#fff' }}
               >
-                {UNDO}
+                {t.settings.undo}
               </Button>
             ) : undefined
           }

@@ -13,7 +13,8 @@ import TableRow from '@mui/material/TableRow';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { stakesInARow } from '../../game/simulation';
-import { usePick } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { useBackDismiss } from '../../navigation/navigator';
 import { valueOf } from '../../provider/async_value';
@@ -32,25 +33,26 @@ export function AboutMethodDialog({
   open: boolean;
   onClose: () => void;
 }) {
-  const pick = usePick();
+  const t = useTexts();
+  const { localeName } = useL10n();
   const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
   const storedDefault = valueOf(useAtomValue(defaultArrayIndexProvider('montecarlo')));
   useBackDismiss(open, onClose);
   const stakes = open ? stakesInARow(method.rules, unit, method.raisesOn, RUNS, storedDefault) : [];
-  const inARow = method.raisesOn === 'win' ? pick('連勝', 'wins in a row') : pick('連敗', 'losses in a row');
+  const inARow = method.raisesOn === 'win' ? t.simulator.winsInARow : t.simulator.lossesInARow;
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="about-method-title" fullWidth>
       <DialogTitle id="about-method-title">
-        {pick('このメソッドについて', 'About this method')}: {pick(method.name.ja, method.name.en)}
+        {t.common.aboutMethod}: {method.name[localeName]}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ mb: 2 }}>{pick(method.about.ja, method.about.en)}</Typography>
-        <Table size="small" aria-label={pick(`${inARow}後の賭金`, `Stake after ${inARow}`)}>
+        <Typography sx={{ mb: 2 }}>{method.about[localeName]}</Typography>
+        <Table size="small" aria-label={t.simulator.stakeAfter(inARow)}>
           <TableHead>
             <TableRow>
               <TableCell>{inARow}</TableCell>
               <TableCell align="right">
-                {pick('賭金', 'Stake')} ({pick('ユニット', 'unit')} {formatGrouped(unit)})
+                {t.simulator.stake} ({t.amounts.unit.label} {formatGrouped(unit)})
               </TableCell>
             </TableRow>
           </TableHead>
@@ -61,9 +63,7 @@ export function AboutMethodDialog({
                 <TableRow key={n}>
                   <TableCell>{n}</TableCell>
                   <TableCell align="right" data-testid={`about-stake-${n}`}>
-                    {stake === null || stake === undefined
-                      ? pick('範囲外', 'out of range')
-                      : formatGrouped(stake)}
+                    {stake === null || stake === undefined ? t.simulator.outOfRange : formatGrouped(stake)}
                   </TableCell>
                 </TableRow>
               );
@@ -72,7 +72,7 @@ export function AboutMethodDialog({
         </Table>
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>{pick('閉じる', 'Close')}</Button>
+        <Button onClick={onClose}>{t.common.close}</Button>
       </DialogActions>
     </Dialog>
   );

@@ -10,7 +10,8 @@ import { useAtomValue } from 'jotai';
 import { startTransition, useEffect, useRef, useState, useSyncExternalStore, type FormEvent } from 'react';
 import { winThreshold } from '../../game/random';
 import type { RunSettings } from '../../game/simulation_figures';
-import { usePick } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { useNavigator } from '../../navigation/navigator';
 import { Scaffold } from '../../navigation/Scaffold';
@@ -80,14 +81,14 @@ function RunProgress({
   sessions: number;
   shown: boolean;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   const done = useSyncExternalStore(progress.subscribe, progress.get);
   return (
     <Box sx={{ mb: 2, visibility: shown ? 'visible' : 'hidden' }} aria-hidden={!shown}>
       <LinearProgress
         variant="determinate"
         value={(done / sessions) * 100}
-        aria-label={pick('進捗', 'Progress')}
+        aria-label={t.simulator.progress}
       />
       <Typography role="status" variant="body2" sx={{ mt: 0.5 }} data-testid="simulation-progress">
         {formatGrouped(BigInt(done))} / {formatGrouped(BigInt(sessions))}
@@ -97,7 +98,8 @@ function RunProgress({
 }
 
 export function SimulatorPage({ method }: { method: MethodDefinition }) {
-  const pick = usePick();
+  const t = useTexts();
+  const { localeName } = useL10n();
   const navigator = useNavigator();
   const balance = valueOf(useAtomValue(balanceProvider)) ?? 0n;
   const unit = valueOf(useAtomValue(unitProvider)) ?? 1n;
@@ -178,9 +180,9 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
 
   const problemText = (problem: FieldProblem | undefined, range: string) =>
     problem === 'invalid'
-      ? pick('数字を入力してください。', 'Please enter a numerical value.')
+      ? t.simulator.notANumber
       : problem === 'tooLarge'
-        ? pick('この数は大きすぎます。', 'This number is too large.')
+        ? t.common.numberTooLarge
         : problem === 'outOfRange'
           ? range
           : undefined;
@@ -211,7 +213,7 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
   );
 
   const running = status.kind === 'running';
-  const title = `${pick('シミュレーション', 'Simulate')}: ${pick(method.name.ja, method.name.en)}`;
+  const title = `${t.common.simulate}: ${method.name[localeName]}`;
   return (
     <Scaffold title={title} onBack={() => navigator.pop()}>
       <Box
@@ -220,24 +222,21 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
         noValidate
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain', px: 2, pb: 4 }}
       >
-        {field('balance', pick('開始残高', 'Starting balance'))}
-        {field('unit', pick('ユニット', 'unit'))}
-        {field('stopLoss', pick('損切り', 'Stop-loss'), {
-          helper: pick('空欄はリミットなし', 'Empty for no limit'),
+        {field('balance', t.simulator.startingBalance)}
+        {field('unit', t.amounts.unit.label)}
+        {field('stopLoss', t.common.stopLoss, {
+          helper: t.common.emptyForNoLimit,
         })}
-        {field('target', pick('目標', 'Target'), {
-          helper: pick('空欄はリミットなし', 'Empty for no limit'),
+        {field('target', t.common.target, {
+          helper: t.common.emptyForNoLimit,
         })}
-        {field('tries', pick('1セッションの試行回数', 'Tries per session'), {
-          range: pick(
-            `1から${formatGrouped(BigInt(MAX_TRIES))}までの数を入力してください。`,
-            `Enter a number from 1 to ${formatGrouped(BigInt(MAX_TRIES))}.`,
-          ),
+        {field('tries', t.simulator.triesPerSession, {
+          range: t.simulator.triesRange(formatGrouped(BigInt(MAX_TRIES))),
         })}
         <TextField
           select
           name="sessions"
-          label={pick('セッション数', 'Sessions')}
+          label={t.simulator.sessionsLabel}
           value={sessions}
           fullWidth
           margin="dense"
@@ -253,7 +252,7 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
         <TextField
           select
           name="game"
-          label={pick('ゲーム（勝率）', 'Game (win chance)')}
+          label={t.simulator.gameWinChance}
           value={gameKey}
           fullWidth
           margin="dense"
@@ -262,35 +261,35 @@ export function SimulatorPage({ method }: { method: MethodDefinition }) {
         >
           {choices.map((c) => (
             <MenuItem key={c.key} value={c.key}>
-              {pick(c.name.ja, c.name.en)}
+              {t.simulator.games[c.name]}
             </MenuItem>
           ))}
         </TextField>
         {choice?.chance === null &&
-          field('percent', pick('勝率（%）', 'Win chance (%)'), {
+          field('percent', t.simulator.winChance, {
             decimal: true,
-            range: pick('0から100までの数を入力してください。', 'Enter a percentage from 0 to 100.'),
+            range: t.simulator.percentRange,
           })}
-        {field('seed', pick('シード', 'Seed'), {
-          helper: pick('同じシードで同じ結果になります', 'The same seed gives the same results'),
+        {field('seed', t.simulator.seed, {
+          helper: t.simulator.seedHelper,
         })}
         <Box sx={{ display: 'flex', gap: 1, my: 2 }}>
           <Button type="submit" variant="contained" disabled={running} sx={{ minHeight: 48, flex: 1 }}>
-            {pick('実行', 'Run')}
+            {t.simulator.run}
           </Button>
           <Button variant="outlined" disabled={!running} onClick={cancel} sx={{ minHeight: 48, flex: 1 }}>
-            {pick('キャンセル', 'Cancel')}
+            {t.common.cancel}
           </Button>
         </Box>
         <RunProgress progress={progress} sessions={running ? status.sessions : sessions} shown={running} />
         {status.kind === 'cancelled' && (
           <Typography role="status" sx={{ mb: 2 }} data-testid="simulation-cancelled">
-            {pick('キャンセルしました', 'Cancelled')}
+            {t.simulator.cancelled}
           </Typography>
         )}
         {status.kind === 'failed' && (
           <Typography role="alert" color="error" sx={{ mb: 2 }}>
-            {pick('シミュレーションに失敗しました: ', 'The simulation failed: ')}
+            {t.simulator.simulationFailed}
             {status.message}
           </Typography>
         )}

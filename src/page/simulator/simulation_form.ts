@@ -3,6 +3,7 @@
 import type { Limits } from '../../game/limits';
 import type { WinChance } from '../../game/random';
 import { parseDigits } from '../../utility/int64';
+import type { Texts } from '../../l10n/texts';
 
 export const SESSION_CHOICES = [1_000, 10_000, 100_000] as const;
 export const DEFAULT_SESSIONS = 10_000;
@@ -10,43 +11,46 @@ export const DEFAULT_TRIES = 100;
 /** Tries per session beyond this would keep too many balance paths for the sample chart. */
 export const MAX_TRIES = 10_000;
 
+type GameName = keyof Texts['simulator']['games'];
+
 export interface GameChoice {
   readonly key: string;
-  readonly name: { readonly ja: string; readonly en: string };
+  /** The game's name in the catalog. */
+  readonly name: GameName;
   /** Null for the player's own percentage. */
   readonly chance: WinChance | null;
 }
 
-const CUSTOM: GameChoice = { key: 'custom', name: { ja: 'カスタム', en: 'Custom' }, chance: null };
+const CUSTOM: GameChoice = { key: 'custom', name: 'custom', chance: null };
 
 export function gameChoices(gameText: 'x2' | 'x3'): readonly GameChoice[] {
   if (gameText === 'x2')
     return [
       {
         key: 'european',
-        name: { ja: 'ヨーロピアンルーレット、赤/黒 (18/37)', en: 'European roulette, red/black (18/37)' },
+        name: 'europeanRedBlack',
         chance: { wins: 18, outOf: 37 },
       },
       {
         key: 'american',
-        name: { ja: 'アメリカンルーレット、赤/黒 (18/38)', en: 'American roulette, red/black (18/38)' },
+        name: 'americanRedBlack',
         chance: { wins: 18, outOf: 38 },
       },
-      { key: 'coin', name: { ja: 'コイントス (1/2)', en: 'Coin toss (1/2)' }, chance: { wins: 1, outOf: 2 } },
+      { key: 'coin', name: 'coinToss', chance: { wins: 1, outOf: 2 } },
       CUSTOM,
     ];
   return [
     {
       key: 'european',
-      name: { ja: 'ヨーロピアンルーレット、ダズン (12/37)', en: 'European roulette, dozen (12/37)' },
+      name: 'europeanDozen',
       chance: { wins: 12, outOf: 37 },
     },
     {
       key: 'american',
-      name: { ja: 'アメリカンルーレット、ダズン (12/38)', en: 'American roulette, dozen (12/38)' },
+      name: 'americanDozen',
       chance: { wins: 12, outOf: 38 },
     },
-    { key: 'fair', name: { ja: '公平 (1/3)', en: 'Fair (1/3)' }, chance: { wins: 1, outOf: 3 } },
+    { key: 'fair', name: 'fair', chance: { wins: 1, outOf: 3 } },
     CUSTOM,
   ];
 }

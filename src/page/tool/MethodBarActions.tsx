@@ -12,7 +12,7 @@ import Snackbar from '@mui/material/Snackbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { usePick } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
@@ -23,7 +23,7 @@ import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 const SimulatorPage = lazyComponent(() => import('../simulator/SimulatorPage').then((m) => m.SimulatorPage));
 
 export function MethodBarActions({ method }: { method?: MethodDefinition }) {
-  const pick = usePick();
+  const t = useTexts();
   const navigator = useNavigator();
   const [aboutOpen, setAboutOpen] = useState(false);
   // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
@@ -37,7 +37,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
     <>
       <IconButton
         color="inherit"
-        aria-label={pick('直前の記録を取り消す', 'Undo last try')}
+        aria-label={t.tracker.undoLastTry}
         disabled={!controls?.canUndo}
         onClick={() => {
           if (controls?.undo()) setUndone((n) => n + 1);
@@ -50,23 +50,19 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
         sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
         onClick={() => setLimitsOpen(true)}
       >
-        {pick('リミット', 'Limits')}
+        {t.common.limits}
       </Button>
       <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
       {method && (
         <>
           {wide ? (
             <>
-              <IconButton
-                color="inherit"
-                aria-label={pick('シミュレーション', 'Simulate')}
-                onClick={simulate}
-              >
+              <IconButton color="inherit" aria-label={t.common.simulate} onClick={simulate}>
                 <QueryStats />
               </IconButton>
               <IconButton
                 color="inherit"
-                aria-label={pick('このメソッドについて', 'About this method')}
+                aria-label={t.common.aboutMethod}
                 onClick={() => setAboutOpen(true)}
               >
                 <InfoOutlined />
@@ -76,7 +72,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
             <>
               <IconButton
                 color="inherit"
-                aria-label={pick('その他の操作', 'More actions')}
+                aria-label={t.tracker.moreActions}
                 aria-haspopup="menu"
                 onClick={(event) => setMenu(event.currentTarget)}
               >
@@ -91,7 +87,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
                   }}
                 >
                   <QueryStats sx={{ mr: 1 }} aria-hidden />
-                  {pick('シミュレーション', 'Simulate')}
+                  {t.common.simulate}
                 </MenuItem>
                 <MenuItem
                   sx={{ minHeight: 48 }}
@@ -101,7 +97,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
                   }}
                 >
                   <InfoOutlined sx={{ mr: 1 }} aria-hidden />
-                  {pick('このメソッドについて', 'About this method')}
+                  {t.common.aboutMethod}
                 </MenuItem>
               </Menu>
             </>
@@ -116,7 +112,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') setUndone(0);
         }}
-        message={pick('直前の記録を取り消しました', 'Last try undone')}
+        message={t.tracker.lastTryUndone}
         // A screen reader hears the undo, with the next stake, from the page's live region.
         slotProps={{ content: { 'aria-hidden': true } }}
       />

@@ -9,7 +9,8 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef } from 'react';
-import { useL10n, usePick } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
+import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
 import { methodIndexProvider } from '../../provider/method_index';
 import { savedGamesProvider } from '../../provider/saved_game';
@@ -52,7 +53,7 @@ function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
 
 export function ToolIndex() {
   const l10n = useL10n();
-  const pick = usePick();
+  const t = useTexts();
   const prefs = useAtomValue(sharedPreferencesProvider);
   const setMethodIndex = useSetAtom(methodIndexProvider);
   const navigator = useNavigator();
@@ -78,11 +79,7 @@ export function ToolIndex() {
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Balance ref={balanceCard} />
-      <List
-        disablePadding
-        aria-label={pick('攻略法', 'Methods')}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
+      <List disablePadding aria-label={t.home.methods} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {entries.map((entry, index) => (
           <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
             <ListItemButton data-testid={`tool-${index}`} onClick={() => open(index)}>

@@ -2,7 +2,7 @@
 // negative index (undefined until the player's methods are read, and for one that cannot be played).
 import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { pick, useL10n } from '../../l10n/l10n';
+import { useL10n } from '../../l10n/l10n';
 import { methodAt } from '../../methods/methods';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { myMethodDefinition, myMethodIdAt } from '../../methods/my_method/my_method';
@@ -28,5 +28,5 @@ export function useMethodEntry(index: number): MethodEntry | undefined {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, id, text, name]);
   if (!definition) return undefined;
-  return { title: pick(l10n, definition.name.ja, definition.name.en), definition };
+  return { title: definition.name[l10n.localeName], definition };
 }

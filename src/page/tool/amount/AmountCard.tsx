@@ -8,7 +8,8 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
-import { pick, useL10n } from '../../../l10n/l10n';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
@@ -45,7 +46,7 @@ export function AmountCard({
   const l10n = useL10n();
   const stored = valueOf(useAtomValue(kind.provider));
   const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
-  const mark = unsaved === null ? '' : pick(l10n, '（未保存）', ' (not saved)');
+  const mark = unsaved === null ? '' : textsOf(l10n).amounts.notSaved;
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -73,7 +74,7 @@ export function AmountCard({
         >
           {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
           <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>
-            {pick(l10n, kind.label.ja, kind.label.en)}
+            {textsOf(l10n).amounts[kind.texts].label}
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
@@ -89,7 +90,7 @@ export function AmountCard({
             <IconButton
               edge="end"
               sx={{ flex: 'none' }}
-              aria-label={pick(l10n, kind.editName.ja, kind.editName.en)}
+              aria-label={textsOf(l10n).amounts[kind.texts].editName}
               aria-describedby={valueId}
               onClick={(event) => {
                 event.stopPropagation();
@@ -109,7 +110,7 @@ export function AmountCard({
           <ErrorSnackbar
             count={invalid}
             onClose={() => setInvalid(0)}
-            message={pick(l10n, kind.invalidText.ja, kind.invalidText.en)}
+            message={textsOf(l10n).amounts[kind.texts].invalidText}
           />
         </Suspense>
       )}

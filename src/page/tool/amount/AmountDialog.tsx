@@ -18,7 +18,8 @@ import {
   type FocusEvent,
   type FormEvent,
 } from 'react';
-import { useL10n, pick } from '../../../l10n/l10n';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { databaseProvider } from '../../../provider/database';
 import { methodPageControlsProvider } from '../../../provider/method_page_controls';
 import { storageBusyProvider } from '../../../provider/storage_busy';
@@ -41,7 +42,7 @@ export function AmountDialog({ kind, open, onClose, onInvalid }: AmountDialogPro
   const l10n = useL10n();
   // Every opening starts from the stored value, even one that comes while the last closing still animates.
   const generation = useOpening(open);
-  const label = pick(l10n, kind.label.ja, kind.label.en);
+  const label = textsOf(l10n).amounts[kind.texts].label;
   const titleId = useId();
   return (
     <Dialog
@@ -160,7 +161,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
     quietly(save);
   };
 
-  const label = pick(l10n, kind.label.ja, kind.label.en);
+  const label = textsOf(l10n).amounts[kind.texts].label;
   return (
     <Box component="form" noValidate onSubmit={onSubmit}>
       {stored !== undefined && (
@@ -176,13 +177,9 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
           error={tooLarge || stakeTooLarge}
           helperText={
             tooLarge
-              ? pick(l10n, 'この数は大きすぎます。', 'This number is too large.')
+              ? textsOf(l10n).common.numberTooLarge
               : stakeTooLarge
-                ? pick(
-                    l10n,
-                    '金額がこのアプリで扱える範囲を超えています。ユニットを小さくしてください。',
-                    'This amount is beyond what the app can track. Choose a smaller unit.',
-                  )
+                ? textsOf(l10n).amounts.amountOutOfRange
                 : undefined
           }
           sx={{
@@ -205,7 +202,7 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
               endAdornment: (
                 <InputAdornment position="end">
                   <IconButton
-                    aria-label={pick(l10n, 'クリア', 'Clear')}
+                    aria-label={textsOf(l10n).amounts.clear}
                     edge="end"
                     onClick={() => {
                       setField({ text: '', caret: null });
@@ -223,10 +220,10 @@ function AmountForm({ kind, onClose, onInvalid }: { kind: AmountKind } & Omit<Am
       )}
       <Box sx={{ display: 'flex', mt: 1 }}>
         <Button type="button" color="inherit" sx={{ flex: 1 }} onClick={onClose}>
-          {pick(l10n, 'キャンセル', 'cancel')}
+          {textsOf(l10n).common.cancelLowercase}
         </Button>
         <Button type="submit" color="inherit" sx={{ flex: 1 }} disabled={busy || storageBusy}>
-          {pick(l10n, '保存', 'save')}
+          {textsOf(l10n).common.saveLowercase}
         </Button>
       </Box>
     </Box>

@@ -5,19 +5,9 @@ import type { AppDatabase } from '../../../db/app_database';
 import type { AsyncValue } from '../../../provider/async_value';
 import { digitsOnly, isInt64 } from '../../../utility/int64';
 
-/** A text in both languages, picked where it is shown. */
-export interface Texts {
-  readonly ja: string;
-  readonly en: string;
-}
-
 export interface AmountKind {
-  /** The card's title and the field's label. */
-  readonly label: Texts;
-  /** The screen-reader name of the card's row, which opens the dialog. */
-  readonly editName: Texts;
-  /** The red snack bar shown when a number cannot be stored. */
-  readonly invalidText: Texts;
+  /** Its texts in the catalog: the card's title, the name of the row that opens the dialog, the snack bar. */
+  readonly texts: 'balance' | 'unit';
   /** The field keeps a leading minus sign (a balance may be negative after losses; a unit never is). */
   readonly signed: boolean;
   /** Every stake is a multiple of it: a value whose stake on the open method page would overflow is refused. */

@@ -8,12 +8,7 @@ import type { Ref } from 'react';
 import { AmountCard, type AmountCardHandle } from '../amount/AmountCard';
 
 const balance: AmountKind = {
-  label: { ja: '残高', en: 'balance' },
-  editName: { ja: '残高を編集', en: 'Edit balance' },
-  invalidText: {
-    ja: '残高には数字を入力してください。',
-    en: 'Invalid value entered for balance. Please enter a numerical value.',
-  },
+  texts: 'balance',
   signed: true,
   provider: balanceProvider,
   write: (db, value) => db.betSettingsDao.updateBalance(value),

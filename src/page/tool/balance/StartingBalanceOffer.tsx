@@ -6,7 +6,7 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { useEffect, useState } from 'react';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { sharedPreferencesProvider } from '../../../provider/preferences';
@@ -16,7 +16,7 @@ import { quietly } from '../../../utility/quietly';
 export const STARTING_BALANCE_OFFERED_KEY = 'startingBalanceOffered';
 
 export function StartingBalanceOffer({ onSet }: { onSet: () => void }) {
-  const pick = usePick();
+  const t = useTexts();
   const prefs = useAtomValue(sharedPreferencesProvider);
   const balance = valueOf(useAtomValue(balanceProvider));
   const [offered, setOffered] = useState(() => prefs.getInt(STARTING_BALANCE_OFFERED_KEY) === 1);
@@ -38,9 +38,9 @@ export function StartingBalanceOffer({ onSet }: { onSet: () => void }) {
       sx={{ bgcolor: 'rgba(92, 160, 128, 0.2)', m: 0.5, display: 'flex', alignItems: 'center' }}
     >
       <Button variant="text" onClick={onSet} sx={{ flex: 1, minHeight: 48, color: FOREGROUND }}>
-        {pick('初期残高を設定', 'Set your starting balance')}
+        {t.amounts.setStartingBalance}
       </Button>
-      <IconButton aria-label={pick('閉じる', 'Dismiss')} onClick={end} sx={{ color: FOREGROUND }}>
+      <IconButton aria-label={t.common.dismiss} onClick={end} sx={{ color: FOREGROUND }}>
         <CloseIcon />
       </IconButton>
     </Card>

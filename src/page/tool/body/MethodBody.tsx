@@ -8,7 +8,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode 
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 
@@ -51,7 +51,7 @@ const WARNING_TEXT = {
 
 /** The "Bet" figure: the stake to place now, with a warning while it is more than the stored balance. */
 export const BetFigure = memo(function BetFigure({ bet }: { bet: bigint }) {
-  const pick = usePick();
+  const t = useTexts();
   const balance = valueOf(useAtomValue(balanceProvider));
   const over = balance !== undefined && bet > balance;
   const warning = (
@@ -59,12 +59,12 @@ export const BetFigure = memo(function BetFigure({ bet }: { bet: bigint }) {
     <Box role="status" aria-live="polite" data-testid="stake-warning" sx={WARNING}>
       {over && (
         <Typography component="span" sx={WARNING_TEXT}>
-          {pick('賭金が残高を超えています', 'Stake exceeds balance')}
+          {t.tracker.stakeExceedsBalance}
         </Typography>
       )}
     </Box>
   );
-  return <Figure label={pick('賭金', 'Bet')} value={bet} testId="method-bet" note={warning} />;
+  return <Figure label={t.tracker.bet} value={bet} testId="method-bet" note={warning} />;
 });
 
 const FilledButton = memo(function FilledButton({
@@ -103,9 +103,9 @@ export function BodyButton({
 }
 
 export const SecureProfitButton = memo(function SecureProfitButton({ onClick }: { onClick: () => void }) {
-  const pick = usePick();
+  const t = useTexts();
   const busy = useContext(StorageBusyContext);
-  return <BodyButton label={pick('利確', 'Secure Profit')} onClick={onClick} disabled={busy} />;
+  return <BodyButton label={t.common.secureProfit} onClick={onClick} disabled={busy} />;
 });
 
 export interface MethodBodyProps {
@@ -141,13 +141,10 @@ const Sequence = memo(function Sequence({ sequence }: { sequence: readonly bigin
 });
 
 const Note = memo(function Note() {
-  const pick = usePick();
+  const t = useTexts();
   return (
     <Typography component="div" sx={NOTE}>
-      {pick(
-        '利益を確定し、最初に戻ります',
-        "In order to secure profits, let's start over from the beginning.",
-      )}
+      {t.tracker.secureProfitNote}
     </Typography>
   );
 });

@@ -6,7 +6,7 @@ import { useTheme, type PaletteColor, type Theme } from '@mui/material/styles';
 import { useContext, useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useBackDismiss } from '../../../navigation/navigator';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts, type Texts } from '../../../l10n/texts';
 import { ERROR_STRIP } from '../../../theme/theme';
 import { sequenceText } from '../../../utility/format';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
@@ -48,7 +48,7 @@ export function EditArrayView({
   listFits,
   onClose,
 }: EditArrayViewProps) {
-  const pick = usePick();
+  const t = useTexts();
   const theme = useTheme();
   // The contents are built afresh at every opening, so each starts from the page's sequence and an empty field.
   const opening = useOpening(open);
@@ -72,7 +72,7 @@ export function EditArrayView({
       maxWidth="xs"
       slotProps={{
         paper: {
-          'aria-label': pick('配列編集', 'Edit Array'),
+          'aria-label': t.common.editArray,
           sx: { bgcolor: 'primary.main', color: 'text.primary', m: 2, width: 'calc(100% - 32px)' },
         },
       }}
@@ -86,7 +86,7 @@ export function EditArrayView({
         answer={answer}
         isAnswered={() => answered.current}
         theme={theme}
-        pick={pick}
+        t={t}
       />
     </Dialog>
   );
@@ -100,7 +100,7 @@ interface ContentProps {
   answer: (list: bigint[] | null) => void;
   isAnswered: () => boolean;
   theme: Theme;
-  pick: <T>(ja: T, en: T) => T;
+  t: Texts;
 }
 
 function EditArrayContent({
@@ -111,7 +111,7 @@ function EditArrayContent({
   answer,
   isAnswered,
   theme,
-  pick,
+  t,
 }: ContentProps) {
   const [editedSequence, setEditedSequence] = useState<bigint[]>(() => [...sequence]);
   const [text, setText] = useState('');
@@ -194,11 +194,8 @@ function EditArrayContent({
   const onPrimary = theme.palette.primary.contrastText;
   // Texts, the field and the text buttons take the app's white-80% foreground, as everywhere else.
   const foreground = theme.palette.text.primary;
-  const label = pick(
-    '配列に追加したい数字を入力します',
-    'Enter the characters you want to add to the array.',
-  );
-  const tooLargeText = pick('この数は大きすぎて追加できません', 'This number is too large to add.');
+  const label = t.editArray.addLabel;
+  const tooLargeText = t.editArray.numberTooLargeToAdd;
   const empty = editedSequence.length === 0;
   const emptyId = 'edit-array-empty';
 
@@ -252,7 +249,7 @@ function EditArrayContent({
             onMouseDown={keepFocus}
             onClick={removeFromArray}
           >
-            {pick('最後を削除', 'Remove Last')}
+            {t.editArray.removeLast}
           </Button>
           <Button
             variant="contained"
@@ -260,7 +257,7 @@ function EditArrayContent({
             onMouseDown={keepFocus}
             onClick={addToArray}
           >
-            {pick('配列に追加', 'Add To Array')}
+            {t.editArray.addToArray}
           </Button>
         </Box>
         <Box sx={{ display: 'flex', my: 1 }}>
@@ -277,41 +274,27 @@ function EditArrayContent({
               '&.Mui-disabled': { bgcolor: theme.palette.primary.dark, color: onPrimary, opacity: 0.8 },
             }}
           >
-            {pick('初期値として保存', 'Save as default')}
+            {t.editArray.saveAsDefault}
           </Button>
         </Box>
         {empty && (
           <Typography id={emptyId} variant="body2" sx={{ mb: 1 }}>
-            {pick(
-              '配列が空のため保存できません。数字を追加してください。',
-              'The list is empty, so it cannot be saved. Add a number first.',
-            )}
+            {t.editArray.emptyList}
           </Typography>
         )}
         {stakeTooLarge && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
-            {stakeTooLarge === 'default'
-              ? pick(
-                  'この配列では賭金が扱える範囲を超えるため、初期値にできません。',
-                  'The stake of this list would be beyond what the app can track, so it cannot be the default.',
-                )
-              : pick(
-                  'この配列では賭金が扱える範囲を超えるため、使えません。',
-                  'The stake of this list would be beyond what the app can track, so it cannot be played.',
-                )}
+            {stakeTooLarge === 'default' ? t.editArray.stakeBeyondDefault : t.editArray.stakeBeyondPlay}
           </Typography>
         )}
         {saveFailed && (
           <Typography role="alert" variant="body2" sx={{ ...ERROR_STRIP, mb: 1 }}>
-            {pick(
-              '初期値を保存できませんでした。もう一度お試しください。',
-              'Could not save the default. Please try again.',
-            )}
+            {t.editArray.defaultSaveFailed}
           </Typography>
         )}
         <Box sx={{ display: 'flex', mt: 1 }}>
           <Button variant="text" sx={{ flex: 1, color: foreground }} onClick={() => answer(null)}>
-            {pick('キャンセル', 'cancel')}
+            {t.common.cancelLowercase}
           </Button>
           <Button
             variant="text"
@@ -320,7 +303,7 @@ function EditArrayContent({
             sx={{ flex: 1, color: foreground, '&.Mui-disabled': { color: foreground, opacity: 0.6 } }}
             onClick={onSave}
           >
-            {pick('保存', 'save')}
+            {t.common.saveLowercase}
           </Button>
         </Box>
       </Box>

@@ -5,7 +5,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { useBackDismiss } from '../../../navigation/navigator';
 
 export function ResetConfirmation({
@@ -17,7 +17,7 @@ export function ResetConfirmation({
   onNo: () => void;
   onYes: () => void;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   useBackDismiss(open, onNo);
   return (
     <Dialog
@@ -30,18 +30,15 @@ export function ResetConfirmation({
     >
       <DialogContent>
         <DialogContentText id="reset-confirmation-message" sx={{ color: 'inherit', whiteSpace: 'pre-wrap' }}>
-          {pick(
-            '損益や勝敗数がリセットされます。\nよろしいですか？',
-            'Your profits and losses as well as win and loss counts will be reset.\n Are you sure you want to proceed?',
-          )}
+          {t.tracker.resetWarning}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onNo} sx={{ color: 'inherit' }}>
-          {pick('いいえ', 'No')}
+          {t.tracker.no}
         </Button>
         <Button onClick={onYes} sx={{ color: 'inherit' }}>
-          {pick('はい', 'Yes')}
+          {t.tracker.yes}
         </Button>
       </DialogActions>
     </Dialog>

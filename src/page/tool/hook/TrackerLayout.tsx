@@ -11,7 +11,7 @@ import { PageAnnouncementContext } from './page_announcement';
 import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
@@ -98,11 +98,11 @@ const PRESS_BUTTON = { flex: 1, height: 60 } as const;
 /** The reset button, the limits beside it. The limits set, when there are any, share its row, so they cost
  * no height. */
 const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
-  const pick = usePick();
+  const t = useTexts();
   return (
     <Box sx={RESET_ROW}>
       <Button variant="contained" fullWidth disableElevation onClick={onAsk} sx={RESET_BUTTON}>
-        {pick('リセット', 'reset')}
+        {t.common.reset}
       </Button>
       <LimitsChip />
     </Box>
@@ -118,14 +118,14 @@ const PressButtons = memo(function PressButtons({
   onLose: () => void;
   busy: boolean;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   return (
     <PressRow>
       <Box data-press-row sx={PRESS_ROW}>
         {(
           [
-            ['primary', onWin, pick('勝ち', 'Win')],
-            ['error', onLose, pick('負け', 'Lose')],
+            ['primary', onWin, t.tracker.win],
+            ['error', onLose, t.tracker.lose],
           ] as const
         ).map(([color, handler, label]) => (
           <Button
@@ -148,7 +148,7 @@ const Confirmation = memo(ResetConfirmation);
 
 export function TrackerLayout({ figures, children, onWin, onLose, onReset }: LayoutProps) {
   const busy = useContext(StorageBusyContext);
-  const pick = usePick();
+  const t = useTexts();
   const [asking, setAsking] = useState(false);
   const ask = useCallback(() => setAsking(true), []);
   const close = useCallback(() => setAsking(false), []);
@@ -165,9 +165,7 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
     const next = formatGrouped(bet);
     setAnnouncement({
       count: announcement.count + 1,
-      text: pending.won
-        ? pick(`勝ち、${outcome}。次の賭金 ${next}。`, `Win, ${outcome}. Next stake ${next}.`)
-        : pick(`負け、${outcome}。次の賭金 ${next}。`, `Lose, ${outcome}. Next stake ${next}.`),
+      text: pending.won ? t.tracker.wonNext(outcome, next) : t.tracker.lostNext(outcome, next),
     });
   }
   // The page's own announcements (a secured set, an undone try) take the same region, the latest heard.
@@ -202,22 +200,17 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
 
   return (
     <Box sx={ROOT}>
-      <Box component="section" aria-label={pick('成績', 'Statistics')} sx={SECTION}>
+      <Box component="section" aria-label={t.tracker.statistics} sx={SECTION}>
         <Box component="dl" sx={FIRST_ROW}>
-          <Stat label={pick('賭金', 'Bet')} value={formatGrouped(bet)} testId="stat-bet" />
-          <Stat label={pick('セット', 'set')} value={formatGrouped(sets)} testId="stat-sets" />
-          <Stat label={pick('損益', 'profit')} value={formatGrouped(profit)} testId="stat-profit" />
+          <Stat label={t.tracker.bet} value={formatGrouped(bet)} testId="stat-bet" />
+          <Stat label={t.tracker.set} value={formatGrouped(sets)} testId="stat-sets" />
+          <Stat label={t.common.profit} value={formatGrouped(profit)} testId="stat-profit" />
         </Box>
         <Box component="dl" sx={SECOND_ROW}>
-          <Stat label={pick('回数', 'Try')} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
-          <Stat
-            label={pick('勝率', 'Win Ratio')}
-            value={winRatioText(wins, losses)}
-            testId="stat-ratio"
-            spaced
-          />
-          <Stat label={pick('勝ち', 'Win')} value={formatPlain(wins)} testId="stat-wins" spaced />
-          <Stat label={pick('負け', 'Lose')} value={formatPlain(losses)} testId="stat-losses" spaced />
+          <Stat label={t.tracker.try} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
+          <Stat label={t.tracker.winRatio} value={winRatioText(wins, losses)} testId="stat-ratio" spaced />
+          <Stat label={t.tracker.win} value={formatPlain(wins)} testId="stat-wins" spaced />
+          <Stat label={t.tracker.lose} value={formatPlain(losses)} testId="stat-losses" spaced />
         </Box>
       </Box>
       <ResetRow onAsk={ask} />

@@ -43,7 +43,8 @@ import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
 import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
-import { pick, useL10n } from '../../../l10n/l10n';
+import { useL10n } from '../../../l10n/l10n';
+import { textsOf } from '../../../l10n/texts';
 import { databaseProvider } from '../../../provider/database';
 import { limitsProvider } from '../../../provider/limits';
 import { methodIndexProvider } from '../../../provider/method_index';
@@ -225,16 +226,16 @@ export function useGameResultHook<S extends MethodState>(
   // A secured set and an undone try are said in the tracker's live region, with the stake to place next.
   const [said, setSaid] = useState<PageAnnouncement>({ count: 0, text: '' });
   const announceNext = useCallback(
-    (ja: string, en: string) => {
+    (what: 'undone' | 'secured') => {
       const next = formatGrouped(current.current.game.figures.bet);
-      const text = pick(l10n, `${ja}次の賭金 ${next}。`, `${en} Next stake ${next}.`);
+      const text = textsOf(l10n).tracker.thenNext[what](next);
       setSaid((last) => ({ count: last.count + 1, text }));
     },
     [l10n],
   );
   const announcedUndo = useCallback((): boolean => {
     const done = undo();
-    if (done) announceNext('直前の記録を取り消しました。', 'Last try undone.');
+    if (done) announceNext('undone');
     return done;
   }, [undo, announceNext]);
 
@@ -242,7 +243,7 @@ export function useGameResultHook<S extends MethodState>(
   const onLose = useCallback(() => onPress('lose'), [onPress]);
   const onReset = useCallback(() => void step({ type: 'reset' }), [step]);
   const secureProfit = useCallback(() => {
-    if (step({ type: 'secureProfit' })) announceNext('セットを確定しました。', 'Set secured.');
+    if (step({ type: 'secureProfit' })) announceNext('secured');
   }, [step, announceNext]);
   const replaceSequence = useCallback(
     (sequence: readonly bigint[]) => step({ type: 'replaceSequence', sequence }),

@@ -10,7 +10,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { LimitReached } from '../../../game/limits';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { limitsProvider } from '../../../provider/limits';
 import { formatGrouped } from '../../../utility/format';
@@ -34,14 +34,12 @@ export function LimitReachedDialog({
   onReset: () => void;
   onClose: () => void;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   const limits = useAtomValue(limitsProvider);
   const [confirming, setConfirming] = useState(false);
   useBackDismiss(reached !== null, onClose);
   const stopLoss = reached?.limit === 'stop-loss';
-  const title = stopLoss
-    ? pick('損切りラインに達しました', 'Stop-loss reached')
-    : pick('目標に達しました', 'Target reached');
+  const title = stopLoss ? t.limits.stopLossReached : t.limits.targetReached;
   const amount = stopLoss ? limits.stopLoss : limits.target;
   return (
     <>
@@ -54,11 +52,10 @@ export function LimitReachedDialog({
         <DialogTitle id="limit-reached-title">{title}</DialogTitle>
         <DialogContent id="limit-reached-figures">
           <DialogContentText data-testid="limit-amount">
-            {stopLoss ? pick('損切り', 'Stop-loss') : pick('目標', 'Target')}:{' '}
-            {amount === null ? '' : formatGrouped(amount)}
+            {stopLoss ? t.common.stopLoss : t.common.target}: {amount === null ? '' : formatGrouped(amount)}
           </DialogContentText>
           <DialogContentText data-testid="limit-profit">
-            {pick('損益', 'profit')}: {reached ? formatGrouped(reached.profit) : ''}
+            {t.common.profit}: {reached ? formatGrouped(reached.profit) : ''}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
@@ -69,7 +66,7 @@ export function LimitReachedDialog({
                 setConfirming(true);
               }}
             >
-              {pick('リセット', 'reset')}
+              {t.common.reset}
             </Button>
           ) : (
             <Button
@@ -78,10 +75,10 @@ export function LimitReachedDialog({
                 onClose();
               }}
             >
-              {pick('利確', 'Secure Profit')}
+              {t.common.secureProfit}
             </Button>
           )}
-          <Button onClick={onClose}>{pick('続ける', 'Continue')}</Button>
+          <Button onClick={onClose}>{t.limits.continue}</Button>
         </DialogActions>
       </Dialog>
       <ResetConfirmation

@@ -3,20 +3,20 @@ import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { limitsProvider } from '../../../provider/limits';
 import { FOREGROUND } from '../../../theme/theme';
 import { formatGrouped } from '../../../utility/format';
 import { LimitsDialog } from './LimitsDialog';
 
 export function LimitsChip() {
-  const pick = usePick();
+  const t = useTexts();
   const { stopLoss, target } = useAtomValue(limitsProvider);
   const [open, setOpen] = useState(false);
   if (stopLoss === null && target === null) return null;
   const parts = [
-    stopLoss === null ? null : `${pick('損切り', 'Stop-loss')} ${formatGrouped(stopLoss)}`,
-    target === null ? null : `${pick('目標', 'Target')} ${formatGrouped(target)}`,
+    stopLoss === null ? null : `${t.common.stopLoss} ${formatGrouped(stopLoss)}`,
+    target === null ? null : `${t.common.target} ${formatGrouped(target)}`,
   ].filter((part) => part !== null);
   return (
     <Box sx={{ display: 'flex', flex: '0 1 auto', minWidth: 0, maxWidth: '60%', pr: 0.5 }}>

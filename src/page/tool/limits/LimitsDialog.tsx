@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import { useAtom } from 'jotai';
 import { useState, type FormEvent } from 'react';
 import type { Limits } from '../../../game/limits';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { limitsProvider } from '../../../provider/limits';
 import { digitsOnly, parseDigits } from '../../../utility/int64';
@@ -17,7 +17,7 @@ import { digitsOnly, parseDigits } from '../../../utility/int64';
 const textOf = (value: bigint | null) => (value === null ? '' : value.toString());
 
 export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
-  const pick = usePick();
+  const t = useTexts();
   const [limits, setLimits] = useAtom(limitsProvider);
   const [stopLoss, setStopLoss] = useState(textOf(limits.stopLoss));
   const [target, setTarget] = useState(textOf(limits.target));
@@ -33,7 +33,7 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
     setLimits(next);
     onClose();
   };
-  const tooLargeText = pick('この数は大きすぎます。', 'This number is too large.');
+  const tooLargeText = t.common.numberTooLarge;
   const field = (
     name: 'stopLoss' | 'target',
     label: string,
@@ -48,7 +48,7 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
       margin="dense"
       variant="filled"
       error={tooLarge === name}
-      helperText={tooLarge === name ? tooLargeText : pick('空欄はリミットなし', 'Empty for no limit')}
+      helperText={tooLarge === name ? tooLargeText : t.common.emptyForNoLimit}
       slotProps={{ htmlInput: { inputMode: 'numeric', pattern: '[0-9]*' } }}
       onChange={(event) => {
         setTooLarge(null);
@@ -74,16 +74,16 @@ export function LimitsDialog({ open, onClose }: { open: boolean; onClose: () => 
     >
       {/* The form inside the dialog, so the dialog keeps its own role. */}
       <form onSubmit={save} noValidate>
-        <DialogTitle id="limits-title">{pick('リミット', 'Limits')}</DialogTitle>
+        <DialogTitle id="limits-title">{t.common.limits}</DialogTitle>
         <DialogContent>
-          {field('stopLoss', pick('損切り', 'Stop-loss'), stopLoss, setStopLoss)}
-          {field('target', pick('目標', 'Target'), target, setTarget)}
+          {field('stopLoss', t.common.stopLoss, stopLoss, setStopLoss)}
+          {field('target', t.common.target, target, setTarget)}
         </DialogContent>
         <DialogActions>
           <Button type="button" onClick={onClose}>
-            {pick('キャンセル', 'cancel')}
+            {t.common.cancelLowercase}
           </Button>
-          <Button type="submit">{pick('保存', 'save')}</Button>
+          <Button type="submit">{t.common.saveLowercase}</Button>
         </DialogActions>
       </form>
     </Dialog>

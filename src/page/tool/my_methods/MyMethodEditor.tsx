@@ -11,7 +11,7 @@ import { NameTakenError } from '../../../db/my_methods/my_methods';
 import { definitionText } from '../../../game/my_method/definition';
 import { parseOutcomes, previewStakes } from '../../../game/my_method/my_method';
 import { TEMPLATES, templateOf, type TemplateKey } from '../../../game/my_method/templates';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { Scaffold } from '../../../navigation/Scaffold';
 import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
@@ -23,44 +23,17 @@ import {
   formOf,
   LOSS_TAKES_AMOUNT,
   NAME_LIMIT,
-  NAME_TAKEN,
   nameProblem,
   SET_TAKES_AMOUNT,
   WIN_TAKES_AMOUNT,
   type EditorForm,
-  type Texts,
+  type EditorProblem,
 } from './editor_form';
 
 const DEFAULT_OUTCOMES = 'L L L W L W W';
 
-type Option = readonly [value: string, ja: string, en: string];
-
-const LOSS_OPTIONS: readonly Option[] = [
-  ['double', '2倍にする', 'Double'],
-  ['multiply', 'k倍にする', 'Multiply by k'],
-  ['add', 'n単位足す', 'Add n units'],
-  ['nextInList', '数列の次の数', 'Next number of the list'],
-  ['first', '最初の賭金に戻る', 'Back to the first stake'],
-  ['stay', 'そのまま', 'Stay'],
-];
-const WIN_OPTIONS: readonly Option[] = [
-  ['first', '最初の賭金に戻る', 'Back to the first stake'],
-  ['subtract', 'n単位引く', 'Subtract n units'],
-  ['divide', 'kで割る', 'Divide by k'],
-  ['backInList', '数列をm個戻る', 'Go back m numbers in the list'],
-  ['multiply', 'k倍にする', 'Multiply by k'],
-  ['stay', 'そのまま', 'Stay'],
-];
-const SET_OPTIONS: readonly Option[] = [
-  ['win', '勝ったとき', 'After a win'],
-  ['winsInRow', 'w連勝したとき', 'After w wins in a row'],
-  ['profit', 'セットの利益がm単位に達したとき', "When the set's profit reaches m units"],
-  ['loss', '負けたとき', 'After a loss'],
-];
-const PAYOUT_OPTIONS: readonly Option[] = [
-  ['x2', 'x2', 'x2'],
-  ['x3', 'x3', 'x3'],
-];
+/** The choices of a field, in the order shown: each value with its name. */
+type Options = Readonly<Record<string, string>>;
 
 function Choice({
   label,
@@ -71,11 +44,10 @@ function Choice({
 }: {
   label: string;
   value: string;
-  options: readonly Option[];
+  options: Options;
   onChange: (value: string) => void;
   blank?: string;
 }) {
-  const pick = usePick();
   return (
     <TextField
       select
@@ -87,9 +59,9 @@ function Choice({
       slotProps={{ select: { native: true } }}
     >
       {blank !== undefined && <option value="">{blank}</option>}
-      {options.map(([key, ja, en]) => (
+      {Object.entries(options).map(([key, name]) => (
         <option key={key} value={key}>
-          {pick(ja, en)}
+          {name}
         </option>
       ))}
     </TextField>
@@ -114,8 +86,8 @@ const Row = ({ children }: { children: ReactNode }) => (
 );
 
 export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
-  const pick = usePick();
-  const say = (texts: Texts) => pick(texts.ja, texts.en);
+  const t = useTexts();
+  const say = (problem: EditorProblem) => t.myMethods.problems[problem];
   const navigator = useNavigator();
   const db = useAtomValue(databaseProvider);
   const mine = useAtomValue(myMethodsProvider);
@@ -126,7 +98,7 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
   );
   const [template, setTemplate] = useState('');
   const [outcomesText, setOutcomesText] = useState(DEFAULT_OUTCOMES);
-  const [problem, setProblem] = useState<Texts | null>(null);
+  const [problem, setProblem] = useState<EditorProblem | null>(null);
   const [saving, setSaving] = useState(false);
   const previewId = useId();
 
@@ -146,12 +118,11 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
   const outcomes = parseOutcomes(outcomesText);
   let preview: string;
   if (!checked.ok) preview = say(checked.problem);
-  else if (outcomes === null) preview = pick('W と L だけで入力してください。', 'Type W and L only.');
+  else if (outcomes === null) preview = t.myMethods.outcomesOnlyWL;
   else {
     const played = previewStakes(checked.definition, outcomes);
     preview = played.stakes.join(', ');
-    if (played.refused)
-      preview += pick('（この先は64ビットの範囲を超えます）', ' (the next stake leaves the 64-bit range)');
+    if (played.refused) preview += t.myMethods.nextStakeOutOfRange;
   }
 
   const usesList = form.lossKind === 'nextInList' || form.winKind === 'backInList';
@@ -170,11 +141,7 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
       else await db.myMethodsDao.insertMyMethod(name, text);
       navigator.pop();
     } catch (error) {
-      setProblem(
-        error instanceof NameTakenError
-          ? NAME_TAKEN
-          : { ja: '保存できませんでした。', en: 'The method could not be saved.' },
-      );
+      setProblem(error instanceof NameTakenError ? 'nameTaken' : 'saveFailed');
     } finally {
       setSaving(false);
     }
@@ -182,16 +149,17 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
 
   const chooseTemplate = (key: string) => {
     setTemplate(key);
-    const found = TEMPLATES.find((t) => t.key === key);
-    if (found) setForm((last) => ({ ...formOf(last.name, found.definition), name: last.name || found.name }));
+    const found = TEMPLATES.find((template) => template.key === key);
+    if (found)
+      setForm((last) => ({
+        ...formOf(last.name, found.definition),
+        name: last.name || t.myMethods.templates[found.key],
+      }));
     setProblem(null);
   };
 
   return (
-    <Scaffold
-      title={editing ? pick('メソッドを編集', 'Edit method') : pick('新しいメソッド', 'New method')}
-      onBack={() => navigator.pop()}
-    >
+    <Scaffold title={editing ? t.myMethods.editMethod : t.myMethods.newMethod} onBack={() => navigator.pop()}>
       <Box
         component="form"
         noValidate
@@ -210,48 +178,44 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
         }}
       >
         <Choice
-          label={pick('テンプレート', 'Start from')}
+          label={t.myMethods.startFrom}
           value={template}
-          blank={pick('選択してください', 'Choose')}
-          options={TEMPLATES.map((t) => [t.key, t.name, t.name] as const)}
+          blank={t.myMethods.choose}
+          options={t.myMethods.templates}
           onChange={(key) => chooseTemplate(key as TemplateKey)}
         />
         <TextField
           fullWidth
           size="small"
           required
-          label={pick('名前', 'Name')}
+          label={t.myMethods.name}
           value={form.name}
           onChange={(event) => set('name', event.target.value.slice(0, NAME_LIMIT))}
           slotProps={{ htmlInput: { maxLength: NAME_LIMIT } }}
         />
         <Row>
           <Amount
-            label={pick('最初の賭金（単位）', 'First stake (units)')}
+            label={t.myMethods.firstStakeUnits}
             value={form.firstStake}
             onChange={(v) => set('firstStake', v)}
           />
           <Choice
-            label={pick('配当', 'Payout')}
+            label={t.myMethods.payout}
             value={form.payout}
-            options={PAYOUT_OPTIONS}
+            options={t.myMethods.payouts}
             onChange={(v) => set('payout', v === 'x3' ? 'x3' : 'x2')}
           />
         </Row>
         <Row>
           <Choice
-            label={pick('負けた後', 'After a loss')}
+            label={t.myMethods.afterLoss}
             value={form.lossKind}
-            options={LOSS_OPTIONS}
+            options={t.myMethods.lossSteps}
             onChange={(v) => set('lossKind', v as EditorForm['lossKind'])}
           />
           {LOSS_TAKES_AMOUNT.has(form.lossKind) && (
             <Amount
-              label={
-                form.lossKind === 'add'
-                  ? pick('負けた後のn', 'n after a loss')
-                  : pick('負けた後のk', 'k after a loss')
-              }
+              label={form.lossKind === 'add' ? t.myMethods.nAfterLoss : t.myMethods.kAfterLoss}
               value={form.lossAmount}
               onChange={(v) => set('lossAmount', v)}
             />
@@ -259,14 +223,14 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
         </Row>
         <Row>
           <Choice
-            label={pick('勝った後', 'After a win')}
+            label={t.myMethods.afterWin}
             value={form.winKind}
-            options={WIN_OPTIONS}
+            options={t.myMethods.winSteps}
             onChange={(v) => set('winKind', v as EditorForm['winKind'])}
           />
           {WIN_TAKES_AMOUNT.has(form.winKind) && (
             <Amount
-              label={pick('勝った後の数', 'Amount after a win')}
+              label={t.myMethods.amountAfterWin}
               value={form.winAmount}
               onChange={(v) => set('winAmount', v)}
             />
@@ -276,7 +240,7 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
           <TextField
             fullWidth
             size="small"
-            label={pick('数列（カンマ区切り）', 'List (separated by commas)')}
+            label={t.myMethods.listSeparatedCommas}
             value={form.list}
             onChange={(event) => set('list', event.target.value.replace(/[^0-9,\s]/g, ''))}
             slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -284,35 +248,35 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
         )}
         <Row>
           <Choice
-            label={pick('セットの終わり', 'A set completes')}
+            label={t.myMethods.setCompletes}
             value={form.setKind}
-            options={SET_OPTIONS}
+            options={t.myMethods.setEnds}
             onChange={(v) => set('setKind', v as EditorForm['setKind'])}
           />
           {SET_TAKES_AMOUNT.has(form.setKind) && (
             <Amount
-              label={pick('セットの数', 'Amount of a set')}
+              label={t.myMethods.amountSet}
               value={form.setAmount}
               onChange={(v) => set('setAmount', v)}
             />
           )}
         </Row>
         <Amount
-          label={pick('最高賭金（単位、空欄でなし）', 'Highest stake (units, empty for none)')}
+          label={t.myMethods.highestStakeUnits}
           value={form.highestStake}
           onChange={(v) => set('highestStake', v)}
         />
         <TextField
           fullWidth
           size="small"
-          label={pick('プレビューの結果（W/L）', 'Preview outcomes (W/L)')}
+          label={t.myMethods.previewOutcomesW}
           value={outcomesText}
           onChange={(event) => setOutcomesText(event.target.value)}
           slotProps={{ htmlInput: { 'aria-describedby': previewId, autoCapitalize: 'characters' } }}
         />
         <Box>
           <Typography component="h2" sx={{ fontSize: 14 }}>
-            {pick('賭金（単位）', 'Stakes (units)')}
+            {t.myMethods.stakesUnits}
           </Typography>
           <Typography id={previewId} data-testid="my-method-preview" aria-live="polite" sx={{ fontSize: 16 }}>
             {preview}
@@ -324,7 +288,7 @@ export function MyMethodEditor({ editing }: { editing?: MyMethodEntry }) {
           </Typography>
         )}
         <Button type="submit" variant="contained" disabled={saving} sx={{ minHeight: 48 }}>
-          {pick('保存', 'Save')}
+          {t.myMethods.save}
         </Button>
       </Box>
     </Scaffold>

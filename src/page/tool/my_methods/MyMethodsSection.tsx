@@ -18,7 +18,7 @@ import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useAtomValue } from 'jotai';
 import { useState, type ReactNode } from 'react';
-import { usePick } from '../../../l10n/l10n';
+import { useTexts } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
@@ -35,7 +35,7 @@ export function MyMethodsSection({
   badge: (gameText: 'x2' | 'x3') => ReactNode;
   onOpen: (entry: MyMethodEntry) => void;
 }) {
-  const pick = usePick();
+  const t = useTexts();
   const navigator = useNavigator();
   const db = useAtomValue(databaseProvider);
   const mine = useAtomValue(myMethodsProvider);
@@ -57,7 +57,7 @@ export function MyMethodsSection({
     <>
       <ListSubheader sx={{ bgcolor: 'transparent', lineHeight: '40px' }}>
         <Box component="h2" sx={{ m: 0, font: 'inherit' }}>
-          {pick('マイメソッド', 'My methods')}
+          {t.myMethods.myMethods}
         </Box>
       </ListSubheader>
       {live.map((entry) => (
@@ -68,7 +68,7 @@ export function MyMethodsSection({
           secondaryAction={
             <IconButton
               edge="end"
-              aria-label={pick(`${entry.name}のメニュー`, `Menu for ${entry.name}`)}
+              aria-label={t.myMethods.menuFor(entry.name)}
               onClick={(event) => setMenu({ anchor: event.currentTarget, entry })}
             >
               <MoreVert />
@@ -92,7 +92,7 @@ export function MyMethodsSection({
       <ListItem disablePadding>
         <ListItemButton data-testid="my-method-new" onClick={() => edit()}>
           <Add sx={{ width: 40, mr: 2 }} aria-hidden />
-          <ListItemText primary={pick('新しいメソッド', 'New method')} />
+          <ListItemText primary={t.myMethods.newMethod} />
         </ListItemButton>
       </ListItem>
       <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
@@ -102,7 +102,7 @@ export function MyMethodsSection({
             setMenu(null);
           }}
         >
-          {pick('編集', 'Edit')}
+          {t.myMethods.edit}
         </MenuItem>
         <MenuItem
           onClick={() => {
@@ -110,7 +110,7 @@ export function MyMethodsSection({
             setMenu(null);
           }}
         >
-          {pick('複製', 'Duplicate')}
+          {t.myMethods.duplicate}
         </MenuItem>
         <MenuItem
           onClick={() => {
@@ -118,7 +118,7 @@ export function MyMethodsSection({
             setMenu(null);
           }}
         >
-          {pick('削除', 'Delete')}
+          {t.myMethods.delete}
         </MenuItem>
       </Menu>
       <Dialog
@@ -128,15 +128,11 @@ export function MyMethodsSection({
       >
         <DialogContent>
           <DialogContentText id="my-method-delete-text">
-            {deleting &&
-              pick(
-                `「${deleting.name}」を削除しますか？過去の記録は履歴に残ります。`,
-                `Delete "${deleting.name}"? Its past tries stay in History.`,
-              )}
+            {deleting && t.myMethods.deleteQuestion(deleting.name)}
           </DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => setDeleting(null)}>{pick('キャンセル', 'Cancel')}</Button>
+          <Button onClick={() => setDeleting(null)}>{t.common.cancel}</Button>
           <Button
             color="error"
             onClick={() => {
@@ -145,7 +141,7 @@ export function MyMethodsSection({
               if (gone) quietly(() => db.myMethodsDao.deleteMyMethod(gone.id));
             }}
           >
-            {pick('削除', 'Delete')}
+            {t.myMethods.delete}
           </Button>
         </DialogActions>
       </Dialog>

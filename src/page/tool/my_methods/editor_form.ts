@@ -1,9 +1,9 @@
 // The editor's fields as typed (amounts as digit texts) and the definition they make, or the reason they
-// make none, in both languages. The amounts take the unit dialog's checks: digits only, a whole number within
+// make none (a key of the editor's problem texts). The amounts take the unit dialog's checks: digits only, a whole number within
 // the 64-bit range.
 import {
   definitionProblem,
-  PROBLEM_TEXTS,
+  type DefinitionProblem,
   type LossStep,
   type MyMethodDefinition,
   type SetEnd,
@@ -33,10 +33,8 @@ export interface EditorForm {
   readonly payout: 'x2' | 'x3';
 }
 
-export interface Texts {
-  readonly ja: string;
-  readonly en: string;
-}
+/** Why the fields make no method that can be saved: a key of the editor's problem texts. */
+export type EditorProblem = DefinitionProblem | 'amount' | 'nameRequired' | 'nameTaken' | 'saveFailed';
 
 const amountOf = (step: object, key: string): string => {
   const value = (step as Record<string, unknown>)[key];
@@ -74,19 +72,14 @@ export const WIN_TAKES_AMOUNT: ReadonlySet<WinKind> = new Set([
 export const SET_TAKES_AMOUNT: ReadonlySet<SetKind> = new Set(['winsInRow', 'profit']);
 
 class FormProblem extends Error {
-  constructor(readonly texts: Texts) {
-    super(texts.en);
+  constructor(readonly problem: EditorProblem) {
+    super(problem);
   }
 }
 
-const AMOUNT_TEXT: Texts = {
-  ja: '数は0〜9の数字で、9,223,372,036,854,775,807までにしてください。',
-  en: 'Amounts must be digits 0 to 9, up to 9,223,372,036,854,775,807.',
-};
-
 function digits(text: string): bigint {
   const value = parseDigits(text);
-  if (value === null) throw new FormProblem(AMOUNT_TEXT);
+  if (value === null) throw new FormProblem('amount');
   return value;
 }
 
@@ -95,7 +88,7 @@ function listOf(text: string): bigint[] {
   if (pieces.length === 1 && pieces[0] === '') return [];
   return pieces.map((piece) => {
     const value = parseDigits(piece);
-    if (value === null) throw new FormProblem(PROBLEM_TEXTS.list);
+    if (value === null) throw new FormProblem('list');
     return value;
   });
 }
@@ -138,7 +131,7 @@ function setEnd(f: EditorForm): SetEnd {
 
 export type Checked =
   | { readonly ok: true; readonly definition: MyMethodDefinition }
-  | { readonly ok: false; readonly problem: Texts };
+  | { readonly ok: false; readonly problem: EditorProblem };
 
 /** The definition the fields make, or why they make no playable one. */
 export function definitionOf(f: EditorForm): Checked {
@@ -154,24 +147,18 @@ export function definitionOf(f: EditorForm): Checked {
       payout: f.payout,
     };
     const problem = definitionProblem(definition);
-    return problem ? { ok: false, problem: PROBLEM_TEXTS[problem] } : { ok: true, definition };
+    return problem ? { ok: false, problem } : { ok: true, definition };
   } catch (error) {
-    if (error instanceof FormProblem) return { ok: false, problem: error.texts };
+    if (error instanceof FormProblem) return { ok: false, problem: error.problem };
     throw error;
   }
 }
 
-export const NAME_REQUIRED: Texts = { ja: '名前を入力してください。', en: 'Please enter a name.' };
-export const NAME_TAKEN: Texts = {
-  ja: 'この名前のメソッドはすでにあります。',
-  en: 'A method with this name exists already.',
-};
-
 /** Why a name cannot be saved (`taken`: the names of the player's other methods that are not deleted). */
-export function nameProblem(name: string, taken: readonly string[]): Texts | null {
+export function nameProblem(name: string, taken: readonly string[]): EditorProblem | null {
   const trimmed = name.trim();
-  if (trimmed === '') return NAME_REQUIRED;
-  if (taken.includes(trimmed)) return NAME_TAKEN;
+  if (trimmed === '') return 'nameRequired';
+  if (taken.includes(trimmed)) return 'nameTaken';
   return null;
 }
 

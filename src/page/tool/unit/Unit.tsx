@@ -4,12 +4,7 @@ import type { AmountKind } from '../amount/amount';
 import { AmountCard } from '../amount/AmountCard';
 
 const unit: AmountKind = {
-  label: { ja: 'ユニット', en: 'unit' },
-  editName: { ja: 'ユニットを編集', en: 'Edit unit' },
-  invalidText: {
-    ja: 'ユニットには数字を入力してください。',
-    en: 'Invalid value entered for unit. Please enter a numerical value.',
-  },
+  texts: 'unit',
   signed: false,
   drivesStake: true,
   provider: unitProvider,
