@@ -112,6 +112,7 @@ function HistoryList({
               // -1: the length is not known yet (only the newest rows have been read).
               aria-setsize={complete ? summary.count : -1}
               aria-posinset={index + 1}
+              // Inline: a class per place would leave one more style rule behind at every scroll.
               style={{ transform: `translateY(${top}px)` }}
             >
               {result ? (
