@@ -55,7 +55,15 @@ test('a reload after two losses opens the same page at [1, 2, 4] with its tries'
   await expect(figure(page, 'tries')).toHaveText('2');
   await expect(figure(page, 'profit')).toHaveText('-3');
   await expect(page.getByRole('heading', { name: 'Martingale' })).toBeVisible();
-  // The undo steps came along.
+  // The undo steps came along, each keeping which try it takes back rather than a copy of it.
+  const steps = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('kelvara.game.step.'))
+      .map((key) => localStorage.getItem(key))
+      .join(''),
+  );
+  expect(steps).toContain('"ref":{"seq":2,');
+  expect(steps).not.toContain('arrayString');
   await undoButton(page).click();
   await expect(figure(page, 'stake')).toHaveText('2');
   // Leaving the page ends the game: opened again from the list, it starts fresh.

@@ -42,6 +42,10 @@ test('a new file in OPFS is created, upgraded to version 4 and survives a reload
       sql: 'CREATE TABLE "press_log" ("id" INTEGER NOT NULL PRIMARY KEY, "last_seq" INTEGER NOT NULL)',
     },
     {
+      name: 'press_rows',
+      sql: 'CREATE TABLE "press_rows" ("seq" INTEGER NOT NULL PRIMARY KEY, "result_id" INTEGER NOT NULL)',
+    },
+    {
       name: 'deleted_results',
       sql: 'CREATE TABLE "deleted_results" ("id" INTEGER NOT NULL PRIMARY KEY, "bet" INTEGER NOT NULL, "result" INTEGER NOT NULL, "method" TEXT NOT NULL, "array_string" TEXT NOT NULL, "created_at" INTEGER NOT NULL)',
     },

@@ -20,7 +20,7 @@ import {
 } from './testing/node_files';
 import type { AppDatabase } from './app_database';
 import { CREATE_MY_METHODS as MIGRATION_4_CREATE } from './migrations/0004_my_methods';
-import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
+import { CREATE_PRESS_LOG, CREATE_PRESS_ROWS, SEED_PRESS_LOG } from './press_log/press_log';
 import { CREATE_DELETED_RESULTS } from './results/deleted_results';
 import { firstValue as first } from '../test/streams';
 
@@ -46,10 +46,14 @@ function tableExists(raw: ReturnType<typeof rawFile>, name: string) {
   return raw.prepare(`SELECT 1 FROM sqlite_master WHERE name = ?`).get(name) !== undefined;
 }
 
-/** What every opening runs after the version check: the press log and the kept rows' table are made sure of, the press log read. */
+/**
+ * What every opening runs after the version check: the press log, the notes of the rows its presses stored
+ * and the kept rows' table are made sure of, the press log read.
+ */
 const PRESS_LOG_CHECK = [
   CREATE_PRESS_LOG,
   SEED_PRESS_LOG,
+  CREATE_PRESS_ROWS,
   CREATE_DELETED_RESULTS,
   'SELECT "balance" FROM "bet_settings";',
   'SELECT "last_seq" FROM "press_log" WHERE "id" = 1;',
@@ -61,6 +65,7 @@ const stored = (create: string) =>
 
 /** The small tables of the app's own that every opening adds when they are missing. */
 const PRESS_LOG_ENTRY = { type: 'table', name: 'press_log', sql: stored(CREATE_PRESS_LOG) };
+const PRESS_ROWS_ENTRY = { type: 'table', name: 'press_rows', sql: stored(CREATE_PRESS_ROWS) };
 const MY_METHODS_ENTRY = { type: 'table', name: 'my_methods', sql: stored(CREATE_MY_METHODS) };
 const DELETED_RESULTS_ENTRY = {
   type: 'table',
@@ -105,6 +110,7 @@ describe('a new file', () => {
       { type: 'table', name: 'default_arrays', sql: stored(CREATE_DEFAULT_ARRAYS) },
       MY_METHODS_ENTRY,
       PRESS_LOG_ENTRY,
+      PRESS_ROWS_ENTRY,
       DELETED_RESULTS_ENTRY,
     ]);
     expect(file.betSettings).toEqual([{ id: 1n, balance: 0n, unit: 1n }]);
@@ -275,7 +281,7 @@ describe('upgrades', () => {
     expect(contents(dir)).toEqual({
       ...before,
       version: 4n,
-      schema: [...before.schema, MY_METHODS_ENTRY, PRESS_LOG_ENTRY, DELETED_RESULTS_ENTRY],
+      schema: [...before.schema, MY_METHODS_ENTRY, PRESS_LOG_ENTRY, PRESS_ROWS_ENTRY, DELETED_RESULTS_ENTRY],
       myMethods: [],
     });
   });
@@ -443,14 +449,7 @@ describe('rows in the file', () => {
   test('ids keep growing after every row was deleted', async () => {
     const dir = tempDir();
     const db = openNodeDatabase(dir);
-    const row = (bet: bigint) =>
-      aTry({
-        bet,
-        result: -bet,
-        method: 'martingale',
-        arrayString: '[1]',
-        createdAt: new Date(),
-      });
+    const row = (bet: bigint) => aTry({ bet });
     await storeTries(db, row(1n));
     await storeTries(db, row(2n));
     await storeTries(db, row(3n));

@@ -45,7 +45,7 @@ import type { LazyConnection } from './connection';
 import type { DatabaseAccess, WriteKind } from './database_access';
 import { DefaultArrays, DefaultArraysDao } from './default_arrays/default_arrays';
 import { migrate, SCHEMA_VERSION } from './migrations/migrations';
-import { CREATE_PRESS_LOG, SEED_PRESS_LOG } from './press_log/press_log';
+import { CREATE_PRESS_LOG, CREATE_PRESS_ROWS, SEED_PRESS_LOG } from './press_log/press_log';
 import { TryWriter } from './press_log/try_writer';
 import { CREATE_DELETED_RESULTS, DeletedResultsDao } from './results/deleted_results';
 import { Results, ResultsDao } from './results/results';
@@ -107,6 +107,7 @@ export class AppDatabase implements DatabaseAccess {
         await check(driver, this);
         await driver.run(CREATE_PRESS_LOG);
         await driver.run(SEED_PRESS_LOG);
+        await driver.run(CREATE_PRESS_ROWS);
         await driver.run(CREATE_DELETED_RESULTS);
         await this.tryWriter.replay(driver);
       },

@@ -14,7 +14,15 @@ import type { SqlDriver } from '../platform/sqlite';
 import type { AppDatabase } from './app_database';
 import { checkBackup, refusalOfOpening } from './backup_check';
 import { CREATE_DELETED_RESULTS, DELETED_RESULTS } from './results/deleted_results';
-import { CREATE_PRESS_LOG, PRESS_LOG, readCommitted, SEED_PRESS_LOG, SET_LAST } from './press_log/press_log';
+import {
+  CREATE_PRESS_LOG,
+  CREATE_PRESS_ROWS,
+  PRESS_LOG,
+  PRESS_ROWS,
+  readCommitted,
+  SEED_PRESS_LOG,
+  SET_LAST,
+} from './press_log/press_log';
 
 function imagesOf(driver: SqlDriver): FileImages {
   const images = fileImagesOf(driver);
@@ -66,8 +74,10 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
     apply: () =>
       once(async () => {
         if (overDamaged) {
-          // The record's presses belong to the damaged file: the restored one starts its own numbering.
+          // The record's presses belong to the damaged file: the restored one starts its own numbering, and
+          // no press of this run stored a row of it.
           await copy.run(`DROP TABLE IF EXISTS "${PRESS_LOG}";`);
+          await copy.run(`DROP TABLE IF EXISTS "${PRESS_ROWS}";`);
           const image = await copy.image();
           await copy.close();
           await db.startNewDatabase(image);
@@ -79,6 +89,10 @@ export async function prepareRestore(db: AppDatabase, bytes: Uint8Array): Promis
           await copy.run(CREATE_PRESS_LOG);
           await copy.run(SEED_PRESS_LOG);
           await copy.run(SET_LAST, [BigInt(lastSeq)]);
+          // Which rows the backup's presses stored is of its own numbering, not of the presses the saved game
+          // refers to: none of them is found in it.
+          await copy.run(`DROP TABLE IF EXISTS "${PRESS_ROWS}";`);
+          await copy.run(CREATE_PRESS_ROWS);
           // A backup made before resets kept their rows has no place for them yet.
           await copy.run(CREATE_DELETED_RESULTS);
           await copy.replaceFile();

@@ -12,6 +12,7 @@ import {
 } from '../platform/sqlite';
 import { keptCopyOf, NodeSqlDriver } from '../platform/sqlite/node';
 import { firstValue as first } from '../test/streams';
+import { aTry } from '../test/tries';
 import { INT64_MAX } from '../utility/int64';
 import { AppDatabase, DamagedDatabaseError } from './app_database';
 import { LazyConnection, type StorageStatus } from './connection';
@@ -153,13 +154,7 @@ describe('a failed statement after a good opening', () => {
     const { db, state, dir, journal } = faultyDatabase();
     await db.open();
     state.fault = 'reject';
-    db.tryWriter.record({
-      bet: 4n,
-      result: -4n,
-      method: 'martingale',
-      arrayString: '[1, 2, 4]',
-      createdAt: new Date(),
-    });
+    db.tryWriter.record(aTry({ bet: 4n, arrayString: '[1, 2, 4]' }));
     await queueDrained(db);
     expect(db.connection.status).toBe('write-failed');
     expect(journal.entries().map((e) => e.bet)).toEqual([4n]);
@@ -177,14 +172,7 @@ describe('a failed statement after a good opening', () => {
   test('a press whose first attempt is refused as stale is no storage fault', async () => {
     const { db, dir } = faultyDatabase();
     await db.open();
-    const press = (bet: bigint) =>
-      db.tryWriter.record({
-        bet,
-        result: -bet,
-        method: 'martingale',
-        arrayString: '[1]',
-        createdAt: new Date(),
-      });
+    const press = (bet: bigint) => db.tryWriter.record(aTry({ bet }));
     press(1n);
     await queueDrained(db);
     // A write the try writer is not told of leaves its idea of the file stale: its next transaction is

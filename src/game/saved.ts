@@ -1,6 +1,9 @@
 // A method page's game in a text that survives a reload: its state, its figures and the steps an undo goes
 // back through. Amounts stay exact (bigints are written as their digits); a text that is not a game this code
-// wrote reads as null.
+// wrote reads as null. An undo step keeps the game before its press and only which try the press recorded
+// (TryRef): the try itself is where it is stored, in the write-ahead record or in the database, and is read
+// from there when the game is taken up again. A step written by the version before holds its whole try and
+// reads as it always did.
 import type { Game, RecordedTry } from './press';
 import type { MethodState } from './rules';
 import { ZERO_FIGURES, type GameFigures } from './tracker';
@@ -8,9 +11,10 @@ import { ZERO_FIGURES, type GameFigures } from './tracker';
 export type { RecordedTry };
 
 /**
- * A try as it is kept as text, in the write-ahead record and in the undo steps: named fields, the amounts as
- * their exact digits, the moment in milliseconds. `v` is the version of this form; a try written before it
- * had one (no `v`: the record's amounts as digits, an undo step's as the game text's bigints) reads the same.
+ * A try as it is kept as text, in the write-ahead record (and in the undo steps of the version before, which
+ * held a copy of it): named fields, the amounts as their exact digits, the moment in milliseconds. `v` is the
+ * version of this form; a try written before it had one (no `v`: the record's amounts as digits, an undo
+ * step's as the game text's bigints) reads the same.
  */
 export interface StoredTry {
   readonly v: typeof TRY_VERSION;
@@ -58,11 +62,35 @@ export function decodeTry(value: unknown, seq?: number): RecordedTry | null {
   return { seq: number, bet, result, method: v.method, arrayString: v.arrayString, createdAt: v.createdAt };
 }
 
+/**
+ * Which try a press recorded, as an undo step keeps it: its number in the write-ahead record, and its moment,
+ * so that the same number in another history (a new file numbers from its own start) is not taken for it.
+ */
+export interface TryRef {
+  readonly seq: number;
+  /** Milliseconds since the epoch, as the try has it. */
+  readonly createdAt: number;
+}
+
 /** One press that can be taken back: the game before it and its recorded try. */
 export interface UndoStep<S extends MethodState> {
   readonly before: Game<S>;
-  /** Null when the page played in memory. */
-  readonly recorded: RecordedTry | null;
+  /**
+   * The try; only its reference while it is still to be read from storage (a step of a saved game); null
+   * when the page played in memory.
+   */
+  readonly recorded: RecordedTry | TryRef | null;
+}
+
+/** Whether a step's try is known, rather than only referred to. */
+export const isKnownTry = (recorded: RecordedTry | TryRef): recorded is RecordedTry => 'bet' in recorded;
+
+function readRef(value: unknown): TryRef | null {
+  if (!value || typeof value !== 'object') return null;
+  const { seq, createdAt } = value as Record<string, unknown>;
+  if (typeof seq !== 'number' || !Number.isSafeInteger(seq) || seq <= 0) return null;
+  if (typeof createdAt !== 'number' || !Number.isSafeInteger(createdAt)) return null;
+  return { seq, createdAt };
 }
 
 export interface SavedGame<S extends MethodState> {
@@ -107,20 +135,28 @@ function isGame(value: unknown): value is Game<MethodState> {
   );
 }
 
-/** An undo step as written, its try decoded; null when it is not one. */
+/**
+ * An undo step as written: its try's reference (`ref`), or, written by the version before, the whole try
+ * (`recorded`, decoded); null when it is not one.
+ */
 function readStep(value: unknown): UndoStep<MethodState> | null {
   if (!value || typeof value !== 'object') return null;
-  const { before, recorded } = value as { before?: unknown; recorded?: unknown };
+  const { before, recorded, ref } = value as { before?: unknown; recorded?: unknown; ref?: unknown };
   if (!isGame(before)) return null;
+  if (ref !== undefined) {
+    if (ref === null) return { before, recorded: null };
+    const read = readRef(ref);
+    return read ? { before, recorded: read } : null;
+  }
   if (recorded === null || recorded === undefined) return { before, recorded: null };
   const entry = decodeTry(recorded);
   return entry ? { before, recorded: entry } : null;
 }
 
-/** An undo step as text: its try in the one stored form. */
+/** An undo step as text: the game before it, and which try it takes back. */
 export const stepText = (step: UndoStep<MethodState>): unknown => ({
   before: step.before,
-  recorded: step.recorded && encodeTry(step.recorded),
+  ref: step.recorded && { seq: step.recorded.seq, createdAt: step.recorded.createdAt },
 });
 
 /** Reads a text written by gameText; null for anything else. */

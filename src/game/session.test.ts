@@ -7,7 +7,18 @@ import { METHODS } from '../methods/methods';
 import { INITIAL_DEFAULT, montecarloRules, type MontecarloState } from './montecarlo/montecarlo';
 import { handleEvent, initialGame, press, type Game, type GameEvent } from './press';
 import type { MethodRules, MethodState } from './rules';
-import { afterPress, afterUndo, newSession, withGame, type Session } from './session';
+import type { RecordedTry, TryRef, UndoStep } from './saved';
+import { ZERO_FIGURES } from './tracker';
+import {
+  afterPress,
+  afterUndo,
+  canTakeBack,
+  newSession,
+  triesToRead,
+  withGame,
+  withTriesRead,
+  type Session,
+} from './session';
 
 type Event = 'win' | 'lose' | GameEvent;
 
@@ -104,5 +115,57 @@ describe('undo on montecarlo after a new default', () => {
     session = played(back.session, 'win');
     expect(session.game.state.sequence).toEqual([2n, 4n, 6n]);
     expect(session.game.figures).toMatchObject({ bet: 8n, sets: 1n });
+  });
+});
+
+describe('a resumed game whose steps refer to their tries', () => {
+  const gameAt = (n: number): Game<MethodState> => ({
+    state: { sequence: [BigInt(n)] },
+    figures: { ...ZERO_FIGURES, bet: BigInt(n) },
+  });
+  const tryOf = (seq: number): RecordedTry => ({
+    seq,
+    bet: BigInt(seq),
+    result: -BigInt(seq),
+    method: 'martingale',
+    arrayString: '[1]',
+    createdAt: seq * 1000,
+  });
+  const refOf = (seq: number): TryRef => ({ seq, createdAt: seq * 1000 });
+  /** Steps 1 to 4 (the newest last): `known` with their tries, the others only referring to them; 3 played in memory. */
+  const resumed = (known: readonly number[] = []): Session<MethodState> => ({
+    game: gameAt(9),
+    undo: [1, 2, 3, 4].map((n): UndoStep<MethodState> => ({
+      before: gameAt(n),
+      recorded: n === 3 ? null : known.includes(n) ? tryOf(n) : refOf(n),
+    })),
+  });
+  const rules = METHODS[0]!.rules;
+
+  it('cannot take back a step whose try is still being read', () => {
+    const session = resumed();
+    expect(triesToRead(session)).toEqual([refOf(1), refOf(2), refOf(4)]);
+    expect(canTakeBack(session)).toBe(false);
+    expect(afterUndo(rules, session)).toBeNull();
+    expect(canTakeBack(resumed([4]))).toBe(true);
+  });
+
+  // The tries found, and the steps (by their game before) that stay with their tries.
+  const cases: [string, readonly number[], readonly number[], readonly number[]][] = [
+    ['every try found', [1, 2, 4], [], [1, 2, 3, 4]],
+    ['the oldest not found: only it goes', [2, 4], [], [2, 3, 4]],
+    ['one in the middle not found: it goes with every step before it', [1, 4], [], [3, 4]],
+    ['the newest not found: nothing is left to take back', [1, 2], [], []],
+    ['nothing could be read: every step that needs a try goes', [], [], []],
+    ['nothing read, but the newest known already', [], [4], [3, 4]],
+  ];
+  it.each(cases)('%s', (_, found, known, kept) => {
+    const read = withTriesRead(resumed(known), new Map(found.map((seq) => [seq, tryOf(seq)])));
+    expect(read.session.game).toEqual(gameAt(9));
+    expect(read.session.undo).toEqual(
+      kept.map((n) => ({ before: gameAt(n), recorded: n === 3 ? null : tryOf(n) })),
+    );
+    expect(read.dropped).toBe(kept.length < 4);
+    expect(triesToRead(read.session)).toEqual([]);
   });
 });

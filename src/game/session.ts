@@ -6,7 +6,7 @@
 import { isInt64 } from '../utility/int64';
 import { handleEvent, refusedFor, type Game, type Pressed, type Refusal } from './press';
 import type { MethodRules, MethodState } from './rules';
-import type { RecordedTry, UndoStep } from './saved';
+import { isKnownTry, type RecordedTry, type TryRef, type UndoStep } from './saved';
 
 export interface Session<S extends MethodState> {
   readonly game: Game<S>;
@@ -26,8 +26,11 @@ export function afterPress<S extends MethodState>(
   return { session: { game: pressed.game, undo: [...session.undo, step] }, step };
 }
 
+/** An undo step whose try is known (or that has none). */
+export type KnownStep<S extends MethodState> = UndoStep<S> & { readonly recorded: RecordedTry | null };
+
 export type Undone<S extends MethodState> =
-  { readonly accepted: true; readonly session: Session<S>; readonly step: UndoStep<S> } | Refusal;
+  { readonly accepted: true; readonly session: Session<S>; readonly step: KnownStep<S> } | Refusal;
 
 /** What an undo must respect besides the game. */
 export interface UndoLimits {
@@ -37,9 +40,16 @@ export interface UndoLimits {
   readonly balance?: bigint;
 }
 
+/** Whether the latest step can be taken back now: there is one, and its try is not still being read. */
+export const canTakeBack = (session: Session<MethodState>): boolean => {
+  const step = session.undo[session.undo.length - 1];
+  return !!step && (step.recorded === null || isKnownTry(step.recorded));
+};
+
 /**
- * The session before its latest press, and the step taken back; null when there is none. Refused as a whole
- * when the stake of the game given back, or the balance without the try, would leave the 64-bit range.
+ * The session before its latest press, and the step taken back; null when there is none, or its try is still
+ * being read. Refused as a whole when the stake of the game given back, or the balance without the try,
+ * would leave the 64-bit range.
  */
 export function afterUndo<S extends MethodState>(
   rules: MethodRules<S>,
@@ -47,9 +57,9 @@ export function afterUndo<S extends MethodState>(
   { unit = session.game.figures.unit, balance }: UndoLimits = {},
 ): Undone<S> | null {
   const step = session.undo[session.undo.length - 1];
-  if (!step) return null;
-  if (balance !== undefined && step.recorded && !isInt64(balance - step.recorded.result))
-    return refusedFor('balance');
+  if (!step || !canTakeBack(session)) return null;
+  const recorded = step.recorded as RecordedTry | null;
+  if (balance !== undefined && recorded && !isInt64(balance - recorded.result)) return refusedFor('balance');
   const { state, figures } = step.before;
   let game = { state: rules.keepSettings?.(state, session.game.state) ?? state, figures };
   if (game.figures.unit !== unit) {
@@ -57,7 +67,34 @@ export function afterUndo<S extends MethodState>(
     if (!stepped.accepted) return stepped;
     game = stepped.game;
   }
-  return { accepted: true, session: { game, undo: session.undo.slice(0, -1) }, step };
+  return { accepted: true, session: { game, undo: session.undo.slice(0, -1) }, step: { ...step, recorded } };
+}
+
+/** The references of the steps whose tries are still to be read. */
+export const triesToRead = (session: Session<MethodState>): TryRef[] =>
+  session.undo.flatMap((step) => (step.recorded && !isKnownTry(step.recorded) ? [step.recorded] : []));
+
+/**
+ * The session once the tries its steps refer to have been read from storage (`found`, by press number; an
+ * empty map when nothing could be read). A step whose try was not found cannot be taken back, and neither can
+ * any step before it (its try would stay while the game went back past it): they are dropped, and the game
+ * plays on from where it is with the steps after them. `dropped` says whether any was.
+ */
+export function withTriesRead<S extends MethodState>(
+  session: Session<S>,
+  found: ReadonlyMap<number, RecordedTry>,
+): { session: Session<S>; dropped: boolean } {
+  let first = 0;
+  const undo = session.undo.map((step, n) => {
+    if (!step.recorded || isKnownTry(step.recorded)) return step;
+    const entry = found.get(step.recorded.seq);
+    if (!entry) {
+      first = n + 1;
+      return step;
+    }
+    return { ...step, recorded: entry };
+  });
+  return { session: { ...session, undo: undo.slice(first) }, dropped: first > 0 };
 }
 
 /** The session after any other event: the game changes, the steps stay. */

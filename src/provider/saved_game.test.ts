@@ -16,6 +16,12 @@ const stepAt = (n: number): UndoStep<MethodState> => ({
   recorded: { seq: n + 1, bet: BigInt(n), result: -BigInt(n), method: 'm', arrayString: '[1]', createdAt: n },
 });
 
+/** A step as a saved game gives it back: its try only referred to, by its number and its moment. */
+const asSaved = (step: UndoStep<MethodState>): UndoStep<MethodState> => ({
+  before: step.before,
+  recorded: step.recorded && { seq: step.recorded.seq, createdAt: step.recorded.createdAt },
+});
+
 /** Runs the end of the current event: the game it changed is written then. */
 const endOfEvent = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
@@ -59,7 +65,7 @@ describe('SavedGames', () => {
               expect(new SavedGames(store).load()).toEqual({
                 methodIndex: 3,
                 game,
-                undo: written === undo.length ? undo : [],
+                undo: written === undo.length ? undo.map(asSaved) : [],
               });
             }
           }
@@ -101,7 +107,7 @@ describe('SavedGames', () => {
       expect(reloaded()?.undo).toEqual([]);
       storing = false;
       await vi.advanceTimersByTimeAsync(1);
-      expect(reloaded()).toEqual({ methodIndex: 1, game: gameAt(2), undo });
+      expect(reloaded()).toEqual({ methodIndex: 1, game: gameAt(2), undo: undo.map(asSaved) });
     } finally {
       vi.useRealTimers();
     }
@@ -113,11 +119,27 @@ describe('SavedGames', () => {
     for (const n of [0, 1, 2]) store.set(`kelvara.game.step.${n}`, gameText(stepAt(n)));
     const saved = new SavedGames(store);
     expect(saved.load()).toEqual({ methodIndex: 2, game: gameAt(9), undo: [0, 1, 2].map(stepAt) });
-    // An undo back to two steps, then a press: the kept first two stay, the third is the new one.
+    // An undo back to two steps, then a press: the kept first two stay as they were written, with their
+    // tries; the third is the new one, referring to its try.
     saved.save(2, gameAt(1), [stepAt(0), stepAt(1)]);
     saved.save(2, gameAt(7), [stepAt(0), stepAt(1), stepAt(7)], stepAt(7));
     saved.flush();
-    expect(new SavedGames(store).load()?.undo).toEqual([0, 1, 7].map(stepAt));
+    expect(new SavedGames(store).load()?.undo).toEqual([stepAt(0), stepAt(1), asSaved(stepAt(7))]);
+  });
+
+  it('keeps the steps left once the first ones were dropped, each at its new place', async () => {
+    const store = new MemoryLocalStore();
+    const saved = new SavedGames(store);
+    const undo = [0, 1, 2, 3].map(stepAt);
+    saved.save(1, gameAt(0), []);
+    undo.forEach((step, n) => saved.save(1, gameAt(n + 1), undo.slice(0, n + 1), step));
+    saved.flush();
+    saved.replace(1, gameAt(4), undo.slice(2));
+    await endOfEvent();
+    // A tab killed before the steps are written again opens the game with nothing to undo.
+    expect(new SavedGames(store).load()).toEqual({ methodIndex: 1, game: gameAt(4), undo: [] });
+    saved.flush();
+    expect(new SavedGames(store).load()?.undo).toEqual(undo.slice(2).map(asSaved));
   });
 
   it('forgets a game whose steps are damaged or missing', () => {

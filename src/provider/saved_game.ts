@@ -4,7 +4,8 @@
 // that changed the game. The steps themselves are the bulk (a burst of a thousand presses pushes a thousand),
 // so they are written when the page is idle, or at once when it is hidden or closed: off the path between a
 // burst and the drawing of its stored balance. Each write of them is one key "kelvara.game.step.<n>", the
-// list of steps from the n-th on; a key written by an earlier version holds one step. A tab killed before
+// list of steps from the n-th on; a key written by an earlier version holds one step. A step keeps which try
+// it takes back, not the try (game/saved.ts): the page reads the tries from storage when it takes the game up. A tab killed before
 // its steps were written opens its game as it was, with nothing to undo (an undo must take back the newest
 // try, and the newest steps are the ones missing). Leaving the page ends the game and forgets it.
 import { atom } from 'jotai';
@@ -85,6 +86,17 @@ export class SavedGames {
       this.stepsDue = true;
       this.writeStepsWhenIdle();
     }
+  }
+
+  /**
+   * Keeps the game with `undo` in place of every step kept so far: steps were dropped from the start (their
+   * tries could not be found), so each one that stays is at another place now.
+   */
+  replace<S extends MethodState>(methodIndex: number, game: Game<S>, undo: readonly UndoStep<S>[]): void {
+    this.save(methodIndex, game, undo);
+    const { steps } = this.queued!;
+    undo.forEach((step, n) => steps.set(n, step));
+    this.low = 0;
   }
 
   /** Writes everything now (the page is being hidden or closed). */

@@ -2,8 +2,6 @@
 // keys that version wrote for three presses on Martingale, the first committed, the other two still in the
 // record when the tab closed) still load: the record replays the two, and the saved game's undo steps take
 // all three back exactly.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { martingaleRules } from '../../game/martingale/martingale';
 import { decodeTry, encodeTry, gameText, parseGame } from '../../game/saved';
@@ -11,48 +9,28 @@ import { afterUndo } from '../../game/session';
 import type { PressJournal } from '../../platform/journal';
 import { WebJournal } from '../../platform/journal/web';
 import { MemoryJournal } from '../../platform/journal/memory';
-import { MemoryLocalStore } from '../../platform/local_store/memory';
 import { SavedGames } from '../../provider/saved_game';
-import { MapStorage } from '../../test/map_storage';
+import { savedKeys } from '../../test/saved_keys';
+import { aTry, storeTries } from '../../test/tries';
 import { AppDatabase } from '../app_database';
 import { LazyConnection } from '../connection';
 import { openNodeDriver } from '../../platform/sqlite/node';
-import { queueDrained, rawFile, tempDir } from '../testing/node_files';
-
-const FIXTURE: Record<string, string> = JSON.parse(
-  readFileSync(join(__dirname, '../../test/fixtures/tries-v1.json'), 'utf8'),
-) as Record<string, string>;
+import { dbFile, queueDrained, rawFile, tempDir } from '../testing/node_files';
 
 const U = 3074457345618258602n;
 const START = 1000n;
 
-function storages() {
-  const storage = new MapStorage();
-  const store = new MemoryLocalStore();
-  for (const [key, value] of Object.entries(FIXTURE)) {
-    if (key.startsWith('kelvara.press.')) storage.setItem(key, value);
-    else store.set(key, value);
-  }
-  return { storage, store };
-}
+const storages = () => savedKeys('tries-v1.json');
 
 const open = (dir: string, journal: PressJournal = new MemoryJournal()) =>
-  new AppDatabase(new LazyConnection(openNodeDriver(join(dir, 'db.sqlite'))), { journal });
+  new AppDatabase(new LazyConnection(openNodeDriver(dbFile(dir))), { journal });
 
 /** The file as the previous version left it: the first press committed (its number 1), nothing after it. */
 async function fileWithFirstTry(dir: string): Promise<void> {
   const db = open(dir);
   await db.betSettingsDao.updateBalance(START);
   await db.open();
-  db.tryWriter.record({
-    bet: U,
-    result: U,
-    method: 'martingale',
-    arrayString: '[1]',
-    createdAt: new Date(1797883262345),
-  });
-  await queueDrained(db);
-  expect(db.tryWriter.waiting).toBe(0);
+  await storeTries(db, aTry({ bet: U, result: U, createdAt: new Date(1797883262345) }));
   await db.close();
 }
 

@@ -2,13 +2,18 @@
 // last press whose try has committed, written in the same transaction as the tries. A try numbered at or
 // below it is already stored and is never stored again.
 //
-// It is not one of the app's three tables and the schema version does not count it: an opening creates it
-// when it is missing, so files written before it existed open as they are.
+// Beside it, press_rows says which row of `results` each committed press stored, so that a saved undo step
+// can keep only its press's number and still find its try once the record no longer holds it.
+//
+// Neither is one of the app's three tables and the schema version does not count them: an opening creates
+// them when they are missing, so files written before they existed open as they are.
 import type { JournalEntry } from '../../platform/journal';
 import type { SqlDriver, SqlStatement } from '../../platform/sqlite';
 import { encodeTry } from '../../game/saved';
+import type { RecordedTry } from '../../game/press';
+import type { TryRef } from '../../game/saved';
 import { isInt64, sub } from '../../utility/int64';
-import { dateToSeconds, intReader, NotOneRowError } from '../row';
+import { dateReader, dateToSeconds, intReader, NotOneRowError, textReader } from '../row';
 
 export const PRESS_LOG = 'press_log';
 
@@ -26,6 +31,28 @@ const INSERT_TRIES =
   "SELECT CAST(json_extract(value, '$.bet') AS INTEGER), CAST(json_extract(value, '$.result') AS INTEGER), " +
   "json_extract(value, '$.method'), json_extract(value, '$.arrayString'), " +
   "json_extract(value, '$.createdAt') / 1000 FROM json_each(?) ORDER BY key;";
+
+export const PRESS_ROWS = 'press_rows';
+
+export const CREATE_PRESS_ROWS =
+  'CREATE TABLE IF NOT EXISTS "press_rows" ("seq" INTEGER NOT NULL PRIMARY KEY, "result_id" INTEGER NOT NULL);';
+
+// Right after INSERT_TRIES, in its transaction: the ids it gave out are the highest, one after the other in
+// the order of the list (results gives no id out twice), so the list's n-th try has the n-th of the last ids.
+const INSERT_PRESS_ROWS =
+  'INSERT OR REPLACE INTO "press_rows" ("seq", "result_id") ' +
+  `SELECT json_extract(value, '$.seq'), (SELECT max("id") FROM "results") - ? + 1 + key FROM json_each(?);`;
+
+const DELETE_PRESS_ROW = 'DELETE FROM "press_rows" WHERE "seq" = ?;';
+
+/** Statement of a commit: no press below the number refers to its row any longer. */
+const FORGET_PRESS_ROWS = 'DELETE FROM "press_rows" WHERE "seq" < ?;';
+
+// The stored try of each press asked for whose row is still there.
+const READ_PRESS_TRIES =
+  'SELECT p."seq" AS "seq", r."bet" AS "bet", r."result" AS "result", r."method" AS "method", ' +
+  'r."array_string" AS "array_string", r."created_at" AS "created_at" FROM json_each(?) AS j ' +
+  'JOIN "press_rows" AS p ON p."seq" = j.value JOIN "results" AS r ON r."id" = p."result_id";';
 
 export const SET_LAST = 'UPDATE "press_log" SET "last_seq" = ? WHERE "id" = 1;';
 // The forms that require the file to hold what the writer knows: each changes one row or fails the transaction.
@@ -84,9 +111,10 @@ export async function commitTries(
   tries: readonly JournalEntry[],
   known?: Committed,
   rowOf: (entry: JournalEntry) => string = tryRow,
+  forgetBelow?: number,
 ): Promise<TryCommit> {
   const before = known ?? (await readCommitted(driver));
-  const { statements, commit } = planCommit(before, tries, known !== undefined, rowOf);
+  const { statements, commit } = planCommit(before, tries, known !== undefined, rowOf, forgetBelow);
   if (statements.length > 0) await driver.transaction(statements);
   return commit;
 }
@@ -94,13 +122,15 @@ export async function commitTries(
 /**
  * The transaction that stores `tries` over a file holding `before`, and what the file holds once it has
  * committed. `checked`: the statements require the file to hold exactly `before` (commitTries' `known`).
- * No statements when there is nothing to store.
+ * No statements when there is nothing to store. `forgetBelow`: no undo step refers to a press numbered below
+ * it any more, so the transaction also forgets which rows they stored.
  */
 export function planCommit(
   before: Committed,
   tries: readonly JournalEntry[],
   checked: boolean,
   rowOf: (entry: JournalEntry) => string = tryRow,
+  forgetBelow?: number,
 ): { statements: SqlStatement[]; commit: TryCommit } {
   let { lastSeq } = before;
   if (before.balance === undefined) {
@@ -126,8 +156,11 @@ export function planCommit(
   }
   if (lastSeq === before.lastSeq) return { statements: [], commit: { ...before, stored, refused } };
   const statements: SqlStatement[] = [];
+  if (forgetBelow !== undefined) statements.push({ sql: FORGET_PRESS_ROWS, params: [BigInt(forgetBelow)] });
   if (stored.length > 0) {
-    statements.push({ sql: INSERT_TRIES, params: [`[${rows.join(',')}]`], changes: stored.length });
+    const list = `[${rows.join(',')}]`;
+    statements.push({ sql: INSERT_TRIES, params: [list], changes: stored.length });
+    statements.push({ sql: INSERT_PRESS_ROWS, params: [BigInt(stored.length), list] });
     statements.push(
       checked
         ? { sql: UPDATE_KNOWN_BALANCE, params: [balance, before.balance], changes: 1 }
@@ -144,7 +177,8 @@ export function planCommit(
 
 /**
  * Takes back committed tries, the most recent first, as one transaction: each one's row is deleted (it must
- * be the newest row) and its outcome taken off the balance. `known` as for commitTries.
+ * be the newest row, holding that try) with the note of which row it was, and its outcome taken off the
+ * balance. `known` as for commitTries.
  */
 export async function undoTries(
   driver: SqlDriver,
@@ -168,6 +202,8 @@ export async function undoTries(
       ],
       changes: 1,
     });
+    // A try stored before rows were noted has no note: nothing to forget then.
+    statements.push({ sql: DELETE_PRESS_ROW, params: [BigInt(entry.seq)] });
   }
   statements.push(
     known
@@ -176,4 +212,40 @@ export async function undoTries(
   );
   await driver.transaction(statements);
   return { ...before, balance };
+}
+
+/**
+ * The committed tries of the presses `refs` name, by press number: only those whose row is still there and
+ * holds a try of the press's moment (the same number in another file's history is another press).
+ */
+export async function readPressTries(
+  driver: SqlDriver,
+  refs: readonly TryRef[],
+): Promise<Map<number, RecordedTry>> {
+  const found = new Map<number, RecordedTry>();
+  if (refs.length === 0) return found;
+  const result = await driver.run(READ_PRESS_TRIES, [JSON.stringify(refs.map((ref) => ref.seq))]);
+  const table = 'results';
+  const seq = intReader(result, PRESS_ROWS, 'seq');
+  const bet = intReader(result, table, 'bet');
+  const outcome = intReader(result, table, 'result');
+  const method = textReader(result, table, 'method');
+  const arrayString = textReader(result, table, 'array_string');
+  const createdAt = dateReader(result, table, 'created_at');
+  const moments = new Map(refs.map((ref) => [ref.seq, ref.createdAt]));
+  for (let row = 0; row < result.rowCount; row++) {
+    const number = Number(seq(row));
+    const moment = moments.get(number);
+    if (moment === undefined || createdAt(row) !== Number(dateToSeconds(new Date(moment))) * 1000) continue;
+    found.set(number, {
+      seq: number,
+      bet: bet(row),
+      result: outcome(row),
+      method: method(row),
+      arrayString: arrayString(row),
+      // The row keeps whole seconds; the press's own moment is the one its undo step knows.
+      createdAt: moment,
+    });
+  }
+  return found;
 }

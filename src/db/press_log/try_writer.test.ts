@@ -10,18 +10,14 @@ import { LazyConnection } from '../connection';
 import { openNodeDatabase } from '../node';
 import { dbFile, rawFile, recordingDatabase, queueDrained, tempDir } from '../testing/node_files';
 import { firstValue } from '../../test/streams';
+import { aTry } from '../../test/tries';
 import { STORAGE_FULL } from '../../platform/sqlite';
 import { BURST, PIPELINE_AFTER_MS, RETRY_FIRST_MS, RETRY_MAX_MS, type TryValues } from './try_writer';
 
-const at = new Date(2024, 4, 1, 13, 4, 5);
-const lose = (bet: bigint, arrayString = '[1]'): TryValues => ({
-  bet,
-  result: -bet,
-  method: 'martingale',
-  arrayString,
-  createdAt: at,
-});
-const win = (bet: bigint): TryValues => ({ ...lose(bet), result: bet });
+/** The moment of every try here. */
+const at = aTry().createdAt;
+const lose = (bet: bigint, arrayString = '[1]'): TryValues => aTry({ bet, arrayString });
+const win = (bet: bigint): TryValues => aTry({ bet, result: bet });
 
 /** Rows as "bet, result, array string" and the balance, read straight from the file. */
 function stored(dir: string) {

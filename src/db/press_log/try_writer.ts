@@ -23,13 +23,25 @@
 // - A try taken back before its commit started is simply forgotten (also by the record); one already
 //   committed, or being committed, is taken back by a transaction of its own that runs before any later
 //   commit: its row (the newest) is deleted and its outcome taken off the balance.
+// - Each commit also notes which row each press stored (press_rows), so that a saved undo step, which keeps
+//   only its press's number, finds its try again (`findTries`) once the record no longer holds it. The notes
+//   of a game that is over are forgotten by the next commit (`releaseTries`).
+import type { TryRef } from '../../game/saved';
 import type { JournalEntry, NewEntry, PressJournal } from '../../platform/journal';
 import type { SqlDriver } from '../../platform/sqlite';
 import type { DatabaseAccess } from '../database_access';
 import { isStorageFull, UNEXPECTED_CHANGES } from '../../platform/sqlite';
 import { whenIdleAndFree } from '../../utility/when_idle';
 import { dateToSeconds } from '../row';
-import { commitTries, planCommit, tryRow, undoTries, type Committed, type TryCommit } from './press_log';
+import {
+  commitTries,
+  planCommit,
+  readPressTries,
+  tryRow,
+  undoTries,
+  type Committed,
+  type TryCommit,
+} from './press_log';
 
 /**
  * How long the transaction a commit sent last may go unanswered before the tries drawn since are sent behind
@@ -66,6 +78,8 @@ interface Session {
   stale: boolean;
   error: { error: unknown } | null;
   changed: boolean;
+  /** The notes of rows below this press number that the first transaction sent forgets. */
+  forgot: number | undefined;
 }
 
 export type TryValues = Omit<NewEntry, 'createdAt'> & { readonly createdAt: Date };
@@ -95,6 +109,10 @@ export class TryWriter {
   private outOfSpace: { delay: number; timer: ReturnType<typeof setTimeout> | null } | null = null;
   private readonly unsavedListeners = new Set<(unsaved: Unsaved | null) => void>();
   private readonly committedListeners = new Set<(balance: bigint) => void>();
+  /** The number of the last try recorded in this run. */
+  private lastRecorded = 0;
+  /** No undo step refers to a press numbered below this any more: the next commit forgets their rows. */
+  private forgetBelow: number | undefined;
 
   constructor(
     private readonly db: DatabaseAccess,
@@ -184,6 +202,7 @@ export class TryWriter {
     // A moment that cannot be stored is refused before the record keeps anything of the try.
     dateToSeconds(values.createdAt);
     const entry = this.journal.append({ ...values, createdAt: values.createdAt.getTime() });
+    this.lastRecorded = entry.seq;
     this.rows.set(entry.seq, tryRow(entry));
     this.keep([entry]);
     const session = this.session;
@@ -223,6 +242,39 @@ export class TryWriter {
     this.schedule();
     if (this.outOfSpace) this.unsavedChanged();
     return true;
+  }
+
+  /**
+   * The tries of the presses `refs` name, from where they are stored now: still waiting in this run (so still
+   * in the record), or committed (the database). A try taken back, one not found, and one found under the
+   * same number with another moment (another history's press) are left out of the answer. Runs as a step of
+   * the queue, so after the opening has replayed the record; fails when the file cannot be read, and
+   * answers nothing when the page plays in memory.
+   */
+  findTries(refs: readonly TryRef[]): Promise<Map<number, JournalEntry>> {
+    return this.db.connection.task(async (driver) => {
+      const found = new Map<number, JournalEntry>();
+      if (!this.opened) return found;
+      const waiting = new Map(this.pending.map((entry) => [entry.seq, entry]));
+      const stored: TryRef[] = [];
+      for (const ref of refs) {
+        if (this.takenBack.has(ref.seq)) continue;
+        const entry = waiting.get(ref.seq);
+        if (!entry) stored.push(ref);
+        else if (entry.createdAt === ref.createdAt) found.set(ref.seq, entry);
+      }
+      for (const [seq, entry] of await readPressTries(driver, stored)) found.set(seq, entry);
+      return found;
+    });
+  }
+
+  /**
+   * No undo step refers to a try recorded so far (the game is over), in this run or before it: their rows'
+   * notes may go.
+   */
+  releaseTries(): void {
+    const last = Math.max(this.lastRecorded, this.known?.lastSeq ?? 0);
+    if (last > 0) this.forgetBelow = last + 1;
   }
 
   /**
@@ -359,6 +411,7 @@ export class TryWriter {
           stale: false,
           error: null,
           changed: false,
+          forgot: undefined,
         };
         this.session = opened = session;
         try {
@@ -372,7 +425,9 @@ export class TryWriter {
         if (session.stale) {
           // Something else changed the file behind the writer's back: read it, and try once more.
           const batch = this.pending.slice(0, session.sent);
-          this.committed(session, batch, await commitTries(driver, batch, undefined, this.rowOf));
+          session.forgot = this.forgetBelow;
+          const commit = await commitTries(driver, batch, undefined, this.rowOf, session.forgot);
+          this.committed(session, batch, commit);
         }
       })
       .then(
@@ -408,12 +463,14 @@ export class TryWriter {
     session.lastSent = performance.now();
     for (const entry of batch) this.inFlight.add(entry.seq);
     const before = session.expected;
+    const forget = session.answers.length === 0 ? this.forgetBelow : undefined;
+    if (forget !== undefined) session.forgot = forget;
     let answer: Promise<TryCommit>;
     if (before === undefined) {
-      answer = commitTries(session.driver, batch, undefined, this.rowOf);
+      answer = commitTries(session.driver, batch, undefined, this.rowOf, forget);
     } else {
       try {
-        const { statements, commit } = planCommit(before, batch, true, this.rowOf);
+        const { statements, commit } = planCommit(before, batch, true, this.rowOf, forget);
         session.expected = commit;
         answer =
           statements.length > 0
@@ -448,6 +505,11 @@ export class TryWriter {
       this.rows.delete(entry.seq);
     }
     this.known = commit;
+    // A transaction that stored nothing (every try already stored) sent no statement to forget with.
+    const sent = commit.stored.length + commit.refused.length > 0;
+    if (sent && session.forgot !== undefined && session.forgot === this.forgetBelow)
+      this.forgetBelow = undefined;
+    session.forgot = undefined;
     if (commit.stored.length > 0) session.changed = true;
     // Clearing is only tidying (the stored number already rules out a replay), so it waits until the page is
     // idle rather than delaying the reads and the drawing that the commit has just started.

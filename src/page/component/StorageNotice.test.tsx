@@ -15,6 +15,7 @@ import {
 import { L10nEn, L10nJa, type L10n } from '../../l10n/l10n';
 import { tempDir } from '../../db/testing/node_files';
 import { renderApp } from '../../test/harness';
+import { aTry } from '../../test/tries';
 import { damagedFileName } from './damaged_file';
 import { StorageNotice } from './StorageNotice';
 
@@ -127,13 +128,7 @@ function fullDevice() {
   return { db: new AppDatabase(new LazyConnection(open)), state };
 }
 
-const lose = (bet: bigint) => ({
-  bet,
-  result: -bet,
-  method: 'martingale',
-  arrayString: '[1]',
-  createdAt: new Date(2024, 0, 1),
-});
+const lose = (bet: bigint) => aTry({ bet, createdAt: new Date(2024, 0, 1) });
 
 test.each([
   [

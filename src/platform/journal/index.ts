@@ -5,7 +5,7 @@
 
 import type { RecordedTry } from '../../game/press';
 
-/** One recorded try, in press order by `seq`: what the undo step of its press keeps too. */
+/** One recorded try, in press order by `seq`; the undo step of its press refers to it by that number. */
 export type JournalEntry = RecordedTry;
 
 export type NewEntry = Omit<JournalEntry, 'seq'>;

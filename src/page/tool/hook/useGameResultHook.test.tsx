@@ -5,6 +5,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDatabase } from '../../../db/app_database';
 import { LazyConnection } from '../../../db/connection';
+import { openNodeDatabase } from '../../../db/node';
+import { martingaleRules } from '../../../game/martingale/martingale';
 import { dbFile, tempDir } from '../../../db/testing/node_files';
 import { DamagedFileError } from '../../../platform/sqlite';
 import { NodeSqlDriver } from '../../../platform/sqlite/node';
@@ -22,6 +24,8 @@ import { add, INT64_MAX, mul, neg } from '../../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../../../game/rules';
 import type { MethodDefinition } from '../../../methods/method_definition';
 import { METHODS } from '../../../methods/methods';
+import { SavedGames } from '../../../provider/saved_game';
+import { savedKeys } from '../../../test/saved_keys';
 import { useGameResultHook, type MethodPage } from './useGameResultHook';
 
 const stake = (sequence: readonly bigint[], unit: bigint) => mul(add(sequence[0]!, sequence.at(-1)!), unit);
@@ -281,11 +285,88 @@ describe('undo and a reload', () => {
     expect(again.page().figures).toEqual(first.page().figures);
     await waitFor(() => expect(again.figures().unit).toBe(1n));
     expect(again.figures()).toEqual({ bet: 3n, unit: 1n, sequence: '[1, 2]' });
+    await waitFor(() => expect(again.page().canUndo).toBe(true));
     act(() => void again.page().undo());
     expect(again.figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
     await waitFor(async () => expect(await rows()).toHaveLength(2));
     again.view.unmount();
     expect(store.keys('kelvara.game')).toEqual([]);
+  });
+
+  // The saved game a reload takes up, over the file its presses were stored in, opened again by `reopen` and
+  // changed by `change` before the page is drawn again.
+  const reloaded = async (
+    reopen: (dir: string) => AppDatabase = openNodeDatabase,
+    change: (db: AppDatabase) => Promise<unknown> = () => Promise.resolve(),
+  ) => {
+    const store = new MemoryLocalStore();
+    const dir = tempDir();
+    db = openNodeDatabase(dir);
+    const first = await played(store);
+    // The steps are written once the page is idle.
+    await waitFor(() => expect(new SavedGames(store).load()?.undo).toHaveLength(3));
+    // The steps refer to their tries; none is kept on the device a second time.
+    const steps = store.keys('kelvara.game.step.').map((key) => store.get(key)!);
+    expect(steps.join('')).toContain('"ref":{"seq":3');
+    expect(steps.join('')).not.toContain('thirtyOne');
+    await db.close();
+    db = reopen(dir);
+    await change(db).catch(() => undefined);
+    const again = mount(ends, 4, store);
+    // The game shows at once, before any read.
+    expect(again.figures()).toEqual(first.figures());
+    return { again, store };
+  };
+
+  it("takes a resumed game's steps back once their tries are read from the file", async () => {
+    const { again } = await reloaded();
+    expect(again.page().canUndo).toBe(false);
+    await waitFor(() => expect(again.page().canUndo).toBe(true));
+    act(() => void again.page().undo());
+    expect(again.figures()).toEqual({ bet: 5n, unit: 1n, sequence: '[1, 2, 3, 4]' });
+    await waitFor(async () => expect(await rows()).toHaveLength(2));
+    expect((await storedSetting(db)).balance).toBe(-7n);
+  });
+
+  // Where the tries cannot be had, the steps go and the game plays on from where it is.
+  const lost: [string, (dir: string) => AppDatabase, (db: AppDatabase) => Promise<void>][] = [
+    [
+      'the file cannot be opened (the page plays in memory)',
+      () => new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file')))),
+      () => Promise.resolve(),
+    ],
+    ['the history was reset since', openNodeDatabase, (db) => db.resultsDao.deleteResults()],
+  ];
+  it.each(lost)('drops every step of a resumed game when %s', async (_, reopen, change) => {
+    const { again, store } = await reloaded(reopen, change);
+    await act(() => db.open());
+    await waitFor(() => expect(store.get('kelvara.game')).toContain('"steps":0'));
+    expect(again.page().canUndo).toBe(false);
+    expect(again.page().undo()).toBe(false);
+    expect(again.figures()).toMatchObject({ bet: 3n, sequence: '[1, 2]' });
+    // It plays on; a press of its own can be taken back.
+    act(() => again.page().onLose());
+    expect(again.page().canUndo).toBe(true);
+  });
+
+  it('drops the steps that hold their tries (an earlier version wrote them) when the page plays in memory', async () => {
+    // Four presses on Martingale at unit 5, kept with their tries, two of them still in the record.
+    const { store } = savedKeys('tries-v2.json');
+    db = new AppDatabase(new LazyConnection(() => Promise.reject(new Error('no file'))));
+    const { page, figures } = mount(martingaleRules, 2, store);
+    await act(() => db.open());
+    await waitFor(() => expect(figures().unit).toBe(1n));
+    expect(page().canUndo).toBe(true);
+    const before = page().figures;
+    let undone = true;
+    act(() => {
+      undone = page().undo();
+    });
+    // Its try cannot be taken back from a file that is not open: the game stays, its steps go.
+    expect(undone).toBe(false);
+    expect(page().figures).toEqual(before);
+    expect(page().canUndo).toBe(false);
+    await waitFor(() => expect(store.get('kelvara.game')).toContain('"steps":0'));
   });
 
   it('starts fresh on another entry', async () => {

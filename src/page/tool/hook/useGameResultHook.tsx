@@ -13,11 +13,15 @@
 //   and shows the out-of-range notice.
 // - While the file is still opening or another tab holds it, presses do nothing (the storage notice says
 //   why). When the opening has failed, the page plays in memory and records nothing.
-// - Every press pushes an undo step (the game before it and its try's number); `undo` goes back one step and
-//   takes the try back from storage. It takes back the try, not the stored unit: the game it gives back plays
-//   on with the stored unit. Like a press, it is refused when that stake or the stored balance it leaves would
+// - Every press pushes an undo step (the game before it and its try); `undo` goes back one step and takes
+//   the try back from storage. It takes back the try, not the stored unit: the game it gives back plays on
+//   with the stored unit. Like a press, it is refused when that stake or the stored balance it leaves would
 //   be out of range. The game and its steps are kept on the device as they change, so a reload opens the page
 //   again as it was; leaving the page ends the game.
+// - A saved game's steps keep only which try each takes back: a game taken up again shows at once, and its
+//   steps can be taken back once their tries have been read from storage (the record or the file). A step
+//   whose try is not found there, or cannot be taken back, is dropped with every step before it, so an undo
+//   never goes back past a try that stays.
 import { useAtomValue, useSetAtom } from 'jotai';
 import {
   memo,
@@ -37,11 +41,21 @@ import {
   type Game,
   type GameEvent,
   type OutOfRangeAmount,
+  type RecordedTry,
   type Refusal,
 } from '../../../game/press';
 import type { MethodState } from '../../../game/rules';
 import type { UndoStep } from '../../../game/saved';
-import { afterPress, afterUndo, newSession, withGame, type Session } from '../../../game/session';
+import {
+  afterPress,
+  afterUndo,
+  canTakeBack,
+  newSession,
+  triesToRead,
+  withGame,
+  withTriesRead,
+  type Session,
+} from '../../../game/session';
 import type { GameFigures, Outcome } from '../../../game/tracker';
 import { useL10n } from '../../../l10n/l10n';
 import { textsOf } from '../../../l10n/texts';
@@ -165,13 +179,43 @@ export function useGameResultHook<S extends MethodState>(
     savedGames.save(index, next.game, next.undo, added);
   }, []);
   const commit = useCallback((next: Game<S>) => setCurrent(withGame(current.current, next)), [setCurrent]);
+  /** The session without the steps that can no longer be taken back (the first ones). */
+  const dropSteps = useCallback((next: Session<S>) => {
+    current.current = next;
+    setSession(next);
+    const { index, savedGames } = latest.current;
+    savedGames.replace(index, next.game, next.undo);
+  }, []);
 
   // Leaving the page ends the game; a reload does not leave it.
   useEffect(() => {
-    const { index, savedGames } = latest.current;
+    const { index, savedGames, db } = latest.current;
     savedGames.save(index, current.current.game, current.current.undo);
-    return () => savedGames.end();
+    return () => {
+      savedGames.end();
+      db.tryWriter.releaseTries();
+    };
   }, []);
+
+  // The tries a resumed game's steps refer to are read once the file is open; until then those steps wait.
+  useEffect(() => {
+    const refs = triesToRead(current.current);
+    if (refs.length === 0) return;
+    let live = true;
+    const read = (found: ReadonlyMap<number, RecordedTry>) => {
+      if (!live) return;
+      const { session, dropped } = withTriesRead(current.current, found);
+      if (dropped) dropSteps(session);
+      else {
+        current.current = session;
+        setSession(session);
+      }
+    };
+    latest.current.db.tryWriter.findTries(refs).then(read, () => read(new Map()));
+    return () => {
+      live = false;
+    };
+  }, [dropSteps]);
 
   const step = useCallback(
     (event: GameEvent): boolean => {
@@ -218,10 +262,14 @@ export function useGameResultHook<S extends MethodState>(
       refuse(back);
       return false;
     }
-    if (back.step.recorded) writer.undo(back.step.recorded);
+    if (back.step.recorded && !writer.undo(back.step.recorded)) {
+      // Its try cannot be taken back (the page plays in memory, or it went already): nor can any before it.
+      dropSteps({ ...current.current, undo: [] });
+      return false;
+    }
     setCurrent(back.session);
     return true;
-  }, [setCurrent, refuse]);
+  }, [setCurrent, dropSteps, refuse]);
 
   // A secured set and an undone try are said in the tracker's live region, with the stake to place next.
   const [said, setSaid] = useState<PageAnnouncement>({ count: 0, text: '' });
@@ -267,7 +315,7 @@ export function useGameResultHook<S extends MethodState>(
   // The app bar's undo button works on this page while it is shown.
   const setControls = useSetAtom(methodPageControlsProvider);
   const busy = useAtomValue(storageBusyProvider);
-  const canUndo = session.undo.length > 0 && !busy;
+  const canUndo = canTakeBack(session) && !busy;
   useLayoutEffect(() => {
     setControls({ canUndo, undo: announcedUndo, unitFits: fits.unitFits });
   }, [canUndo, announcedUndo, fits, setControls]);
