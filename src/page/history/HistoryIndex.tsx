@@ -84,7 +84,7 @@ function HistoryList({
   show: (start: number, end: number) => void;
 }) {
   const t = useTexts();
-  const { nameOf } = useMethodNames();
+  const { nameOf, named } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
 
@@ -115,7 +115,7 @@ function HistoryList({
               // Inline: a class per place would leave one more style rule behind at every scroll.
               style={{ transform: `translateY(${top}px)` }}
             >
-              {result ? (
+              {result && named(result.method) ? (
                 <HistoryRow result={result} name={nameOf(result.method)} />
               ) : (
                 <div className="history-pending" />
