@@ -33,13 +33,21 @@ window.__simulator = async (sessions, workers) => {
   return { tries: figures.tries, ms: performance.now() - start };
 };
 
-window.__plain = (sessions) =>
-  new Promise((resolve) => {
-    const worker = new Worker(new URL('./simulator-plain.ts', import.meta.url), { type: 'module' });
+// The plain loop's worker is kept and warmed the same way, so neither side is timed starting up.
+let plainWorker: Promise<Worker> | null = null;
+const playPlain = (worker: Worker, sessions: number) =>
+  new Promise<Timed>((resolve) => {
     const start = performance.now();
-    worker.onmessage = (event: MessageEvent<number>) => {
-      worker.terminate();
+    worker.onmessage = (event: MessageEvent<number>) =>
       resolve({ tries: event.data, ms: performance.now() - start });
-    };
     worker.postMessage(sessions);
   });
+
+window.__plain = async (sessions) => {
+  plainWorker ??= (async () => {
+    const worker = new Worker(new URL('./simulator-plain.ts', import.meta.url), { type: 'module' });
+    await playPlain(worker, 250);
+    return worker;
+  })();
+  return playPlain(await plainWorker, sessions);
+};

@@ -123,6 +123,10 @@ test('10,000 Martingale sessions show every figure and both charts, the page nev
 test('a 100,000-session run cancelled halfway stops, and its workers end', async ({ page }) => {
   test.setTimeout(180_000);
   const started = await openSimulator(page);
+  // Sessions that a balance this deep plays to their last try: about a billion tries in all, so the run is
+  // still going when the test cancels it, however fast the workers are.
+  await page.getByRole('textbox', { name: 'Starting balance' }).fill('1000000000');
+  await page.getByRole('textbox', { name: 'Tries per session' }).fill('10000');
   await page.getByRole('combobox', { name: 'Sessions' }).click();
   await page.getByRole('option', { name: '100,000' }).click();
   await page.getByRole('button', { name: 'Run', exact: true }).click();

@@ -6,8 +6,8 @@
 // the profit, or the balance the try would leave) would fall outside the signed 64-bit range: the caller then
 // keeps the game it had and records nothing.
 import { sequenceText } from '../utility/format';
-import { add, checkInt64, Int64RangeError } from '../utility/int64';
-import type { MethodRules, MethodState, Step } from './rules';
+import { Int64RangeError, isInt64 } from '../utility/int64';
+import type { MethodRules, MethodState, Step, TryStep } from './rules';
 import { addSet, countTry, resetCounts, ZERO_FIGURES, type GameFigures, type Outcome } from './tracker';
 
 export interface Game<S extends MethodState> {
@@ -75,49 +75,64 @@ export const refusedFor = (amount: OutOfRangeAmount): Refusal => ({
   amount,
 });
 
-/** A range error of a named amount, on its way out of a step. */
-class AmountOutOfRange extends Error {
-  constructor(readonly amount: OutOfRangeAmount) {
-    super(`The ${amount} would leave the 64-bit range`);
-  }
-}
-
-/** Runs `compute`, naming the amount when it leaves the range. */
-function asAmount<T>(amount: OutOfRangeAmount, compute: () => T): T {
-  try {
-    return compute();
-  } catch (error) {
-    if (error instanceof Int64RangeError) throw new AmountOutOfRange(amount);
-    throw error;
-  }
-}
-
 export function initialGame<S extends MethodState>(rules: MethodRules<S>): Game<S> {
   return { state: rules.initialState(), figures: ZERO_FIGURES };
 }
 
-/** Runs `compute`, turning a 64-bit range error into a refusal; an amount not named is the stake's. */
+/** Runs `compute`, turning a 64-bit range error into a refusal of the stake. */
 function refusingOutOfRange<T>(compute: () => T): T | Refusal {
   try {
     return compute();
   } catch (error) {
-    if (error instanceof AmountOutOfRange) return refusedFor(error.amount);
     if (error instanceof Int64RangeError) return refusedFor('stake');
     throw error;
   }
 }
 
-/** Every amount of a step must be a 64-bit value. */
-function checkStep<S extends MethodState>(step: Step<S>): void {
-  checkInt64(step.bet);
-  for (const element of step.state.sequence) checkInt64(element);
+/** Whether every amount of a rules step (its stake and its sequence) is a 64-bit value. */
+function stepInRange<S extends MethodState>(step: Step<S>): boolean {
+  if (!isInt64(step.bet)) return false;
+  for (const element of step.state.sequence) if (!isInt64(element)) return false;
+  return true;
 }
 
-/** The game after a rules step: the new state and stake, and a set counted when the step completed one. */
+/** The game after a rules step in range: the new state and stake, and a set counted when it completed one. */
 function afterStep<S extends MethodState>(figures: GameFigures, step: Step<S>): Game<S> {
-  checkStep(step);
-  const counted = step.setCompleted ? addSet(figures) : figures;
-  return { state: step.state, figures: { ...counted, bet: step.bet } };
+  return {
+    state: step.state,
+    figures: { ...(step.setCompleted ? addSet(figures) : figures), bet: step.bet },
+  };
+}
+
+/**
+ * The rules' step of a Win or Lose at stake `bet`, every amount it makes checked: the core of a press, which
+ * the page and the simulator both play. Refused when the outcome, the game's `profit` plus it, the `balance`
+ * plus it (when given, as for `press`), the next stake or a sequence element would leave the 64-bit range,
+ * named in that order. It makes no object of its own beyond a refusal: the simulator runs it for every try.
+ */
+export function tryStep<S extends MethodState>(
+  rules: MethodRules<S>,
+  state: S,
+  bet: bigint,
+  unit: bigint,
+  outcome: Outcome,
+  profit: bigint,
+  balance?: bigint,
+): TryStep<S> | Refusal {
+  let step: TryStep<S>;
+  // Caught here rather than through refusingOutOfRange, which would cost a closure a try.
+  try {
+    step = outcome === 'win' ? rules.win(state, bet, unit) : rules.lose(state, bet, unit);
+  } catch (error) {
+    if (error instanceof Int64RangeError) return refusedFor('stake');
+    throw error;
+  }
+  const { result } = step;
+  if (!isInt64(result)) return refusedFor('stake');
+  if (!isInt64(profit + result)) return refusedFor('profit');
+  if (balance !== undefined && !isInt64(balance + result)) return refusedFor('balance');
+  if (!stepInRange(step)) return refusedFor('stake');
+  return step;
 }
 
 /** A Win or Lose played on a game: the game after it and what it adds to the balance. */
@@ -126,24 +141,21 @@ export type Played<S extends MethodState> = Stepped<S> & {
   readonly balanceChange: bigint;
 };
 
-/**
- * The game step of a Win or Lose press, without the row it records: what the page and the simulator both
- * play. `balance` as for `press`.
- */
+/** The game step of a Win or Lose press, without the row it records. `balance` as for `press`. */
 export function play<S extends MethodState>(
   rules: MethodRules<S>,
   game: Game<S>,
   outcome: Outcome,
   balance?: bigint,
 ): Played<S> | Refusal {
-  return refusingOutOfRange(() => {
-    const { bet, unit } = game.figures;
-    const step = rules[outcome](game.state, bet, unit);
-    const result = checkInt64(step.result);
-    const counted = asAmount('profit', () => countTry(game.figures, outcome, result));
-    if (balance !== undefined) asAmount('balance', () => add(balance, result));
-    return { accepted: true as const, game: afterStep(counted, step), balanceChange: result };
-  });
+  const { figures } = game;
+  const step = tryStep(rules, game.state, figures.bet, figures.unit, outcome, figures.profit, balance);
+  if ('reason' in step) return step;
+  return {
+    accepted: true,
+    game: afterStep(countTry(figures, outcome, step.result), step),
+    balanceChange: step.result,
+  };
 }
 
 /**
@@ -165,36 +177,42 @@ export function press<S extends MethodState>(
   };
 }
 
+/** The rules' step of an event other than a Win, a Lose or a new unit. */
+function eventStep<S extends MethodState>(
+  rules: MethodRules<S>,
+  state: S,
+  unit: bigint,
+  event: Exclude<GameEvent, { type: 'unit' }>,
+): Step<S> {
+  switch (event.type) {
+    case 'reset':
+      return rules.reset(state, unit);
+    case 'secureProfit':
+      return rules.secureProfit(state, unit);
+    case 'replaceSequence':
+      if (!rules.replaceSequence) throw new Error('This method has no sequence to replace');
+      return rules.replaceSequence(state, event.sequence, unit);
+    case 'deliverDefault':
+      if (!rules.deliverDefault) throw new Error('This method has no stored default sequence');
+      return rules.deliverDefault(state, event.sequence, unit);
+  }
+}
+
 /** Any other event; an event the method does not know (a sequence for a method without one) throws. */
 export function handleEvent<S extends MethodState>(
   rules: MethodRules<S>,
   game: Game<S>,
   event: GameEvent,
 ): Stepped<S> | Refusal {
-  return refusingOutOfRange(() => {
-    const { figures, state } = game;
-    const { unit } = figures;
-    switch (event.type) {
-      case 'unit': {
-        const bet = checkInt64(rules.unitBet(state, event.unit));
-        return { accepted: true as const, game: { state, figures: { ...figures, unit: event.unit, bet } } };
-      }
-      case 'reset':
-        return { accepted: true as const, game: afterStep(resetCounts(figures), rules.reset(state, unit)) };
-      case 'secureProfit':
-        return { accepted: true as const, game: afterStep(figures, rules.secureProfit(state, unit)) };
-      case 'replaceSequence':
-        if (!rules.replaceSequence) throw new Error('This method has no sequence to replace');
-        return {
-          accepted: true as const,
-          game: afterStep(figures, rules.replaceSequence(state, event.sequence, unit)),
-        };
-      case 'deliverDefault':
-        if (!rules.deliverDefault) throw new Error('This method has no stored default sequence');
-        return {
-          accepted: true as const,
-          game: afterStep(figures, rules.deliverDefault(state, event.sequence, unit)),
-        };
-    }
-  });
+  const { figures, state } = game;
+  if (event.type === 'unit') {
+    const bet = refusingOutOfRange(() => rules.unitBet(state, event.unit));
+    if (typeof bet !== 'bigint') return bet;
+    if (!isInt64(bet)) return refusedFor('stake');
+    return { accepted: true, game: { state, figures: { ...figures, unit: event.unit, bet } } };
+  }
+  const step = refusingOutOfRange(() => eventStep(rules, state, figures.unit, event));
+  if ('reason' in step) return step;
+  if (!stepInRange(step)) return refusedFor('stake');
+  return { accepted: true, game: afterStep(event.type === 'reset' ? resetCounts(figures) : figures, step) };
 }

@@ -1,8 +1,8 @@
-// The simulator's sessions: a session plays a method's rules through the same press step as the page, from a
-// starting balance with the method's first stake, until its tries run out, a limit is reached on its profit,
-// or the balance cannot cover the next stake. Pure: the draws come from outside.
+// The simulator's sessions: a session plays a method's rules through the core of the page's press step,
+// from a starting balance with the method's first stake, until its tries run out, a limit is reached on its
+// profit, or the balance cannot cover the next stake. Pure: the draws come from outside.
 import { limitReached, type Limits } from './limits';
-import { handleEvent, initialGame, play, type Game } from './press';
+import { handleEvent, initialGame, play, tryStep, type Game } from './press';
 import { Draws } from './random';
 import type { MethodRules, MethodState } from './rules';
 import type { Outcome } from './tracker';
@@ -63,53 +63,70 @@ export function openingGame<S extends MethodState>(
 }
 
 /**
- * Plays one session. `draw` gives each try's draw; `onTry` (when given) sees every played try. A first stake
- * out of range ends the session at once as "out-of-range".
+ * Plays one session. `draws` gives each try's draw; `onTry` (when given) sees every played try. A first stake
+ * out of range ends the session at once as "out-of-range". Each try goes through the press step's own core
+ * (`tryStep`); the session keeps only what its figures need (no counts of wins, losses or sets), so a try
+ * allocates little beyond what the rules return. `opening` is the settings' opening game, which a caller
+ * playing many sessions makes once.
  */
 export function runSession<S extends MethodState>(
   rules: MethodRules<S>,
   settings: SessionSettings,
-  draw: () => number,
+  draws: Draws,
   onTry?: (played: PlayedTry) => void,
+  opening: Game<S> | null = openingGame(rules, settings.unit, settings.defaultSequence),
 ): SessionOutcome {
-  const { startingBalance, unit, limits, triesPerSession, winThreshold } = settings;
-  const opening = openingGame(rules, unit, settings.defaultSequence);
+  const { startingBalance, limits, triesPerSession, winThreshold } = settings;
+  const noLimits = limits.stopLoss === null && limits.target === null;
+  // No closure sees these, so they stay in the loop's own variables.
   let balance = startingBalance;
+  // The game's profit, as the page's tracker counts it from its opening.
+  let profit = 0n;
   let tries = 0;
   let staked = 0n;
   let streak = 0;
   let longestLosingStreak = 0;
   let largestStake = 0n;
-  const finish = (end: SessionEnd): SessionOutcome => ({
-    end,
-    tries,
-    profit: balance - startingBalance,
-    staked,
-    longestLosingStreak,
-    largestStake,
-  });
-  if (!opening) return finish('out-of-range');
-  let game: Game<S> = opening;
-  while (tries < triesPerSession) {
-    const { bet, profit } = game.figures;
-    if (bet > largestStake) largestStake = bet;
-    if (bet > balance) return finish('busted');
-    const outcome: Outcome = draw() < winThreshold ? 'win' : 'lose';
-    const played = play(rules, game, outcome, balance);
-    if (!played.accepted) return finish('out-of-range');
-    game = played.game;
-    balance += played.balanceChange;
-    staked += bet;
-    tries += 1;
-    if (outcome === 'lose') {
-      streak += 1;
-      if (streak > longestLosingStreak) longestLosingStreak = streak;
-    } else streak = 0;
-    onTry?.({ outcome, bet, balance });
-    const limit = limitReached(profit, game.figures.profit, limits);
-    if (limit) return finish(limit);
+  let end: SessionEnd = 'tries';
+  if (!opening) end = 'out-of-range';
+  else {
+    let { state } = opening;
+    let { bet } = opening.figures;
+    const { unit } = opening.figures;
+    while (tries < triesPerSession) {
+      if (bet > largestStake) largestStake = bet;
+      if (bet > balance) {
+        end = 'busted';
+        break;
+      }
+      const outcome: Outcome = draws.next() < winThreshold ? 'win' : 'lose';
+      const step = tryStep(rules, state, bet, unit, outcome, profit, balance);
+      if ('reason' in step) {
+        end = 'out-of-range';
+        break;
+      }
+      const before = profit;
+      const { result } = step;
+      profit += result;
+      balance += result;
+      staked += bet;
+      tries += 1;
+      if (outcome === 'lose') {
+        streak += 1;
+        if (streak > longestLosingStreak) longestLosingStreak = streak;
+      } else streak = 0;
+      onTry?.({ outcome, bet, balance });
+      state = step.state;
+      bet = step.bet;
+      if (noLimits) continue;
+      const limit = limitReached(before, profit, limits);
+      if (limit) {
+        end = limit;
+        break;
+      }
+    }
   }
-  return finish('tries');
+  return { end, tries, profit, staked, longestLosingStreak, largestStake };
 }
 
 /** Session `index` of a run with `seed`: its draws depend on nothing else. */
@@ -120,8 +137,7 @@ export function runSeededSession<S extends MethodState>(
   index: number,
   onTry?: (played: PlayedTry) => void,
 ): SessionOutcome {
-  const draws = new Draws(seed, index);
-  return runSession(rules, settings, () => draws.next(), onTry);
+  return runSession(rules, settings, new Draws(seed, index), onTry);
 }
 
 /**

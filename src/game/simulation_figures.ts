@@ -2,7 +2,8 @@
 // each chunk's figures are counts and exact sums, so merged in session order they are the same however many
 // workers played them.
 import type { MethodRules, MethodState } from './rules';
-import { runSeededSession, SESSION_ENDS, type SessionEnd, type SessionSettings } from './simulation';
+import { Draws } from './random';
+import { openingGame, runSession, SESSION_ENDS, type SessionEnd, type SessionSettings } from './simulation';
 
 /** How many sessions draw their balance path. */
 export const SAMPLE_PATHS = 20;
@@ -57,6 +58,8 @@ export function runChunk<S extends MethodState>(
   let staked = 0n;
   let longestLosingStreak = 0;
   let largestStake = 0n;
+  // Every session opens the same game; made once, it is shared, as games are never changed in place.
+  const opening = openingGame(rules, settings.unit, settings.defaultSequence);
   for (let i = 0; i < count; i++) {
     const session = first + i;
     let path: bigint[] | undefined;
@@ -65,16 +68,14 @@ export function runChunk<S extends MethodState>(
       paths.push({ session, balances: path });
     }
     const onTry = path && ((played: { balance: bigint }) => void path.push(played.balance));
-    const outcome = runSeededSession(rules, settings, settings.seed, session, onTry);
+    const outcome = runSession(rules, settings, new Draws(settings.seed, session), onTry, opening);
     ends[outcome.end] += 1;
     tries += outcome.tries;
     profit += outcome.profit;
     staked += outcome.staked;
     if (outcome.longestLosingStreak > longestLosingStreak) longestLosingStreak = outcome.longestLosingStreak;
     if (outcome.largestStake > largestStake) largestStake = outcome.largestStake;
-    marks.forEach((mark, m) => {
-      if (outcome.largestStake >= mark) metStakes[m] = (metStakes[m] ?? 0) + 1;
-    });
+    for (let m = 0; m < marks.length; m++) if (outcome.largestStake >= marks[m]!) metStakes[m]! += 1;
     finalProfits[i] = outcome.profit;
   }
   return {

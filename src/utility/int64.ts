@@ -13,7 +13,8 @@ export class Int64RangeError extends RangeError {
 }
 
 export function isInt64(value: bigint): boolean {
-  return value >= INT64_MIN && value <= INT64_MAX;
+  // One wrap and one comparison, which engines run faster than two comparisons with the bounds.
+  return BigInt.asIntN(64, value) === value;
 }
 
 export function checkInt64(value: bigint): bigint {

@@ -1,7 +1,7 @@
 // Martingale: a loss doubles the stake, a win completes the set and goes back to one unit.
 import { mul, neg } from '../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../rules';
-import { lastOf } from '../steps';
+import { lastOf, withResult } from '../steps';
 
 export type MartingaleState = MethodState;
 
@@ -16,7 +16,7 @@ const restart = (unit: bigint, setCompleted: boolean): Step<MartingaleState> => 
 export const martingaleRules: MethodRules<MartingaleState> = {
   initialState: () => FIRST,
   unitBet: (_state, unit) => unit,
-  win: (_state, bet, unit) => ({ ...restart(unit, true), result: bet }),
+  win: (_state, bet, unit) => withResult(restart(unit, true), bet),
   lose(state, bet, unit) {
     const last = lastOf(state.sequence);
     const doubled = mul(2n, last);

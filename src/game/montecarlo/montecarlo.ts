@@ -4,6 +4,7 @@
 // numbers a win may cross off at each end.
 import { add, mul, neg } from '../../utility/int64';
 import type { MethodRules, MethodState, Step, TryStep } from '../rules';
+import { withResult } from '../steps';
 import type { GameFigures } from '../tracker';
 
 export interface MontecarloState extends MethodState {
@@ -81,12 +82,12 @@ function paying(winMultiple: 1n | 2n): MontecarloRules {
       let left = state.sequence.slice(1, -1);
       if (winMultiple === 2n && left.length >= 2) left = left.slice(1, -1);
       const step = left.length >= 2 ? at(state, left, unit) : restart(state, unit, true);
-      return { ...step, result };
+      return withResult(step, result);
     },
 
     lose(state, bet, unit): TryStep<MontecarloState> {
       const result = neg(bet);
-      return { ...at(state, [...state.sequence, ends(state.sequence)], unit), result };
+      return withResult(at(state, [...state.sequence, ends(state.sequence)], unit), result);
     },
 
     reset: (state, unit) => restart(state, unit, false),

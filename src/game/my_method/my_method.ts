@@ -5,7 +5,7 @@
 import { add, mul, neg, sub } from '../../utility/int64';
 import { initialGame, press } from '../press';
 import type { MethodRules, MethodState, Step, TryStep } from '../rules';
-import { lastOf } from '../steps';
+import { lastOf, withResult } from '../steps';
 import type { Outcome } from '../tracker';
 import type { MyMethodDefinition } from './definition';
 
@@ -71,11 +71,9 @@ export function myMethodRules(definition: MyMethodDefinition): MethodRules<MyMet
         winsInRow: state.winsInRow + 1,
         setProfit: add(state.setProfit, mul(current, winMultiple)),
       };
-      if (setEnd.kind === 'win' || completes(played)) return { ...restart(unit, true), result };
-      const at = (units: bigint, position = state.position) => ({
-        ...next(played, units, position, unit),
-        result,
-      });
+      if (setEnd.kind === 'win' || completes(played)) return withResult(restart(unit, true), result);
+      const at = (units: bigint, position = state.position) =>
+        withResult(next(played, units, position, unit), result);
       switch (afterWin.kind) {
         case 'first':
           return at(first, 0);
@@ -97,11 +95,9 @@ export function myMethodRules(definition: MyMethodDefinition): MethodRules<MyMet
       const result = neg(bet);
       const current = lastOf(state.sequence);
       const played: MyMethodState = { ...state, winsInRow: 0, setProfit: sub(state.setProfit, current) };
-      if (setEnd.kind === 'loss' || completes(played)) return { ...restart(unit, true), result };
-      const at = (units: bigint, position = state.position) => ({
-        ...next(played, units, position, unit),
-        result,
-      });
+      if (setEnd.kind === 'loss' || completes(played)) return withResult(restart(unit, true), result);
+      const at = (units: bigint, position = state.position) =>
+        withResult(next(played, units, position, unit), result);
       switch (afterLoss.kind) {
         case 'double':
           return at(mul(2n, current));

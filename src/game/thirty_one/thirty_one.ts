@@ -2,7 +2,7 @@
 // number, a win jumps to the next higher value, and two wins in a row or running out of numbers end the set.
 import { mul, neg } from '../../utility/int64';
 import type { MethodRules, MethodState, Step } from '../rules';
-import { firstOf } from '../steps';
+import { firstOf, withResult } from '../steps';
 
 export interface ThirtyOneState extends MethodState {
   /** Consecutive wins; cleared by a loss and by a set that a try completes, not by Secure Profit or a reset. */
@@ -22,7 +22,7 @@ export const thirtyOneRules: MethodRules<ThirtyOneState> = {
   lose(state, bet, unit) {
     const rest = state.sequence.slice(1);
     const setCompleted = rest.length === 0;
-    return { ...follow(setCompleted ? THIRTY_ONE_SEQUENCE : rest, 0, unit, setCompleted), result: neg(bet) };
+    return withResult(follow(setCompleted ? THIRTY_ONE_SEQUENCE : rest, 0, unit, setCompleted), neg(bet));
   },
   win(state, bet, unit) {
     const rest = state.sequence.slice(1);
@@ -34,7 +34,7 @@ export const thirtyOneRules: MethodRules<ThirtyOneState> = {
       next.length === 0 || winStreak >= 2
         ? follow(THIRTY_ONE_SEQUENCE, 0, unit, true)
         : follow(next, winStreak, unit, false);
-    return { ...step, result: bet };
+    return withResult(step, bet);
   },
   reset: (state, unit) => follow(THIRTY_ONE_SEQUENCE, state.winStreak, unit, false),
   secureProfit: (state, unit) => ({

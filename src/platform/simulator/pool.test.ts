@@ -5,7 +5,7 @@ import { winThreshold } from '../../game/random';
 import { SimulationCancelled, type SimulationRequest } from './index';
 import { memorySimulator } from './memory';
 import { CHUNK_SESSIONS, poolSimulator } from './pool';
-import type { ChunkWorker } from './protocol';
+import type { ChunkRequest, ChunkWorker } from './protocol';
 import { serveChunk } from './serve_chunk';
 import { definitionText } from '../../game/my_method/definition';
 import { myMethodRules } from '../../game/my_method/my_method';
@@ -85,5 +85,47 @@ describe('poolSimulator', () => {
     expect(workers).toHaveLength(3);
     expect(workers.every((w) => w.terminated)).toBe(true);
     expect(progress.at(-1)).toBe(4 * CHUNK_SESSIONS);
+  });
+
+  it('a worker holds its next chunk while it plays one, and none holds two once no more are left than workers', async () => {
+    // Workers that answer only when told, oldest request first.
+    const queues: ChunkRequest[][] = [];
+    const workers: ChunkWorker[] = [];
+    const simulator = poolSimulator(2, () => {
+      const queue: ChunkRequest[] = [];
+      const worker: ChunkWorker = {
+        onmessage: null,
+        postMessage: (request) => queue.push(request),
+        terminate() {},
+      };
+      queues.push(queue);
+      workers.push(worker);
+      return worker;
+    });
+    const answer = (w: number) => {
+      const request = queues[w]!.shift()!;
+      workers[w]!.onmessage?.({ data: serveChunk(request) });
+    };
+    const held = () => queues.map((queue) => queue.map((request) => request.first / CHUNK_SESSIONS));
+    const request: SimulationRequest = {
+      method: 'martingale',
+      settings: settings(5n),
+      sessions: 6 * CHUNK_SESSIONS,
+    };
+    const run = simulator.run(request);
+    expect(held()).toEqual([
+      [0, 1],
+      [2, 3],
+    ]);
+    // Two chunks left for two workers: each is given one only once it has none.
+    answer(0);
+    expect(held()).toEqual([[1], [2, 3]]);
+    answer(1);
+    expect(held()).toEqual([[1], [3]]);
+    answer(0);
+    expect(held()).toEqual([[4], [3]]);
+    for (const w of [1, 0, 1]) answer(w);
+    const figures = await run.figures;
+    expect(figures).toEqual(await memorySimulator(1).run(request).figures);
   });
 });

@@ -45,16 +45,21 @@ export function poolSimulator(workers: number, spawn: () => ChunkWorker): Simula
         reject(error);
       };
       stopCurrent = () => fail(new SimulationCancelled());
-      const feed = (worker: ChunkWorker) => {
-        const chunk = chunks[next++];
-        if (chunk) worker.postMessage({ type: 'chunk', method, definition, settings, ...chunk });
-      };
       const count = Math.max(1, Math.min(workers, chunks.length));
+      // A worker is sent its next chunk before it answers the one it plays, so it never waits for the page
+      // between chunks; not once no more chunks are left than workers, so that none ends long after the rest.
+      const depth = () => (chunks.length - next > count ? 2 : 1);
       while (pool.length < count) pool.push(spawn());
       for (const worker of pool.slice(0, count)) {
+        let inFlight = 0;
+        const feed = () => {
+          for (; inFlight < depth() && next < chunks.length; inFlight++)
+            worker.postMessage({ type: 'chunk', method, definition, settings, ...chunks[next++]! });
+        };
         worker.onmessage = ({ data }) => {
           if (settled) return;
           if (data.type === 'failed') return fail(new Error(data.message));
+          inFlight -= 1;
           done.push(data.figures);
           played += data.figures.count;
           onProgress?.(played);
@@ -62,9 +67,9 @@ export function poolSimulator(workers: number, spawn: () => ChunkWorker): Simula
             settle();
             return resolve(mergeChunks(done));
           }
-          feed(worker);
+          feed();
         };
-        feed(worker);
+        feed();
       }
       if (chunks.length === 0) {
         settle();

@@ -37,6 +37,23 @@ function digest(corpus: Uint8Array, flags: number): [number, number] {
   return [h1 >>> 0, h2 >>> 0];
 }
 
+/**
+ * Whether the header is a sound one of a file SQLite opened for the time being only (a temporary database or
+ * journal, or one to be deleted on close): a tab that ended while it was open leaves it behind, and the pool
+ * releases it at its next start, as it should. It never held the database.
+ */
+export function isTemporary(header: Uint8Array): boolean {
+  const corpus = new Uint8Array(CORPUS_SIZE);
+  corpus.set(header.subarray(0, CORPUS_SIZE));
+  const whole = new Uint8Array(HEADER_READ);
+  whole.set(header.subarray(0, HEADER_READ));
+  const view = new DataView(whole.buffer);
+  const flags = view.getUint32(PATH_SIZE);
+  if (!corpus[0] || (!(flags & OPEN_DELETEONCLOSE) && flags & PERSISTENT_TYPES)) return false;
+  const [h1, h2] = digest(corpus, flags);
+  return view.getUint32(CORPUS_SIZE, true) === h1 && view.getUint32(CORPUS_SIZE + 4, true) === h2;
+}
+
 /** The name under which the pool files a pool file, read as its start-up reads the header; '' = released. */
 export function poolName(header: Uint8Array, size: number): string {
   const corpus = new Uint8Array(CORPUS_SIZE);
@@ -56,10 +73,10 @@ export function poolName(header: Uint8Array, size: number): string {
 
 /**
  * Runs `start` (the pool's start-up, with its retries) while looking at every file handle it opens, before
- * the pool itself reads it. Our own names (the database and its journal) are sound; anything else holding data
- * is the file that held the database: its bytes are kept (the largest such file's, should there be several)
- * before the pool reads the handle. When they cannot be kept, the handle is closed untouched and the start-up
- * fails with that error.
+ * the pool itself reads it. Our own names (the database and its journal) are sound, and so is a temporary
+ * file left by a tab that ended; anything else holding data is the file that held the database: its bytes are
+ * kept (the largest such file's, should there be several) before the pool reads the handle. When they cannot
+ * be kept, the handle is closed untouched and the start-up fails with that error.
  */
 export async function watchPoolStart<T>(file: string, start: () => Promise<T>): Promise<T> {
   const prototype = FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: CreateSyncHandle };
@@ -71,7 +88,7 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
     const header = new Uint8Array(HEADER_READ);
     handle.read(header, { at: 0 });
     const name = poolName(header, size);
-    if (!name.startsWith(file) && size > DATA_OFFSET) {
+    if (!name.startsWith(file) && size > DATA_OFFSET && !isTemporary(header)) {
       const bytes = new Uint8Array(size);
       handle.read(bytes, { at: 0 });
       try {
@@ -91,22 +108,35 @@ export async function watchPoolStart<T>(file: string, start: () => Promise<T>): 
 }
 
 /**
+ * Every write of the kept copy, and every answer to whether one is kept, waits for the writes before it: a
+ * start-up's copy that is still being written is neither taken for a copy already kept nor cut off by the
+ * worker's end once the opening has given its answer.
+ */
+let writes: Promise<void> = Promise.resolve();
+
+function afterWrites<T>(step: () => Promise<T>): Promise<T> {
+  const done = writes.then(step);
+  writes = done.then(
+    () => undefined,
+    () => undefined,
+  );
+  return done;
+}
+
+/**
  * Writes the kept copy during one start: a copy from an earlier start is never replaced (the first copy is the
- * untouched one); a larger find of this start replaces this start's own. Writes run one after another.
+ * untouched one); a larger find of this start replaces this start's own.
  */
 class CopyKeeper {
   private ownSize = 0;
-  private writes: Promise<void> = Promise.resolve();
 
   keep(bytes: Uint8Array): Promise<void> {
-    const write = this.writes.then(async () => {
+    return afterWrites(async () => {
       if (bytes.length <= this.ownSize) return;
-      if (this.ownSize === 0 && (await keptCopyExists())) return;
+      if (this.ownSize === 0 && (await copyKept())) return;
       await writeCopy(bytes);
       this.ownSize = bytes.length;
     });
-    this.writes = write.catch(() => undefined);
-    return write;
   }
 }
 
@@ -122,17 +152,26 @@ async function writeCopy(bytes: Uint8Array): Promise<void> {
  * Keeps the bytes of a database file found damaged once the pool had given it back (not a database,
  * malformed, failing its check). A copy from an earlier start stays: it is the one taken first.
  */
-export async function keepDamagedBytes(bytes: Uint8Array): Promise<void> {
-  if (!(await keptCopyExists())) await writeCopy(bytes);
+export function keepDamagedBytes(bytes: Uint8Array): Promise<void> {
+  return afterWrites(async () => {
+    if (!(await copyKept())) await writeCopy(bytes);
+  });
 }
 
 const isNotFound = (error: unknown) => error instanceof DOMException && error.name === 'NotFoundError';
 
-/** Whether a copy of broken bytes is kept from this or an earlier start. */
-export async function keptCopyExists(): Promise<boolean> {
+/**
+ * Whether a copy of broken bytes is kept from this or an earlier start. An empty file is none: it is what a
+ * write cut off before its end leaves (the file is made before its bytes replace it), and it is written again.
+ */
+export function keptCopyExists(): Promise<boolean> {
+  return afterWrites(copyKept);
+}
+
+async function copyKept(): Promise<boolean> {
   const root = await navigator.storage.getDirectory();
   return root.getFileHandle(RECOVERY_FILE).then(
-    () => true,
+    async (handle) => (await handle.getFile()).size > 0,
     (error: unknown) => {
       if (isNotFound(error)) return false;
       throw error;
@@ -141,9 +180,11 @@ export async function keptCopyExists(): Promise<boolean> {
 }
 
 /** Removes the kept copy: done once a sound database opened at a later start. */
-export async function dropKeptCopy(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  await root.removeEntry(RECOVERY_FILE).catch((error: unknown) => {
-    if (!isNotFound(error)) throw error;
+export function dropKeptCopy(): Promise<void> {
+  return afterWrites(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(RECOVERY_FILE).catch((error: unknown) => {
+      if (!isNotFound(error)) throw error;
+    });
   });
 }

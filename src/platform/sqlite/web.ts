@@ -36,6 +36,8 @@ async function readKeptCopy(): Promise<Blob | null> {
   try {
     const root = await navigator.storage.getDirectory();
     const file = await (await root.getFileHandle(RECOVERY_FILE)).getFile();
+    // An empty file is a copy whose write was cut off: no bytes were kept.
+    if (file.size === 0) return null;
     return new Blob([await file.arrayBuffer()], { type: 'application/vnd.sqlite3' });
   } catch (error) {
     if (error instanceof DOMException && error.name === 'NotFoundError') return null;
