@@ -9,7 +9,7 @@ import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
 import { textsIn } from './l10n/texts';
 import { prefetchWhenIdle } from './navigation/lazy';
-import { loadMethodScreen } from './page/tool/MethodScreen';
+import { loadMethodScreen, readyMethodScreens } from './page/tool/MethodScreen';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
 import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
@@ -98,6 +98,7 @@ function afterFirstPaint(store: Started['store']): () => void {
   return () => {
     firstScreenShown();
     loadAllFontFaces();
+    readyMethodScreens(store);
     prefetchWhenIdle();
     registerServiceWorker(store);
     askToKeepData(store);

@@ -2,11 +2,13 @@
 // of "montecarlo", so nothing can be entered until that has arrived.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/texts';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../../page/tool/body/MethodBody';
 import { lazyComponent } from '../../navigation/lazy';
+import { OnceOpened } from '../../page/component/OnceOpened';
+import { quietly } from '../../utility/quietly';
 import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import { montecarloAtStart, type MontecarloState } from '../../game/montecarlo/montecarlo';
 import type { PageBodyProps } from '../method_definition';
@@ -14,6 +16,8 @@ import type { PageBodyProps } from '../method_definition';
 const EditArrayDialog = lazyComponent(() =>
   import('../../page/tool/dialog/EditArrayDialog').then((m) => m.EditArrayDialog),
 );
+// Closed, the editor shows nothing a press changes: it is drawn again only while it is open or closing.
+const SequenceEditor = memo(EditArrayDialog, (before, after) => !before.open && !after.open);
 
 export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   const t = useTexts();
@@ -23,6 +27,10 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   const page = useGameResultHook(method, holdUnit);
   const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
   const [editing, setEditing] = useState(false);
+  // The editor is drawn from its first opening on; its chunk is here by then, so that opening shows it at once.
+  useEffect(() => {
+    quietly(EditArrayDialog.prefetch);
+  }, []);
 
   // Every delivery is a new sequence, also when it holds the same numbers: each one restarts the progression.
   // Later ones run after the hook's unit re-initialisation, so the stake uses the unit that has just arrived.
@@ -70,18 +78,20 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
           </EvenRow>
         }
       />
-      <Suspense fallback={null}>
-        <EditArrayDialog
-          open={editing}
-          sequence={page.state.sequence}
-          defaultFits={page.defaultFits}
-          listFits={page.sequenceFits}
-          onClose={(answer) => {
-            setEditing(false);
-            if (answer) page.replaceSequence(answer);
-          }}
-        />
-      </Suspense>
+      <OnceOpened open={editing}>
+        <Suspense fallback={null}>
+          <SequenceEditor
+            open={editing}
+            sequence={page.state.sequence}
+            defaultFits={page.defaultFits}
+            listFits={page.sequenceFits}
+            onClose={(answer) => {
+              setEditing(false);
+              if (answer) page.replaceSequence(answer);
+            }}
+          />
+        </Suspense>
+      </OnceOpened>
     </>
   );
   return page.renderWidget(body);

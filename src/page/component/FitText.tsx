@@ -2,8 +2,9 @@
 // font goes down from `max` to `min`, and only below `min` may the text wrap, after a digit group's comma.
 // The line height stays fixed, so a figure that grows by a digit group moves nothing around it.
 // The size is worked out by the style sheet from the box's width (a container query unit) and the text's
-// width in ems, known from the app's font; nothing is measured when the text changes.
-import Box from '@mui/material/Box';
+// width in ems, known from the app's font; nothing is measured when the text changes, and the style sheet is a
+// static one (FitText.css), so a new figure inserts no style rule.
+import './FitText.css';
 import {
   Fragment,
   memo,
@@ -82,10 +83,6 @@ function useWidthRem(box: RefObject<HTMLDivElement | null>): number | null {
   return width;
 }
 
-/** The font size at which the text is as wide as its box, and the same down to a quarter pixel, less one. */
-const FIT = '100cqi / var(--fit-ems)';
-const FITTED = `round(down, ${FIT}, 0.25px) - 0.25px`;
-
 export const FitText = memo(function FitText({
   text,
   max,
@@ -101,52 +98,26 @@ export const FitText = memo(function FitText({
   // The break points are drawn only when the smallest size is too wide: they would otherwise split the
   // number into parts for a screen reader.
   const wrap = width !== null && width > 0 && (ems * min) / 16 > width;
-
-  const styles = useMemo(
-    () => ({
-      box: {
-        // As wide as its container, and no wider for the figure inside it: the container's width comes from
-        // the other things in it (a label, the row), never from the number, which is fitted to it.
-        width: 0,
-        minWidth: '100%',
-        textAlign: align,
-        minHeight: `${lineHeight / 16}rem`,
-        overflowWrap: 'normal',
-        containerType: 'inline-size',
-      },
-      text: {
-        display: 'inline-block',
-        // The box's width over the text's width in ems, a quarter pixel less so that rounding cannot
-        // overflow, between the two sizes.
-        fontSize: `clamp(${min / 16}rem, 100cqi / var(--fit-ems) - 0.25px, ${max / 16}rem)`,
-        // Where the browser can, to the quarter pixel below it, and the largest size whenever that fits.
-        [`@supports (width: calc(sign(1px) * round(down, 1px, 1px)))`]: {
-          fontSize: `clamp(${min / 16}rem, ${FITTED} + 0.5px * max(0, sign(${FIT} - ${max / 16}rem)), ${max / 16}rem)`,
-        },
-        lineHeight: `${lineHeight / 16}rem`,
-        whiteSpace: 'nowrap',
-        verticalAlign: 'top',
-        // The breaks after the commas count only once the smallest size is reached.
-        '& wbr': { display: 'none' },
-        '&[data-wrap]': { fontSize: `${min / 16}rem`, whiteSpace: 'normal', lineHeight: 1.25 },
-        '&[data-wrap] wbr': { display: 'inline' },
-      },
-    }),
-    [align, lineHeight, min, max],
+  const sizes = useMemo(
+    () =>
+      ({
+        '--fit-min': `${min / 16}rem`,
+        '--fit-max': `${max / 16}rem`,
+        '--fit-line': `${lineHeight / 16}rem`,
+      }) as CSSProperties,
+    [lineHeight, min, max],
   );
 
   return (
-    <Box ref={boxRef} sx={styles.box}>
-      <Box
-        component="span"
+    <div ref={boxRef} className="kv-fit" data-align={align} style={sizes}>
+      <span
         id={id}
         data-testid={testId}
         data-wrap={wrap ? '' : undefined}
         style={{ '--fit-ems': ems } as CSSProperties}
-        sx={styles.text}
       >
         {wrap ? withCommaBreaks(text) : text}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 });

@@ -11,16 +11,38 @@ import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
+import { OnceOpened } from '../component/OnceOpened';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 
 const SimulatorPage = lazyComponent(() => import('../simulator/SimulatorPage').then((m) => m.SimulatorPage));
+
+/**
+ * Undo alone follows the page's controls, which the page hands over as it is drawn and again after its first
+ * try: the rest of the bar is not drawn again for them.
+ */
+const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void }) {
+  const t = useTexts();
+  const controls = useAtomValue(methodPageControlsProvider);
+  return (
+    <IconButton
+      color="inherit"
+      aria-label={t.tracker.undoLastTry}
+      disabled={!controls?.canUndo}
+      onClick={() => {
+        if (controls?.undo()) onUndone();
+      }}
+    >
+      <Undo />
+    </IconButton>
+  );
+});
 
 export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const t = useTexts();
@@ -30,21 +52,12 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const wide = useMediaQuery('(min-width: 600px)');
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
-  const controls = useAtomValue(methodPageControlsProvider);
   const [undone, setUndone] = useState(0);
+  const countUndone = useCallback(() => setUndone((n) => n + 1), []);
   const [limitsOpen, setLimitsOpen] = useState(false);
   return (
     <>
-      <IconButton
-        color="inherit"
-        aria-label={t.tracker.undoLastTry}
-        disabled={!controls?.canUndo}
-        onClick={() => {
-          if (controls?.undo()) setUndone((n) => n + 1);
-        }}
-      >
-        <Undo />
-      </IconButton>
+      <UndoButton onUndone={countUndone} />
       <Button
         color="inherit"
         sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
@@ -52,7 +65,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
       >
         {t.common.limits}
       </Button>
-      <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
+      <OnceOpened open={limitsOpen}>
+        <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
+      </OnceOpened>
       {method && (
         <>
           {wide ? (
@@ -102,7 +117,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
               </Menu>
             </>
           )}
-          <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
+          <OnceOpened open={aboutOpen}>
+            <AboutMethodDialog method={method} open={aboutOpen} onClose={() => setAboutOpen(false)} />
+          </OnceOpened>
         </>
       )}
       <Snackbar

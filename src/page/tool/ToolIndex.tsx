@@ -61,10 +61,26 @@ export function ToolIndex() {
   const entries = MethodCatalog.getMethodList(l10n);
   const balanceCard = useRef<AmountCardHandle>(null);
 
+  // The screen is pushed once its chunks are here, so it draws in the tap's own render instead of showing
+  // an empty screen first (React holds a suspended screen's content back for a while once it arrives). A
+  // failed fetch pushes it all the same, and the screen tries again and says why. Taps while it loads add
+  // no second screen.
+  const pending = useRef(false);
   const show = (index: number) => {
-    setMethodIndex(index);
+    if (pending.current) return;
+    const push = () => {
+      pending.current = false;
+      setMethodIndex(index);
+      const loading = loadMethodScreen(index);
+      navigator.push('method', () => <MethodScreen loading={loading} />);
+    };
     const loading = loadMethodScreen(index);
-    navigator.push('method', () => <MethodScreen loading={loading} />);
+    if (!loading) {
+      push();
+      return;
+    }
+    pending.current = true;
+    loading.then(push, push);
   };
   const resume = useResumeGame(show);
   const open = (index: number) => {

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
+import { memo, Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { textsOf } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
@@ -24,6 +24,35 @@ const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.
 
 /** ARGB 0x335CA080. */
 const cardBackground = 'rgba(92, 160, 128, 0.2)';
+
+/**
+ * The card's figure. It alone follows the stored amount, so a new balance after every press draws this
+ * figure again and not the card around it.
+ */
+const AmountValue = memo(function AmountValue({
+  kind,
+  unsaved,
+  id,
+}: {
+  kind: AmountKind;
+  unsaved: bigint | null;
+  id: string;
+}) {
+  const l10n = useL10n();
+  const stored = valueOf(useAtomValue(kind.provider));
+  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
+  const mark = unsaved === null ? '' : textsOf(l10n).amounts.notSaved;
+  return (
+    <FitText
+      id={id}
+      text={value === undefined ? '' : formatGrouped(value) + mark}
+      max={24}
+      min={16}
+      lineHeight={36}
+      align="end"
+    />
+  );
+});
 
 /** What another control on the screen may do with the card: open its dialog. */
 export interface AmountCardHandle {
@@ -44,9 +73,6 @@ export function AmountCard({
   unsaved?: bigint | null;
 }) {
   const l10n = useL10n();
-  const stored = valueOf(useAtomValue(kind.provider));
-  const value = stored === undefined || unsaved === null ? stored : stored + unsaved;
-  const mark = unsaved === null ? '' : textsOf(l10n).amounts.notSaved;
   const [open, setOpen] = useState(false);
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
@@ -78,14 +104,7 @@ export function AmountCard({
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
             <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
-              <FitText
-                id={valueId}
-                text={value === undefined ? '' : formatGrouped(value) + mark}
-                max={24}
-                min={16}
-                lineHeight={36}
-                align="end"
-              />
+              <AmountValue kind={kind} unsaved={unsaved} id={valueId} />
             </Box>
             <IconButton
               edge="end"

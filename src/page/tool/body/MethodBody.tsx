@@ -1,6 +1,5 @@
 // The page body most methods show between the tracker's reset button and its Win and Lose buttons: the stake,
 // the sequence, Secure Profit and its note. Slots let a method show other figures or buttons without copying.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
@@ -10,10 +9,9 @@ import { balanceProvider } from '../../../provider/balance';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
+import { scheme } from '../../../theme/theme';
 import { FitText } from '../../component/FitText';
-
-const FIGURE = { textAlign: 'center', alignSelf: 'stretch', flex: '1 1 auto', minWidth: 0 } as const;
-const FIGURE_LABEL = { fontSize: '1.25rem', lineHeight: 1.1 } as const;
+import '../method_page.css';
 
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
 export const Figure = memo(function Figure({
@@ -30,41 +28,38 @@ export const Figure = memo(function Figure({
 }) {
   return (
     // Across the column; side by side in a row, each as wide as its label and an equal share of the rest.
-    <Box sx={FIGURE}>
-      <Typography component="div" sx={FIGURE_LABEL}>
-        {label}
-      </Typography>
+    <div className="kv-figure">
+      <div className="kv-text">{label}</div>
       <FitText text={formatGrouped(value)} max={30} min={16} lineHeight={32} testId={testId} />
       {note}
-    </Box>
+    </div>
   );
 });
 
-const WARNING = { lineHeight: 1.35, fontSize: 12 } as const;
-const WARNING_TEXT = {
-  fontSize: '0.75rem',
-  px: 1,
-  borderRadius: 1,
-  bgcolor: 'error.main',
-  color: 'error.contrastText',
-} as const;
+/** The warning's colours, the theme's error ones, inline: its first showing inserts no style rule. */
+const WARNING_COLOURS = { backgroundColor: scheme.error, color: scheme.onError } as const;
+
+/** The warning under the stake, drawn again only when it comes or goes. */
+const StakeWarning = memo(function StakeWarning({ over }: { over: boolean }) {
+  const t = useTexts();
+  return (
+    // Always there, so a screen reader hears the warning the moment it appears.
+    <div role="status" aria-live="polite" data-testid="stake-warning" className="kv-stake-warning">
+      {over && (
+        <span className="kv-text kv-stake-warning-text" style={WARNING_COLOURS}>
+          {t.tracker.stakeExceedsBalance}
+        </span>
+      )}
+    </div>
+  );
+});
 
 /** The "Bet" figure: the stake to place now, with a warning while it is more than the stored balance. */
 export const BetFigure = memo(function BetFigure({ bet }: { bet: bigint }) {
   const t = useTexts();
   const balance = valueOf(useAtomValue(balanceProvider));
   const over = balance !== undefined && bet > balance;
-  const warning = (
-    // Always there, so a screen reader hears the warning the moment it appears.
-    <Box role="status" aria-live="polite" data-testid="stake-warning" sx={WARNING}>
-      {over && (
-        <Typography component="span" sx={WARNING_TEXT}>
-          {t.tracker.stakeExceedsBalance}
-        </Typography>
-      )}
-    </Box>
-  );
-  return <Figure label={t.tracker.bet} value={bet} testId="method-bet" note={warning} />;
+  return <Figure label={t.tracker.bet} value={bet} testId="method-bet" note={<StakeWarning over={over} />} />;
 });
 
 const FilledButton = memo(function FilledButton({
@@ -120,23 +115,13 @@ export interface MethodBodyProps {
   showNote?: boolean;
 }
 
-const COLUMN = {
-  my: 'auto',
-  py: 0.5,
-  px: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 0.25,
-} as const;
-const SEQUENCE = { overflowWrap: 'break-word', textAlign: 'center', maxWidth: '100%' } as const;
 const NOTE = { fontSize: '0.75rem', lineHeight: 1.25, textAlign: 'center' } as const;
 
 const Sequence = memo(function Sequence({ sequence }: { sequence: readonly bigint[] }) {
   return (
-    <Typography component="div" data-testid="method-sequence" sx={SEQUENCE}>
+    <div data-testid="method-sequence" className="kv-text kv-sequence">
       {sequenceText(sequence)}
-    </Typography>
+    </div>
   );
 });
 
@@ -162,18 +147,16 @@ export function MethodBody({
   showNote = true,
 }: MethodBodyProps) {
   return (
-    <Box sx={COLUMN}>
+    <div className="kv-method-body">
       {figures ?? <BetFigure bet={bet} />}
       <Sequence sequence={sequence} />
       {actions ?? <SecureProfitButton onClick={onSecureProfit} />}
       {showNote && <Note />}
-    </Box>
+    </div>
   );
 }
 
 /** Figures or buttons side by side, spread evenly across the width. */
-const EVEN_ROW = { display: 'flex', justifyContent: 'space-evenly', alignSelf: 'stretch' } as const;
-
 export function EvenRow({ children }: { children: ReactNode }) {
-  return <Box sx={EVEN_ROW}>{children}</Box>;
+  return <div className="kv-even-row">{children}</div>;
 }

@@ -2,7 +2,6 @@
 // confirmation, the body and the Win and Lose buttons.
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { getContrastRatio } from '@mui/material/styles';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -16,6 +15,8 @@ import { scheme } from '../../../theme/theme';
 import { formatGrouped, formatPlain } from '../../../utility/format';
 import { winRatioText, type GameFigures } from '../../../game/tracker';
 import { FitText } from '../../component/FitText';
+import { OnceOpened } from '../../component/OnceOpened';
+import '../method_page.css';
 import { visuallyHidden } from '../../component/visually_hidden';
 
 /** White or black, whichever reads better on `background`. */
@@ -30,12 +31,6 @@ const RESET_COLOURS = {
   '&:hover': { bgcolor: scheme.outline },
 } as const;
 
-/** One figure of the statistics: its label above its value, which shrinks to its column instead of breaking. */
-const STAT = { flex: '1 1 0', minWidth: 0, textAlign: 'center' } as const;
-const STAT_SPACED = { ...STAT, mx: 1 } as const;
-const STAT_LABEL = { lineHeight: 1.1 } as const;
-const STAT_VALUE = { m: 0 } as const;
-
 const Stat = memo(function Stat({
   label,
   value,
@@ -48,14 +43,12 @@ const Stat = memo(function Stat({
   spaced?: boolean;
 }) {
   return (
-    <Box sx={spaced ? STAT_SPACED : STAT}>
-      <Typography variant="body2" component="dt" sx={STAT_LABEL}>
-        {label}
-      </Typography>
-      <Typography variant="body1" component="dd" sx={STAT_VALUE}>
+    <div className="kv-stat" data-spaced={spaced ? '' : undefined}>
+      <dt className="kv-text">{label}</dt>
+      <dd className="kv-text">
         <FitText text={value} max={16} min={8} lineHeight={18} testId={testId} />
-      </Typography>
-    </Box>
+      </dd>
+    </div>
   );
 });
 
@@ -85,13 +78,8 @@ interface Press {
 }
 
 /** The parts of the layout a press does not change, drawn once. */
-const ROOT = { display: 'flex', flexDirection: 'column', flex: '1 0 auto' } as const;
-const SECTION = { bgcolor: 'transparent' } as const;
-const FIRST_ROW = { display: 'flex', mt: 0, mb: 0.25 } as const;
-const SECOND_ROW = { display: 'flex', mt: 0, mb: 0.5 } as const;
 const RESET_ROW = { display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 } as const;
 const RESET_BUTTON = { ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 } as const;
-const BODY = { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } as const;
 const PRESS_ROW = { display: 'flex', gap: 1, my: 1, flexShrink: 0 } as const;
 const PRESS_BUTTON = { flex: 1, height: 60 } as const;
 
@@ -198,32 +186,35 @@ export function TrackerLayout({ figures, children, onWin, onLose, onReset }: Lay
     drawn.current.onReset();
   }, []);
 
+  // What a press draws again is plain elements with the static classes of method_page.css.
   return (
-    <Box sx={ROOT}>
-      <Box component="section" aria-label={t.tracker.statistics} sx={SECTION}>
-        <Box component="dl" sx={FIRST_ROW}>
+    <div className="kv-tracker">
+      <section aria-label={t.tracker.statistics} className="kv-stats">
+        <dl>
           <Stat label={t.tracker.bet} value={formatGrouped(bet)} testId="stat-bet" />
           <Stat label={t.tracker.set} value={formatGrouped(sets)} testId="stat-sets" />
           <Stat label={t.common.profit} value={formatGrouped(profit)} testId="stat-profit" />
-        </Box>
-        <Box component="dl" sx={SECOND_ROW}>
+        </dl>
+        <dl>
           <Stat label={t.tracker.try} value={formatPlain(wins + losses)} testId="stat-tries" spaced />
           <Stat label={t.tracker.winRatio} value={winRatioText(wins, losses)} testId="stat-ratio" spaced />
           <Stat label={t.tracker.win} value={formatPlain(wins)} testId="stat-wins" spaced />
           <Stat label={t.tracker.lose} value={formatPlain(losses)} testId="stat-losses" spaced />
-        </Box>
-      </Box>
+        </dl>
+      </section>
       <ResetRow onAsk={ask} />
       {/* The method's own body takes the height left between the reset and the Win and Lose buttons. */}
-      <Box data-testid="method-body" sx={BODY}>
+      <div data-testid="method-body" className="kv-tracker-body">
         {children}
-      </Box>
+      </div>
       <PressButtons onWin={win} onLose={lose} busy={busy} />
-      <Box role="status" aria-live="polite" sx={visuallyHidden} data-testid="press-announcement">
+      <div role="status" aria-live="polite" style={visuallyHidden} data-testid="press-announcement">
         {/* A new element for every press, so the same words twice in a row are read twice. */}
         {announcement.text && <span key={announcement.count}>{announcement.text}</span>}
-      </Box>
-      <Confirmation open={asking} onNo={close} onYes={confirm} />
-    </Box>
+      </div>
+      <OnceOpened open={asking}>
+        <Confirmation open={asking} onNo={close} onYes={confirm} />
+      </OnceOpened>
+    </div>
   );
 }

@@ -70,6 +70,7 @@ import { unitProvider } from '../../../provider/unit';
 import { formatGrouped } from '../../../utility/format';
 import { LimitReachedDialog, type Reached } from '../limits/LimitReachedDialog';
 import type { MethodDefinition } from '../../../methods/method_definition';
+import { OnceOpened } from '../../component/OnceOpened';
 import { OutOfRangeNotice } from './OutOfRangeNotice';
 import { PageAnnouncementContext, type PageAnnouncement } from './page_announcement';
 import { StorageBusyContext } from './storage_busy_context';
@@ -351,8 +352,12 @@ export function useGameResultHook<S extends MethodState>(
           {body}
         </TrackerLayout>
       </PageAnnouncementContext.Provider>
-      <Notice count={refused.count} amount={refused.amount} onClose={closeNotice} />
-      <LimitDialog reached={reached} onSecureProfit={secureProfit} onReset={onReset} onClose={closeLimit} />
+      <OnceOpened open={refused.count > 0}>
+        <Notice count={refused.count} amount={refused.amount} onClose={closeNotice} />
+      </OnceOpened>
+      <OnceOpened open={reached !== null}>
+        <LimitDialog reached={reached} onSecureProfit={secureProfit} onReset={onReset} onClose={closeLimit} />
+      </OnceOpened>
     </StorageBusyContext.Provider>
   );
 

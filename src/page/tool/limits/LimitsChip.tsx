@@ -7,6 +7,7 @@ import { useTexts } from '../../../l10n/texts';
 import { limitsProvider } from '../../../provider/limits';
 import { FOREGROUND } from '../../../theme/theme';
 import { formatGrouped } from '../../../utility/format';
+import { OnceOpened } from '../../component/OnceOpened';
 import { LimitsDialog } from './LimitsDialog';
 
 export function LimitsChip() {
@@ -28,7 +29,9 @@ export function LimitsChip() {
         onClick={() => setOpen(true)}
         sx={{ color: FOREGROUND, borderColor: FOREGROUND, maxWidth: '100%' }}
       />
-      <LimitsDialog open={open} onClose={() => setOpen(false)} />
+      <OnceOpened open={open}>
+        <LimitsDialog open={open} onClose={() => setOpen(false)} />
+      </OnceOpened>
     </Box>
   );
 }
