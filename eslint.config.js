@@ -17,7 +17,7 @@ const nodeFiles = [
   'scripts/**',
   '*.config.{js,ts}',
 ];
-const react = ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*', '@tanstack/react-virtual'];
+const react = ['react', 'react-dom', 'react-dom/*', '@mui/*', '@emotion/*'];
 const banned = (groups, message) => ({ group: groups, message });
 
 export default tseslint.config(

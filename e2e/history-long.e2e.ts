@@ -1,4 +1,4 @@
-// A history taller than any element a browser can scroll (400,000 rows of 89 pixels): the oldest try can be
+// A history taller than any element a browser can scroll (400,000 rows of 85 pixels): the oldest try can be
 // scrolled to and is drawn, the newest is back at the top, and the rows in between follow the scroll bar.
 // The file is a backup of the app's own, filled in one statement outside the browser and restored.
 import Database from 'better-sqlite3';

@@ -4,15 +4,20 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { useAtom } from 'jotai';
+import { useAtom, useStore } from 'jotai';
 import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
+import { databaseProvider } from '../../provider/database';
 import { pageProvider } from '../../provider/page';
+import { readNewestAhead } from '../history/newest_ahead';
+
+const HISTORY_TAB = 1;
 
 export function BottomNav() {
   const t = useTexts();
   const navigator = useNavigator();
   const [selected, setSelected] = useAtom(pageProvider);
+  const store = useStore();
   const tabs = [
     { label: t.app.home, icon: <HomeIcon /> },
     { label: t.common.history, icon: <HistoryIcon /> },
@@ -37,6 +42,12 @@ export function BottomNav() {
             icon={tab.icon}
             aria-current={selected === index ? 'page' : undefined}
             onClick={() => select(index)}
+            // The History list's first rows are read while the finger is still down.
+            onPointerDown={
+              index === HISTORY_TAB && selected !== HISTORY_TAB
+                ? () => readNewestAhead(store.get(databaseProvider))
+                : undefined
+            }
           />
         ))}
       </BottomNavigation>

@@ -89,12 +89,15 @@ describe('HistoryIndex', () => {
 
     const { switchTo } = show(db);
     expect(await screen.findAllByRole('listitem')).toHaveLength(4);
-    expect(rows()).toEqual([
-      [' Cocomo(x3)\n[5, 10]', '2025-01-02 03:04:06.000', '-98765'],
-      [' unheardOf\n[]', '2025-01-02 03:04:05.000', '123456'],
-      [' Montecarlo(x3)\n[1, 2, 3]', '2024-12-31 23:59:59.000', '250'],
-      [' Martingale\n[1, 2]', '2024-05-01 13:04:05.000', '-100'],
-    ]);
+    // A stored text that is no catalog method waits, drawn empty, until the player's methods are read.
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        [' Cocomo(x3)\n[5, 10]', '2025-01-02 03:04:06.000', '-98765'],
+        [' unheardOf\n[]', '2025-01-02 03:04:05.000', '123456'],
+        [' Montecarlo(x3)\n[1, 2, 3]', '2024-12-31 23:59:59.000', '250'],
+        [' Martingale\n[1, 2]', '2024-05-01 13:04:05.000', '-100'],
+      ]),
+    );
 
     switchTo(new L10nJa());
     expect(rows().map(([title]) => title)).toEqual([

@@ -1,7 +1,8 @@
 // The History tab: every recorded try, newest first, kept up to date with the table. Only the rows near the
 // screen are read and drawn, so a history of a million tries opens and scrolls as quickly as one of ten, and
 // every row of it can be scrolled to.
-import { memo, useEffect, useRef } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Result } from '../../db/results/results';
@@ -27,21 +28,51 @@ const Centred = ({ children }: { children: string }) => (
   </Box>
 );
 
+/**
+ * The list and its rows' look as one rule set, so a row is plain elements: drawing a screen of rows styles
+ * nothing per row, and a scroll restyles nothing. The texts read as the theme's body and body-small texts.
+ */
+const RowList = styled('ul')(({ theme }) => ({
+  position: 'relative',
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  '& > li': {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    borderBottom: `1px solid ${theme.palette.divider}`,
+  },
+  '& .history-row': {
+    display: 'flex',
+    alignItems: 'center',
+    padding: theme.spacing(1, 2),
+    gap: theme.spacing(2),
+  },
+  '& .history-texts': { flex: 1, minWidth: 0 },
+  '& p': { margin: 0, ...theme.typography.body1 },
+  '& .history-title': { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' },
+  '& .history-subtitle': { ...theme.typography.body2, color: FOREGROUND },
+  '& .history-result': { fontSize: 16, flexShrink: 0 },
+  '& .history-pending': { height: ESTIMATED_ROW_HEIGHT },
+}));
+
 const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; name: string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1, gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography data-testid="history-title" sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+    <div className="history-row">
+      <div className="history-texts">
+        <p data-testid="history-title" className="history-title">
           {` ${name}\n${result.arrayString}`}
-        </Typography>
-        <Typography data-testid="history-subtitle" variant="body2" sx={{ color: FOREGROUND }}>
+        </p>
+        <p data-testid="history-subtitle" className="history-subtitle">
           {formatDateTime(result.createdAt)}
-        </Typography>
-      </Box>
-      <Typography data-testid="history-result" sx={{ fontSize: 16, flexShrink: 0 }}>
+        </p>
+      </div>
+      <p data-testid="history-result" className="history-result">
         {formatPlain(result.result)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
@@ -53,7 +84,7 @@ function HistoryList({
   show: (start: number, end: number) => void;
 }) {
   const t = useTexts();
-  const { nameOf } = useMethodNames();
+  const { nameOf, named } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
   const { rows, height, measure } = useMappedScroll(summary.count, scroller);
 
@@ -69,12 +100,11 @@ function HistoryList({
       tabIndex={0}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <Box component="ul" sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height }}>
+      <RowList style={{ height }}>
         {rows.map(({ index, top }) => {
           const result = rowAt(summary, windows, index);
           return (
-            <Box
-              component="li"
+            <li
               // Keys are made for the drawn rows only.
               key={keyAt(summary, index)}
               data-index={index}
@@ -84,40 +114,58 @@ function HistoryList({
               aria-posinset={index + 1}
               // Inline: a class per place would leave one more style rule behind at every scroll.
               style={{ transform: `translateY(${top}px)` }}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                borderBottom: 1,
-                borderColor: 'divider',
-              }}
             >
-              {result ? (
+              {result && named(result.method) ? (
                 <HistoryRow result={result} name={nameOf(result.method)} />
               ) : (
-                <Box sx={{ height: ESTIMATED_ROW_HEIGHT }} />
+                <div className="history-pending" />
               )}
-            </Box>
+            </li>
           );
         })}
-      </Box>
+      </RowList>
     </Box>
   );
 }
 
-export function HistoryIndex() {
-  const t = useTexts();
-  const { data, show } = useHistoryWindows();
+/** The menu, the reminder cards and the chart: drawn once the rows are, as they read far more than the rows. */
+function HistoryTools() {
   const tools = useHistoryTools();
-
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+    <>
       <AppBarActions>
         <HistoryMenu tools={tools} />
       </AppBarActions>
       <KeepDataCards backUp={() => quietly(tools.backUp)} busy={tools.busy !== null} />
       <ProfitChartCard />
+    </>
+  );
+}
+
+/** False until the frame after the screen's first one has been painted. */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const channel = new MessageChannel();
+    // A task after the next frame: the first one is on screen by then.
+    channel.port1.onmessage = () => startTransition(() => setPainted(true));
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
+  }, []);
+  return painted;
+}
+
+export function HistoryIndex() {
+  const t = useTexts();
+  const { data, show } = useHistoryWindows();
+  const painted = usePaintedOnce();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      {painted && <HistoryTools />}
       {data.state !== 'data' ? (
         <Box sx={{ flex: 1, minHeight: 0 }}>
           <Typography lang="en">{t.history.loadingData}</Typography>

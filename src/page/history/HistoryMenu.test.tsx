@@ -52,6 +52,27 @@ describe('HistoryMenu', () => {
     expect(text.split('\r\n')[1]).toBe('1,2024-02-02 03:04:05,Martingale,3,-3,"[3]"');
   });
 
+  test('Export CSV tells its progress until the file is handed over, then closes its dialog', async () => {
+    const { saver } = await showMenu();
+    let handOver!: () => void;
+    const held = new Promise<void>((resolve) => (handOver = resolve));
+    const save = saver.save.bind(saver);
+    saver.save = async (name, data) => {
+      await held;
+      return save(name, data);
+    };
+    await choose('More', 'Export CSV');
+    const dialog = await screen.findByRole('dialog', { name: 'Exporting CSV' });
+    expect(await within(dialog).findByTestId('history-busy-progress')).toHaveTextContent('1 / 1');
+    expect(within(dialog).getByRole('progressbar', { name: 'Exporting CSV' })).toHaveAttribute(
+      'aria-valuenow',
+      '100',
+    );
+    handOver();
+    await screen.findByText('CSV exported');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Exporting CSV' })).toBeNull());
+  });
+
   test('a file that is no database is refused in Japanese, and nothing changes', async () => {
     const { db } = await showMenu('ja');
     pickFile(new TextEncoder().encode('not a database at all, but long enough to hold a header'.repeat(3)));

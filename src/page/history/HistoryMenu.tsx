@@ -1,7 +1,7 @@
 // The History tab's "More" menu in the app bar: export the history as CSV, back up the database and restore
 // one, the storage at a glance, and (while a reset's rows are kept) bring them back; with the progress of the
 // running task, the confirmations and how each task ended.
-import { useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -22,9 +22,30 @@ import { useBackDismiss } from '../../navigation/navigator';
 import { quietly } from '../../utility/quietly';
 import { DIALOG_PAPER } from './dialog_paper';
 import { StorageDialog } from './StorageDialog';
-import type { Busy, HistoryTools } from './useHistoryTools';
+import type { Busy, HistoryTools, ProgressSource } from './useHistoryTools';
 
-function BusyDialog({ busy }: { busy: Busy | null }) {
+/** The bar and the figures of a running task; only they draw again as an export moves on. */
+function BusyProgress({ title, source }: { title: string; source: ProgressSource }) {
+  const progress = useSyncExternalStore(source.subscribe, source.get);
+  const percent = progress && progress.total > 0 ? (100 * progress.done) / progress.total : undefined;
+  return (
+    <>
+      <LinearProgress
+        aria-label={title}
+        color="inherit"
+        variant={percent === undefined ? 'indeterminate' : 'determinate'}
+        value={percent}
+      />
+      {progress && (
+        <DialogContentText sx={{ color: 'inherit', mt: 1 }} data-testid="history-busy-progress">
+          {`${progress.done} / ${progress.total}`}
+        </DialogContentText>
+      )}
+    </>
+  );
+}
+
+function BusyDialog({ busy, progress }: { busy: Busy | null; progress: ProgressSource }) {
   const t = useTexts();
   const titles = {
     export: t.history.exportingCsv,
@@ -34,45 +55,49 @@ function BusyDialog({ busy }: { busy: Busy | null }) {
     'bring-back': t.history.bringingBack,
   };
   const title = busy ? titles[busy.task] : '';
-  const progress = busy?.progress;
-  const percent = progress && progress.total > 0 ? (100 * progress.done) / progress.total : undefined;
+  // The first opening builds the dialog hidden (its styles are new to the page) and fades it in on the next
+  // turn, so neither step holds the page long; once built it stays, hidden while no task runs.
+  const [built, setBuilt] = useState(false);
+  const wanted = busy !== null;
+  useEffect(() => {
+    if (wanted && !built) startTransition(() => setBuilt(true));
+  }, [wanted, built]);
   return (
-    <Dialog open={busy !== null} aria-labelledby="history-busy-title" slotProps={DIALOG_PAPER}>
+    <Dialog
+      open={wanted && built}
+      keepMounted={wanted || built}
+      aria-labelledby="history-busy-title"
+      slotProps={DIALOG_PAPER}
+    >
       <DialogTitle id="history-busy-title">{title}</DialogTitle>
       <DialogContent sx={{ minWidth: 260 }}>
-        <LinearProgress
-          aria-label={title}
-          color="inherit"
-          variant={percent === undefined ? 'indeterminate' : 'determinate'}
-          value={percent}
-        />
-        {progress && (
-          <DialogContentText sx={{ color: 'inherit', mt: 1 }} data-testid="history-busy-progress">
-            {`${progress.done} / ${progress.total}`}
-          </DialogContentText>
-        )}
+        <BusyProgress title={title} source={progress} />
       </DialogContent>
     </Dialog>
   );
 }
 
-export function HistoryMenu({ tools }: { tools: HistoryTools }) {
+/**
+ * The "More" button and its menu, with the open menu's state of their own: opening and closing it draws
+ * them alone, not the dialogs beside them.
+ */
+function MoreMenu({
+  tools,
+  kept,
+  chooseFile,
+  openStorage,
+  askBringBack,
+}: {
+  tools: HistoryTools;
+  kept: number;
+  chooseFile: () => void;
+  openStorage: () => void;
+  askBringBack: () => void;
+}) {
   const t = useTexts();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
-  const [storageOpen, setStorageOpen] = useState(false);
-  const [askingBringBack, setAskingBringBack] = useState(false);
-  const kept = valueOf(useAtomValue(deletedCountProvider)) ?? 0;
-  const input = useRef<HTMLInputElement>(null);
   const closeMenu = () => setAnchor(null);
-  const closeStorage = () => setStorageOpen(false);
-  const cancelBringBack = () => setAskingBringBack(false);
   useBackDismiss(anchor !== null, closeMenu);
-  useBackDismiss(tools.confirming, tools.cancelRestore);
-  useBackDismiss(storageOpen, closeStorage);
-  useBackDismiss(askingBringBack, cancelBringBack);
-  const failed = tools.outcome?.kind === 'failed' ? tools.outcome : null;
-  const done = tools.outcome?.kind === 'done' ? tools.outcome : null;
-  useBackDismiss(failed !== null, tools.dismissOutcome);
 
   const choose = (work: () => Promise<void> | void) => () => {
     closeMenu();
@@ -95,12 +120,38 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
       <Menu id="history-menu" anchorEl={anchor} open={anchor !== null} onClose={closeMenu} disablePortal>
         <MenuItem onClick={choose(tools.exportHistory)}>{t.history.exportCsv}</MenuItem>
         <MenuItem onClick={choose(tools.backUp)}>{t.history.backUpDatabase}</MenuItem>
-        <MenuItem onClick={choose(() => input.current?.click())}>{t.history.restoreDatabase}</MenuItem>
-        <MenuItem onClick={choose(() => setStorageOpen(true))}>{t.history.storage}</MenuItem>
-        {kept > 0 && (
-          <MenuItem onClick={choose(() => setAskingBringBack(true))}>{t.history.bringBackDeleted}</MenuItem>
-        )}
+        <MenuItem onClick={choose(chooseFile)}>{t.history.restoreDatabase}</MenuItem>
+        <MenuItem onClick={choose(openStorage)}>{t.history.storage}</MenuItem>
+        {kept > 0 && <MenuItem onClick={choose(askBringBack)}>{t.history.bringBackDeleted}</MenuItem>}
       </Menu>
+    </>
+  );
+}
+
+export function HistoryMenu({ tools }: { tools: HistoryTools }) {
+  const t = useTexts();
+  const [storageOpen, setStorageOpen] = useState(false);
+  const [askingBringBack, setAskingBringBack] = useState(false);
+  const kept = valueOf(useAtomValue(deletedCountProvider)) ?? 0;
+  const input = useRef<HTMLInputElement>(null);
+  const closeStorage = () => setStorageOpen(false);
+  const cancelBringBack = () => setAskingBringBack(false);
+  useBackDismiss(tools.confirming, tools.cancelRestore);
+  useBackDismiss(storageOpen, closeStorage);
+  useBackDismiss(askingBringBack, cancelBringBack);
+  const failed = tools.outcome?.kind === 'failed' ? tools.outcome : null;
+  const done = tools.outcome?.kind === 'done' ? tools.outcome : null;
+  useBackDismiss(failed !== null, tools.dismissOutcome);
+
+  return (
+    <>
+      <MoreMenu
+        tools={tools}
+        kept={kept}
+        chooseFile={() => input.current?.click()}
+        openStorage={() => setStorageOpen(true)}
+        askBringBack={() => setAskingBringBack(true)}
+      />
       <input
         ref={input}
         type="file"
@@ -114,7 +165,7 @@ export function HistoryMenu({ tools }: { tools: HistoryTools }) {
           if (file) quietly(() => tools.chooseBackup(file));
         }}
       />
-      <BusyDialog busy={tools.busy} />
+      <BusyDialog busy={tools.busy} progress={tools.progress} />
       <Dialog
         open={tools.confirming}
         onClose={tools.cancelRestore}

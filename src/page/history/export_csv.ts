@@ -14,26 +14,34 @@ const SLICE = 50;
 /** The page gets a turn once the writing has held it this long, so no task comes near 50 ms on a slow phone. */
 const BUDGET_MS = 8;
 /**
- * Characters of text handed to the browser as one blob. Every blob has a cost of its own (about a
- * millisecond on a slow phone), and a file made of tens of thousands of them takes seconds to put together
- * in one task; one of this size is made in a few milliseconds.
+ * Bytes handed to the browser as one blob. Every blob has a cost of its own (about a millisecond on a slow
+ * phone), and a file made of tens of thousands of them takes seconds to put together in one task; one of
+ * this size is made in a few milliseconds.
  */
-const BLOB_CHARS = 1 << 18;
+const BLOB_BYTES = 1 << 18;
 /** Blobs joined into one as they come, so the file at the end is made of a few parts. */
 const BLOBS_JOINED = 16;
 
 /**
- * The file as it is written: text gathered into blobs of BLOB_CHARS, blobs joined by BLOBS_JOINED. The
- * browser keeps the bytes; the page's heap holds one blob's text at most, and joining copies nothing.
+ * The file as it is written: each slice's text encoded as UTF-8 into one reused buffer at once, its bytes
+ * handed to the browser as a blob whenever the buffer is full, blobs joined by BLOBS_JOINED. No text lives
+ * longer than its slice, so a long export leaves the garbage collector only short-lived strings, and the
+ * page's heap never holds the file.
  */
 class BlobWriter {
-  private text = '';
+  private readonly encoder = new TextEncoder();
+  private readonly buffer = new Uint8Array(BLOB_BYTES);
+  private used = 0;
   private readonly blobs: Blob[] = [];
   private readonly joined: Blob[] = [];
 
   write(text: string): void {
-    this.text += text;
-    if (this.text.length >= BLOB_CHARS) this.flush();
+    for (let rest = text; rest !== '';) {
+      const { read, written } = this.encoder.encodeInto(rest, this.buffer.subarray(this.used));
+      this.used += written;
+      rest = rest.slice(read);
+      if (rest !== '') this.flush();
+    }
   }
 
   finish(type: string): Blob {
@@ -42,8 +50,9 @@ class BlobWriter {
   }
 
   private flush(): void {
-    if (this.text !== '') this.blobs.push(new Blob([this.text]));
-    this.text = '';
+    // The blob copies the bytes, so the buffer is free for the next ones.
+    if (this.used > 0) this.blobs.push(new Blob([this.buffer.subarray(0, this.used)]));
+    this.used = 0;
     if (this.blobs.length >= BLOBS_JOINED) this.joined.push(new Blob(this.blobs.splice(0)));
   }
 }

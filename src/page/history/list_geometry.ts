@@ -10,7 +10,8 @@
 // band apart (narrowing to nothing at either end) the scroll position is moved under the rows, which stay
 // where they are on screen. A list shorter than the cap is scrolled as it is, with no mapping at all.
 
-export const ESTIMATED_ROW_HEIGHT = 89;
+/** A row of one-line texts: the two lines of the title and the date line, their padding and the border. */
+export const ESTIMATED_ROW_HEIGHT = 85;
 /** Below the tallest element every browser can scroll. */
 export const MAX_SCROLL_HEIGHT = 15_000_000;
 /** How far the rows may drift from the mapped place before the scroll position is moved under them. */

@@ -1,7 +1,7 @@
 // What the History tab's menu and cards do: export the history as CSV, back up the database file (and
 // remember when), restore one (check the chosen file, ask, replace), and bring back the tries the last
 // reset deleted. One task at a time; each tells its progress and how it ended.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { prepareRestore, takeBackup, type PreparedRestore } from '../../db/backup';
 import { RestoreRefusedError } from '../../db/backup_check';
@@ -21,8 +21,33 @@ export type ToolTask = 'export' | 'backup' | 'check' | 'restore' | 'bring-back';
 
 export interface Busy {
   readonly task: ToolTask;
-  /** Tries written so far and in all, while an export runs. */
-  readonly progress?: { readonly done: number; readonly total: number };
+}
+
+/** Tries written so far and in all, while an export runs. */
+export interface Progress {
+  readonly done: number;
+  readonly total: number;
+}
+
+/**
+ * The running export's progress, apart from the tools' state: it changes after every chunk, and only the
+ * progress bar and its figures draw again, never the menu, the cards or the list.
+ */
+export class ProgressSource {
+  private value: Progress | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): Progress | null => this.value;
+
+  set(value: Progress | null): void {
+    this.value = value;
+    for (const listener of this.listeners) listener();
+  }
 }
 
 /** How the last task ended: a short note, or a failure with its reason. */
@@ -39,6 +64,7 @@ export function useHistoryTools() {
   const l10n = useL10n();
   const { nameOf } = useMethodNames();
   const [busy, setBusy] = useState<Busy | null>(null);
+  const [progress] = useState(() => new ProgressSource());
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [pending, setPending] = useState<PreparedRestore | null>(null);
   const pendingRef = useRef<PreparedRestore | null>(null);
@@ -55,27 +81,34 @@ export function useHistoryTools() {
 
   const run = useCallback(
     async (task: ToolTask, work: () => Promise<string | null>, failure: (error: unknown) => Outcome) => {
-      setBusy({ task });
-      setOutcome(null);
+      progress.set(null);
+      // The dialogs open and close as transitions: drawn in slices that leave the page its turns, not in
+      // the tap's task or the one that ends the work.
+      startTransition(() => {
+        setBusy({ task });
+        setOutcome(null);
+      });
+      let outcome: Outcome | null = null;
       try {
         const text = await work();
-        if (text !== null) setOutcome({ kind: 'done', key: ++keys.current, text });
+        if (text !== null) outcome = { kind: 'done', key: ++keys.current, text };
       } catch (error) {
-        setOutcome(failure(error));
+        outcome = failure(error);
       } finally {
-        setBusy(null);
+        startTransition(() => {
+          setOutcome(outcome);
+          setBusy(null);
+        });
       }
     },
-    [],
+    [progress],
   );
 
   const exportHistory = useCallback(() => {
     return run(
       'export',
       async () => {
-        const blob = await exportCsv(db, nameOf, (done, total) =>
-          setBusy({ task: 'export', progress: { done, total } }),
-        );
+        const blob = await exportCsv(db, nameOf, (done, total) => progress.set({ done, total }));
         await saver.save(csvFileName(new Date()), blob);
         return t.history.csvExported;
       },
@@ -85,7 +118,7 @@ export function useHistoryTools() {
         text: error instanceof HistoryChangedError ? t.history.changedDuringExport : t.history.pleaseTryAgain,
       }),
     );
-  }, [db, nameOf, t, run, saver]);
+  }, [db, nameOf, t, progress, run, saver]);
 
   const backUp = useCallback(
     () =>
@@ -142,7 +175,8 @@ export function useHistoryTools() {
         async () => {
           const prepared = await prepareRestore(db, new Uint8Array(await file.arrayBuffer()));
           pendingRef.current = prepared;
-          setPending(prepared);
+          // With the closing of the check's dialog, in one frame.
+          startTransition(() => setPending(prepared));
           return null;
         },
         (error) => ({
@@ -187,6 +221,7 @@ export function useHistoryTools() {
 
   return {
     busy,
+    progress,
     outcome,
     confirming: pending !== null,
     dismissOutcome: () => setOutcome(null),

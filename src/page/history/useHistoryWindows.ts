@@ -8,7 +8,8 @@ import { useAtomValue } from 'jotai';
 import type { Result, ResultsDao, ResultsSummary } from '../../db/results/results';
 import { databaseProvider } from '../../provider/database';
 import { resultsSummaryProvider } from '../../provider/results_summary';
-import { fromNewest, WINDOW_SIZE, windowsFor, windowsKept, windowsNear, type WindowQuery } from './windows';
+import { takeNewest } from './newest_ahead';
+import { fromNewest, windowsFor, windowsKept, windowsNear, type WindowQuery } from './windows';
 
 export interface HistoryWindows {
   readonly summary: ResultsSummary;
@@ -43,12 +44,17 @@ export function useHistoryWindows(): {
 } {
   const db = useAtomValue(databaseProvider);
   const dao = db.resultsDao;
-  // Asked for while the screen first renders, so the read is queued ahead of the count.
-  const [newest] = useState(() => ({ rows: dao.readNewestResults(WINDOW_SIZE), file: db.fileNumber }));
+  // Asked for by the tap or while the screen first renders, so the read is queued ahead of the count; rows
+  // already there are drawn in the first frame.
+  const [newest] = useState(() => takeNewest(db));
   const summary = useAtomValue(resultsSummaryProvider);
-  const [shown, setShown] = useState<HistoryWindows | null>(null);
+  const [first] = useState(() => {
+    const rows = newest.arrived();
+    return rows ? fromNewest(rows, newest.file) : null;
+  });
+  const [shown, setShown] = useState<HistoryWindows | null>(first);
   const [failed, setFailed] = useState(false);
-  const current = useRef<HistoryWindows | null>(null);
+  const current = useRef<HistoryWindows | null>(first);
   const onScreen = useRef({ start: 0, end: 0 });
   const asked = useRef(new Set<string>());
 

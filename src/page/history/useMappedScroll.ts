@@ -3,7 +3,7 @@
 // size changes. Scroll and resize updates are drawn before the next frame, so rows never lag the scroll.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
-import { ESTIMATED_ROW_HEIGHT, ListGeometry } from './list_geometry';
+import { ESTIMATED_ROW_HEIGHT, ListGeometry, type DrawnRange } from './list_geometry';
 
 const OVERSCAN = 6 * ESTIMATED_ROW_HEIGHT;
 
@@ -23,7 +23,15 @@ export function useMappedScroll(
   /** The ref of every drawn row's element, which carries its index in `data-index`. */
   measure: (element: HTMLElement | null) => (() => void) | undefined;
 } {
-  const [geometry] = useState(() => new ListGeometry());
+  const [geometry] = useState(() => {
+    const made = new ListGeometry();
+    // The window's height until the scroller's is known: the first rows drawn cover the screen, so their
+    // frame is the first one painted, without drawing again once the scroller has been laid out.
+    made.setViewport(typeof window === 'undefined' ? 0 : window.innerHeight);
+    return made;
+  });
+  /** The rows last drawn: a smaller screen needs no drawing again, the rows beyond it are only hidden. */
+  const drawnRange = useRef<DrawnRange>({ first: 0, last: -1 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef(new Set<HTMLElement>());
   /** The index each drawn element was last measured at. */
@@ -55,7 +63,9 @@ export function useMappedScroll(
     element.addEventListener('scroll', onScroll, { passive: true });
     const onResize = () => {
       geometry.setViewport(element.clientHeight);
-      apply(element, geometry.settle(), () => flushSync(redraw));
+      const next = geometry.settle();
+      if (next === null && covers(drawnRange.current, geometry.range(OVERSCAN))) return;
+      apply(element, next, () => flushSync(redraw));
     };
     const viewport = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     viewport?.observe(element);
@@ -101,9 +111,15 @@ export function useMappedScroll(
   );
 
   const { first, last } = geometry.range(OVERSCAN);
+  drawnRange.current = { first, last };
   const rows: PlacedRow[] = [];
   for (let index = first; index <= last; index++) rows.push({ index, top: geometry.place(index) });
   return { rows, height: geometry.scrollHeight(), measure };
+}
+
+/** Whether the rows `drawn` include every row of `needed`. */
+function covers(drawn: DrawnRange, needed: DrawnRange): boolean {
+  return needed.last < needed.first || (drawn.first <= needed.first && drawn.last >= needed.last);
 }
 
 function apply(element: HTMLElement | null, scrollTop: number | null, draw: () => void) {

@@ -14,6 +14,11 @@ export interface MethodChoice {
 
 export function useMethodNames(): {
   readonly nameOf: (method: string) => string;
+  /**
+   * Whether `method` is shown under its own name now: false only for a name of the player's methods while
+   * those are still being read, which would show as its stored text for a moment.
+   */
+  readonly named: (method: string) => boolean;
   readonly choices: readonly MethodChoice[];
 } {
   const l10n = useL10n();
@@ -25,6 +30,11 @@ export function useMethodNames(): {
     }));
     if (mine.state === 'data') for (const m of mine.value) choices.push({ type: m.type, name: m.name });
     const names = new Map(choices.map((c) => [c.type, c.name]));
-    return { nameOf: (method: string) => names.get(method) ?? method, choices };
+    const reading = mine.state === 'loading';
+    return {
+      nameOf: (method: string) => names.get(method) ?? method,
+      named: (method: string) => !reading || names.has(method),
+      choices,
+    };
   }, [l10n, mine]);
 }
