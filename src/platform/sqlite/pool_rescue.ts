@@ -37,38 +37,40 @@ function digest(corpus: Uint8Array, flags: number): [number, number] {
   return [h1 >>> 0, h2 >>> 0];
 }
 
+/** A pool file's header as its fields: the path and flags (the digest's corpus), the flags, the digest's check. */
+function readHeader(header: Uint8Array) {
+  const corpus = new Uint8Array(CORPUS_SIZE);
+  corpus.set(header.subarray(0, CORPUS_SIZE));
+  const whole = new Uint8Array(HEADER_READ);
+  whole.set(header.subarray(0, HEADER_READ));
+  const view = new DataView(whole.buffer);
+  const flags = view.getUint32(PATH_SIZE);
+  const digestSound = () => {
+    const [h1, h2] = digest(corpus, flags);
+    return view.getUint32(CORPUS_SIZE, true) === h1 && view.getUint32(CORPUS_SIZE + 4, true) === h2;
+  };
+  return { corpus, flags, digestSound };
+}
+
 /**
  * Whether the header is a sound one of a file SQLite opened for the time being only (a temporary database or
  * journal, or one to be deleted on close): a tab that ended while it was open leaves it behind, and the pool
  * releases it at its next start, as it should. It never held the database.
  */
 export function isTemporary(header: Uint8Array): boolean {
-  const corpus = new Uint8Array(CORPUS_SIZE);
-  corpus.set(header.subarray(0, CORPUS_SIZE));
-  const whole = new Uint8Array(HEADER_READ);
-  whole.set(header.subarray(0, HEADER_READ));
-  const view = new DataView(whole.buffer);
-  const flags = view.getUint32(PATH_SIZE);
+  const { corpus, flags, digestSound } = readHeader(header);
   if (!corpus[0] || (!(flags & OPEN_DELETEONCLOSE) && flags & PERSISTENT_TYPES)) return false;
-  const [h1, h2] = digest(corpus, flags);
-  return view.getUint32(CORPUS_SIZE, true) === h1 && view.getUint32(CORPUS_SIZE + 4, true) === h2;
+  return digestSound();
 }
 
 /** The name under which the pool files a pool file, read as its start-up reads the header; '' = released. */
 export function poolName(header: Uint8Array, size: number): string {
-  const corpus = new Uint8Array(CORPUS_SIZE);
-  corpus.set(header.subarray(0, CORPUS_SIZE));
-  const whole = new Uint8Array(HEADER_READ);
-  whole.set(header.subarray(0, HEADER_READ));
-  const view = new DataView(whole.buffer);
-  const flags = view.getUint32(PATH_SIZE);
+  const { corpus, flags, digestSound } = readHeader(header);
   const end = corpus.indexOf(0);
   const name = () => new TextDecoder().decode(corpus.subarray(0, end));
   if (end > 0 && size > DATA_OFFSET && !(flags & OPEN_DELETEONCLOSE)) return name();
   if (corpus[0] && (flags & OPEN_DELETEONCLOSE || !(flags & PERSISTENT_TYPES))) return '';
-  const [h1, h2] = digest(corpus, flags);
-  const sound = view.getUint32(CORPUS_SIZE, true) === h1 && view.getUint32(CORPUS_SIZE + 4, true) === h2;
-  return sound && end > 0 ? name() : '';
+  return digestSound() && end > 0 ? name() : '';
 }
 
 /**
