@@ -1,6 +1,11 @@
 // The player's own methods: Home's section, the editor and the About text made from a definition.
 import { same, withParams } from '../entry';
 
+// Choices offered both after a loss and after a win.
+const MULTIPLY = { ja: 'k倍にする', en: 'Multiply by k' };
+const FIRST_STAKE = { ja: '最初の賭金に戻る', en: 'Back to the first stake' };
+const STAY = { ja: 'そのまま', en: 'Stay' };
+
 export const myMethods = {
   outcomesOnlyWL: { ja: 'W と L だけで入力してください。', en: 'Type W and L only.' },
   nextStakeOutOfRange: {
@@ -72,19 +77,19 @@ export const myMethods = {
   /** The choices of each field, in the order shown. */
   lossSteps: {
     double: { ja: '2倍にする', en: 'Double' },
-    multiply: { ja: 'k倍にする', en: 'Multiply by k' },
+    multiply: MULTIPLY,
     add: { ja: 'n単位足す', en: 'Add n units' },
     nextInList: { ja: '数列の次の数', en: 'Next number of the list' },
-    first: { ja: '最初の賭金に戻る', en: 'Back to the first stake' },
-    stay: { ja: 'そのまま', en: 'Stay' },
+    first: FIRST_STAKE,
+    stay: STAY,
   },
   winSteps: {
-    first: { ja: '最初の賭金に戻る', en: 'Back to the first stake' },
+    first: FIRST_STAKE,
     subtract: { ja: 'n単位引く', en: 'Subtract n units' },
     divide: { ja: 'kで割る', en: 'Divide by k' },
     backInList: { ja: '数列をm個戻る', en: 'Go back m numbers in the list' },
-    multiply: { ja: 'k倍にする', en: 'Multiply by k' },
-    stay: { ja: 'そのまま', en: 'Stay' },
+    multiply: MULTIPLY,
+    stay: STAY,
   },
   setEnds: {
     win: { ja: '勝ったとき', en: 'After a win' },
