@@ -62,6 +62,7 @@ describe('ListGeometry', () => {
   ])('a million rows: small steps %s move the rows 1:1 all the way', (_name, by, from) => {
     const { g, scrollTo, step, scrollTop } = list(1_000_000);
     scrollTo(from);
+    g.scrollEnded();
     const end = g.scrollHeight() - VIEWPORT;
     const done = () => (by < 0 ? g.top() === 0 : g.range(0).last === 999_999 && scrollTop() === end);
     let steps = 0;
@@ -76,6 +77,30 @@ describe('ListGeometry', () => {
     expect(steps).toBeGreaterThan(Math.abs(from - (by < 0 ? 0 : end)) / 250);
     expect(scrollTop()).toBe(by < 0 ? 0 : end);
   });
+
+  it.each([
+    ['to the newest row', -1],
+    ['to the oldest row', 1],
+  ])(
+    'a million rows: a smooth scroll %s is left where the browser takes it; a short move after it is 1:1',
+    (_name, way) => {
+      const { g, scrollTo, screenTop, step, scrollTop } = list(1_000_000);
+      const end = g.scrollHeight() - VIEWPORT;
+      scrollTo(end * 0.75);
+      // The browser's animation: long steps at first, a few pixels at the last.
+      const target = way < 0 ? 0 : end;
+      for (const left of [3_000_000, 600_000, 40_000, 2_000, 450, 120, 30, 4, 0]) {
+        const at = target - way * Math.min(left, Math.abs(target - scrollTop()));
+        expect(g.scrolled(at)).toBeNull();
+        scrollTo(at);
+      }
+      if (way < 0) expect(screenTop()).toEqual({ index: 0, at: 0 });
+      else expect(g.place(999_999) + H - end).toBeCloseTo(VIEWPORT, 0);
+
+      g.scrollEnded();
+      expect(step(-way * 100)).toEqual({ rows: -way * 100, scroller: -way * 100 });
+    },
+  );
 
   it('a row above the screen that measures taller leaves the screen where it was', () => {
     for (const count of [100, 1_000_000]) {

@@ -5,7 +5,9 @@
 // A browser cannot scroll an element much taller than 33 million pixels (some stop near 18 million), so the
 // scroller is never taller than MAX_SCROLL_HEIGHT and its positions are mapped onto the list: a short scroll
 // (a finger, the wheel, the arrow and page keys) moves the rows by as many pixels as it moves, a long one (the
-// scroll bar, Home, End) goes to the same fraction of the list, and the scroller's top always shows the newest
+// scroll bar, Home, End) goes to the same fraction of the list, as do the smaller steps that carry it on in the
+// same direction until the scroll ends (a smooth scroll to the top ends in steps of a few pixels), and the
+// scroller's top always shows the newest
 // row and its bottom the oldest. As a finger moves the rows 1:1 the two drift apart; once they are more than a
 // band apart (narrowing to nothing at either end) the scroll position is moved under the rows, which stay
 // where they are on screen. A list shorter than the cap is scrolled as it is, with no mapping at all.
@@ -32,6 +34,8 @@ export class ListGeometry {
   /** The list position of the scroller's top edge less the scroll position: a row stands at start − offset. */
   private offset = 0;
   private scroll = 0;
+  /** The direction of the jump still under way (-1 up, 1 down), or 0: its later steps are mapped as well. */
+  private jumping = 0;
   /** Row index → measured height less the estimate, for the rows that differ. */
   private readonly deltas = new Map<number, number>();
   private extra = 0;
@@ -108,9 +112,18 @@ export class ListGeometry {
   scrolled(scrollTop: number): number | null {
     const moved = scrollTop - this.scroll;
     this.scroll = scrollTop;
-    // A jump goes to the same fraction of the list; a short move keeps the offset, so the rows follow 1:1.
-    if (Math.abs(moved) > Math.max(this.viewport, 1)) this.offset = scrollTop * (this.ratio() - 1);
+    const direction = Math.sign(moved);
+    // A jump goes to the same fraction of the list, and so do the steps that carry it on; any other short
+    // move keeps the offset, so the rows follow 1:1.
+    if (Math.abs(moved) > Math.max(this.viewport, 1)) this.jumping = direction;
+    else if (direction !== 0 && direction !== this.jumping) this.jumping = 0;
+    if (this.jumping !== 0 && direction !== 0) this.offset = scrollTop * (this.ratio() - 1);
     return this.settle();
+  }
+
+  /** The scroll came to rest, or a new gesture began: the next short move is 1:1 again. */
+  scrollEnded(): void {
+    this.jumping = 0;
   }
 
   /**

@@ -61,6 +61,11 @@ export function useMappedScroll(
     if (!element) return;
     const onScroll = () => apply(element, geometry.scrolled(element.scrollTop), () => flushSync(redraw));
     element.addEventListener('scroll', onScroll, { passive: true });
+    // A jump's later steps are mapped with it until the scroll ends; where `scrollend` is not fired, until
+    // the next gesture begins.
+    const onEnd = () => geometry.scrollEnded();
+    const ends = ['scrollend', 'wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    for (const type of ends) element.addEventListener(type, onEnd, { passive: true });
     const onResize = () => {
       geometry.setViewport(element.clientHeight);
       const next = geometry.settle();
@@ -71,6 +76,7 @@ export function useMappedScroll(
     viewport?.observe(element);
     return () => {
       element.removeEventListener('scroll', onScroll);
+      for (const type of ends) element.removeEventListener(type, onEnd);
       viewport?.disconnect();
     };
   }, [geometry, scroller]);
