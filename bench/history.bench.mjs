@@ -3,9 +3,12 @@
 //  - tap on History → first rows painted: from the tap's first event (a finger's tap through the input
 //    pipeline) to the first moment after the frame that shows the first row (a requestAnimationFrame once
 //    the DOM holds a row, then a task after that frame's paint); the database read of the rows is part of it;
-//  - the baseline, measured in the same run on a bare page of the same build with the file open and warm:
-//    the bare query of the newest 30 rows, and that query with its rows written into a plain list and
-//    painted; the tap is given as a ratio against the painted one. The two take turns, session by session;
+//  - the baselines, measured in the same run on a bare page of the same build with the file open and warm:
+//    the tapped one, a bare button tapped the same way whose click runs the bare query of the newest 30 rows
+//    and writes them into a plain list, from its pointerdown to the same moment after their paint (the
+//    input pipeline's own share of a tap is in both); and, with no tap at all, the bare query alone and the
+//    query with its rows written into a plain list and painted. The tap is given as a ratio against the
+//    tapped baseline and against the untapped painted one. Baselines and app take turns, session by session;
 //  - the number of row elements in the page, at the top and after a jump to the middle of the list;
 //  - a jump to the middle and one to the end (the scroll bar pulled to the bottom): the time until the rows
 //    there, the oldest try for the end, are painted;
@@ -31,6 +34,7 @@ import {
   load,
   megabytes,
   ms,
+  nextFrame,
   ratio,
   slowDown,
   SLOWDOWN,
@@ -48,13 +52,18 @@ const LONG = { timeout: 300_000 };
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: put one on the PATH or set CHROMIUM_PATH');
 
-/** Runs in the page: resolves, once the first row is painted, with the time since the tap began. */
-function firstRowPainted() {
+const APP_ROW = '[role="region"] li [data-testid="history-title"]';
+const BASELINE_ROW = '#tapped-rows li';
+
+/** Runs in the page: resolves, once an element `row` selects is painted, with the time since the tap began. */
+function firstRowPainted(row) {
   return new Promise((resolve) => {
     const check = () => {
-      if (!document.querySelector('[role="region"] li [data-testid="history-title"]')) return false;
+      if (!document.querySelector(row)) return false;
       observer.disconnect();
-      window.__afterPaint().then((end) => resolve(end - window.__tapStarted()));
+      window
+        .__afterPaint()
+        .then((end) => resolve({ took: end - window.__tapStarted(), click: window.__tapClicked() }));
       return true;
     };
     const observer = new MutationObserver(check);
@@ -112,6 +121,10 @@ async function measure(size) {
     const cdp = await slowDown(page);
 
     const taps = [];
+    const tapped = [];
+    // From each tap's pointerdown to its click: the input pipeline's share, app and tapped baseline.
+    const tapClick = [];
+    const tappedClick = [];
     const query = [];
     const painted = [];
     const cold = [];
@@ -122,13 +135,32 @@ async function measure(size) {
       query.push(...baseline.query);
       painted.push(...baseline.painted);
 
+      // The tapped baseline: a first tap warms the button's handler, as the app's first tap is left out.
+      await page.evaluate(() => window.__historyTappedBaseline());
+      for (let run = 0; run <= RUNS; run++) {
+        const delay = page.evaluate(firstRowPainted, BASELINE_ROW);
+        await tap(cdp, page, '#tapped-baseline');
+        const { took, click } = await delay;
+        if (run > 0) {
+          tapped.push(took);
+          tappedClick.push(click);
+        }
+        await page.evaluate(() => window.__clearTappedRows());
+        await nextFrame(page);
+      }
+
       await page.goto(`http://127.0.0.1:${PORT}/`);
       await homeReady(page);
       // The list opens once the file is open; the first tap of a session is the cold one.
       for (let run = 0; run <= RUNS; run++) {
-        const delay = page.evaluate(firstRowPainted);
+        const delay = page.evaluate(firstRowPainted, APP_ROW);
         await tap(cdp, page, historyTab(page));
-        (run === 0 ? cold : taps).push(await delay);
+        const { took, click } = await delay;
+        if (run === 0) cold.push(took);
+        else {
+          taps.push(took);
+          tapClick.push(click);
+        }
         figures.top = await rowCount(page);
         // The list takes its full length once the count has arrived, a moment after the newest rows.
         await page.waitForFunction(
@@ -147,6 +179,9 @@ async function measure(size) {
     return {
       cold: stats(cold),
       tap: stats(taps),
+      tapped: stats(tapped),
+      tapClick: stats(tapClick),
+      tappedClick: stats(tappedClick),
       query: stats(query),
       painted: stats(painted),
       ...figures,
@@ -173,9 +208,19 @@ try {
     console.log(`  ${size.toLocaleString('en-US')} tries (${r.load}):`);
     console.log(
       `    tap → first rows painted ${ms(r.tap.median)} / ${ms(r.tap.p95)} ` +
-        `(first tap of a session, the file opening: ${ms(r.cold.median)}); baseline: newest 30 rows queried ` +
-        `${ms(r.query.median)}, queried and painted ${ms(r.painted.median)} / ${ms(r.painted.p95)}; ` +
-        `ratio ${ratio(r.tap.median, r.painted.median)} median, ${ratio(r.tap.p95, r.painted.p95)} p95 (goal ≤ 2×)`,
+        `(first tap of a session, the file opening: ${ms(r.cold.median)}); of which pointerdown → click ` +
+        `${ms(r.tapClick.median)}`,
+    );
+    console.log(
+      `      tapped baseline (a bare button tapped the same way, its click querying the newest 30 rows into a ` +
+        `plain list): ${ms(r.tapped.median)} / ${ms(r.tapped.p95)}, of which pointerdown → click ` +
+        `${ms(r.tappedClick.median)}; ratio ` +
+        `${ratio(r.tap.median, r.tapped.median)} median, ${ratio(r.tap.p95, r.tapped.p95)} p95 (goal ≤ 2×)`,
+    );
+    console.log(
+      `      untapped baseline (no tap: the newest 30 rows queried ${ms(r.query.median)}, queried and painted ` +
+        `${ms(r.painted.median)} / ${ms(r.painted.p95)}): ratio ${ratio(r.tap.median, r.painted.median)} ` +
+        `median, ${ratio(r.tap.p95, r.painted.p95)} p95`,
     );
     console.log(
       `    row elements ${r.top} at the top, ${r.middle} in the middle; jump to the middle painted in ` +
