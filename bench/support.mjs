@@ -49,6 +49,18 @@ export async function tapAt(cdp, point) {
 }
 
 /**
+ * The same tap with both its events sent at once, not waiting for the page to take the first: taps sent so
+ * one after another reach the page in order, however far behind it is, as fingers do not wait for the page.
+ * Resolves once the page has taken both.
+ */
+export function sendTapAt(cdp, point) {
+  return Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
+/**
  * Runs in the page before its scripts: `window.__afterTap(selector, text)` resolves, once the element shows
  * `text`, with the time from the tap's first event (also `window.__tapStarted()`; `window.__tapClicked()` is
  * the time from it to the tap's click, the input pipeline's own share) to the first moment after the frame that shows it (a
