@@ -21,7 +21,7 @@ import { BannerArea } from '../component/BannerArea';
 import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';
 import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
-import { loadMethodScreen, MethodScreen } from './MethodScreen';
+import { loadMethodScreen, MethodScreen, MethodScreenPrimer } from './MethodScreen';
 import { useResumeGame } from './useResumeGame';
 import { MyMethodsSection } from './my_methods/MyMethodsSection';
 import { myMethodIndex } from '../../methods/my_method/my_method';
@@ -113,6 +113,7 @@ export function ToolIndex() {
       {/* Below the list, so the rows keep their places when it comes in after the first paint. */}
       <StartingBalanceOffer onSet={() => balanceCard.current?.open()} />
       <BannerArea />
+      <MethodScreenPrimer />
     </Box>
   );
 }
