@@ -82,6 +82,9 @@ export function ToolIndex() {
     pending.current = true;
     loading.then(push, push);
   };
+  // A finger on a row starts fetching its screen, so the tap's click finds it on its way or here already; a
+  // fetch that fails is tried again by the click.
+  const fetchAhead = (index: number) => void loadMethodScreen(index)?.catch(() => {});
   const resume = useResumeGame(show);
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
@@ -98,7 +101,11 @@ export function ToolIndex() {
       <List disablePadding aria-label={t.home.methods} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {entries.map((entry, index) => (
           <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
-            <ListItemButton data-testid={`tool-${index}`} onClick={() => open(index)}>
+            <ListItemButton
+              data-testid={`tool-${index}`}
+              onPointerDown={() => fetchAhead(index)}
+              onClick={() => open(index)}
+            >
               <GameBadge gameText={entry.gameText} />
               <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
               <ArrowForwardIos fontSize="small" aria-hidden />
