@@ -34,8 +34,7 @@ export function readyMethodScreens(store: ReturnType<typeof createStore>): void 
   whenIdle(
     () => {
       const parts = [MethodPageIndex, ...METHODS.map(pageBodyOf)];
-      for (const part of parts) quietly(part.prefetch);
-      Promise.all(parts.map((part) => part.prefetch())).then(screensArrived, () => {});
+      quietly(() => Promise.all(parts.map((part) => part.prefetch())).then(screensArrived));
       // Only once the file has passed its check, so that it adds nothing to the file's opening.
       const readDefault = () => store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
       const { connection } = store.get(databaseProvider);
@@ -78,9 +77,11 @@ export function MethodScreenPrimer() {
   const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
   useEffect(() => {
     let live = true;
-    void arrived.then(() => {
-      if (live) startTransition(() => setStage((now) => (now === 'waiting' ? 'drawing' : now)));
-    });
+    quietly(() =>
+      arrived.then(() => {
+        if (live) startTransition(() => setStage((now) => (now === 'waiting' ? 'drawing' : now)));
+      }),
+    );
     return () => {
       live = false;
     };

@@ -84,7 +84,10 @@ export function ToolIndex() {
   };
   // A finger on a row starts fetching its screen, so the tap's click finds it on its way or here already; a
   // fetch that fails is tried again by the click.
-  const fetchAhead = (index: number) => void loadMethodScreen(index)?.catch(() => {});
+  const fetchAhead = (index: number) => {
+    const loading = loadMethodScreen(index);
+    if (loading) quietly(() => loading);
+  };
   const resume = useResumeGame(show);
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
