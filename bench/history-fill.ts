@@ -14,6 +14,14 @@ declare global {
      * shows, and the same query with those rows written into a plain list and painted.
      */
     __historyBaseline?: (runs: number) => Promise<{ query: number[]; painted: number[] }>;
+    /**
+     * The tapped baseline of a History tap: opens the file, warms it with a first read, and puts up a bare
+     * button (`#tapped-baseline`) whose click runs the same query of the newest rows and writes them into a
+     * plain list (`#tapped-rows`), so a tap on it goes through the same input pipeline as one on the app's tab.
+     * `__clearTappedRows` empties the list again between taps.
+     */
+    __historyTappedBaseline?: () => Promise<void>;
+    __clearTappedRows?: () => void;
     /** The baseline of the History tools: one bare SELECT of the whole table, with the file open and warm. */
     __historyRead?: () => Promise<{ raw: number; rows: number }>;
   }
@@ -69,15 +77,39 @@ async function baseline(runs: number): Promise<{ query: number[]; painted: numbe
     query.push(performance.now() - start);
     start = performance.now();
     const { rows } = await newest();
-    for (const row of rows) {
-      const item = list.appendChild(document.createElement('li'));
-      item.textContent = ` ${String(row.method)}\n${String(row.array_string)} ${String(row.created_at)} ${String(row.result)}`;
-    }
+    writeRows(list, rows);
     painted.push((await afterPaint()) - start);
   }
   list.remove();
   await db.connection.close();
   return { query, painted };
+}
+
+/** The rows written into a plain list, as the plain baselines draw them. */
+function writeRows(list: HTMLElement, rows: readonly Record<string, unknown>[]): void {
+  for (const row of rows) {
+    const item = list.appendChild(document.createElement('li'));
+    item.textContent = ` ${String(row.method)}\n${String(row.array_string)} ${String(row.created_at)} ${String(row.result)}`;
+  }
+}
+
+async function tappedBaseline(): Promise<void> {
+  const db = new AppDatabase(openConnection());
+  const newest = () => db.connection.task((driver) => driver.run(NEWEST));
+  await newest();
+  // Where the app's History tab sits: a full-width bar at the bottom of a phone's screen.
+  const button = document.createElement('button');
+  button.id = 'tapped-baseline';
+  button.textContent = 'History';
+  button.style.cssText = 'position: fixed; left: 0; bottom: 0; width: 100%; height: 56px;';
+  const list = document.createElement('ul');
+  list.id = 'tapped-rows';
+  button.addEventListener('click', () => {
+    void newest().then(({ rows }) => writeRows(list, rows));
+  });
+  document.body.append(list, button);
+  window.__clearTappedRows = () => list.replaceChildren();
+  await afterPaint();
 }
 
 async function readAll(): Promise<{ raw: number; rows: number }> {
@@ -92,6 +124,7 @@ async function readAll(): Promise<{ raw: number; rows: number }> {
 }
 
 window.__historyBaseline = baseline;
+window.__historyTappedBaseline = tappedBaseline;
 window.__historyRead = readAll;
 
 // `?count=N` fills the file; without it the page only offers the baselines.

@@ -1,9 +1,13 @@
 // How fast the tries of presses reach the file, in the built app in Chromium with OPFS on disk:
-//  - a burst of 300 presses on the Martingale page (Lose and Win in turn) at one press per frame, the rate of
-//    fast fingers, each a tap through the input pipeline, with a 4× CPU slowdown: stored presses per second,
-//    from the first press until the balance card shows the balance read back from the file, against the same
-//    rows written by the same SQLite worker as one bare transaction;
-//  - the lag between the last press and that stored balance;
+//  - a burst of 300 presses on the Martingale page (Lose and Win in turn) at one press per frame (60 a
+//    second), the rate of fast fingers, each a tap through the input pipeline, with a 4× CPU slowdown: the
+//    taps are sent on a clock of their own, as fingers do not wait for the page, and the rate printed is the
+//    one the page saw (its first to its last press's pointerdown); stored presses per second, from the first
+//    press until the balance card shows the balance read back from the file, against the same rows written by
+//    the same SQLite worker as one bare transaction;
+//  - the lag between the last press (its pointerdown) and the handling of its click, against the same burst
+//    on a page of two bare buttons of the same build; and between the last press and that stored balance,
+//    both on the page's clock;
 //  - each journal mode's cost for one try per transaction and for 1,000 tries in one, to choose the mode.
 // Each figure is printed with its baseline from the same run. Every part runs in a fresh on-disk profile.
 // Usage: node bench/store.bench.mjs (builds its own copy of the app to dist-bench-store first;
@@ -15,7 +19,7 @@ import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildAndServeWithFill } from './build-with-fill.mjs';
-import { centre, homeReady, load, nextFrame, slowDown, SLOWDOWN, tapAt } from './support.mjs';
+import { centre, homeReady, load, ratio, sendTapAt, slowDown, SLOWDOWN, within } from './support.mjs';
 
 const PORT = Number(process.env.BENCH_STORE_PORT ?? 4392);
 const OUT = process.env.BENCH_STORE_OUT ?? 'dist-bench-store';
@@ -55,11 +59,61 @@ function storedBalance({ balanceId, expected }) {
   });
 }
 
-const now = (page) => page.evaluate(() => performance.now());
+/** One press per frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
 
-/** A burst of presses as fast fingers make them: one tap per frame, each through the input pipeline. */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs in the page before its scripts: keeps the time of every press's pointerdown (when the finger came
+ * down) and the moment the page handled its click.
+ */
+function watchPresses() {
+  window.__presses = [];
+  window.__clicks = [];
+  addEventListener('pointerdown', (event) => window.__presses.push(event.timeStamp), { capture: true });
+  addEventListener('click', () => window.__clicks.push(performance.now()), { capture: true });
+}
+
+/**
+ * A burst of PRESSES taps, alternating between the two points, as fast fingers make them: one per frame,
+ * each through the input pipeline and sent on the burst's own clock, without waiting for the page to have
+ * taken the one before (the browser queues them in order). Resolves with the page's times of every press
+ * (pointerdown) and of the handling of its click, once every tap has been taken.
+ */
+async function burst(page, cdp, [even, odd]) {
+  await page.evaluate(() => {
+    window.__presses = [];
+    window.__clicks = [];
+  });
+  const sent = [];
+  const start = performance.now();
+  for (let i = 0; i < PRESSES; i++) {
+    await sleep(start + i * FRAME_MS - performance.now());
+    sent.push(sendTapAt(cdp, i % 2 === 0 ? even : odd));
+  }
+  await Promise.all(sent);
+  return () => page.evaluate(() => ({ presses: window.__presses, clicks: window.__clicks }));
+}
+
+/** The figures of a burst: from its first press and from its last one to `end`, and its pace. */
+function burstFigures({ presses, clicks }, end) {
+  if (presses.length !== PRESSES || clicks.length !== PRESSES)
+    throw new Error(`the page saw ${presses.length} presses and ${clicks.length} clicks of ${PRESSES}`);
+  const first = presses[0];
+  const last = presses[presses.length - 1];
+  return {
+    total: end - first,
+    lag: end - last,
+    pressing: last - first,
+    taken: clicks[clicks.length - 1] - last,
+  };
+}
+
+/** The burst on the Martingale page, Lose and Win in turn, until the balance card shows the stored balance. */
 async function appPresses(context) {
   const page = await context.newPage();
+  await page.addInitScript(watchPresses);
   const cdp = await slowDown(page);
   await page.goto(`http://127.0.0.1:${PORT}/`);
   await homeReady(page);
@@ -69,22 +123,42 @@ async function appPresses(context) {
   await page.locator(`[id="${balanceId}"]`).filter({ hasText: /^0$/ }).waitFor(LONG);
   // The balance may show before the check of the file has passed; the buttons take presses once it has.
   await page.getByRole('button', { name: 'Lose', exact: true, disabled: false }).waitFor(LONG);
-  const buttons = {
-    Lose: await centre(page, page.getByRole('button', { name: 'Lose', exact: true })),
-    Win: await centre(page, page.getByRole('button', { name: 'Win', exact: true })),
-  };
+  const buttons = [
+    await centre(page, page.getByRole('button', { name: 'Lose', exact: true })),
+    await centre(page, page.getByRole('button', { name: 'Win', exact: true })),
+  ];
   // Lose at 1 then Win at 2: each pair adds one to the balance.
   const expected = new Intl.NumberFormat('en-US').format(Math.floor(PRESSES / 2) - (PRESSES % 2));
   const settled = page.evaluate(storedBalance, { balanceId, expected });
-  const first = await now(page);
-  for (let i = 0; i < PRESSES; i++) {
-    await tapAt(cdp, buttons[i % 2 === 0 ? 'Lose' : 'Win']);
-    await nextFrame(page);
-  }
-  const last = await now(page);
-  const end = await settled;
+  const read = await burst(page, cdp, buttons);
+  const end = await within(settled, 'the stored balance after the burst', 300);
+  const figures = burstFigures(await read(), end);
   await page.close();
-  return { total: end - first, lag: end - last, loop: last - first };
+  return figures;
+}
+
+/** The baseline of the burst: two bare buttons on a page of the same build, whose clicks count in a text. */
+async function barePresses(context) {
+  const page = await context.newPage();
+  await page.addInitScript(watchPresses);
+  const cdp = await slowDown(page);
+  await page.goto(`http://127.0.0.1:${PORT}/bench/store-raw.html`);
+  await page.evaluate(() => {
+    const count = document.getElementById('status');
+    for (const name of ['Lose', 'Win']) {
+      const button = document.body.appendChild(document.createElement('button'));
+      button.textContent = name;
+      button.style.cssText = 'width: 45%; height: 64px; margin: 2%;';
+      button.addEventListener('click', () => (count.textContent = String(window.__clicks.length)));
+    }
+  });
+  const buttons = [await centre(page, 'button >> nth=0'), await centre(page, 'button >> nth=1')];
+  const read = await burst(page, cdp, buttons);
+  await page.waitForFunction((n) => window.__clicks.length === n, PRESSES, LONG);
+  const times = await read();
+  const figures = burstFigures(times, times.clicks[times.clicks.length - 1]);
+  await page.close();
+  return figures;
 }
 
 async function rawInsert(context) {
@@ -110,27 +184,38 @@ const ms = (v) => `${v.toFixed(1)} ms`;
 
 const server = await buildAndServeWithFill(OUT, PORT, { raw: 'bench/store-raw.html' });
 try {
-  const burst = [];
+  const app = [];
+  const bare = [];
   const raw = [];
-  // Interleaved, so both feel the same load.
+  // Interleaved, so all feel the same load.
   for (let run = 0; run < RUNS; run++) {
-    burst.push(await onDisk(appPresses));
+    app.push(await onDisk(appPresses));
+    bare.push(await onDisk(barePresses));
     raw.push(await onDisk(rawInsert));
   }
   const rawRate = PRESSES / (median(raw) / 1000);
   console.log(
-    `${PRESSES} presses, ${RUNS} runs each, ${SLOWDOWN}× CPU slowdown on the app, OPFS on disk (medians) (${load()}):`,
+    `${PRESSES} presses, ${RUNS} runs each, ${SLOWDOWN}× CPU slowdown on the pages pressed, OPFS on disk ` +
+      `(medians) (${load()}):`,
   );
   console.log(
     `  bare one-transaction inserts of the same rows: ${rawRate.toFixed(0)} rows/s (${ms(median(raw))})`,
   );
-  const lag = median(burst.map((a) => a.lag));
-  const pressRate = PRESSES / (median(burst.map((a) => a.loop)) / 1000);
-  const storedRate = PRESSES / (median(burst.map((a) => a.total)) / 1000);
+  // Presses over the intervals between them: the first press opens the burst.
+  const rate = (figures) => (PRESSES - 1) / (median(figures.map((f) => f.pressing)) / 1000);
+  const taken = median(app.map((f) => f.taken));
+  const bareTaken = median(bare.map((f) => f.taken));
+  const lag = median(app.map((f) => f.lag));
+  const storedRate = PRESSES / (median(app.map((f) => f.total)) / 1000);
   console.log(
-    `  one press per frame: pressed at ${pressRate.toFixed(1)} presses/s, stored at ${storedRate.toFixed(1)}/s ` +
-      `(${(storedRate / pressRate).toFixed(2)}× the pressing); last press → stored balance shown ${ms(lag)} = ` +
-      `${(lag / median(raw)).toFixed(2)}× the bare transaction of all the rows (${load()})`,
+    `  one press per frame, on the page's clock: pressed at ${rate(app).toFixed(1)} presses/s ` +
+      `(the bare buttons' burst ${rate(bare).toFixed(1)}/s), stored at ${storedRate.toFixed(1)}/s ` +
+      `(${(storedRate / rate(app)).toFixed(2)}× the pressing) (${load()})`,
+  );
+  console.log(
+    `  last press → its click handled ${ms(taken)}, against ${ms(bareTaken)} on a page of two bare buttons ` +
+      `tapped the same way (${ratio(taken, bareTaken)}); last press → stored balance shown ${ms(lag)} = ` +
+      `${ratio(lag, median(raw))} the bare transaction of all the rows (${load()})`,
   );
   const modes = await onDisk(journalModes);
   const base = modes.delete;

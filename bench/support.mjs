@@ -49,15 +49,31 @@ export async function tapAt(cdp, point) {
 }
 
 /**
+ * The same tap with both its events sent at once, not waiting for the page to take the first: taps sent so
+ * one after another reach the page in order, however far behind it is, as fingers do not wait for the page.
+ * Resolves once the page has taken both.
+ */
+export function sendTapAt(cdp, point) {
+  return Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+}
+
+/**
  * Runs in the page before its scripts: `window.__afterTap(selector, text)` resolves, once the element shows
- * `text`, with the time from the tap's first event (also `window.__tapStarted()`) to the first moment after the frame that shows it (a
+ * `text`, with the time from the tap's first event (also `window.__tapStarted()`; `window.__tapClicked()` is
+ * the time from it to the tap's click, the input pipeline's own share) to the first moment after the frame that shows it (a
  * requestAnimationFrame once the DOM holds it, then a task after that frame's paint); and
  * `window.__interactions` keeps the duration of each interaction (Event Timing: input to next paint).
  */
 export function watchTaps() {
   let started = 0;
+  let clicked = 0;
   addEventListener('pointerdown', (event) => (started = event.timeStamp), { capture: true });
+  addEventListener('click', (event) => (clicked = event.timeStamp), { capture: true });
   window.__tapStarted = () => started;
+  window.__tapClicked = () => clicked - started;
   window.__interactions = new Map();
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {

@@ -177,6 +177,23 @@ describe('HistoryIndex', () => {
     expect(within(drawn[0]!).getByTestId('history-result')).toHaveTextContent('500');
   });
 
+  it('draws the rows beyond the edge of the screen once its first frame is painted, not in that frame', async () => {
+    const db = freshDatabase();
+    const when = new Date(2024, 0, 1, 12, 0, 0);
+    for (let i = 1; i <= 100; i++) await storeTries(db, tryOf('martingale', BigInt(i), `[${i}]`, when));
+    // The frames are held until the test lets them be painted.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+
+    show(db);
+    await screen.findAllByRole('listitem');
+    const onScreen = Math.ceil(VIEWPORT_HEIGHT / ROW_HEIGHT);
+    expect(screen.getAllByRole('listitem')).toHaveLength(onScreen);
+
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeGreaterThan(onScreen + 3));
+  });
+
   it('a row drawn taller than the others pushes the rows below it down, also once the count has arrived', async () => {
     const db = freshDatabase();
     const when = new Date(2024, 0, 1, 12, 0, 0);

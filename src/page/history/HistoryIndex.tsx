@@ -79,14 +79,17 @@ const HistoryRow = memo(function HistoryRow({ result, name }: { result: Result; 
 function HistoryList({
   data: { summary, windows, complete },
   show,
+  painted,
 }: {
   data: HistoryWindows;
   show: (start: number, end: number) => void;
+  /** Whether the screen's first frame has been painted: until then only the rows on screen are drawn. */
+  painted: boolean;
 }) {
   const t = useTexts();
   const { nameOf, named } = useMethodNames();
   const scroller = useRef<HTMLDivElement>(null);
-  const { rows, height, measure } = useMappedScroll(summary.count, scroller);
+  const { rows, height, measure } = useMappedScroll(summary.count, scroller, painted);
 
   const first = rows[0]?.index ?? 0;
   const last = rows[rows.length - 1]?.index ?? 0;
@@ -173,7 +176,7 @@ export function HistoryIndex() {
       ) : data.summary.count === 0 ? (
         <Centred>{t.history.nothing}</Centred>
       ) : (
-        <HistoryList data={data} show={show} />
+        <HistoryList data={data} show={show} painted={painted} />
       )}
       <BannerArea />
     </Box>

@@ -1,11 +1,21 @@
 // The History list's scrolling: which rows to draw and where, from the scroller's position through the list's
 // geometry (list_geometry.ts), with every drawn row measured once it is in the page and again whenever its
 // size changes. Scroll and resize updates are drawn before the next frame, so rows never lag the scroll.
+// The list's first frame draws only the rows on screen; the rows beyond its edges, which no one sees yet,
+// follow once that frame is painted.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { ESTIMATED_ROW_HEIGHT, ListGeometry, type DrawnRange } from './list_geometry';
 
 const OVERSCAN = 6 * ESTIMATED_ROW_HEIGHT;
+
+/**
+ * The window's height, kept up to date: the first render of a list starts from it, and reading
+ * `innerHeight` there would have the browser restyle the page it is about to change.
+ */
+let windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => (windowHeight = window.innerHeight));
 
 export interface PlacedRow {
   readonly index: number;
@@ -16,6 +26,8 @@ export interface PlacedRow {
 export function useMappedScroll(
   count: number,
   scroller: RefObject<HTMLElement | null>,
+  /** False while the list's first frame is not yet painted: only the rows on screen are drawn. */
+  painted = true,
 ): {
   rows: PlacedRow[];
   /** The height of the scroller's content. */
@@ -27,11 +39,14 @@ export function useMappedScroll(
     const made = new ListGeometry();
     // The window's height until the scroller's is known: the first rows drawn cover the screen, so their
     // frame is the first one painted, without drawing again once the scroller has been laid out.
-    made.setViewport(typeof window === 'undefined' ? 0 : window.innerHeight);
+    made.setViewport(windowHeight);
     return made;
   });
   /** The rows last drawn: a smaller screen needs no drawing again, the rows beyond it are only hidden. */
   const drawnRange = useRef<DrawnRange>({ first: 0, last: -1 });
+  const overscan = painted ? OVERSCAN : 0;
+  const drawnOverscan = useRef(overscan);
+  drawnOverscan.current = overscan;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const drawn = useRef(new Set<HTMLElement>());
   /** The index each drawn element was last measured at. */
@@ -69,7 +84,7 @@ export function useMappedScroll(
     const onResize = () => {
       geometry.setViewport(element.clientHeight);
       const next = geometry.settle();
-      if (next === null && covers(drawnRange.current, geometry.range(OVERSCAN))) return;
+      if (next === null && covers(drawnRange.current, geometry.range(drawnOverscan.current))) return;
       apply(element, next, () => flushSync(redraw));
     };
     const viewport = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
@@ -96,7 +111,9 @@ export function useMappedScroll(
     geometry.forgetFar(geometry.range(OVERSCAN));
     const next = geometry.settle();
     if (next !== null && element) element.scrollTop = next;
-    if (changed || next !== null) redraw();
+    // The window's height was a guess of the scroller's: a taller scroller than it draws again at once.
+    const short = !covers(drawnRange.current, geometry.range(drawnOverscan.current));
+    if (changed || next !== null || short) redraw();
   });
 
   useEffect(() => () => resizes?.disconnect(), [resizes]);
@@ -116,7 +133,7 @@ export function useMappedScroll(
     [resizes],
   );
 
-  const { first, last } = geometry.range(OVERSCAN);
+  const { first, last } = geometry.range(overscan);
   drawnRange.current = { first, last };
   const rows: PlacedRow[] = [];
   for (let index = first; index <= last; index++) rows.push({ index, top: geometry.place(index) });
