@@ -2,7 +2,7 @@
 // with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
 // optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
 // the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, memo, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -51,7 +51,6 @@ export interface ScaffoldProps {
 }
 
 export function Scaffold({ title, titleLang, onBack, children, bottom, actions }: ScaffoldProps) {
-  const t = useTexts();
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
     <Box
@@ -64,29 +63,7 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
         ...BACKGROUND,
       }}
     >
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
-          {onBack && (
-            <IconButton edge="start" aria-label={t.common.back} onClick={onBack} sx={{ mr: 0.5 }}>
-              <ArrowBackIos />
-            </IconButton>
-          )}
-          {/* A long title (a method's full name on a narrow phone) takes more lines rather than being cut.
-              The first screen's title is the app's short name, drawn as it is in the built page. */}
-          <Typography
-            component="h1"
-            lang={titleLang}
-            noWrap={!onBack}
-            sx={{ ...appBarTitleSx, ...(onBack && WRAPPING), flexGrow: 1 }}
-          >
-            {onBack ? withBreaks(title) : title}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
-            {actions}
-            <Box ref={setSlot} sx={{ display: 'flex' }} />
-          </Box>
-        </Toolbar>
-      </AppBar>
+      <Bar title={title} titleLang={titleLang} onBack={onBack} actions={actions} onSlot={setSlot} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <AppBarSlot.Provider value={slot}>{children}</AppBarSlot.Provider>
       </Box>
@@ -94,3 +71,39 @@ export function Scaffold({ title, titleLang, onBack, children, bottom, actions }
     </Box>
   );
 }
+
+/** The app bar, drawn again only when its own props change: not when its slot for the body's buttons is set. */
+const Bar = memo(function Bar({
+  title,
+  titleLang,
+  onBack,
+  actions,
+  onSlot,
+}: Omit<ScaffoldProps, 'children' | 'bottom'> & { onSlot: (slot: HTMLElement | null) => void }) {
+  const t = useTexts();
+  return (
+    <AppBar position="static" elevation={0} color="transparent">
+      <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
+        {onBack && (
+          <IconButton edge="start" aria-label={t.common.back} onClick={onBack} sx={{ mr: 0.5 }}>
+            <ArrowBackIos />
+          </IconButton>
+        )}
+        {/* A long title (a method's full name on a narrow phone) takes more lines rather than being cut.
+            The first screen's title is the app's short name, drawn as it is in the built page. */}
+        <Typography
+          component="h1"
+          lang={titleLang}
+          noWrap={!onBack}
+          sx={{ ...appBarTitleSx, ...(onBack && WRAPPING), flexGrow: 1 }}
+        >
+          {onBack ? withBreaks(title) : title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+          {actions}
+          <Box ref={onSlot} sx={{ display: 'flex' }} />
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+});

@@ -2,7 +2,8 @@
 // side from the tap (or from a tap kept before the app was ready), and the screen is pushed once both are
 // here: one round of requests and one render, not the page first and its body after it.
 import type { createStore } from 'jotai';
-import { use } from 'react';
+import { Activity, startTransition, use, useEffect, useInsertionEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { lazyComponent } from '../../navigation/lazy';
 import { METHODS, methodAt } from '../../methods/methods';
 import { databaseProvider } from '../../provider/database';
@@ -32,7 +33,8 @@ export function loadMethodScreen(index: number): Promise<unknown> | undefined {
 export function readyMethodScreens(store: ReturnType<typeof createStore>): void {
   whenIdle(
     () => {
-      for (const part of [MethodPageIndex, ...METHODS.map(pageBodyOf)]) quietly(part.prefetch);
+      const parts = [MethodPageIndex, ...METHODS.map(pageBodyOf)];
+      quietly(() => Promise.all(parts.map((part) => part.prefetch())).then(screensArrived));
       // Only once the file has passed its check, so that it adds nothing to the file's opening.
       const readDefault = () => store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
       const { connection } = store.get(databaseProvider);
@@ -47,6 +49,51 @@ export function readyMethodScreens(store: ReturnType<typeof createStore>): void 
     },
     4000,
     200,
+  );
+}
+
+let screensArrived: () => void = () => {};
+const arrived = new Promise<void>((resolve) => (screensArrived = resolve));
+
+/** Where the primed page is drawn: an element outside the document, which nobody sees, lays out or reads. */
+let primingHolder: HTMLElement | undefined;
+
+/** Tells, once the hidden page has been put in its holder, that it may go. */
+function Drawn({ onDrawn }: { onDrawn: () => void }) {
+  useInsertionEffect(() => {
+    const timer = setTimeout(onDrawn);
+    return () => clearTimeout(timer);
+  }, [onDrawn]);
+  return null;
+}
+
+/**
+ * Once the method page's chunks have arrived at Home's idle moment, draws the page once, hidden and out of the
+ * document, then drops it: its style rules are in place and its code has run, so the first tap's page draws
+ * sooner. A hidden Activity runs no effects, so this drawing starts nothing, reads nothing the page's effects
+ * would and sets no state outside itself.
+ */
+export function MethodScreenPrimer() {
+  const [stage, setStage] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    let live = true;
+    quietly(() =>
+      arrived.then(() => {
+        if (live) startTransition(() => setStage((now) => (now === 'waiting' ? 'drawing' : now)));
+      }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (stage !== 'drawing') return null;
+  primingHolder ??= document.createElement('div');
+  return createPortal(
+    <Activity mode="hidden">
+      <MethodPageIndex />
+      <Drawn onDrawn={() => setStage('done')} />
+    </Activity>,
+    primingHolder,
   );
 }
 

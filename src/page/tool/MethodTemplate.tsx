@@ -3,7 +3,7 @@
 // above it moves.
 import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { methodIndexProvider } from '../../provider/method_index';
 import { BannerArea } from '../component/BannerArea';
 import { useFullScreenAd } from '../component/useFullScreenAd';
@@ -18,7 +18,10 @@ export function MethodTemplate() {
   const entry = useMethodEntry(index);
   const Body = entry && pageBodyOf(entry.definition);
   useFullScreenAd();
-  const [pressRow, setPressRow] = useState<HTMLElement | null>(null);
+  // Win and Lose are drawn into an element made with the page and put in its place below the scrolling
+  // content once that is in the document, so the page is drawn in one render, the buttons in it.
+  const [pressRow] = useState(() => document.createElement('div'));
+  const placePressRow = useCallback((place: HTMLElement | null) => place?.append(pressRow), [pressRow]);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {/* The cards, the figures and the method's body scroll as one when they do not fit (larger text);
@@ -44,7 +47,7 @@ export function MethodTemplate() {
           </PressRowSlot.Provider>
         </Box>
       </Box>
-      <Box ref={setPressRow} sx={{ flexShrink: 0 }} />
+      <Box ref={placePressRow} sx={{ flexShrink: 0 }} />
       <BannerArea />
     </Box>
   );

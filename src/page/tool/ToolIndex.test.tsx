@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useAtomValue } from 'jotai';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/preferences/memory';
@@ -12,15 +12,24 @@ import { makeTestDatabase, renderApp, type Language } from '../../test/harness';
 import { firstValue } from '../../test/streams';
 import { definitionText } from '../../game/my_method/definition';
 import { templateOf } from '../../game/my_method/templates';
+import { readyMethodScreens } from './MethodScreen';
 import { ToolIndex } from './ToolIndex';
 
 // What the method screen finds when it opens: the count and the index as they stood at the push.
 const opened: { adCount: number | undefined; index: number }[] = [];
+// How many times the method screen's body was drawn, and how many times it was put in place (its layout
+// effect, which runs with the commit that draws it).
+let drawn = 0;
+let placed = 0;
 
 vi.mock('./MethodTemplate', () => ({
   MethodTemplate: function Probe() {
     const prefs = useAtomValue(sharedPreferencesProvider);
     const index = useAtomValue(methodIndexProvider);
+    drawn++;
+    useLayoutEffect(() => {
+      placed++;
+    }, []);
     useEffect(() => {
       opened.push({ adCount: prefs.getInt('adCount'), index });
     }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -32,6 +41,8 @@ vi.mock('../component/BannerArea', () => ({ BannerArea: () => null }));
 
 afterEach(() => {
   opened.length = 0;
+  drawn = 0;
+  placed = 0;
   history.replaceState(null, '');
 });
 
@@ -76,6 +87,18 @@ describe('ToolIndex', () => {
       await screen.findByTestId('tool-0');
       expect(prefs.getInt('adCount')).toBe(expected);
     }
+  });
+
+  it('draws the method screen once at Home’s idle moment, out of the document, and starts nothing there', async () => {
+    const store = renderHome(new MemoryPreferences({ adCount: 0 }));
+    readyMethodScreens(store);
+    await waitFor(() => expect(drawn).toBeGreaterThan(0), STORED);
+    expect(placed).toBe(0);
+    expect(opened).toEqual([]);
+    expect(screen.queryByText('method body')).toBeNull();
+    await userEvent.click(screen.getByTestId('tool-2'));
+    expect(await screen.findByText('method body')).toBeInTheDocument();
+    expect(opened).toEqual([{ adCount: 1, index: 2 }]);
   });
 
   it('lists every method in order with its badge, in the active language', () => {

@@ -21,7 +21,7 @@ import { BannerArea } from '../component/BannerArea';
 import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';
 import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
-import { loadMethodScreen, MethodScreen } from './MethodScreen';
+import { loadMethodScreen, MethodScreen, MethodScreenPrimer } from './MethodScreen';
 import { useResumeGame } from './useResumeGame';
 import { MyMethodsSection } from './my_methods/MyMethodsSection';
 import { myMethodIndex } from '../../methods/my_method/my_method';
@@ -82,6 +82,12 @@ export function ToolIndex() {
     pending.current = true;
     loading.then(push, push);
   };
+  // A finger on a row starts fetching its screen, so the tap's click finds it on its way or here already; a
+  // fetch that fails is tried again by the click.
+  const fetchAhead = (index: number) => {
+    const loading = loadMethodScreen(index);
+    if (loading) quietly(() => loading);
+  };
   const resume = useResumeGame(show);
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
@@ -98,7 +104,11 @@ export function ToolIndex() {
       <List disablePadding aria-label={t.home.methods} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {entries.map((entry, index) => (
           <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
-            <ListItemButton data-testid={`tool-${index}`} onClick={() => open(index)}>
+            <ListItemButton
+              data-testid={`tool-${index}`}
+              onPointerDown={() => fetchAhead(index)}
+              onClick={() => open(index)}
+            >
               <GameBadge gameText={entry.gameText} />
               <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
               <ArrowForwardIos fontSize="small" aria-hidden />
@@ -113,6 +123,7 @@ export function ToolIndex() {
       {/* Below the list, so the rows keep their places when it comes in after the first paint. */}
       <StartingBalanceOffer onSet={() => balanceCard.current?.open()} />
       <BannerArea />
+      <MethodScreenPrimer />
     </Box>
   );
 }
