@@ -12,10 +12,12 @@
 //    presses, taken again in every round, its median and p95 over the rounds against the bare page's, the
 //    pages taking turns round by round.
 // Usage: node bench/press.bench.mjs (after a build to dist; BENCH_DIST names another folder, BENCH_PRESSES
-// the number of presses, BENCH_PRESS_ROUNDS the rounds of 20, BENCH_PRESS_PORT the port).
+// the number of presses, BENCH_PRESS_ROUNDS the rounds of 20, BENCH_PRESS_PORT the port; BENCH_COMPARE_DIST
+// adds another build, served on the next port and taking its turn with the two others, e.g. the main
+// branch's build, to see a change side by side).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
@@ -35,6 +37,7 @@ import {
 
 const PORT = Number(process.env.BENCH_PRESS_PORT ?? 4390);
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const COMPARE = process.env.BENCH_COMPARE_DIST ? resolve(process.env.BENCH_COMPARE_DIST) : null;
 const PRESSES = Number(process.env.BENCH_PRESSES ?? 100);
 const ROUNDS = Math.max(3, Number(process.env.BENCH_PRESS_ROUNDS ?? 7));
 const WARM_UP = 10;
@@ -45,8 +48,8 @@ const EVENT_TIMING_FLOOR = 16;
 const grouped = new Intl.NumberFormat('en-US');
 
 /** A method page of the app, opened from Home, with its Win and Lose buttons tagged for the taps. */
-async function methodPage(page, row) {
-  await page.goto(`http://127.0.0.1:${PORT}/`);
+async function methodPage(page, origin, row) {
+  await page.goto(`${origin}/`);
   await page.getByTestId(row).click({ timeout: 60_000 });
   await page
     .getByTestId('method-bet')
@@ -116,7 +119,7 @@ async function open(context, html) {
 }
 
 const executablePath = findChromium() ?? undefined;
-const server = await serve(DIST, PORT);
+const servers = [await serve(DIST, PORT), ...(COMPARE ? [await serve(COMPARE, PORT + 1)] : [])];
 // A profile on disk, as for an installed app (an off-the-record context keeps OPFS in memory).
 const profile = mkdtempSync(join(tmpdir(), 'kelvara-bench-press-'));
 const context = await chromium.launchPersistentContext(profile, {
@@ -126,100 +129,129 @@ const context = await chromium.launchPersistentContext(profile, {
   locale: 'en-US',
 });
 try {
-  const app = await open(context, null);
+  /** This build and the compared one, each on its own origin (its own storage) and page. */
+  const builds = [];
+  for (const [index, name] of ['this build', 'compared build'].slice(0, servers.length).entries()) {
+    builds.push({
+      name,
+      origin: `http://127.0.0.1:${PORT + index}`,
+      ...(await open(context, null)),
+      paint: [],
+      stored: [],
+      worst: { martingale: [], montecarlo: [] },
+    });
+  }
   const bare = await open(context, BARE);
   const bareState = { count: 0 };
 
-  // Presses, app and bare page in turn.
-  let state = await methodPage(app.page, 'tool-0');
-  const paint = [];
-  const stored = [];
+  // Presses, each build's page and the bare page in turn.
+  for (const build of builds) build.state = await methodPage(build.page, build.origin, 'tool-0');
   const base = [];
   let stake = 1n;
   for (let i = 0; i < PRESSES + WARM_UP; i++) {
     const outcome = i % 2 === 0 ? 'Lose' : 'Win';
-    await app.page.bringToFront();
-    const [toPaint, toStored] = await appPress(app.cdp, app.page, state, outcome, stake);
+    for (const build of builds) {
+      await build.page.bringToFront();
+      const [toPaint, toStored] = await appPress(build.cdp, build.page, build.state, outcome, stake);
+      if (i >= WARM_UP) {
+        build.paint.push(toPaint);
+        build.stored.push(toStored);
+      }
+    }
     stake = outcome === 'Win' ? 1n : stake * 2n;
     await bare.page.bringToFront();
     const toBare = await barePress(bare.cdp, bare.page, bareState);
-    if (i >= WARM_UP) {
-      paint.push(toPaint);
-      stored.push(toStored);
-      base.push(toBare);
-    }
+    if (i >= WARM_UP) base.push(toBare);
   }
   const pressLoad = load();
-  await leave(app.page);
+  for (const build of builds) await leave(build.page);
 
   // Interaction to next paint: the worst of 20 presses, round by round, each page in turn.
-  const worst = { martingale: [], montecarlo: [], bare: [] };
+  const bareWorst = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const [name, row] of [
       ['martingale', 'tool-0'],
       ['montecarlo', 'tool-2'],
     ]) {
-      await app.page.bringToFront();
-      state = await methodPage(app.page, row);
-      await worstInteraction(app.page);
-      for (let i = 0; i < INTERACTIONS; i++) {
-        const outcome = i % 3 === 2 ? 'Win' : 'Lose';
-        state.tries += 1;
-        const wait = app.page.evaluate(
-          (tries) => window.__afterTap('[data-testid="stat-tries"]', tries),
-          String(state.tries),
-        );
-        await tap(app.cdp, app.page, `[data-bench="${outcome}"]`);
-        await within(wait, `${name}'s press ${state.tries} (${outcome}) in round ${round}`);
+      // The builds take turns in which goes first, round by round.
+      for (const build of round % 2 ? [...builds].reverse() : builds) {
+        const { page, cdp } = build;
+        await page.bringToFront();
+        const state = await methodPage(page, build.origin, row);
+        await worstInteraction(page);
+        for (let i = 0; i < INTERACTIONS; i++) {
+          const outcome = i % 3 === 2 ? 'Win' : 'Lose';
+          state.tries += 1;
+          const wait = page.evaluate(
+            (tries) => window.__afterTap('[data-testid="stat-tries"]', tries),
+            String(state.tries),
+          );
+          await tap(cdp, page, `[data-bench="${outcome}"]`);
+          await within(wait, `${name}'s press ${state.tries} (${outcome}) in round ${round} (${build.name})`);
+        }
+        build.worst[name].push(await worstInteraction(page));
+        await leave(page);
       }
-      worst[name].push(await worstInteraction(app.page));
-      await leave(app.page);
       await bare.page.bringToFront();
       await worstInteraction(bare.page);
       for (let i = 0; i < INTERACTIONS; i++) await barePress(bare.cdp, bare.page, bareState);
-      worst.bare.push(await worstInteraction(bare.page));
+      bareWorst.push(await worstInteraction(bare.page));
     }
   }
 
+  /** Against the compared build's figure, when there is one. */
+  const against = (build, value, compared) =>
+    COMPARE && build === builds[0] ? `; ${ratio(value, compared)} the compared build's median` : '';
   console.log(
     `${PRESSES} presses each through the input pipeline (Win and Lose alternating), ${WARM_UP} warm-up ` +
       `presses not counted, ${SLOWDOWN}× CPU slowdown, the app and the bare page in turn (${pressLoad})`,
   );
   const pad = (v) => ms(v).padStart(9);
-  console.log(`${'delay'.padEnd(52)}${'median'.padStart(9)}${'p95'.padStart(9)}${'max'.padStart(9)}`);
+  const named = (build, what) => (COMPARE ? `${what} (${build.name})` : what);
+  console.log(`${'delay'.padEnd(66)}${'median'.padStart(9)}${'p95'.padStart(9)}${'max'.padStart(9)}`);
   for (const [name, samples] of [
-    ['Martingale press → figures painted', paint],
-    ['Martingale press → balance card shows stored value', stored],
+    ...builds.flatMap((build) => [
+      [named(build, 'Martingale press → figures painted'), build.paint],
+      [named(build, 'Martingale press → balance card shows stored value'), build.stored],
+    ]),
     ['bare page press → painted (baseline)', base],
   ]) {
     const s = stats(samples);
-    console.log(`${name.padEnd(52)}${pad(s.median)}${pad(s.p95)}${pad(s.max)}`);
+    console.log(`${name.padEnd(66)}${pad(s.median)}${pad(s.p95)}${pad(s.max)}`);
   }
-  const figures = stats(paint);
   const baseline = stats(base);
-  console.log(
-    `press → figures painted against the bare page: median ${ratio(figures.median, baseline.median)}, ` +
-      `p95 ${ratio(figures.p95, baseline.p95)} (goal ≤ 1.3×) (${pressLoad})`,
-  );
+  const compared = builds[1] && stats(builds[1].paint);
+  for (const build of builds) {
+    const figures = stats(build.paint);
+    console.log(
+      `${named(build, 'press → figures painted')} against the bare page: median ` +
+        `${ratio(figures.median, baseline.median)}, p95 ${ratio(figures.p95, baseline.p95)} (goal ≤ 1.3×)` +
+        `${against(build, figures.median, compared?.median)} (${pressLoad})`,
+    );
+  }
   const floor = (v) => Math.max(EVENT_TIMING_FLOOR, v);
-  const bareWorst = stats(worst.bare);
+  const bareStats = stats(bareWorst);
   console.log(
     `interaction to next paint, worst of ${INTERACTIONS} presses, over ${ROUNDS} rounds ` +
-      `(bare page: median ${ms(bareWorst.median)}, p95 ${ms(bareWorst.p95)}; a figure under ` +
+      `(bare page: median ${ms(bareStats.median)}, p95 ${ms(bareStats.p95)}; a figure under ` +
       `${EVENT_TIMING_FLOOR} ms is not reported and counts as ${EVENT_TIMING_FLOOR}):`,
   );
-  for (const [name, samples] of [
-    ['Martingale', worst.martingale],
-    ['Monte Carlo', worst.montecarlo],
+  for (const [name, key] of [
+    ['Martingale', 'martingale'],
+    ['Monte Carlo', 'montecarlo'],
   ]) {
-    const s = stats(samples);
-    console.log(
-      `  ${name.padEnd(12)} median ${ms(s.median)} (${ratio(floor(s.median), floor(bareWorst.median))}, goal ≤ 2×), ` +
-        `p95 ${ms(s.p95)} (${ratio(floor(s.p95), floor(bareWorst.p95))}, goal ≤ 3×) (${load()})`,
-    );
+    for (const build of builds) {
+      const s = stats(build.worst[key]);
+      const other = builds[1] && stats(builds[1].worst[key]);
+      console.log(
+        `  ${named(build, name).padEnd(28)} median ${ms(s.median)} (${ratio(floor(s.median), floor(bareStats.median))}, ` +
+          `goal ≤ 2×), p95 ${ms(s.p95)} (${ratio(floor(s.p95), floor(bareStats.p95))}, goal ≤ 3×)` +
+          `${against(build, floor(s.median), other && floor(other.median))} (${load()})`,
+      );
+    }
   }
 } finally {
   await context.close();
   rmSync(profile, { recursive: true, force: true });
-  server.close();
+  for (const server of servers) server.close();
 }

@@ -7,6 +7,7 @@ import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type 
 import { createPortal } from 'react-dom';
 import { LimitsChip } from '../limits/LimitsChip';
 import { PageAnnouncementContext } from './page_announcement';
+import { PressRipples } from './press_ripple';
 import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
@@ -97,6 +98,45 @@ const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
   );
 });
 
+/** Win or Lose, its ripple drawn by its own events (press_ripple.ts), so a tap renders nothing before its click. */
+function PressButton({
+  color,
+  onClick,
+  disabled,
+  label,
+}: {
+  color: 'primary' | 'error';
+  onClick: () => void;
+  disabled: boolean;
+  label: string;
+}) {
+  const [ripples] = useState(() => new PressRipples());
+  const { start, stop } = ripples;
+  return (
+    <Button
+      variant="contained"
+      color={color}
+      onClick={onClick}
+      disabled={disabled}
+      sx={PRESS_BUTTON}
+      disableTouchRipple
+      onMouseDown={start}
+      onTouchStart={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onContextMenu={stop}
+      onDragLeave={stop}
+      onBlur={stop}
+    >
+      {label}
+      {/* As the framework's ripple root: gone while the button is disabled, with any ripple in it. */}
+      {!disabled && <span ref={ripples.attach} className="kv-ripple-root" />}
+    </Button>
+  );
+}
+
 const PressButtons = memo(function PressButtons({
   onWin,
   onLose,
@@ -116,16 +156,7 @@ const PressButtons = memo(function PressButtons({
             ['error', onLose, t.tracker.lose],
           ] as const
         ).map(([color, handler, label]) => (
-          <Button
-            key={color}
-            variant="contained"
-            color={color}
-            onClick={handler}
-            disabled={busy}
-            sx={PRESS_BUTTON}
-          >
-            {label}
-          </Button>
+          <PressButton key={color} color={color} onClick={handler} disabled={busy} label={label} />
         ))}
       </Box>
     </PressRow>
