@@ -10,6 +10,7 @@ import { L10nContext } from './l10n/l10n';
 import { lazyComponent } from './navigation/lazy';
 import { NavigatorProvider, useBackDismiss } from './navigation/navigator';
 import { Scaffold } from './navigation/Scaffold';
+import { ScreenFault } from './navigation/ScreenFault';
 import { BottomNav } from './page/component/BottomNav';
 import { StorageNotice } from './page/component/StorageNotice';
 import { UpdatePrompt } from './page/component/UpdatePrompt';
@@ -122,9 +123,11 @@ export function Index() {
   useBackDismiss(tab !== 0, () => setTab(0));
   return (
     <Scaffold title={TITLE} bottom={<BottomNav />}>
-      <Suspense fallback={null}>
-        <TabBody key={tab} tab={tab} />
-      </Suspense>
+      <ScreenFault key={tab}>
+        <Suspense fallback={null}>
+          <TabBody tab={tab} />
+        </Suspense>
+      </ScreenFault>
     </Scaffold>
   );
 }

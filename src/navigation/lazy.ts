@@ -1,12 +1,19 @@
 // Screens and dialogs that are not part of the first paint live in chunks of their own. Each is fetched when
 // the browser is idle after the first paint (`prefetchWhenIdle`), so the first tap finds it loaded and draws it
 // in the same frame instead of showing an empty Suspense fallback first.
-import { lazy, type ComponentType } from 'react';
+import { createElement, use, type ComponentType } from 'react';
 import { whenIdle } from '../utility/when_idle';
 
 type Load = () => Promise<unknown>;
 
 const known: Load[] = [];
+/** Which round of tries this is: a screen drawn again after `tryFailedAgain` fetches what had failed. */
+let tries = 0;
+
+/** The player asked to try again: the chunks whose fetch failed are fetched anew when next drawn. */
+export function tryFailedAgain(): void {
+  tries += 1;
+}
 const waiting: Load[] = [];
 let prefetching: 'no' | 'idle' | 'now' = 'no';
 
@@ -46,34 +53,38 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 /**
- * A component loaded on demand. Once its module has arrived, the lazy wrapper gets it through a thenable that
- * answers at once, so React renders it without suspending.
+ * A component loaded on demand. Once its module has arrived it draws at once, without suspending; until then
+ * it suspends on the fetch, and a failed fetch throws to the screen's fault panel, whose next try fetches
+ * again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
-  const prefetch = () =>
-    (pending ??= load().then(
+  /** The round of tries in which the last fetch failed, or null. */
+  let failedIn: number | null = null;
+  const fetchNow = () => {
+    failedIn = null;
+    pending = load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch (offline before the chunk was kept) may succeed on the next try.
-        pending = undefined;
+        failedIn = tries;
         throw error;
       },
-    ));
-  const component = lazy(() => {
-    if (loaded) {
-      const module = { default: loaded };
-      return { then: (ok: (value: typeof module) => void) => ok(module) } as unknown as Promise<
-        typeof module
-      >;
-    }
-    return prefetch().then((c) => ({ default: c }));
-  });
+    );
+    return pending;
+  };
+  // A failed fetch (offline before the chunk was kept) may succeed on the next try.
+  const prefetch = () => (pending && failedIn === null ? pending : fetchNow());
+  // Not React's `lazy`, which keeps a failed fetch failed for good. A render shows the failure of this round
+  // of tries, so it does not fetch again and again by itself, and fetches anew once the player tries again.
+  const OnDemand = (props: P) => {
+    const Loaded = loaded ?? use(pending && (failedIn === null || failedIn === tries) ? pending : fetchNow());
+    return createElement(Loaded, props);
+  };
   known.push(prefetch);
   if (prefetching !== 'no') loadWhenIdle(prefetch);
   else waiting.push(prefetch);
-  return Object.assign(component, {
+  return Object.assign(OnDemand, {
     prefetch,
     isLoaded: () => loaded !== undefined,
   }) as unknown as LazyComponent<P>;

@@ -14,6 +14,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HistoryStack, type HistoryLike, type PopStateSource } from './history_stack';
+import { ScreenFault } from './ScreenFault';
 
 export interface Navigator {
   /** Pushes a full screen on top of the stack. */
@@ -76,7 +77,9 @@ export function NavigatorProvider({ root, history, events }: NavigatorProviderPr
         </Layer>
         {screens.map((screen) => (
           <Layer key={screen.id} shown={screen.id === topId} layerId={screen.id}>
-            <Suspense fallback={null}>{screen.render()}</Suspense>
+            <ScreenFault onBack={navigator.pop}>
+              <Suspense fallback={null}>{screen.render()}</Suspense>
+            </ScreenFault>
           </Layer>
         ))}
       </NavigatorContext.Provider>

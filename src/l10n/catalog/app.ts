@@ -40,6 +40,12 @@ export const app = {
   startAnew: { ja: '新しく始める', en: 'Start anew' },
   newVersionAvailable: { ja: '新しいバージョンがあります', en: 'New version available' },
   reload: { ja: '再読み込み', en: 'Reload' },
+  screenNotShown: { ja: 'この画面を表示できませんでした。', en: 'This screen could not be shown.' },
+  checkConnection: {
+    ja: '接続を確認して、もう一度お試しください。',
+    en: 'Check the connection and try again.',
+  },
+  tryAgain: { ja: 'もう一度試す', en: 'Try again' },
   outOfSpaceUnsaved: withParams({
     ja: (count: number) =>
       `この端末の空き容量がありません。まだ保存されていない記録が${count}件あります。アプリを閉じると失われます。空き容量を確保してください。`,

@@ -1,0 +1,55 @@
+// A screen whose code cannot be fetched (offline before it was ever kept) says so in its own place, while
+// the rest of the app goes on; once the code can be fetched, going back and tapping again, or trying again,
+// shows the screen.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, pageErrors, tab } from './support';
+
+test.use({ serviceWorkers: 'block' });
+
+const NOT_SHOWN = 'This screen could not be shown. Check the connection and try again.';
+
+/** Fails every fetch of the chunk whose name starts with `chunk` until the returned function is called. */
+async function unreachable(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}-[^/]+\\.js$`);
+  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) => route.abort('internetdisconnected');
+  await page.route(pattern, handler);
+  return () => page.unroute(pattern, handler);
+}
+
+test('History whose code cannot be fetched says so, the tabs go on, and "Try again" shows it once it can', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const reachable = await unreachable(page, 'HistoryIndex');
+  await openApp(page);
+  await tab(page, 'History').click();
+  await expect(page.getByRole('alert').filter({ hasText: NOT_SHOWN })).toBeVisible();
+
+  await tab(page, 'Home').click();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+  await tab(page, 'History').click();
+  await expect(page.getByRole('alert').filter({ hasText: NOT_SHOWN })).toBeVisible();
+
+  await reachable();
+  await page.getByRole('button', { name: 'Try again', exact: true }).click();
+  await expect(page.getByText('History is nothing', { exact: true })).toBeVisible();
+  await expect(page.getByText(NOT_SHOWN)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('a method page whose code cannot be fetched says so with Back; a tap once it can opens it', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  const reachable = await unreachable(page, 'MethodPageIndex');
+  await openApp(page);
+  await page.getByTestId('tool-0').click();
+  await expect(page.getByRole('alert').filter({ hasText: NOT_SHOWN })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByTestId('tool-0')).toBeVisible();
+
+  await reachable();
+  await page.getByTestId('tool-0').click();
+  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
