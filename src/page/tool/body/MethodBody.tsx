@@ -6,6 +6,7 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { valueOf } from '../../../provider/async_value';
 import { balanceProvider } from '../../../provider/balance';
+import { useEnabledAtOnce } from '../hook/enabled_at_once';
 import { StorageBusyContext } from '../hook/storage_busy_context';
 import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
@@ -71,8 +72,9 @@ const FilledButton = memo(function FilledButton({
   onClick: () => void;
   disabled: boolean;
 }) {
+  const settling = useEnabledAtOnce(disabled);
   return (
-    <Button variant="contained" onClick={onClick} disabled={disabled}>
+    <Button variant="contained" onClick={onClick} disabled={disabled} className={settling}>
       {label}
     </Button>
   );

@@ -6,6 +6,7 @@ import { getContrastRatio } from '@mui/material/styles';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { LimitsChip } from '../limits/LimitsChip';
+import { useEnabledAtOnce } from './enabled_at_once';
 import { PageAnnouncementContext } from './page_announcement';
 import { PressRipples } from './press_ripple';
 import { PressRowSlot } from './press_row_slot';
@@ -112,12 +113,14 @@ function PressButton({
 }) {
   const [ripples] = useState(() => new PressRipples());
   const { start, stop } = ripples;
+  const settling = useEnabledAtOnce(disabled);
   return (
     <Button
       variant="contained"
       color={color}
       onClick={onClick}
       disabled={disabled}
+      className={settling}
       sx={PRESS_BUTTON}
       disableTouchRipple
       onMouseDown={start}
