@@ -1,6 +1,8 @@
 // The bottom navigation bar of the home screen and of every method screen: Home, History, Setting.
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';

@@ -17,7 +17,9 @@ const STOPS = [
   'onBlur',
 ] as const;
 
-type Handlers = Partial<Record<(typeof STARTS)[number] | (typeof STOPS)[number], (event: PressEvent) => void>>;
+type Handlers = Partial<
+  Record<(typeof STARTS)[number] | (typeof STOPS)[number], (event: PressEvent) => void>
+>;
 
 /** `own` with the ripple's handlers chained in, and the ripple root to put last in the control (none while
  * `drawn` is false, which drops any ripple in it). */
