@@ -1,6 +1,8 @@
 // The bottom navigation bar of the home screen and of every method screen: Home, History, Setting.
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import HistoryIcon from '@mui/icons-material/History';
 import HomeIcon from '@mui/icons-material/Home';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -10,8 +12,26 @@ import { useNavigator } from '../../navigation/navigator';
 import { databaseProvider } from '../../provider/database';
 import { pageProvider } from '../../provider/page';
 import { readNewestAhead } from '../history/newest_ahead';
+import { usePressRipple } from './PressRipple';
 
 const HISTORY_TAB = 1;
+
+/** A tab whose tap renders nothing before its click. Its ripple root goes in with the icon: it covers the
+ * whole tab all the same, the tab being what it is placed against. */
+function Tab({ icon, ...own }: BottomNavigationActionProps) {
+  const { props, root } = usePressRipple(own);
+  return (
+    <BottomNavigationAction
+      {...props}
+      icon={
+        <>
+          {icon}
+          {root}
+        </>
+      }
+    />
+  );
+}
 
 export function BottomNav() {
   const t = useTexts();
@@ -35,7 +55,7 @@ export function BottomNav() {
         sx={{ bgcolor: 'transparent', pb: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 }}
       >
         {tabs.map((tab, index) => (
-          <BottomNavigationAction
+          <Tab
             key={index}
             value={index}
             label={tab.label}

@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
@@ -18,6 +17,7 @@ import { AD_COUNT_KEY, sharedPreferencesProvider } from '../../provider/preferen
 import { quietly } from '../../utility/quietly';
 import { MethodCatalog, type CatalogEntry } from '../../methods/method_catalog';
 import { BannerArea } from '../component/BannerArea';
+import { RippleListItemButton } from '../component/PressRipple';
 import type { AmountCardHandle } from './amount/AmountCard';
 import { Balance } from './balance/Balance';
 import { StartingBalanceOffer } from './balance/StartingBalanceOffer';
@@ -104,7 +104,7 @@ export function ToolIndex() {
       <List disablePadding aria-label={t.home.methods} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {entries.map((entry, index) => (
           <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
-            <ListItemButton
+            <RippleListItemButton
               data-testid={`tool-${index}`}
               onPointerDown={() => fetchAhead(index)}
               onClick={() => open(index)}
@@ -112,7 +112,7 @@ export function ToolIndex() {
               <GameBadge gameText={entry.gameText} />
               <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
               <ArrowForwardIos fontSize="small" aria-hidden />
-            </ListItemButton>
+            </RippleListItemButton>
           </ListItem>
         ))}
         <MyMethodsSection

@@ -8,7 +8,7 @@ import { createPortal } from 'react-dom';
 import { LimitsChip } from '../limits/LimitsChip';
 import { useEnabledAtOnce } from './enabled_at_once';
 import { PageAnnouncementContext } from './page_announcement';
-import { PressRipples } from './press_ripple';
+import { usePressRipple } from '../../component/PressRipple';
 import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
@@ -111,31 +111,13 @@ function PressButton({
   disabled: boolean;
   label: string;
 }) {
-  const [ripples] = useState(() => new PressRipples());
-  const { start, stop } = ripples;
   const settling = useEnabledAtOnce(disabled);
+  // As the framework's ripple root: gone while the button is disabled, with any ripple in it.
+  const { props, root } = usePressRipple({ onClick, disabled }, !disabled);
   return (
-    <Button
-      variant="contained"
-      color={color}
-      onClick={onClick}
-      disabled={disabled}
-      className={settling}
-      sx={PRESS_BUTTON}
-      disableTouchRipple
-      onMouseDown={start}
-      onTouchStart={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
-    >
+    <Button variant="contained" color={color} className={settling} sx={PRESS_BUTTON} {...props}>
       {label}
-      {/* As the framework's ripple root: gone while the button is disabled, with any ripple in it. */}
-      {!disabled && <span ref={ripples.attach} className="kv-ripple-root" />}
+      {root}
     </Button>
   );
 }

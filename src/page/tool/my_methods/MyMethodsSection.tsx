@@ -9,7 +9,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import Menu from '@mui/material/Menu';
@@ -24,6 +23,7 @@ import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
 import { myMethodsProvider, type MyMethodEntry } from '../../../provider/my_methods';
 import { quietly } from '../../../utility/quietly';
+import { RippleListItemButton } from '../../component/PressRipple';
 import { copyName } from './editor_form';
 
 const MyMethodEditor = lazyComponent(() => import('./MyMethodEditor').then((m) => m.MyMethodEditor));
@@ -75,7 +75,7 @@ export function MyMethodsSection({
             </IconButton>
           }
         >
-          <ListItemButton
+          <RippleListItemButton
             data-testid={`my-method-${entry.id}`}
             onClick={() => onOpen(entry)}
             onContextMenu={(event) => {
@@ -86,14 +86,14 @@ export function MyMethodsSection({
           >
             {badge(entry.definition!.payout)}
             <ListItemText primary={entry.name} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-          </ListItemButton>
+          </RippleListItemButton>
         </ListItem>
       ))}
       <ListItem disablePadding>
-        <ListItemButton data-testid="my-method-new" onClick={() => edit()}>
+        <RippleListItemButton data-testid="my-method-new" onClick={() => edit()}>
           <Add sx={{ width: 40, mr: 2 }} aria-hidden />
           <ListItemText primary={t.myMethods.newMethod} />
-        </ListItemButton>
+        </RippleListItemButton>
       </ListItem>
       <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
         <MenuItem

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// The Win and Lose buttons' ripple: when a touch or a mouse shows it, when it starts to fade and when it is
+// The ripple of a press: when a touch or a mouse shows it, when it starts to fade and when it is
 // gone, and where it starts and how wide it is.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { placeRipple, PressRipples, RIPPLE_DELAY_MS, RIPPLE_MS } from './press_ripple';

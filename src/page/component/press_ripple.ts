@@ -1,7 +1,8 @@
-// The ripple of the Win and Lose buttons, drawn without React: a press starts it straight from the button's
-// events, so no state update and no render of the button stands between the finger's lift and the click that
-// changes the figures. It is drawn as the framework's own touch ripple: the same elements, classes of the same
-// rules (method_page.css), the same delay before a touch shows it and the same growth and fade.
+// The touch ripple of a button or a row, drawn without React: a press starts it straight from the control's
+// events, so no state update and no render of the control stands between the finger's lift and the click
+// that follows. It is drawn as the framework's own touch ripple: the same elements, classes of the same rules
+// (press_ripple.css), the same delay before a touch shows it and the same growth and fade. PressRipple.tsx
+// wires it into a control.
 
 /** How long a ripple grows, and then how long it fades once let go. */
 export const RIPPLE_MS = 550;
@@ -9,7 +10,7 @@ export const RIPPLE_MS = 550;
 export const RIPPLE_DELAY_MS = 80;
 
 /** The events that start or end a ripple, as React hands them to the button. */
-interface PressEvent {
+export interface PressEvent {
   readonly type: string;
   readonly clientX?: number;
   readonly clientY?: number;
