@@ -1,10 +1,19 @@
 // The 50-point banner strip at the bottom of Home, History and method pages. It keeps its height whether or
 // not a banner arrives, so nothing above it moves; a loaded banner sits centred in its own 320 by 50 box.
-import Box from '@mui/material/Box';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import { BANNER_SIZE, type BannerAd } from '../../platform/ads';
 import { settings } from '../../settings';
 import { useAdRequest, type StartRequest } from './useAdRequest';
+
+/** The strip and the banner's box, as plain styles: the strip is drawn with every screen. */
+const STRIP: CSSProperties = {
+  height: BANNER_SIZE.height,
+  flexShrink: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+const BOX: CSSProperties = { width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0 };
 
 export function BannerArea() {
   const [banner, setBanner] = useState<BannerAd | null>(null);
@@ -36,23 +45,8 @@ export function BannerArea() {
   );
 
   return (
-    <Box
-      data-testid="banner-area"
-      sx={{
-        height: BANNER_SIZE.height,
-        flexShrink: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        overflow: 'hidden',
-      }}
-    >
-      {banner && (
-        <Box
-          ref={mount}
-          data-testid="banner-box"
-          sx={{ width: BANNER_SIZE.width, height: BANNER_SIZE.height, flexShrink: 0 }}
-        />
-      )}
-    </Box>
+    <div data-testid="banner-area" style={STRIP}>
+      {banner && <div ref={mount} data-testid="banner-box" style={BOX} />}
+    </div>
   );
 }

@@ -44,6 +44,10 @@ const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void
   );
 });
 
+const LIMITS_BUTTON = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
+const MENU_ITEM = { minHeight: 48 } as const;
+const MENU_ICON = { mr: 1 } as const;
+
 export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const t = useTexts();
   const navigator = useNavigator();
@@ -58,11 +62,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   return (
     <>
       <UndoButton onUndone={countUndone} />
-      <Button
-        color="inherit"
-        sx={{ whiteSpace: 'nowrap', flexShrink: 0 }}
-        onClick={() => setLimitsOpen(true)}
-      >
+      <Button color="inherit" sx={LIMITS_BUTTON} onClick={() => setLimitsOpen(true)}>
         {t.common.limits}
       </Button>
       <OnceOpened open={limitsOpen}>
@@ -93,28 +93,30 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
               >
                 <MoreVert />
               </IconButton>
-              <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-                <MenuItem
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenu(null);
-                    simulate();
-                  }}
-                >
-                  <QueryStats sx={{ mr: 1 }} aria-hidden />
-                  {t.common.simulate}
-                </MenuItem>
-                <MenuItem
-                  sx={{ minHeight: 48 }}
-                  onClick={() => {
-                    setMenu(null);
-                    setAboutOpen(true);
-                  }}
-                >
-                  <InfoOutlined sx={{ mr: 1 }} aria-hidden />
-                  {t.common.aboutMethod}
-                </MenuItem>
-              </Menu>
+              <OnceOpened open={menu !== null}>
+                <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+                  <MenuItem
+                    sx={MENU_ITEM}
+                    onClick={() => {
+                      setMenu(null);
+                      simulate();
+                    }}
+                  >
+                    <QueryStats sx={MENU_ICON} aria-hidden />
+                    {t.common.simulate}
+                  </MenuItem>
+                  <MenuItem
+                    sx={MENU_ITEM}
+                    onClick={() => {
+                      setMenu(null);
+                      setAboutOpen(true);
+                    }}
+                  >
+                    <InfoOutlined sx={MENU_ICON} aria-hidden />
+                    {t.common.aboutMethod}
+                  </MenuItem>
+                </Menu>
+              </OnceOpened>
             </>
           )}
           <OnceOpened open={aboutOpen}>
@@ -122,17 +124,19 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
           </OnceOpened>
         </>
       )}
-      <Snackbar
-        key={undone}
-        open={undone > 0}
-        autoHideDuration={3000}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') setUndone(0);
-        }}
-        message={t.tracker.lastTryUndone}
-        // A screen reader hears the undo, with the next stake, from the page's live region.
-        slotProps={{ content: { 'aria-hidden': true } }}
-      />
+      <OnceOpened open={undone > 0}>
+        <Snackbar
+          key={undone}
+          open={undone > 0}
+          autoHideDuration={3000}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setUndone(0);
+          }}
+          message={t.tracker.lastTryUndone}
+          // A screen reader hears the undo, with the next stake, from the page's live region.
+          slotProps={{ content: { 'aria-hidden': true } }}
+        />
+      </OnceOpened>
     </>
   );
 }

@@ -1,7 +1,6 @@
 // The body of a method screen: balance card, unit card, the method's page filling the height that is left, Win
 // and Lose below them, and the banner strip, which keeps its 50-point height before a banner arrives so nothing
 // above it moves.
-import Box from '@mui/material/Box';
 import { useAtomValue } from 'jotai';
 import { useCallback, useState } from 'react';
 import { methodIndexProvider } from '../../provider/method_index';
@@ -12,6 +11,7 @@ import { pageBodyOf } from './method_bodies';
 import { PressRowSlot } from './hook/press_row_slot';
 import { Unit } from './unit/Unit';
 import { useMethodEntry } from './useMethodEntry';
+import './method_page.css';
 
 export function MethodTemplate() {
   const index = useAtomValue(methodIndexProvider);
@@ -23,32 +23,22 @@ export function MethodTemplate() {
   const [pressRow] = useState(() => document.createElement('div'));
   const placePressRow = useCallback((place: HTMLElement | null) => place?.append(pressRow), [pressRow]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+    <div className="kv-method-page">
       {/* The cards, the figures and the method's body scroll as one when they do not fit (larger text);
           Win and Lose stay below them. */}
-      <Box
-        data-testid="method-scroll"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehavior: 'contain',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <Box sx={{ flexShrink: 0 }}>
+      <div data-testid="method-scroll" className="kv-method-scroll">
+        <div className="kv-fixed">
           <Balance />
           <Unit />
-        </Box>
-        <Box sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}>
+        </div>
+        <div className="kv-method-main">
           <PressRowSlot.Provider value={pressRow}>
             {entry && Body && <Body key={index} method={entry.definition} />}
           </PressRowSlot.Provider>
-        </Box>
-      </Box>
-      <Box ref={placePressRow} sx={{ flexShrink: 0 }} />
+        </div>
+      </div>
+      <div ref={placePressRow} className="kv-fixed" />
       <BannerArea />
-    </Box>
+    </div>
   );
 }

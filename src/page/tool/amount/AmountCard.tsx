@@ -1,13 +1,18 @@
 // The card that shows a stored amount (the balance or the unit) and opens its dialog. The snack bar of a
 // failed save lives here, on the screen under the dialog, so it outlives the dialog.
 import EditIcon from '@mui/icons-material/Edit';
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
-import { memo, Suspense, useCallback, useId, useImperativeHandle, useState, type Ref } from 'react';
+import {
+  memo,
+  Suspense,
+  useCallback,
+  useId,
+  useImperativeHandle,
+  useState,
+  type CSSProperties,
+  type Ref,
+} from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { textsOf } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
@@ -16,14 +21,18 @@ import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
 import { FitText } from '../../component/FitText';
 import type { AmountKind } from './amount';
+import './AmountCard.css';
 
 const ErrorSnackbar = lazyComponent(() =>
   import('../../component/ErrorSnackbar').then((m) => m.ErrorSnackbar),
 );
 const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.AmountDialog));
 
-/** ARGB 0x335CA080. */
-const cardBackground = 'rgba(92, 160, 128, 0.2)';
+/** MUI's card at elevation 1 hands its shadow to its style sheet so, inline; the minifier would rewrite it. */
+const CARD_SHADOW = {
+  '--Paper-shadow':
+    '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
+} as CSSProperties;
 
 /**
  * The card's figure. It alone follows the stored amount, so a new balance after every press draws this
@@ -89,26 +98,25 @@ export function AmountCard({
 
   return (
     <>
-      {/* Not clipped to its rounded corners, so the pencil takes taps over its whole 48-pixel square. */}
-      <Card sx={{ bgcolor: cardBackground, mx: 0.5, my: '1px', overflow: 'visible' }}>
+      {/* A card and a list row with MUI's classes, drawn as plain elements (AmountCard.css). */}
+      <div
+        className="MuiPaper-root MuiPaper-elevation MuiPaper-rounded MuiPaper-elevation1 MuiCard-root kv-amount-card"
+        style={CARD_SHADOW}
+      >
         {/* The pencil is the one control, for keyboards and screen readers; the whole row is its larger tap
             target, so the title and the value stay plain text that reads as it is shown. */}
-        <ListItem
-          component="div"
+        <div
+          className="MuiListItem-root MuiListItem-gutters MuiListItem-padding kv-amount-row"
           onClick={openDialog}
-          sx={{ cursor: 'pointer', py: 0, '&:hover': { bgcolor: 'action.hover' } }}
         >
-          {/* The title keeps its words whole; the value takes the rest of the row and shrinks to it. */}
-          <Typography component="span" sx={{ flex: 'none', whiteSpace: 'nowrap', mr: 2 }}>
-            {textsOf(l10n).amounts[kind.texts].label}
-          </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 0', minWidth: 0 }}>
-            <Box sx={{ flex: '1 1 0', minWidth: 0 }}>
+          <span className="kv-amount-label">{textsOf(l10n).amounts[kind.texts].label}</span>
+          <div className="kv-amount-value">
+            <div className="kv-amount-figure">
               <AmountValue kind={kind} unsaved={unsaved} id={valueId} />
-            </Box>
+            </div>
             <IconButton
               edge="end"
-              sx={{ flex: 'none' }}
+              className="kv-amount-edit"
               aria-label={textsOf(l10n).amounts[kind.texts].editName}
               aria-describedby={valueId}
               onClick={(event) => {
@@ -118,9 +126,9 @@ export function AmountCard({
             >
               <EditIcon />
             </IconButton>
-          </Box>
-        </ListItem>
-      </Card>
+          </div>
+        </div>
+      </div>
       {/* The dialog and its snack bar are fetched on the first opening; they stay mounted after, for their
           closing transitions. */}
       {opened && (

@@ -1,7 +1,6 @@
 // The page body most methods show between the tracker's reset button and its Win and Lose buttons: the stake,
 // the sequence, Secure Profit and its note. Slots let a method show other figures or buttons without copying.
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { valueOf } from '../../../provider/async_value';
@@ -117,8 +116,6 @@ export interface MethodBodyProps {
   showNote?: boolean;
 }
 
-const NOTE = { fontSize: '0.75rem', lineHeight: 1.25, textAlign: 'center' } as const;
-
 const Sequence = memo(function Sequence({ sequence }: { sequence: readonly bigint[] }) {
   return (
     <div data-testid="method-sequence" className="kv-text kv-sequence">
@@ -129,11 +126,7 @@ const Sequence = memo(function Sequence({ sequence }: { sequence: readonly bigin
 
 const Note = memo(function Note() {
   const t = useTexts();
-  return (
-    <Typography component="div" sx={NOTE}>
-      {t.tracker.secureProfitNote}
-    </Typography>
-  );
+  return <div className="kv-text kv-note">{t.tracker.secureProfitNote}</div>;
 });
 
 /**

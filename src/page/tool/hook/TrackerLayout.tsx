@@ -1,6 +1,5 @@
 // The layout every method page shares around its own body: the statistics, the reset button with its
 // confirmation, the body and the Win and Lose buttons.
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { getContrastRatio } from '@mui/material/styles';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
@@ -80,9 +79,7 @@ interface Press {
 }
 
 /** The parts of the layout a press does not change, drawn once. */
-const RESET_ROW = { display: 'flex', alignItems: 'center', gap: 1, flexShrink: 0 } as const;
 const RESET_BUTTON = { ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 } as const;
-const PRESS_ROW = { display: 'flex', gap: 1, my: 1, flexShrink: 0 } as const;
 const PRESS_BUTTON = { flex: 1, height: 60 } as const;
 
 /** The reset button, the limits beside it. The limits set, when there are any, share its row, so they cost
@@ -90,12 +87,12 @@ const PRESS_BUTTON = { flex: 1, height: 60 } as const;
 const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
   const t = useTexts();
   return (
-    <Box sx={RESET_ROW}>
+    <div className="kv-reset-row">
       <Button variant="contained" fullWidth disableElevation onClick={onAsk} sx={RESET_BUTTON}>
         {t.common.reset}
       </Button>
       <LimitsChip />
-    </Box>
+    </div>
   );
 });
 
@@ -134,7 +131,7 @@ const PressButtons = memo(function PressButtons({
   const t = useTexts();
   return (
     <PressRow>
-      <Box data-press-row sx={PRESS_ROW}>
+      <div data-press-row className="kv-press-row">
         {(
           [
             ['primary', onWin, t.tracker.win],
@@ -143,7 +140,7 @@ const PressButtons = memo(function PressButtons({
         ).map(([color, handler, label]) => (
           <PressButton key={color} color={color} onClick={handler} disabled={busy} label={label} />
         ))}
-      </Box>
+      </div>
     </PressRow>
   );
 });
