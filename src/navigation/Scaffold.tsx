@@ -2,27 +2,13 @@
 // with its title (and the back arrow when the screen can be closed), the body filling what is left, and an
 // optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
 // the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
-import { Fragment, memo, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
+import { Fragment, memo, useState, type CSSProperties, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { useTexts } from '../l10n/texts';
-import { appBarTitleSx, BACKGROUND } from '../theme/theme';
+import { BACKGROUND } from '../theme/theme';
 import { AppBarSlot } from './AppBarActions';
-
-// As many lines as the title needs: two on a narrow phone, more with larger text; never cut.
-// The title of a closable screen takes a line of its own under the back arrow and the buttons, the whole
-// width of the bar, so a method's full name keeps to a line or two at any text size and the buttons never
-// squeeze it.
-const WRAPPING = {
-  order: 1,
-  flexBasis: '100%',
-  minWidth: 0,
-  overflowWrap: 'anywhere',
-} as const;
+import './Scaffold.css';
 
 /** The title with a place to break before each bracket: "Barnett Formula" and "(1326 Method)" take a line each. */
 function withBreaks(title: string): ReactNode {
@@ -53,26 +39,23 @@ export interface ScaffoldProps {
 export function Scaffold({ title, titleLang, onBack, children, bottom, actions }: ScaffoldProps) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-        ...BACKGROUND,
-      }}
-    >
+    <div className="kv-scaffold" style={BACKGROUND}>
       <Bar title={title} titleLang={titleLang} onBack={onBack} actions={actions} onSlot={setSlot} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <main className="kv-scaffold-main">
         <AppBarSlot.Provider value={slot}>{children}</AppBarSlot.Provider>
-      </Box>
+      </main>
       {bottom}
-    </Box>
+    </div>
   );
 }
 
-/** The app bar, drawn again only when its own props change: not when its slot for the body's buttons is set. */
+/** MUI's flat app bar hands its shadow to its style sheet so. */
+const FLAT = { '--Paper-shadow': 'none' } as CSSProperties;
+
+/**
+ * The app bar, drawn again only when its own props change: not when its slot for the body's buttons is set.
+ * MUI's app bar, toolbar and title as plain elements with their classes (Scaffold.css).
+ */
 const Bar = memo(function Bar({
   title,
   titleLang,
@@ -82,28 +65,31 @@ const Bar = memo(function Bar({
 }: Omit<ScaffoldProps, 'children' | 'bottom'> & { onSlot: (slot: HTMLElement | null) => void }) {
   const t = useTexts();
   return (
-    <AppBar position="static" elevation={0} color="transparent">
-      <Toolbar sx={onBack ? { flexWrap: 'wrap' } : undefined}>
+    <header
+      className="MuiPaper-root MuiPaper-elevation MuiPaper-elevation0 MuiAppBar-root MuiAppBar-colorTransparent MuiAppBar-positionStatic kv-app-bar"
+      style={FLAT}
+    >
+      <div
+        className={`MuiToolbar-root MuiToolbar-gutters MuiToolbar-regular kv-toolbar${onBack ? ' kv-wrap' : ''}`}
+      >
         {onBack && (
-          <IconButton edge="start" aria-label={t.common.back} onClick={onBack} sx={{ mr: 0.5 }}>
+          <IconButton edge="start" aria-label={t.common.back} onClick={onBack} className="kv-back">
             <ArrowBackIos />
           </IconButton>
         )}
         {/* A long title (a method's full name on a narrow phone) takes more lines rather than being cut.
             The first screen's title is the app's short name, drawn as it is in the built page. */}
-        <Typography
-          component="h1"
+        <h1
           lang={titleLang}
-          noWrap={!onBack}
-          sx={{ ...appBarTitleSx, ...(onBack && WRAPPING), flexGrow: 1 }}
+          className={`MuiTypography-root MuiTypography-body1 kv-app-bar-title ${onBack ? 'kv-wrap' : 'kv-nowrap'}`}
         >
           {onBack ? withBreaks(title) : title}
-        </Typography>
-        <Box sx={{ display: 'flex', alignItems: 'center', ml: 'auto' }}>
+        </h1>
+        <div className="kv-app-bar-actions">
           {actions}
-          <Box ref={onSlot} sx={{ display: 'flex' }} />
-        </Box>
-      </Toolbar>
-    </AppBar>
+          <div ref={onSlot} className="kv-app-bar-slot" />
+        </div>
+      </div>
+    </header>
   );
 });

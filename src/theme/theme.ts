@@ -255,11 +255,3 @@ export function createAppTheme(l10n: L10n): Theme {
     },
   });
 }
-
-/** The app bar title: 20 points at 100 % text, growing with it, weight 800, white at 80 %. */
-export const appBarTitleSx = {
-  fontSize: '1.25rem',
-  fontWeight: 800,
-  color: FOREGROUND,
-  lineHeight: 1.3,
-} as const;
