@@ -20,6 +20,7 @@ import { methodPageControlsProvider } from '../../provider/method_page_controls'
 import { OnceOpened } from '../component/OnceOpened';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
+import './method_page.css';
 
 const SimulatorPage = lazyComponent(() => import('../simulator/SimulatorPage').then((m) => m.SimulatorPage));
 
@@ -44,7 +45,6 @@ const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void
   );
 });
 
-const LIMITS_BUTTON = { whiteSpace: 'nowrap', flexShrink: 0 } as const;
 const MENU_ITEM = { minHeight: 48 } as const;
 const MENU_ICON = { mr: 1 } as const;
 
@@ -62,7 +62,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   return (
     <>
       <UndoButton onUndone={countUndone} />
-      <Button color="inherit" sx={LIMITS_BUTTON} onClick={() => setLimitsOpen(true)}>
+      <Button color="inherit" className="kv-bar-button" onClick={() => setLimitsOpen(true)}>
         {t.common.limits}
       </Button>
       <OnceOpened open={limitsOpen}>

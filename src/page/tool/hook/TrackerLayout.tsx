@@ -25,11 +25,11 @@ function textOn(background: string): string {
   return getContrastRatio(background, '#fff') >= getContrastRatio(background, '#000') ? '#fff' : '#000';
 }
 
-/** The reset button: the scheme's outline colour with whichever of white and black reads better on it. */
+/** The reset button: the scheme's outline colour with whichever of white and black reads better on it, also
+ * under the pointer; it is never disabled. Inline, so its drawing adds nothing to the button's own style. */
 const RESET_COLOURS = {
-  bgcolor: scheme.outline,
+  backgroundColor: scheme.outline,
   color: textOn(scheme.outline),
-  '&:hover': { bgcolor: scheme.outline },
 } as const;
 
 const Stat = memo(function Stat({
@@ -79,8 +79,6 @@ interface Press {
 }
 
 /** The parts of the layout a press does not change, drawn once. */
-const RESET_BUTTON = { ...RESET_COLOURS, flex: '1 1 40%', minWidth: 0 } as const;
-const PRESS_BUTTON = { flex: 1, height: 60 } as const;
 
 /** The reset button, the limits beside it. The limits set, when there are any, share its row, so they cost
  * no height. */
@@ -88,7 +86,14 @@ const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
   const t = useTexts();
   return (
     <div className="kv-reset-row">
-      <Button variant="contained" fullWidth disableElevation onClick={onAsk} sx={RESET_BUTTON}>
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        onClick={onAsk}
+        className="kv-reset"
+        style={RESET_COLOURS}
+      >
         {t.common.reset}
       </Button>
       <LimitsChip />
@@ -112,7 +117,12 @@ function PressButton({
   // As the framework's ripple root: gone while the button is disabled, with any ripple in it.
   const { props, root } = usePressRipple({ onClick, disabled }, !disabled);
   return (
-    <Button variant="contained" color={color} className={settling} sx={PRESS_BUTTON} {...props}>
+    <Button
+      variant="contained"
+      color={color}
+      className={settling ? `kv-press ${settling}` : 'kv-press'}
+      {...props}
+    >
       {label}
       {root}
     </Button>

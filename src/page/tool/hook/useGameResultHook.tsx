@@ -145,9 +145,24 @@ export function useGameResultHook<S extends MethodState>(
     const saved = savedGames.load();
     return saved?.methodIndex === index ? (saved as unknown as { game: Game<S>; undo: UndoStep<S>[] }) : null;
   });
-  const [session, setSession] = useState<Session<S>>(() =>
-    resumed ? { game: resumed.game, undo: resumed.undo } : newSession(initialGame(rules)),
-  );
+  // The stored unit, once it has arrived: an undo gives the game back with it. While nothing can be read
+  // (the file could not be opened, or it is damaged), the page plays in memory at the unit a new file starts with.
+  const status = useAtomValue(storageStatusProvider);
+  const unreadable = status === 'failed' || status === 'damaged';
+  const storedUnit = unitValue.state === 'data' ? unitValue.value : unreadable ? 1n : undefined;
+  // A new game takes a unit already here as it opens, so its first drawing shows the stake that unit makes
+  // (the same step as a unit arriving later, which the page is not drawn again for).
+  const [opening] = useState(() => {
+    if (resumed)
+      return { session: { game: resumed.game, undo: resumed.undo }, unit: resumed.game.figures.unit };
+    const fresh = initialGame(rules);
+    if (!holdUnit && storedUnit !== undefined) {
+      const stepped = handleEvent(rules, fresh, { type: 'unit', unit: storedUnit });
+      if (stepped.accepted) return { session: newSession(stepped.game), unit: storedUnit };
+    }
+    return { session: newSession(fresh), unit: undefined };
+  });
+  const [session, setSession] = useState<Session<S>>(opening.session);
   const game = session.game;
   const current = useRef(session);
   // Counts the refusals (so each shows the notice afresh) and names the amount of the latest.
@@ -159,12 +174,6 @@ export function useGameResultHook<S extends MethodState>(
     (refusal: Refusal) => setRefused((last) => ({ count: last.count + 1, amount: refusal.amount })),
     [],
   );
-
-  // The stored unit, once it has arrived: an undo gives the game back with it. While nothing can be read
-  // (the file could not be opened, or it is damaged), the page plays in memory at the unit a new file starts with.
-  const status = useAtomValue(storageStatusProvider);
-  const unreadable = status === 'failed' || status === 'damaged';
-  const storedUnit = unitValue.state === 'data' ? unitValue.value : unreadable ? 1n : undefined;
 
   // What the handlers need besides the game, as of the latest drawing.
   const latest = useRef({ rules, db, method, index, savedGames, limits, storedUnit });
@@ -322,8 +331,9 @@ export function useGameResultHook<S extends MethodState>(
   }, [canUndo, announcedUndo, fits, setControls]);
   useLayoutEffect(() => () => setControls(null), [setControls]);
 
-  // A resumed game took over its unit already: the same unit arriving again changes nothing.
-  const lastDelivered = useRef<bigint | undefined>(resumed?.game.figures.unit);
+  // The unit the game took already (a resumed game's, or the one a new game opened with): the same unit
+  // arriving again changes nothing.
+  const lastDelivered = useRef<bigint | undefined>(opening.unit);
   // Another file took the place of one that could not be read: the page starts afresh, so that its figures
   // are those of what is stored.
   const generation = useAtomValue(databaseGenerationProvider);
