@@ -108,9 +108,21 @@ function Layer({ shown, layerId, children }: { shown: boolean; layerId: number; 
     }
     wasShown.current = shown;
   }, [shown]);
-  useLayoutEffect(() => {
-    // A freshly pushed screen takes the focus.
-    if (layerId !== 0 && shown) ref.current?.focus({ preventScroll: true });
+  useEffect(() => {
+    // A freshly pushed screen takes the focus once its first frame is on screen: focusing it as it is drawn
+    // would lay the whole page out in the middle of its drawing, and lay it out again for the focus's own
+    // change before that frame. Focus already in the screen by then stays where it is.
+    const element = ref.current;
+    if (layerId === 0 || !shown || !element) return;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    };
+    const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+    return () => {
+      cancelAnimationFrame(frame);
+      channel.port1.close();
+    };
     // Only on mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
