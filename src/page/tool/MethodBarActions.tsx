@@ -9,9 +9,8 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import { useTexts } from '../../l10n/texts';
 import type { MethodDefinition } from '../../methods/method_definition';
 import { lazyComponent } from '../../navigation/lazy';
@@ -45,6 +44,18 @@ const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void
   );
 });
 
+/** Whether the screen is wide enough for every action in the bar: one query list for every page, made with
+ * the first, rather than one each time a page is drawn. */
+let wideList: MediaQueryList | null | undefined;
+const wideQuery = () =>
+  (wideList ??= typeof matchMedia === 'function' ? matchMedia('(min-width: 600px)') : null);
+const followWide = (changed: () => void) => {
+  const list = wideQuery();
+  list?.addEventListener('change', changed);
+  return () => list?.removeEventListener('change', changed);
+};
+const isWide = () => wideQuery()?.matches ?? false;
+
 const MENU_ITEM = { minHeight: 48 } as const;
 const MENU_ICON = { mr: 1 } as const;
 
@@ -53,7 +64,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   const navigator = useNavigator();
   const [aboutOpen, setAboutOpen] = useState(false);
   // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
-  const wide = useMediaQuery('(min-width: 600px)');
+  const wide = useSyncExternalStore(followWide, isWide, () => false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
   const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
   const [undone, setUndone] = useState(0);
