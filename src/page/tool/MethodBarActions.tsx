@@ -18,6 +18,7 @@ import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
 import { OnceOpened } from '../component/OnceOpened';
+import { useOnDemand } from '../component/useOnDemand';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 
@@ -51,7 +52,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
   const wide = useMediaQuery('(min-width: 600px)');
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
+  const { open: openPiece, notice } = useOnDemand();
+  const simulate = () =>
+    openPiece(SimulatorPage, () => navigator.push('simulator', () => <SimulatorPage method={method!} />));
   const [undone, setUndone] = useState(0);
   const countUndone = useCallback(() => setUndone((n) => n + 1), []);
   const [limitsOpen, setLimitsOpen] = useState(false);
@@ -133,6 +136,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
         // A screen reader hears the undo, with the next stake, from the page's live region.
         slotProps={{ content: { 'aria-hidden': true } }}
       />
+      {notice}
     </>
   );
 }
