@@ -1,7 +1,9 @@
-// Opening a method is one step: a tap on a Home row fetches the method page and that method's body side by
-// side (the page's file is held here until the body's has been asked for, so a fetch of the body that waited
-// for the page would never end), and the screen shows both at once, never the page without its body. The
-// methods tapped here draw their Win button without waiting for any stored setting.
+// Opening a method is one step. The method page's scripts and every method's body are fetched right after
+// the app's script, so a tap on a live Home fetches none of them. A tap made before they are in fetches the
+// method page and that method's body side by side (the page's file is held here until the body's has been
+// asked for, so a fetch of the body that waited for the page would never end), and the screen shows both at
+// once, never the page without its body. The methods tapped here draw their Win button without waiting for
+// any stored setting.
 import { expect, test, type Page } from '@playwright/test';
 import { METHODS } from '../src/methods/methods';
 import { openApp } from './support';
@@ -73,3 +75,46 @@ for (const { when, row, body, title } of [
     expect(await page.evaluate(() => (window as unknown as { partial: boolean }).partial)).toBe(false);
   });
 }
+
+test('the files a tap needs come with the app script: a tap on a live Home, before any idle moment, fetches none of its scripts again before its page shows', async ({
+  page,
+}) => {
+  await noIdlePrefetch(page);
+  // The moments of the tap and of the pushed screen first showing its title and Win button.
+  await page.addInitScript(() => {
+    const moments = window as unknown as { tapAt?: number; shownAt?: number };
+    addEventListener('pointerdown', () => (moments.tapAt ??= performance.now()), true);
+    new MutationObserver(() => {
+      const screen = document.querySelector('[data-screen="pushed"]');
+      const win = [...(screen?.querySelectorAll('button') ?? [])].some(
+        (b) => b.textContent?.trim() === 'Win',
+      );
+      if (screen?.querySelector('h1') && win) moments.shownAt ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openApp(page);
+  const tapFiles = await page
+    .locator('meta[name="kelvara-tap-files"]')
+    .getAttribute('content')
+    .then((content) => content!.split(' '));
+  expect(tapFiles).toEqual(expect.arrayContaining([expect.stringMatching(/\/MethodPageIndex-/)]));
+  // Every one of them has been answered.
+  await page.waitForFunction(
+    (files) =>
+      files.every((file) =>
+        performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === file),
+      ),
+    tapFiles,
+  );
+  await page.getByTestId('tool-3').click();
+  await expect(page.getByRole('heading', { level: 1, name: METHODS[3].name.en })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
+  const fetched = await page.evaluate(() => {
+    const { tapAt, shownAt } = window as unknown as { tapAt: number; shownAt: number };
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= tapAt && entry.startTime <= shownAt)
+      .map((entry) => new URL(entry.name).pathname);
+  });
+  expect(fetched.filter((file) => file.endsWith('.js') && tapFiles.includes(file))).toEqual([]);
+});

@@ -16,7 +16,7 @@
 //
 // Usage in vite.config: `plugins: [..., prerenderPlugin()]`.
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { transform } from 'lightningcss';
 import { build, createServer } from 'vite';
 
@@ -103,11 +103,44 @@ async function renderSnapshot(config) {
     optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
-    const { renderHomeSnapshot, APP_SCRIPT_META } = await server.ssrLoadModule(SNAPSHOT_MODULE);
-    return { ...renderHomeSnapshot(), appScriptMeta: APP_SCRIPT_META };
+    const { renderHomeSnapshot, APP_SCRIPT_META, TAP_FILES_META } =
+      await server.ssrLoadModule(SNAPSHOT_MODULE);
+    return { ...renderHomeSnapshot(), appScriptMeta: APP_SCRIPT_META, tapFilesMeta: TAP_FILES_META };
   } finally {
     await server.close();
   }
+}
+
+/**
+ * The modules a tap on a Home row runs, as the build's chunks name them: the method page and each method's
+ * body (a component file in its method's folder).
+ */
+const TAP_MODULES = /^src\/(?:page\/tool\/MethodPageIndex|methods\/[a-z_]+\/[A-Z]\w*)\.tsx$/;
+
+/**
+ * The addresses of the chunks a tap on a Home row needs that the app's script `app` does not load itself:
+ * the chunks of the tap's modules and every chunk they import.
+ */
+function tapFiles(bundle, app) {
+  const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
+  const imported = (roots) => {
+    const seen = new Set();
+    const visit = (chunk) => {
+      if (!chunk || seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) visit(bundle[name]);
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  const own = imported([bundle[app]]);
+  const roots = chunks.filter(
+    (chunk) =>
+      chunk.facadeModuleId && TAP_MODULES.test(relative(PROJECT, chunk.facadeModuleId).replaceAll('\\', '/')),
+  );
+  if (!roots.some((chunk) => chunk.facadeModuleId.endsWith('MethodPageIndex.tsx')))
+    throw new Error('The build has no chunk for the method page');
+  return [...imported(roots)].filter((name) => !own.has(name)).map((name) => `/${name}`);
 }
 
 export function prerenderPlugin() {
@@ -138,7 +171,7 @@ export function prerenderPlugin() {
         if (!appBuild() || path !== APP_PAGE) return html;
         if (!html.includes(ROOT_PLACEHOLDER)) throw new Error(`index.html has no ${ROOT_PLACEHOLDER}`);
         const drawn = await renderSnapshot(config);
-        const { body, appScriptMeta } = drawn;
+        const { body, appScriptMeta, tapFilesMeta } = drawn;
         const head = minifyStyleElements(drawn.head);
         snapshots = drawn.snapshots;
         let app;
@@ -152,12 +185,14 @@ export function prerenderPlugin() {
             return css?.type === 'asset' ? `<style>${css.source}</style>` : tag;
           });
         if (!app) throw new Error('index.html has no module script for the app');
+        const tap = tapFiles(bundle, app.slice(1)).join(' ');
         return page
           .replace(ROOT_PLACEHOLDER, () => body)
           .replace(
             '</head>',
             () =>
-              `${head}<meta name="${appScriptMeta}" content="${app}"><script src="/${bootFile}"></script></head>`,
+              `${head}<meta name="${appScriptMeta}" content="${app}"><meta name="${tapFilesMeta}" content="${tap}">` +
+              `<script src="/${bootFile}"></script></head>`,
           );
       },
     },

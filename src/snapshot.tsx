@@ -15,7 +15,7 @@ import { overrideAds } from './provider/ads';
 import { overridePreferences } from './provider/preferences';
 import { SNAPSHOT_ATTRIBUTE, SNAPSHOT_CSS } from './snapshot_handover';
 
-export { APP_SCRIPT_META } from './snapshot_handover';
+export { APP_SCRIPT_META, TAP_FILES_META } from './snapshot_handover';
 import { styleElements } from './snapshot_styles';
 
 export interface HomeSnapshot {

@@ -1,13 +1,18 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SAVED_GAME_KEY } from './utility/saved_game_key';
-import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, start } from './snapshot_handover';
+import { APP_SCRIPT_META, boot, claimEarlyTap, drawnHome, start, TAP_FILES_META } from './snapshot_handover';
 import { HOLD_CLASS } from './utility/start_page';
 
-/** A built page as the browser has it once parsed: the meta for the app's script, Home in both languages. */
+/**
+ * A built page as the browser has it once parsed: the metas for the app's script and the files a tap needs,
+ * Home in both languages.
+ */
 function builtPage(): Document {
   const doc = document.implementation.createHTMLDocument('Kelvara');
-  doc.head.innerHTML = `<meta name="${APP_SCRIPT_META}" content="/assets/index-abc.js">`;
+  doc.head.innerHTML =
+    `<meta name="${APP_SCRIPT_META}" content="/assets/index-abc.js">` +
+    `<meta name="${TAP_FILES_META}" content="/assets/MethodPageIndex-a.js /assets/Martingale-b.js">`;
   doc.body.innerHTML = ['en', 'ja']
     .map(
       (lang) =>
@@ -58,17 +63,25 @@ describe('the start-up script', () => {
     ]);
   });
 
-  it('asks for the app script only after the frame that follows the parsed page', () => {
+  it('asks for the app script only after the frame that follows the parsed page, then for the files a tap needs', () => {
     const doc = builtPage();
     boot(doc, device(['en']), storage({}));
-    const appScripts = () =>
-      [...doc.head.querySelectorAll('script')].map((script) => script.getAttribute('src'));
+    const requested = () =>
+      [...doc.head.querySelectorAll('script, link')].map((element) =>
+        element instanceof HTMLLinkElement
+          ? `${element.rel} ${element.getAttribute('href')}`
+          : element.getAttribute('src'),
+      );
     doc.dispatchEvent(new Event('DOMContentLoaded'));
-    expect(appScripts()).toEqual([]);
+    expect(requested()).toEqual([]);
     vi.advanceTimersToNextFrame();
-    expect(appScripts()).toEqual([]);
+    expect(requested()).toEqual([]);
     vi.runOnlyPendingTimers();
-    expect(appScripts()).toEqual(['/assets/index-abc.js']);
+    expect(requested()).toEqual([
+      '/assets/index-abc.js',
+      'modulepreload /assets/MethodPageIndex-a.js',
+      'modulepreload /assets/Martingale-b.js',
+    ]);
     expect(doc.head.querySelector('script')?.type).toBe('module');
   });
 });

@@ -13,6 +13,11 @@ import { HOLD_CLASS } from './utility/start_page';
 export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
 /** The meta element before the start-up script that names the app's script. */
 export const APP_SCRIPT_META = 'kelvara-app-script';
+/**
+ * The meta element that names, space-separated, the files a tap on a Home row needs besides the app's script
+ * (the method page and every method's body, with the chunks they import): they are fetched right after it.
+ */
+export const TAP_FILES_META = 'kelvara-tap-files';
 const TAKE_OVER = 'kelvara-take-over';
 
 interface Handover {
@@ -59,16 +64,25 @@ export function boot(
 
 /**
  * The work left on a page that already shows Home in the device's language (or holds it back): keeps the
- * last tap until the app takes it, and asks for the app's script once parsed and after the next frame.
+ * last tap until the app takes it, and asks for the app's script once parsed and after the next frame, and
+ * then for the files a tap on a row needs. Those are only fetched and compiled, not run: the first tap runs
+ * them at once instead of waiting for their requests (or the offline worker's answers) after it.
  */
 export function start(doc: Document): void {
   const src = doc.querySelector(`meta[name="${APP_SCRIPT_META}"]`)?.getAttribute('content');
   if (src) {
+    const tapFiles = doc.querySelector(`meta[name="${TAP_FILES_META}"]`)?.getAttribute('content') ?? '';
     const load = () => {
       const script = doc.createElement('script');
       script.type = 'module';
       script.src = src;
       doc.head.append(script);
+      for (const file of tapFiles.split(' ').filter(Boolean)) {
+        const link = doc.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        doc.head.append(link);
+      }
     };
     const afterFrame = () => {
       if (doc.visibilityState === 'hidden') load();

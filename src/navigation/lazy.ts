@@ -54,8 +54,10 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 
 /**
  * A component loaded on demand. Once its module has arrived it draws at once, without suspending; until then
- * it suspends on the fetch, and a failed fetch throws to the screen's fault panel, whose next try fetches
- * again.
+ * it suspends on the fetch, and a failed fetch throws to the screen's fault panel (ScreenFault), whose next
+ * try fetches again, or, for a piece drawn above the screens, to its own PieceFault. A dialog or a pushed screen
+ * that a screen opens is opened only once its code is here (useOnDemand), so its failed fetch is told in a
+ * snack bar and costs the screen nothing. Drawn anywhere else, a failed fetch would take the whole app down.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;

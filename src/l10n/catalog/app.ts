@@ -41,6 +41,7 @@ export const app = {
   newVersionAvailable: { ja: '新しいバージョンがあります', en: 'New version available' },
   reload: { ja: '再読み込み', en: 'Reload' },
   screenNotShown: { ja: 'この画面を表示できませんでした。', en: 'This screen could not be shown.' },
+  notOpened: { ja: '開けませんでした。', en: 'This could not be opened.' },
   checkConnection: {
     ja: '接続を確認して、もう一度お試しください。',
     en: 'Check the connection and try again.',

@@ -2,12 +2,13 @@
 // of "montecarlo", so nothing can be entered until that has arrived.
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useAtomValue } from 'jotai';
-import { memo, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTexts } from '../../l10n/texts';
 import { defaultArrayIndexProvider } from '../../provider/default_array';
 import { BodyButton, EvenRow, MethodBody, SecureProfitButton } from '../../page/tool/body/MethodBody';
 import { lazyComponent } from '../../navigation/lazy';
 import { OnceOpened } from '../../page/component/OnceOpened';
+import { useOnDemand } from '../../page/component/useOnDemand';
 import { quietly } from '../../utility/quietly';
 import { useGameResultHook } from '../../page/tool/hook/useGameResultHook';
 import { montecarloAtStart, type MontecarloState } from '../../game/montecarlo/montecarlo';
@@ -27,6 +28,7 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
   const page = useGameResultHook(method, holdUnit);
   const stored = useAtomValue(defaultArrayIndexProvider('montecarlo'));
   const [editing, setEditing] = useState(false);
+  const { open: openPiece, notice } = useOnDemand();
   // The editor is drawn from its first opening on; its chunk is here by then, so that opening shows it at once.
   useEffect(() => {
     quietly(EditArrayDialog.prefetch);
@@ -74,24 +76,26 @@ export function Montecarlo({ method }: PageBodyProps<MontecarloState>) {
         actions={
           <EvenRow>
             <SecureProfitButton onClick={page.secureProfit} />
-            <BodyButton label={t.common.editArray} onClick={() => setEditing(true)} />
+            <BodyButton
+              label={t.common.editArray}
+              onClick={() => openPiece(EditArrayDialog, () => setEditing(true))}
+            />
           </EvenRow>
         }
       />
       <OnceOpened open={editing}>
-        <Suspense fallback={null}>
-          <SequenceEditor
-            open={editing}
-            sequence={page.state.sequence}
-            defaultFits={page.defaultFits}
-            listFits={page.sequenceFits}
-            onClose={(answer) => {
-              setEditing(false);
-              if (answer) page.replaceSequence(answer);
-            }}
-          />
-        </Suspense>
+        <SequenceEditor
+          open={editing}
+          sequence={page.state.sequence}
+          defaultFits={page.defaultFits}
+          listFits={page.sequenceFits}
+          onClose={(answer) => {
+            setEditing(false);
+            if (answer) page.replaceSequence(answer);
+          }}
+        />
       </OnceOpened>
+      {notice}
     </>
   );
   return page.renderWidget(body);

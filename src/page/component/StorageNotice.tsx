@@ -2,13 +2,14 @@
 // (with the count of tries still waiting), and for good when it cannot be opened, when a saved file could
 // not be read (DamagedNotice.tsx) or when a write failed. Every one
 // is reachable by keyboard. Mounted once in the application root.
-import { Suspense } from 'react';
 import Alert from '@mui/material/Alert';
+import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { useTexts } from '../../l10n/texts';
 import { storageStatusProvider } from '../../provider/storage_status';
 import { unsavedTriesProvider } from '../../provider/unsaved_tries';
 import { lazyComponent } from '../../navigation/lazy';
+import { PieceFault } from '../../navigation/PieceFault';
 
 // Its dialog and buttons are needed only for a file that could not be read, so they load on demand.
 const DamagedNotice = lazyComponent(() => import('./DamagedNotice').then((m) => m.DamagedNotice));
@@ -32,9 +33,9 @@ export function StorageNotice() {
   }
   if (status === 'damaged')
     return (
-      <Suspense fallback={null}>
+      <PieceFault piece={DamagedNotice} fallback={(retry) => <DamagedWithoutActions retry={retry} />}>
         <DamagedNotice style={noticeStyle} />
-      </Suspense>
+      </PieceFault>
     );
   if (status === 'out-of-space') return <OutOfSpaceNotice />;
   if (status === 'write-failed') {
@@ -45,6 +46,29 @@ export function StorageNotice() {
     );
   }
   return null;
+}
+
+/**
+ * The damaged file's notice while its actions' code cannot be fetched: the player still learns that nothing
+ * is saved, and its download and new start follow once the code arrives.
+ */
+function DamagedWithoutActions({ retry }: { retry: () => void }) {
+  const t = useTexts();
+  return (
+    <Alert
+      severity="error"
+      role="alert"
+      tabIndex={0}
+      sx={noticeStyle}
+      action={
+        <Button size="small" color="inherit" onClick={retry}>
+          {t.app.tryAgain}
+        </Button>
+      }
+    >
+      {t.app.savedDataUnreadable} {t.app.checkConnection}
+    </Alert>
+  );
 }
 
 /** The device has no room: how many tries wait to be stored, and that a close would lose them. */

@@ -18,6 +18,7 @@ import { storageBusyProvider } from '../../provider/storage_busy';
 import type { UrlOpener } from '../../platform/url_opener';
 import { settings } from '../../settings';
 import { quietly } from '../../utility/quietly';
+import { useOnDemand } from '../component/useOnDemand';
 import { COPYRIGHT_YEAR, MAKER } from './maker';
 import { useTexts, type Texts } from '../../l10n/texts';
 
@@ -44,6 +45,7 @@ export function SettingIndex() {
   const db = useAtomValue(databaseProvider);
   const opener = useAtomValue(urlOpenerProvider);
   const navigator = useNavigator();
+  const { open: openPiece, notice } = useOnDemand();
   // Each reset shows its own snack bar for the full time, even while the previous one is still up.
   const [snack, setSnack] = useState<{ key: number; open: boolean; kind: keyof typeof MESSAGES }>({
     key: 0,
@@ -108,10 +110,18 @@ export function SettingIndex() {
           '& .MuiButton-root': { minHeight: 48 },
         }}
       >
-        <Button variant="text" onClick={() => navigator.push('privacy-policy', () => <PrivacyPolicy />)}>
+        <Button
+          variant="text"
+          onClick={() =>
+            openPiece(PrivacyPolicy, () => navigator.push('privacy-policy', () => <PrivacyPolicy />))
+          }
+        >
           {t.settings.privacyPolicy}
         </Button>
-        <Button variant="text" onClick={() => navigator.push('licenses', () => <Licenses />)}>
+        <Button
+          variant="text"
+          onClick={() => openPiece(Licenses, () => navigator.push('licenses', () => <Licenses />))}
+        >
           {t.settings.copyright}
         </Button>
         <Button variant="text" onClick={() => quietly(() => openContact(opener))}>
@@ -151,6 +161,7 @@ export function SettingIndex() {
           }
         />
       </Snackbar>
+      {notice}
     </Box>
   );
 }

@@ -17,6 +17,7 @@ import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
 import { OnceOpened } from '../component/OnceOpened';
+import { useOnDemand } from '../component/useOnDemand';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
 import './method_page.css';
@@ -66,7 +67,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   // A phone's app bar keeps its width for the title: the rarer actions fold into a menu.
   const wide = useSyncExternalStore(followWide, isWide, () => false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
-  const simulate = () => navigator.push('simulator', () => <SimulatorPage method={method!} />);
+  const { open: openPiece, notice } = useOnDemand();
+  const simulate = () =>
+    openPiece(SimulatorPage, () => navigator.push('simulator', () => <SimulatorPage method={method!} />));
   const [undone, setUndone] = useState(0);
   const countUndone = useCallback(() => setUndone((n) => n + 1), []);
   const [limitsOpen, setLimitsOpen] = useState(false);
@@ -148,6 +151,7 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
           slotProps={{ content: { 'aria-hidden': true } }}
         />
       </OnceOpened>
+      {notice}
     </>
   );
 }

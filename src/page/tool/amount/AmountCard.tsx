@@ -3,29 +3,19 @@
 import EditIcon from '@mui/icons-material/Edit';
 import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
-import {
-  memo,
-  Suspense,
-  useCallback,
-  useId,
-  useImperativeHandle,
-  useState,
-  type CSSProperties,
-  type Ref,
-} from 'react';
+import { memo, useCallback, useId, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
 import { useL10n } from '../../../l10n/l10n';
 import { textsOf } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useBackDismiss } from '../../../navigation/navigator';
 import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
+import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 import { FitText } from '../../component/FitText';
+import { useOnDemand } from '../../component/useOnDemand';
 import type { AmountKind } from './amount';
 import './AmountCard.css';
 
-const ErrorSnackbar = lazyComponent(() =>
-  import('../../component/ErrorSnackbar').then((m) => m.ErrorSnackbar),
-);
 const AmountDialog = lazyComponent(() => import('./AmountDialog').then((m) => m.AmountDialog));
 
 /** MUI's card at elevation 1 hands its shadow to its style sheet so, inline; the minifier would rewrite it. */
@@ -86,14 +76,19 @@ export function AmountCard({
   const [opened, setOpened] = useState(false);
   // Counts the failed saves, so that a second failure shows its snack bar afresh, for its full time.
   const [invalid, setInvalid] = useState(0);
-  const openDialog = () => {
-    setOpened(true);
-    setOpen(true);
-  };
+  const { open: openPiece, notice } = useOnDemand();
+  const openDialog = useCallback(
+    () =>
+      openPiece(AmountDialog, () => {
+        setOpened(true);
+        setOpen(true);
+      }),
+    [openPiece],
+  );
   const close = useCallback(() => setOpen(false), []);
   const showInvalid = useCallback(() => setInvalid((n) => n + 1), []);
   useBackDismiss(open, close);
-  useImperativeHandle(ref, () => ({ open: openDialog }), []);
+  useImperativeHandle(ref, () => ({ open: openDialog }), [openDialog]);
   const valueId = useId();
 
   return (
@@ -129,18 +124,19 @@ export function AmountCard({
           </div>
         </div>
       </div>
-      {/* The dialog and its snack bar are fetched on the first opening; they stay mounted after, for their
-          closing transitions. */}
+      {/* The dialog is fetched on the first opening, if it has not arrived before; it and its snack bar stay
+          mounted after, for their closing transitions. */}
       {opened && (
-        <Suspense fallback={null}>
+        <>
           <AmountDialog kind={kind} open={open} onClose={close} onInvalid={showInvalid} />
           <ErrorSnackbar
             count={invalid}
             onClose={() => setInvalid(0)}
             message={textsOf(l10n).amounts[kind.texts].invalidText}
           />
-        </Suspense>
+        </>
       )}
+      {notice}
     </>
   );
 }

@@ -24,6 +24,7 @@ import { databaseProvider } from '../../../provider/database';
 import { myMethodsProvider, type MyMethodEntry } from '../../../provider/my_methods';
 import { quietly } from '../../../utility/quietly';
 import { RippleListItemButton } from '../../component/PressRipple';
+import { useOnDemand } from '../../component/useOnDemand';
 import { copyName } from './editor_form';
 
 const MyMethodEditor = lazyComponent(() => import('./MyMethodEditor').then((m) => m.MyMethodEditor));
@@ -43,8 +44,11 @@ export function MyMethodsSection({
   const [deleting, setDeleting] = useState<MyMethodEntry | null>(null);
   const live = mine.state === 'data' ? mine.value.filter((m) => !m.deleted && m.definition) : [];
 
+  const { open: openPiece, notice } = useOnDemand();
   const edit = (editing?: MyMethodEntry) =>
-    navigator.push('my-method-editor', () => <MyMethodEditor editing={editing} />);
+    openPiece(MyMethodEditor, () =>
+      navigator.push('my-method-editor', () => <MyMethodEditor editing={editing} />),
+    );
   const duplicate = (entry: MyMethodEntry) => {
     const name = copyName(
       entry.name,
@@ -145,6 +149,7 @@ export function MyMethodsSection({
           </Button>
         </DialogActions>
       </Dialog>
+      {notice}
     </>
   );
 }
