@@ -3,6 +3,7 @@
 // row marked `data-press-row`), so the buttons the player is about to press again stay in sight and in reach.
 import Snackbar from '@mui/material/Snackbar';
 import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { OnceOpened } from './OnceOpened';
 
 export interface ErrorSnackbarProps {
   /** Counts the errors; 0 hides the bar. A new count while it shows starts it afresh, for its full time. */
@@ -22,7 +23,17 @@ function pressRowClearance(): number | undefined {
   return Math.max(GAP, window.innerHeight - top + GAP);
 }
 
-export function ErrorSnackbar({ count, message, onClose }: ErrorSnackbarProps) {
+/** Drawn from the first error on: the screens that may show one (every amount card, every piece fetched on
+ * demand) draw nothing for it until then. */
+export function ErrorSnackbar(props: ErrorSnackbarProps) {
+  return (
+    <OnceOpened open={props.count > 0}>
+      <ShownSnackbar {...props} />
+    </OnceOpened>
+  );
+}
+
+function ShownSnackbar({ count, message, onClose }: ErrorSnackbarProps) {
   const open = count > 0;
   const [bottom, setBottom] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
