@@ -6,8 +6,11 @@
 //    that frame's paint);
 //  - press → the balance card shows the stored value: the same, until the card shows the balance read back
 //    from the database after the write;
-//  - the baseline, a plain button that updates a text on a bare page, tapped the same way; the two pages take
-//    turns press by press, so a busy moment of the machine falls on both;
+//  - the baseline, a plain button that updates a text on a bare page, tapped the same way; and a second one,
+//    the same button drawing the app's touch ripple (its stylesheet, a disc that grows from the finger and
+//    fades once let go), since in Chromium any animation still running on a page (the ripple of the last
+//    press lives 550 ms) delays the touch events of the next press by about a frame; the pages take turns
+//    press by press, so a busy moment of the machine falls on all;
 //  - interaction to next paint (Event Timing) on the Martingale and Monte Carlo pages: the worst of 20
 //    presses, taken again in every round, its median and p95 over the rounds against the bare page's, the
 //    pages taking turns round by round.
@@ -15,7 +18,7 @@
 // the number of presses, BENCH_PRESS_ROUNDS the rounds of 20, BENCH_PRESS_PORT the port; BENCH_COMPARE_DIST
 // adds another build, served on the next port and taking its turn with the two others, e.g. the main
 // branch's build, to see a change side by side).
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from '@playwright/test';
@@ -101,6 +104,49 @@ const BARE = `<!doctype html><meta name="viewport" content="width=device-width">
     });
   </script>`;
 
+/** The bare page with the app's touch ripple on its button, drawn as the app draws it (press_ripple.ts). */
+const RIPPLE_CSS = readFileSync(new URL('../src/page/component/press_ripple.css', import.meta.url), 'utf8');
+const BARE_RIPPLE = BARE.replace('style="', 'style="position:relative;overflow:hidden;').replace(
+  '<script>',
+  `<style>${RIPPLE_CSS}</style><script>
+    const button = document.getElementById('press');
+    const root = document.createElement('span');
+    root.className = 'kv-ripple-root';
+    button.append(root);
+    // As the app: a touch shows its ripple after 80 ms, or at once when let go sooner (a quick tap).
+    let held = null;
+    let waiting = null;
+    const draw = ({ x, y }) => {
+      const box = button.getBoundingClientRect();
+      const across = 2 * Math.max(Math.abs(box.width - x), x) + 2;
+      const down = 2 * Math.max(Math.abs(box.height - y), y) + 2;
+      const size = Math.sqrt(across ** 2 + down ** 2);
+      const ripple = document.createElement('span');
+      ripple.className = 'kv-ripple';
+      ripple.style.cssText = \`width:\${size}px;height:\${size}px;top:\${y - size / 2}px;left:\${x - size / 2}px\`;
+      held = document.createElement('span');
+      held.className = 'kv-ripple-child';
+      ripple.append(held);
+      root.append(ripple);
+    };
+    button.addEventListener('touchstart', (event) => {
+      const box = button.getBoundingClientRect();
+      const at = { x: event.touches[0].clientX - box.left, y: event.touches[0].clientY - box.top };
+      waiting = { at, timer: setTimeout(() => ((waiting = null), draw(at)), 80) };
+    }, { passive: true });
+    button.addEventListener('touchend', () => {
+      if (waiting) {
+        clearTimeout(waiting.timer);
+        draw(waiting.at);
+        waiting = null;
+      }
+      const child = held;
+      held = null;
+      child?.classList.add('kv-ripple-leaving');
+      setTimeout(() => child?.parentElement?.remove(), 550);
+    });`,
+);
+
 async function barePress(cdp, page, state) {
   state.count += 1;
   const wait = page.evaluate((text) => window.__afterTap('#count', text), String(state.count));
@@ -143,6 +189,9 @@ try {
   }
   const bare = await open(context, BARE);
   const bareState = { count: 0 };
+  const rippled = await open(context, BARE_RIPPLE);
+  const rippledState = { count: 0 };
+  const rippledBase = [];
 
   // Presses, each build's page and the bare page in turn.
   for (const build of builds) build.state = await methodPage(build.page, build.origin, 'tool-0');
@@ -162,6 +211,9 @@ try {
     await bare.page.bringToFront();
     const toBare = await barePress(bare.cdp, bare.page, bareState);
     if (i >= WARM_UP) base.push(toBare);
+    await rippled.page.bringToFront();
+    const toRippled = await barePress(rippled.cdp, rippled.page, rippledState);
+    if (i >= WARM_UP) rippledBase.push(toRippled);
   }
   const pressLoad = load();
   for (const build of builds) await leave(build.page);
@@ -215,17 +267,21 @@ try {
       [named(build, 'Martingale press → balance card shows stored value'), build.stored],
     ]),
     ['bare page press → painted (baseline)', base],
+    ['bare page with the touch ripple press → painted (baseline)', rippledBase],
   ]) {
     const s = stats(samples);
     console.log(`${name.padEnd(66)}${pad(s.median)}${pad(s.p95)}${pad(s.max)}`);
   }
   const baseline = stats(base);
+  const rippledBaseline = stats(rippledBase);
   const compared = builds[1] && stats(builds[1].paint);
   for (const build of builds) {
     const figures = stats(build.paint);
     console.log(
       `${named(build, 'press → figures painted')} against the bare page: median ` +
-        `${ratio(figures.median, baseline.median)}, p95 ${ratio(figures.p95, baseline.p95)} (goal ≤ 1.3×)` +
+        `${ratio(figures.median, baseline.median)}, p95 ${ratio(figures.p95, baseline.p95)}; against the ` +
+        `bare page with the touch ripple: median ${ratio(figures.median, rippledBaseline.median)}, p95 ` +
+        `${ratio(figures.p95, rippledBaseline.p95)} (goal ≤ 1.3×)` +
         `${against(build, figures.median, compared?.median)} (${pressLoad})`,
     );
   }
