@@ -69,7 +69,7 @@ describe('the start-up script', () => {
     const requested = () =>
       [...doc.head.querySelectorAll('script, link')].map((element) =>
         element instanceof HTMLLinkElement
-          ? `${element.rel} ${element.getAttribute('href')}`
+          ? `${element.rel} ${element.getAttribute('href')} ${element.getAttribute('fetchpriority')}`
           : element.getAttribute('src'),
       );
     doc.dispatchEvent(new Event('DOMContentLoaded'));
@@ -79,8 +79,8 @@ describe('the start-up script', () => {
     vi.runOnlyPendingTimers();
     expect(requested()).toEqual([
       '/assets/index-abc.js',
-      'modulepreload /assets/MethodPageIndex-a.js',
-      'modulepreload /assets/Martingale-b.js',
+      'modulepreload /assets/MethodPageIndex-a.js low',
+      'modulepreload /assets/Martingale-b.js low',
     ]);
     expect(doc.head.querySelector('script')?.type).toBe('module');
   });

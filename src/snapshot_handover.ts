@@ -80,6 +80,8 @@ export function start(doc: Document): void {
       for (const file of tapFiles.split(' ').filter(Boolean)) {
         const link = doc.createElement('link');
         link.rel = 'modulepreload';
+        // Behind the app's script, which a slow network then fetches at its full speed.
+        link.setAttribute('fetchpriority', 'low');
         link.href = file;
         doc.head.append(link);
       }
