@@ -78,8 +78,6 @@ interface Press {
   readonly profit: bigint;
 }
 
-/** The parts of the layout a press does not change, drawn once. */
-
 /** The reset button, the limits beside it. The limits set, when there are any, share its row, so they cost
  * no height. */
 const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
