@@ -1,8 +1,8 @@
-// Opening a method is one step. The method page's scripts and every method's body are fetched right after
-// the app's script, so a tap on a live Home fetches none of them. A tap made before they are in fetches the
-// method page and that method's body side by side (the page's file is held here until the body's has been
-// asked for, so a fetch of the body that waited for the page would never end), and the screen shows both at
-// once, never the page without its body. The methods tapped here draw their Win button without waiting for
+// Opening a method is one step. The method page's scripts and style sheet and every method's body are fetched
+// right after the app's script, so a tap on a live Home fetches none of them. A tap made before they are in
+// fetches the method page and that method's body side by side (the page's file is held here until the body's
+// has been asked for, so a fetch of the body that waited for the page would never end), and the screen shows
+// both at once, never the page without its body. The methods tapped here draw their Win button without waiting for
 // any stored setting.
 import { expect, test, type Page } from '@playwright/test';
 import { METHODS } from '../src/methods/methods';
@@ -76,7 +76,7 @@ for (const { when, row, body, title } of [
   });
 }
 
-test('the files a tap needs come with the app script: a tap on a live Home, before any idle moment, fetches none of its scripts again before its page shows', async ({
+test('the files a tap needs come with the app script: a tap on a live Home, before any idle moment, fetches none of its scripts or styles again before its page shows', async ({
   page,
 }) => {
   await noIdlePrefetch(page);
@@ -98,12 +98,16 @@ test('the files a tap needs come with the app script: a tap on a live Home, befo
     .getAttribute('content')
     .then((content) => content!.split(' '));
   expect(tapFiles).toEqual(expect.arrayContaining([expect.stringMatching(/\/MethodPageIndex-/)]));
-  // Every one of them has been answered.
+  expect(tapFiles).toEqual(expect.arrayContaining([expect.stringMatching(/\.css$/)]));
+  // Every one of them has been answered, and the style sheets are applied.
   await page.waitForFunction(
     (files) =>
       files.every((file) =>
         performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname === file),
-      ),
+      ) &&
+      files
+        .filter((file) => file.endsWith('.css'))
+        .every((file) => document.querySelector(`link[rel="stylesheet"][href="${file}"]`)),
     tapFiles,
   );
   await page.getByTestId('tool-3').click();
@@ -116,5 +120,5 @@ test('the files a tap needs come with the app script: a tap on a live Home, befo
       .filter((entry) => entry.startTime >= tapAt && entry.startTime <= shownAt)
       .map((entry) => new URL(entry.name).pathname);
   });
-  expect(fetched.filter((file) => file.endsWith('.js') && tapFiles.includes(file))).toEqual([]);
+  expect(fetched.filter((file) => tapFiles.includes(file))).toEqual([]);
 });

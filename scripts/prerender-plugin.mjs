@@ -118,8 +118,8 @@ async function renderSnapshot(config) {
 const TAP_MODULES = /^src\/(?:page\/tool\/MethodPageIndex|methods\/[a-z_]+\/[A-Z]\w*)\.tsx$/;
 
 /**
- * The addresses of the chunks a tap on a Home row needs that the app's script `app` does not load itself:
- * the chunks of the tap's modules and every chunk they import.
+ * The addresses of the files a tap on a Home row needs that the app's script `app` does not load itself:
+ * the chunks of the tap's modules, every chunk they import, and the style sheets of those chunks.
  */
 function tapFiles(bundle, app) {
   const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
@@ -140,7 +140,12 @@ function tapFiles(bundle, app) {
   );
   if (!roots.some((chunk) => chunk.facadeModuleId.endsWith('MethodPageIndex.tsx')))
     throw new Error('The build has no chunk for the method page');
-  return [...imported(roots)].filter((name) => !own.has(name)).map((name) => `/${name}`);
+  const styles = (names) =>
+    new Set([...names].flatMap((name) => [...(bundle[name].viteMetadata?.importedCss ?? [])]));
+  const ownStyles = styles(own);
+  const needed = [...imported(roots)].filter((name) => !own.has(name));
+  const neededStyles = [...styles(needed)].filter((name) => !ownStyles.has(name));
+  return [...needed, ...neededStyles].map((name) => `/${name}`);
 }
 
 export function prerenderPlugin() {

@@ -12,7 +12,7 @@ function builtPage(): Document {
   const doc = document.implementation.createHTMLDocument('Kelvara');
   doc.head.innerHTML =
     `<meta name="${APP_SCRIPT_META}" content="/assets/index-abc.js">` +
-    `<meta name="${TAP_FILES_META}" content="/assets/MethodPageIndex-a.js /assets/Martingale-b.js">`;
+    `<meta name="${TAP_FILES_META}" content="/assets/MethodPageIndex-a.js /assets/Martingale-b.js /assets/press-c.css">`;
   doc.body.innerHTML = ['en', 'ja']
     .map(
       (lang) =>
@@ -63,7 +63,7 @@ describe('the start-up script', () => {
     ]);
   });
 
-  it('asks for the app script only after the frame that follows the parsed page, then for the files a tap needs', () => {
+  it('asks for the app script only after the frame that follows the parsed page, then for the files a tap needs, and applies their style sheet once it is in', () => {
     const doc = builtPage();
     boot(doc, device(['en']), storage({}));
     const requested = () =>
@@ -81,8 +81,14 @@ describe('the start-up script', () => {
       '/assets/index-abc.js',
       'modulepreload /assets/MethodPageIndex-a.js low',
       'modulepreload /assets/Martingale-b.js low',
+      'preload /assets/press-c.css low',
     ]);
     expect(doc.head.querySelector('script')?.type).toBe('module');
+    // Reused by the script loader's own link, which is cross-origin anonymous.
+    const sheet = doc.head.querySelector<HTMLLinkElement>('link[href$=".css"]')!;
+    expect([sheet.as, sheet.crossOrigin]).toEqual(['style', '']);
+    sheet.dispatchEvent(new Event('load'));
+    expect(requested().at(-1)).toBe('stylesheet /assets/press-c.css low');
   });
 });
 

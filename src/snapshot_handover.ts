@@ -15,7 +15,8 @@ export const SNAPSHOT_ATTRIBUTE = 'data-snapshot';
 export const APP_SCRIPT_META = 'kelvara-app-script';
 /**
  * The meta element that names, space-separated, the files a tap on a Home row needs besides the app's script
- * (the method page and every method's body, with the chunks they import): they are fetched right after it.
+ * (the method page and every method's body, with the chunks they import and their style sheets): they are
+ * fetched right after it.
  */
 export const TAP_FILES_META = 'kelvara-tap-files';
 const TAKE_OVER = 'kelvara-take-over';
@@ -79,7 +80,16 @@ export function start(doc: Document): void {
       doc.head.append(script);
       for (const file of tapFiles.split(' ').filter(Boolean)) {
         const link = doc.createElement('link');
-        link.rel = 'modulepreload';
+        if (file.endsWith('.css')) {
+          // A style sheet is fetched ahead and applied once it is in (its rules name only the method page's
+          // classes). A tap before then fetches it as the script loader does, which waits for it; after
+          // then, the loader finds it applied and waits for nothing. The loader's own links are
+          // cross-origin anonymous, so this one is too, or it would not be reused.
+          link.rel = 'preload';
+          link.as = 'style';
+          link.crossOrigin = '';
+          link.addEventListener('load', () => (link.rel = 'stylesheet'), { once: true });
+        } else link.rel = 'modulepreload';
         // Behind the app's script, which a slow network then fetches at its full speed.
         link.setAttribute('fetchpriority', 'low');
         link.href = file;
