@@ -122,3 +122,33 @@ test('the files a tap needs come with the app script: a tap on a live Home, befo
   });
   expect(fetched.filter((file) => tapFiles.includes(file))).toEqual([]);
 });
+
+test("Home's idle moment lays a copy of the method page out once and leaves nothing of it: no later task finds it, and the first tap shows the real page", async ({
+  page,
+}) => {
+  // Every element outside the screens showing the page's title, as the observer finds it once the task that
+  // added it has ended.
+  await page.addInitScript((title) => {
+    const seen = window as unknown as { copies: { connected: boolean; hidden: boolean }[] };
+    seen.copies = [];
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement) || node.closest('[data-screen]')) continue;
+          if (node.querySelector('h1')?.textContent !== title) continue;
+          seen.copies.push({
+            connected: node.isConnected,
+            hidden: node.inert && node.getAttribute('aria-hidden') === 'true',
+          });
+        }
+    }).observe(document, { childList: true, subtree: true });
+  }, METHODS[0].name.en);
+  await openApp(page);
+  await page.waitForFunction(() => (window as unknown as { copies: unknown[] }).copies.length > 0);
+  const copies = await page.evaluate(() => (window as unknown as { copies: unknown[] }).copies);
+  expect(copies).toEqual([{ connected: false, hidden: true }]);
+  await page.getByTestId('tool-0').click();
+  await expect(page.getByRole('heading', { level: 1, name: METHODS[0].name.en })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Win', exact: true })).toBeVisible();
+  await expect(page.locator('[aria-hidden="true"][inert]:not([data-screen])')).toHaveCount(0);
+});

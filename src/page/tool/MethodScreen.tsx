@@ -58,10 +58,51 @@ const arrived = new Promise<void>((resolve) => (screensArrived = resolve));
 /** Where the primed page is drawn: an element outside the document, which nobody sees, lays out or reads. */
 let primingHolder: HTMLElement | undefined;
 
+/**
+ * Lays a copy of the primed page's elements out once, where a pushed screen goes, and drops it in the same
+ * task: the font's shapes at the page's sizes and the page's matched styles are then at hand for the first
+ * tap's layout, which otherwise spends most of its time on them. The copy is plain elements (no React, no
+ * listeners), hidden and inert, and gone before anything else runs, so nobody sees, reads or reaches it.
+ */
+function layOutCopy(holder: HTMLElement): void {
+  const screen = document.querySelector('[data-screen="root"]');
+  const parent = screen?.parentElement;
+  if (!screen || !parent) return;
+  const { left, top, width, height } = screen.getBoundingClientRect();
+  const copy = document.createElement('div');
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  Object.assign(copy.style, {
+    position: 'fixed',
+    left: `${left}px`,
+    top: `${top}px`,
+    width: `${width}px`,
+    height: `${height}px`,
+    visibility: 'hidden',
+    pointerEvents: 'none',
+    contain: 'strict',
+  });
+  for (const element of holder.children) {
+    const drawn = element.cloneNode(true) as HTMLElement;
+    // The hidden Activity's own hiding.
+    drawn.style.removeProperty('display');
+    copy.append(drawn);
+  }
+  parent.append(copy);
+  try {
+    void copy.offsetHeight;
+  } finally {
+    copy.remove();
+  }
+}
+
 /** Tells, once the hidden page has been put in its holder, that it may go. */
 function Drawn({ onDrawn }: { onDrawn: () => void }) {
   useInsertionEffect(() => {
-    const timer = setTimeout(onDrawn);
+    const timer = setTimeout(() => {
+      if (primingHolder) layOutCopy(primingHolder);
+      onDrawn();
+    });
     return () => clearTimeout(timer);
   }, [onDrawn]);
   return null;
