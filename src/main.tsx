@@ -9,7 +9,7 @@ import { Main } from './index';
 import { deviceLanguage } from './l10n/locale';
 import { textsIn } from './l10n/texts';
 import { prefetchWhenIdle } from './navigation/lazy';
-import { loadMethodScreen, readyMethodScreens } from './page/tool/MethodScreen';
+import { loadEveryMethodScreen, loadMethodScreen, readyMethodScreens } from './page/tool/MethodScreen';
 import { createAds } from './platform/ads/select';
 import { databaseProvider } from './provider/database';
 import { askToKeepData, persistenceProvider, requestPersistenceProvider } from './provider/keep_data';
@@ -69,10 +69,13 @@ async function start(): Promise<void> {
   });
   const early = claimEarlyTap(document);
   // The screen a tap before the app asked for is fetched while the root hydrates, not once it is live; a
-  // method row's page alone, so nothing else competes with it before it is shown.
+  // method row's page alone, so nothing else competes with it before it is shown. With no such tap, the
+  // method pages' chunks (fetched and compiled ahead) run meanwhile, so a row's tap as soon as Home answers
+  // draws its page in its own task instead of waiting for them.
   const loading = early.methodRow === null ? undefined : loadMethodScreen(early.methodRow);
   if (loading) quietly(() => loading);
   else if (early.tapped) prefetchWhenIdle(true);
+  else quietly(loadEveryMethodScreen);
   const app = (
     <Main
       store={started.store}

@@ -26,15 +26,22 @@ export function loadMethodScreen(index: number): Promise<unknown> | undefined {
 }
 
 /**
+ * Starts running the method page's chunks and every method's body, which the start-up fetched and compiled
+ * ahead; resolves once all of them are in.
+ */
+export function loadEveryMethodScreen(): Promise<unknown> {
+  return Promise.all([MethodPageIndex, ...METHODS.map(pageBodyOf)].map((part) => part.prefetch()));
+}
+
+/**
  * At Home's first idle moment, before the other on-demand chunks: the method page's chunks and every method's
- * body, and, once the file is open, the stored default sequence the Monte Carlo pages play from (kept up to
+ * body (here already unless a tap before the app was ready held them back), and, once the file is open, the stored default sequence the Monte Carlo pages play from (kept up to
  * date from then on), so a tap on a row draws its page at once, with nothing to fetch or read.
  */
 export function readyMethodScreens(store: ReturnType<typeof createStore>): void {
   whenIdle(
     () => {
-      const parts = [MethodPageIndex, ...METHODS.map(pageBodyOf)];
-      quietly(() => Promise.all(parts.map((part) => part.prefetch())).then(screensArrived));
+      quietly(() => loadEveryMethodScreen().then(screensArrived));
       // Only once the file has passed its check, so that it adds nothing to the file's opening.
       const readDefault = () => store.sub(defaultArrayIndexProvider('montecarlo'), () => {});
       const { connection } = store.get(databaseProvider);
