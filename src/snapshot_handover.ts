@@ -95,6 +95,16 @@ export function start(doc: Document): void {
         link.href = file;
         doc.head.append(link);
       }
+      // The first number format the page makes sets up the browser's locale data, which takes as long as a
+      // good part of the app's own start (the app and its toolkit make theirs as their modules load). Made
+      // here, it is set up while the app's script is on its way, and theirs cost nothing.
+      setTimeout(() => {
+        try {
+          new Intl.NumberFormat('en-US');
+        } catch {
+          // Without Intl the app formats no number this way either.
+        }
+      });
     };
     const afterFrame = () => {
       if (doc.visibilityState === 'hidden') load();
