@@ -35,8 +35,9 @@ export function loadEveryMethodScreen(): Promise<unknown> {
 
 /**
  * At Home's first idle moment, before the other on-demand chunks: the method page's chunks and every method's
- * body (here already unless a tap before the app was ready held them back), and, once the file is open, the stored default sequence the Monte Carlo pages play from (kept up to
- * date from then on), so a tap on a row draws its page at once, with nothing to fetch or read.
+ * body (here already unless a tap before the app was ready held them back), and, once the file is open, the
+ * stored default sequence the Monte Carlo pages play from (kept up to date from then on), so a tap on a row
+ * draws its page at once, with nothing to fetch or read.
  */
 export function readyMethodScreens(store: ReturnType<typeof createStore>): void {
   whenIdle(
