@@ -77,6 +77,8 @@ function layOutCopy(holder: HTMLElement): void {
   const parent = screen?.parentElement;
   if (!screen || !parent) return;
   const { left, top, width, height } = screen.getBoundingClientRect();
+  // Home hidden under a pushed screen: a copy laid out there would warm nothing.
+  if (width === 0 || height === 0) return;
   const copy = document.createElement('div');
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
