@@ -63,7 +63,10 @@ export function readyMethodScreens(store: ReturnType<typeof createStore>): void 
 let screensArrived: () => void = () => {};
 const arrived = new Promise<void>((resolve) => (screensArrived = resolve));
 
-/** Where the primed page is drawn: an element outside the document, which nobody sees, lays out or reads. */
+/**
+ * Where the primed page is drawn: an element outside the document, which nobody sees or lays out (only a copy
+ * of what it holds is laid out, by layOutCopy).
+ */
 let primingHolder: HTMLElement | undefined;
 
 /**
@@ -120,8 +123,8 @@ function Drawn({ onDrawn }: { onDrawn: () => void }) {
 
 /**
  * Once the method page's chunks have arrived at Home's idle moment, draws the page once, hidden and out of the
- * document, then drops it: its style rules are in place and its code has run, so the first tap's page draws
- * sooner. A hidden Activity runs no effects, so this drawing starts nothing, reads nothing the page's effects
+ * document, lays a copy of it out once, then drops it: its style rules are in place, its code has run and its
+ * text has been shaped, so the first tap's page draws sooner. A hidden Activity runs no effects, so this drawing starts nothing, reads nothing the page's effects
  * would and sets no state outside itself.
  */
 export function MethodScreenPrimer() {
