@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useL10n } from '../../l10n/l10n';
 import { useTexts } from '../../l10n/texts';
 import { useNavigator } from '../../navigation/navigator';
@@ -25,6 +25,7 @@ import { loadMethodScreen, MethodScreen, MethodScreenPrimer } from './MethodScre
 import { useResumeGame } from './useResumeGame';
 import { MyMethodsSection } from './my_methods/MyMethodsSection';
 import { myMethodIndex } from '../../methods/my_method/my_method';
+import type { MyMethodEntry } from '../../provider/my_methods';
 
 function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   const theme = useTheme();
@@ -51,6 +52,42 @@ function GameBadge({ gameText }: { gameText: CatalogEntry['gameText'] }) {
   );
 }
 
+/** A badge as the player's own methods draw it: the same as a catalog row's. */
+const badgeOf = (gameText: CatalogEntry['gameText']) => <GameBadge gameText={gameText} />;
+
+/** A finger on a row starts fetching its screen, so the tap's click finds it on its way or here already; a
+ * fetch that fails is tried again by the click. */
+function fetchAhead(index: number): void {
+  const loading = loadMethodScreen(index);
+  if (loading) quietly(() => loading);
+}
+
+/**
+ * The catalog's rows. They change only with the language: Home drawing again as the file opens (storage free,
+ * the saved game read) leaves them as they are, so that work stays short when a tap comes during it.
+ */
+const CatalogRows = memo(function CatalogRows({
+  entries,
+  onOpen,
+}: {
+  entries: readonly CatalogEntry[];
+  onOpen: (index: number) => void;
+}) {
+  return entries.map((entry, index) => (
+    <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
+      <RippleListItemButton
+        data-testid={`tool-${index}`}
+        onPointerDown={() => fetchAhead(index)}
+        onClick={() => onOpen(index)}
+      >
+        <GameBadge gameText={entry.gameText} />
+        <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+        <ArrowForwardIos fontSize="small" aria-hidden />
+      </RippleListItemButton>
+    </ListItem>
+  ));
+});
+
 export function ToolIndex() {
   const l10n = useL10n();
   const t = useTexts();
@@ -58,7 +95,7 @@ export function ToolIndex() {
   const setMethodIndex = useSetAtom(methodIndexProvider);
   const navigator = useNavigator();
   const savedGames = useAtomValue(savedGamesProvider);
-  const entries = MethodCatalog.getMethodList(l10n);
+  const entries = useMemo(() => MethodCatalog.getMethodList(l10n), [l10n]);
   const balanceCard = useRef<AmountCardHandle>(null);
 
   // The screen is pushed once its chunks are here, so it draws in the tap's own render instead of showing
@@ -82,12 +119,6 @@ export function ToolIndex() {
     pending.current = true;
     loading.then(push, push);
   };
-  // A finger on a row starts fetching its screen, so the tap's click finds it on its way or here already; a
-  // fetch that fails is tried again by the click.
-  const fetchAhead = (index: number) => {
-    const loading = loadMethodScreen(index);
-    if (loading) quietly(() => loading);
-  };
   const resume = useResumeGame(show);
   const open = (index: number) => {
     const count = prefs.getInt(AD_COUNT_KEY) ?? 0;
@@ -97,28 +128,20 @@ export function ToolIndex() {
     savedGames.end();
     show(index);
   };
+  // The rows keep one handler, which opens with what Home drew last.
+  const latestOpen = useRef(open);
+  useLayoutEffect(() => {
+    latestOpen.current = open;
+  });
+  const openRow = useCallback((index: number) => latestOpen.current(index), []);
+  const openMine = useCallback((entry: MyMethodEntry) => latestOpen.current(myMethodIndex(entry.id)), []);
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Balance ref={balanceCard} />
       <List disablePadding aria-label={t.home.methods} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {entries.map((entry, index) => (
-          <ListItem key={`tool-${index}`} disablePadding divider={index < entries.length - 1}>
-            <RippleListItemButton
-              data-testid={`tool-${index}`}
-              onPointerDown={() => fetchAhead(index)}
-              onClick={() => open(index)}
-            >
-              <GameBadge gameText={entry.gameText} />
-              <ListItemText primary={entry.method} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-              <ArrowForwardIos fontSize="small" aria-hidden />
-            </RippleListItemButton>
-          </ListItem>
-        ))}
-        <MyMethodsSection
-          badge={(gameText) => <GameBadge gameText={gameText} />}
-          onOpen={(entry) => open(myMethodIndex(entry.id))}
-        />
+        <CatalogRows entries={entries} onOpen={openRow} />
+        <MyMethodsSection badge={badgeOf} onOpen={openMine} />
       </List>
       {/* Below the list, so the rows keep their places when it comes in after the first paint. */}
       <StartingBalanceOffer onSet={() => balanceCard.current?.open()} />

@@ -16,20 +16,22 @@ import MenuItem from '@mui/material/MenuItem';
 import Add from '@mui/icons-material/Add';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useAtomValue } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { useTexts } from '../../../l10n/texts';
 import { lazyComponent } from '../../../navigation/lazy';
 import { useNavigator } from '../../../navigation/navigator';
 import { databaseProvider } from '../../../provider/database';
 import { myMethodsProvider, type MyMethodEntry } from '../../../provider/my_methods';
 import { quietly } from '../../../utility/quietly';
+import { OnceOpened } from '../../component/OnceOpened';
 import { RippleListItemButton } from '../../component/PressRipple';
 import { useOnDemand } from '../../component/useOnDemand';
 import { copyName } from './editor_form';
 
 const MyMethodEditor = lazyComponent(() => import('./MyMethodEditor').then((m) => m.MyMethodEditor));
 
-export function MyMethodsSection({
+/** Drawn again only with its own data or new props: Home's handlers for it stay the same. */
+export const MyMethodsSection = memo(function MyMethodsSection({
   badge,
   onOpen,
 }: {
@@ -99,57 +101,61 @@ export function MyMethodsSection({
           <ListItemText primary={t.myMethods.newMethod} />
         </RippleListItemButton>
       </ListItem>
-      <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          onClick={() => {
-            if (menu) edit(menu.entry);
-            setMenu(null);
-          }}
-        >
-          {t.myMethods.edit}
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            if (menu) duplicate(menu.entry);
-            setMenu(null);
-          }}
-        >
-          {t.myMethods.duplicate}
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setDeleting(menu?.entry ?? null);
-            setMenu(null);
-          }}
-        >
-          {t.myMethods.delete}
-        </MenuItem>
-      </Menu>
-      <Dialog
-        open={deleting !== null}
-        onClose={() => setDeleting(null)}
-        aria-describedby="my-method-delete-text"
-      >
-        <DialogContent>
-          <DialogContentText id="my-method-delete-text">
-            {deleting && t.myMethods.deleteQuestion(deleting.name)}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => setDeleting(null)}>{t.common.cancel}</Button>
-          <Button
-            color="error"
+      <OnceOpened open={menu !== null}>
+        <Menu anchorEl={menu?.anchor} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
             onClick={() => {
-              const gone = deleting;
-              setDeleting(null);
-              if (gone) quietly(() => db.myMethodsDao.deleteMyMethod(gone.id));
+              if (menu) edit(menu.entry);
+              setMenu(null);
+            }}
+          >
+            {t.myMethods.edit}
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              if (menu) duplicate(menu.entry);
+              setMenu(null);
+            }}
+          >
+            {t.myMethods.duplicate}
+          </MenuItem>
+          <MenuItem
+            onClick={() => {
+              setDeleting(menu?.entry ?? null);
+              setMenu(null);
             }}
           >
             {t.myMethods.delete}
-          </Button>
-        </DialogActions>
-      </Dialog>
+          </MenuItem>
+        </Menu>
+      </OnceOpened>
+      <OnceOpened open={deleting !== null}>
+        <Dialog
+          open={deleting !== null}
+          onClose={() => setDeleting(null)}
+          aria-describedby="my-method-delete-text"
+        >
+          <DialogContent>
+            <DialogContentText id="my-method-delete-text">
+              {deleting && t.myMethods.deleteQuestion(deleting.name)}
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button onClick={() => setDeleting(null)}>{t.common.cancel}</Button>
+            <Button
+              color="error"
+              onClick={() => {
+                const gone = deleting;
+                setDeleting(null);
+                if (gone) quietly(() => db.myMethodsDao.deleteMyMethod(gone.id));
+              }}
+            >
+              {t.myMethods.delete}
+            </Button>
+          </DialogActions>
+        </Dialog>
+      </OnceOpened>
       {notice}
     </>
   );
-}
+});
