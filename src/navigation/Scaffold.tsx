@@ -3,10 +3,10 @@
 // optional bar at the bottom. It fills the stage that the root gives the screens, whose height is fixed to
 // the viewport, so an on-screen keyboard covers the lower part of the screen instead of squeezing it.
 import { Fragment, memo, useState, type CSSProperties, type ReactNode } from 'react';
-import IconButton from '@mui/material/IconButton';
 import ArrowBackIos from '@mui/icons-material/ArrowBackIos';
 import { useTexts } from '../l10n/texts';
 import { BACKGROUND } from '../theme/theme';
+import { StaticIconButton } from '../theme/StaticButton';
 import { AppBarSlot } from './AppBarActions';
 import './Scaffold.css';
 
@@ -73,9 +73,9 @@ const Bar = memo(function Bar({
         className={`MuiToolbar-root MuiToolbar-gutters MuiToolbar-regular kv-toolbar${onBack ? ' kv-wrap' : ''}`}
       >
         {onBack && (
-          <IconButton edge="start" aria-label={t.common.back} onClick={onBack} className="kv-back">
+          <StaticIconButton kind="edge-start" aria-label={t.common.back} onClick={onBack} className="kv-back">
             <ArrowBackIos />
-          </IconButton>
+          </StaticIconButton>
         )}
         {/* A long title (a method's full name on a narrow phone) takes more lines rather than being cut.
             The first screen's title is the app's short name, drawn as it is in the built page. */}

@@ -4,8 +4,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import QueryStats from '@mui/icons-material/QueryStats';
 import Undo from '@mui/icons-material/Undo';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Snackbar from '@mui/material/Snackbar';
@@ -17,6 +15,7 @@ import { lazyComponent } from '../../navigation/lazy';
 import { useNavigator } from '../../navigation/navigator';
 import { methodPageControlsProvider } from '../../provider/method_page_controls';
 import { OnceOpened } from '../component/OnceOpened';
+import { StaticButton, StaticIconButton } from '../../theme/StaticButton';
 import { useOnDemand } from '../component/useOnDemand';
 import { LimitsDialog } from './limits/LimitsDialog';
 import { AboutMethodDialog } from '../simulator/AboutMethodDialog';
@@ -32,8 +31,8 @@ const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void
   const t = useTexts();
   const controls = useAtomValue(methodPageControlsProvider);
   return (
-    <IconButton
-      color="inherit"
+    <StaticIconButton
+      kind="inherit"
       aria-label={t.tracker.undoLastTry}
       disabled={!controls?.canUndo}
       onClick={() => {
@@ -41,7 +40,7 @@ const UndoButton = memo(function UndoButton({ onUndone }: { onUndone: () => void
       }}
     >
       <Undo />
-    </IconButton>
+    </StaticIconButton>
   );
 });
 
@@ -76,9 +75,9 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
   return (
     <>
       <UndoButton onUndone={countUndone} />
-      <Button color="inherit" className="kv-bar-button" onClick={() => setLimitsOpen(true)}>
+      <StaticButton kind="text-inherit" className="kv-bar-button" onClick={() => setLimitsOpen(true)}>
         {t.common.limits}
-      </Button>
+      </StaticButton>
       <OnceOpened open={limitsOpen}>
         <LimitsDialog open={limitsOpen} onClose={() => setLimitsOpen(false)} />
       </OnceOpened>
@@ -86,27 +85,27 @@ export function MethodBarActions({ method }: { method?: MethodDefinition }) {
         <>
           {wide ? (
             <>
-              <IconButton color="inherit" aria-label={t.common.simulate} onClick={simulate}>
+              <StaticIconButton kind="inherit" aria-label={t.common.simulate} onClick={simulate}>
                 <QueryStats />
-              </IconButton>
-              <IconButton
-                color="inherit"
+              </StaticIconButton>
+              <StaticIconButton
+                kind="inherit"
                 aria-label={t.common.aboutMethod}
                 onClick={() => setAboutOpen(true)}
               >
                 <InfoOutlined />
-              </IconButton>
+              </StaticIconButton>
             </>
           ) : (
             <>
-              <IconButton
-                color="inherit"
+              <StaticIconButton
+                kind="inherit"
                 aria-label={t.tracker.moreActions}
                 aria-haspopup="menu"
                 onClick={(event) => setMenu(event.currentTarget)}
               >
                 <MoreVert />
-              </IconButton>
+              </StaticIconButton>
               <OnceOpened open={menu !== null}>
                 <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
                   <MenuItem

@@ -1,7 +1,6 @@
 // The card that shows a stored amount (the balance or the unit) and opens its dialog. The snack bar of a
 // failed save lives here, on the screen under the dialog, so it outlives the dialog.
 import EditIcon from '@mui/icons-material/Edit';
-import IconButton from '@mui/material/IconButton';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useId, useImperativeHandle, useState, type CSSProperties, type Ref } from 'react';
 import { useL10n } from '../../../l10n/l10n';
@@ -12,6 +11,7 @@ import { valueOf } from '../../../provider/async_value';
 import { formatGrouped } from '../../../utility/format';
 import { ErrorSnackbar } from '../../component/ErrorSnackbar';
 import { FitText } from '../../component/FitText';
+import { StaticIconButton } from '../../../theme/StaticButton';
 import { useOnDemand } from '../../component/useOnDemand';
 import type { AmountKind } from './amount';
 import './AmountCard.css';
@@ -109,8 +109,8 @@ export function AmountCard({
             <div className="kv-amount-figure">
               <AmountValue kind={kind} unsaved={unsaved} id={valueId} />
             </div>
-            <IconButton
-              edge="end"
+            <StaticIconButton
+              kind="edge-end"
               className="kv-amount-edit"
               aria-label={textsOf(l10n).amounts[kind.texts].editName}
               aria-describedby={valueId}
@@ -120,7 +120,7 @@ export function AmountCard({
               }}
             >
               <EditIcon />
-            </IconButton>
+            </StaticIconButton>
           </div>
         </div>
       </div>

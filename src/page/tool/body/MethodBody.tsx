@@ -1,6 +1,5 @@
 // The page body most methods show between the tracker's reset button and its Win and Lose buttons: the stake,
 // the sequence, Secure Profit and its note. Slots let a method show other figures or buttons without copying.
-import Button from '@mui/material/Button';
 import { useAtomValue } from 'jotai';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { valueOf } from '../../../provider/async_value';
@@ -11,6 +10,7 @@ import { useTexts } from '../../../l10n/texts';
 import { formatGrouped, sequenceText } from '../../../utility/format';
 import { scheme } from '../../../theme/theme';
 import { FitText } from '../../component/FitText';
+import { StaticButton } from '../../../theme/StaticButton';
 import '../method_page.css';
 
 /** A label at 20 above an amount, grouped, at 30; the amount shrinks to the width it is given. */
@@ -73,9 +73,9 @@ const FilledButton = memo(function FilledButton({
 }) {
   const settling = useEnabledAtOnce(disabled);
   return (
-    <Button variant="contained" onClick={onClick} disabled={disabled} className={settling}>
+    <StaticButton kind="contained-primary" onClick={onClick} disabled={disabled} className={settling}>
       {label}
-    </Button>
+    </StaticButton>
   );
 });
 

@@ -1,6 +1,5 @@
 // The layout every method page shares around its own body: the statistics, the reset button with its
 // confirmation, the body and the Win and Lose buttons.
-import Button from '@mui/material/Button';
 import { getContrastRatio } from '@mui/material/styles';
 import { memo, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -8,6 +7,7 @@ import { LimitsChip } from '../limits/LimitsChip';
 import { useEnabledAtOnce } from './enabled_at_once';
 import { PageAnnouncementContext } from './page_announcement';
 import { usePressRipple } from '../../component/PressRipple';
+import { StaticButton } from '../../../theme/StaticButton';
 import { PressRowSlot } from './press_row_slot';
 import { ResetConfirmation } from './ResetConfirmation';
 import { StorageBusyContext } from './storage_busy_context';
@@ -84,16 +84,14 @@ const ResetRow = memo(function ResetRow({ onAsk }: { onAsk: () => void }) {
   const t = useTexts();
   return (
     <div className="kv-reset-row">
-      <Button
-        variant="contained"
-        fullWidth
-        disableElevation
+      <StaticButton
+        kind="contained-primary-flat-full"
         onClick={onAsk}
         className="kv-reset"
         style={RESET_COLOURS}
       >
         {t.common.reset}
-      </Button>
+      </StaticButton>
       <LimitsChip />
     </div>
   );
@@ -115,15 +113,14 @@ function PressButton({
   // As the framework's ripple root: gone while the button is disabled, with any ripple in it.
   const { props, root } = usePressRipple({ onClick, disabled }, !disabled);
   return (
-    <Button
-      variant="contained"
-      color={color}
+    <StaticButton
+      kind={color === 'primary' ? 'contained-primary' : 'contained-error'}
       className={settling ? `kv-press ${settling}` : 'kv-press'}
       {...props}
     >
       {label}
       {root}
-    </Button>
+    </StaticButton>
   );
 }
 

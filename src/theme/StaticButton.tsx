@@ -1,0 +1,93 @@
+// The framework's Button and IconButton in the kinds the method page and the app bar draw, with the framework's
+// button base (its focus ripple, touch ripple, focus-visible and disabled states) and the framework's own
+// styles for each kind written out ahead (static_buttons.css, checked against the framework by
+// static_button.test.tsx) instead of worked out at every render, which is most of what drawing a button costs.
+import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
+import { forwardRef } from 'react';
+import './static_buttons.css';
+
+/** The kinds written out, by the framework's props that make them. */
+export const BUTTON_KINDS = {
+  'contained-primary': { variant: 'contained', color: 'primary' },
+  'contained-error': { variant: 'contained', color: 'error' },
+  'contained-primary-flat-full': {
+    variant: 'contained',
+    color: 'primary',
+    disableElevation: true,
+    fullWidth: true,
+  },
+  'text-inherit': { variant: 'text', color: 'inherit' },
+} as const;
+
+export const ICON_BUTTON_KINDS = {
+  inherit: { color: 'inherit' },
+  'edge-start': { edge: 'start' },
+  'edge-end': { edge: 'end' },
+} as const;
+
+export type ButtonKind = keyof typeof BUTTON_KINDS;
+export type IconButtonKind = keyof typeof ICON_BUTTON_KINDS;
+
+const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
+
+/** The framework's own class names of a kind, as its Button puts them on the element. */
+function buttonClasses(kind: ButtonKind): string {
+  const props: { variant: string; color: string; disableElevation?: boolean; fullWidth?: boolean } =
+    BUTTON_KINDS[kind];
+  return [
+    'MuiButton-root',
+    `MuiButton-${props.variant}`,
+    'MuiButton-sizeMedium',
+    `MuiButton-color${capital(props.color)}`,
+    props.disableElevation && 'MuiButton-disableElevation',
+    props.fullWidth && 'MuiButton-fullWidth',
+    `kv-button-${kind}`,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+function iconButtonClasses(kind: IconButtonKind): string {
+  const props: { color?: string; edge?: string } = ICON_BUTTON_KINDS[kind];
+  return [
+    'MuiIconButton-root',
+    props.color && `MuiIconButton-color${capital(props.color)}`,
+    props.edge && `MuiIconButton-edge${capital(props.edge)}`,
+    'MuiIconButton-sizeMedium',
+    `kv-icon-button-${kind}`,
+  ]
+    .filter(Boolean)
+    .join(' ');
+}
+
+type Props = Omit<ButtonBaseProps, 'className'> & { className?: string };
+
+/** The framework's Button of `kind`. */
+export const StaticButton = forwardRef<HTMLButtonElement, Props & { kind: ButtonKind }>(function StaticButton(
+  { kind, className, ...rest },
+  ref,
+) {
+  return (
+    <ButtonBase
+      ref={ref}
+      focusRipple
+      {...rest}
+      className={className ? `${buttonClasses(kind)} ${className}` : buttonClasses(kind)}
+    />
+  );
+});
+
+/** The framework's IconButton of `kind`: its ripple from the centre. */
+export const StaticIconButton = forwardRef<HTMLButtonElement, Props & { kind: IconButtonKind }>(
+  function StaticIconButton({ kind, className, ...rest }, ref) {
+    return (
+      <ButtonBase
+        ref={ref}
+        focusRipple
+        centerRipple
+        {...rest}
+        className={className ? `${iconButtonClasses(kind)} ${className}` : iconButtonClasses(kind)}
+      />
+    );
+  },
+);
