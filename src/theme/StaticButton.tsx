@@ -2,6 +2,9 @@
 // button base (its focus ripple, touch ripple, focus-visible and disabled states) and the framework's own
 // styles for each kind written out ahead (static_buttons.css, checked against the framework by
 // static_button.test.tsx) instead of worked out at every render, which is most of what drawing a button costs.
+// Each rule names its kind's class twice: one class more than the framework's, so the button base's own class
+// under it never wins, and as many as the app's own `.MuiButton-root.kv-…` rules, which come later in the
+// style sheets and so still do.
 import ButtonBase, { type ButtonBaseProps } from '@mui/material/ButtonBase';
 import { forwardRef } from 'react';
 import './static_buttons.css';

@@ -1,7 +1,7 @@
 // static_buttons.css is the framework's own style of each kind under the app's theme, written out: drawn
 // here with the framework's Button and IconButton, in both languages' themes, it must read the same.
-// After a change of the framework or the theme, `npx vitest run -u src/page/component/static_button.test.tsx`
-// writes it again.
+// After a change of the framework or the theme, `npx vitest run src/theme/static_button.test.tsx -u` writes
+// it again.
 import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import Button from '@mui/material/Button';
@@ -74,7 +74,8 @@ describe('the written-out button styles', () => {
     }
     await expect(
       `/* The framework's Button and IconButton styles of each kind StaticButton.tsx draws, under the app's theme,\n` +
-        `   written out by static_button.test.tsx (\`npx vitest run -u\` on it writes them again). */\n` +
+        `   written out by static_button.test.tsx (\`npx vitest run src/theme/static_button.test.tsx -u\`\n` +
+        `   writes them again). */\n` +
         sheet,
     ).toMatchFileSnapshot('./static_buttons.css');
   });
