@@ -33,35 +33,40 @@ export type IconButtonKind = keyof typeof ICON_BUTTON_KINDS;
 
 const capital = (word: string) => word[0].toUpperCase() + word.slice(1);
 
-/** The framework's own class names of a kind, as its Button puts them on the element. */
-function buttonClasses(kind: ButtonKind): string {
-  const props: { variant: string; color: string; disableElevation?: boolean; fullWidth?: boolean } =
-    BUTTON_KINDS[kind];
-  return [
-    'MuiButton-root',
-    `MuiButton-${props.variant}`,
-    'MuiButton-sizeMedium',
-    `MuiButton-color${capital(props.color)}`,
-    props.disableElevation && 'MuiButton-disableElevation',
-    props.fullWidth && 'MuiButton-fullWidth',
-    `kv-button-${kind}`,
-  ]
-    .filter(Boolean)
-    .join(' ');
-}
+/** The framework's own class names of each kind, as its Button puts them on the element, and the kind's. */
+const BUTTON_CLASSES = Object.fromEntries(
+  Object.entries(BUTTON_KINDS).map(([kind, kindProps]) => {
+    const props: { variant: string; color: string; disableElevation?: boolean; fullWidth?: boolean } =
+      kindProps;
+    const names = [
+      'MuiButton-root',
+      `MuiButton-${props.variant}`,
+      'MuiButton-sizeMedium',
+      `MuiButton-color${capital(props.color)}`,
+      props.disableElevation && 'MuiButton-disableElevation',
+      props.fullWidth && 'MuiButton-fullWidth',
+      `kv-button-${kind}`,
+    ];
+    return [kind, names.filter(Boolean).join(' ')];
+  }),
+) as Record<ButtonKind, string>;
 
-function iconButtonClasses(kind: IconButtonKind): string {
-  const props: { color?: string; edge?: string } = ICON_BUTTON_KINDS[kind];
-  return [
-    'MuiIconButton-root',
-    props.color && `MuiIconButton-color${capital(props.color)}`,
-    props.edge && `MuiIconButton-edge${capital(props.edge)}`,
-    'MuiIconButton-sizeMedium',
-    `kv-icon-button-${kind}`,
-  ]
-    .filter(Boolean)
-    .join(' ');
-}
+/** The same for IconButton. */
+const ICON_BUTTON_CLASSES = Object.fromEntries(
+  Object.entries(ICON_BUTTON_KINDS).map(([kind, kindProps]) => {
+    const props: { color?: string; edge?: string } = kindProps;
+    const names = [
+      'MuiIconButton-root',
+      props.color && `MuiIconButton-color${capital(props.color)}`,
+      props.edge && `MuiIconButton-edge${capital(props.edge)}`,
+      'MuiIconButton-sizeMedium',
+      `kv-icon-button-${kind}`,
+    ];
+    return [kind, names.filter(Boolean).join(' ')];
+  }),
+) as Record<IconButtonKind, string>;
+
+const withClass = (own: string, className: string | undefined) => (className ? `${own} ${className}` : own);
 
 type Props = Omit<ButtonBaseProps, 'className'> & { className?: string };
 
@@ -71,12 +76,7 @@ export const StaticButton = forwardRef<HTMLButtonElement, Props & { kind: Button
   ref,
 ) {
   return (
-    <ButtonBase
-      ref={ref}
-      focusRipple
-      {...rest}
-      className={className ? `${buttonClasses(kind)} ${className}` : buttonClasses(kind)}
-    />
+    <ButtonBase ref={ref} focusRipple {...rest} className={withClass(BUTTON_CLASSES[kind], className)} />
   );
 });
 
@@ -89,7 +89,7 @@ export const StaticIconButton = forwardRef<HTMLButtonElement, Props & { kind: Ic
         focusRipple
         centerRipple
         {...rest}
-        className={className ? `${iconButtonClasses(kind)} ${className}` : iconButtonClasses(kind)}
+        className={withClass(ICON_BUTTON_CLASSES[kind], className)}
       />
     );
   },
